@@ -1,0 +1,16 @@
+import { defineConfig, mergeConfig } from 'vitest/config';
+import viteConfig from './vite.config.ts';
+
+export default mergeConfig(
+  viteConfig({ mode: 'test', command: 'serve' }),
+  defineConfig({
+    test: {
+      environment: 'jsdom',
+      include: ['app/**/*.test.{ts,tsx}', 'platform/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+      setupFiles: ['./scripts/vitest-setup.ts'],
+      globalSetup: ['./scripts/vitest-global-setup.ts'],
+      passWithNoTests: true,
+      restoreMocks: true,
+    },
+  }),
+);
