@@ -1,0 +1,67 @@
+import { randomBytes } from 'node:crypto';
+import type { SandboxContext } from './context.ts';
+import type { SandboxRequest, SandboxResponse } from './router.ts';
+
+/** A signed-in session of the stand-in. */
+export interface SandboxSession {
+  token: string;
+  userID: number;
+  createdAt: number;
+  /** Seconds after which the session is no longer valid. */
+  ttl: number;
+}
+
+export const TOKEN_HEADER = 'secure-authentication-token';
+
+function sessions(ctx: SandboxContext): Map<string, SandboxSession> {
+  return (ctx.state.sessions ??= new Map<string, SandboxSession>());
+}
+
+export function registerSessions(ctx: SandboxContext): void {
+  ctx.onReset(() => sessions(ctx).clear());
+  if (ctx.testMode) {
+    // Mints a session for a seeded user without signing in.
+    ctx.router.post('/__test/session', (r) => {
+      const userID = Number(r.body?.userID);
+      if (!Number.isFinite(userID))
+        return { status: 422, body: { success: false, reason: 'userID is required' } };
+      return { status: 200, body: { token: issueSession(ctx, userID).token } };
+    });
+  }
+}
+
+export function issueSession(ctx: SandboxContext, userID: number, ttl = 3600): SandboxSession {
+  const session = { token: randomBytes(24).toString('hex'), userID, createdAt: Date.now(), ttl };
+  sessions(ctx).set(session.token, session);
+  return session;
+}
+
+export function endSession(ctx: SandboxContext, token: string): boolean {
+  return sessions(ctx).delete(token);
+}
+
+export function findSession(ctx: SandboxContext, token: string | undefined): SandboxSession | undefined {
+  if (!token) return undefined;
+  const session = sessions(ctx).get(token);
+  if (!session) return undefined;
+  if (Date.now() > session.createdAt + session.ttl * 1000) {
+    sessions(ctx).delete(token);
+    return undefined;
+  }
+  return session;
+}
+
+/** The failure a token route answers without a valid session (the real service's shape). */
+export const INVALID_SESSION: SandboxResponse = {
+  status: 401,
+  body: { success: false, reason: 'Invalid or expired session. Please sign in again.' },
+};
+
+/** The session of a request's token header, or the failure to answer. */
+export function requireSession(
+  ctx: SandboxContext,
+  request: SandboxRequest,
+): { session: SandboxSession } | { failure: SandboxResponse } {
+  const session = findSession(ctx, request.headers[TOKEN_HEADER]);
+  return session ? { session } : { failure: INVALID_SESSION };
+}
