@@ -1,0 +1,7 @@
+import type { ComponentType } from 'react';
+
+/** A harness scenario: what `/harness/?scenario=<name>` mounts. */
+export type Scenario = () => Promise<ComponentType<any>>;
+
+/** Every scenario of the harness, loaded on demand. Add one line per scenario. */
+export const scenarios: Record<string, Scenario> = {};
