@@ -23,11 +23,14 @@ export function splitPath(path: string | number | Array<string | number>): strin
   return out;
 }
 
-/** The value at a dotted path, or the default when any step is missing, null or undefined. */
+/**
+ * The value at a dotted path, or the default when any step is missing, null or undefined. The default does
+ * not narrow the result type (a default of [] would make it never[]); give T to type the result.
+ */
 export function get<T = any>(
   obj: unknown,
   path: string | number | Array<string | number>,
-  defaultValue?: T,
+  defaultValue?: NoInfer<T>,
 ): T {
   if (path === '' || path === undefined || path === null) return (obj ?? defaultValue) as T;
   let node: any = obj;

@@ -1,0 +1,48 @@
+import { utils } from '../../platform/utils/utils.ts';
+import { addFormatter, type Formatter } from '../../platform/utils/formatters.ts';
+
+const ADDRESS_PARTS = ['line1', 'line2', 'city', 'state', 'zipCode', 'country'] as const;
+
+/** "format": the non-empty parts of an address joined by ", " (a part set to false in the options is left out). */
+const address: Formatter = (value, operation, options = {}) => {
+  const record = value ?? {};
+  if (operation !== 'format') return record;
+  return ADDRESS_PARTS.filter((part) => options[part] !== false && !utils.noe(record[part]))
+    .map((part) => String(record[part]))
+    .join(', ');
+};
+
+/** "format": the digits in pieces of nine written ddddd-dddd, a piece of five as it is, a shorter rest unchanged. */
+const zipCode: Formatter = (value, operation) => {
+  if (operation !== 'format' || utils.noe(value)) return value;
+  let digits = String(value).replace(/\D/g, '');
+  let out = '';
+  while (digits.length >= 5) {
+    const piece = digits.length >= 9 ? 9 : 5;
+    out += piece === 9 ? `${digits.slice(0, 5)}-${digits.slice(5, 9)}` : digits.slice(0, 5);
+    digits = digits.slice(piece);
+  }
+  return out + digits;
+};
+
+/**
+ * "format": the digits in groups of at most 3, 3 and 4 joined by "-", digits beyond the tenth after the last
+ * group. With `mask` and at least two groups, every digit of the groups but the last shows as `maskChar`.
+ */
+const phone: Formatter = (value, operation, options = {}) => {
+  if (operation !== 'format' || utils.noe(value)) return value;
+  const digits = String(value).replace(/\D/g, '');
+  const groups = [digits.slice(0, 3), digits.slice(3, 6), digits.slice(6)].filter(Boolean);
+  if (options.mask && groups.length >= 2) {
+    const maskChar = options.maskChar ?? 'x';
+    for (let i = 0; i < groups.length - 1; i++) groups[i] = String(maskChar).repeat(groups[i].length);
+  }
+  return groups.join('-');
+};
+
+/** Registers the application's formatters; called once when the application module loads. */
+export function initializeCustomFormatters(): void {
+  addFormatter('address', address);
+  addFormatter('zipCode', zipCode);
+  addFormatter('phone', phone);
+}

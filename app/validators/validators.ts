@@ -1,0 +1,92 @@
+import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import { utils } from '../../platform/utils/utils.ts';
+import { addValidator, validationError, type Validator } from '../../platform/utils/validators.ts';
+
+dayjs.extend(customParseFormat);
+
+type Args = Record<string, any>;
+
+/** The field's caption from the validation context, as text; empty when it has none or it is not text. */
+function captionOf(args: Args): string {
+  const caption = args.props?.caption;
+  const text = typeof caption === 'function' ? caption.call(args.component) : caption;
+  return typeof text === 'string' || typeof text === 'number' ? String(text) : '';
+}
+
+function forCaption(text: string, args: Args): string {
+  const caption = captionOf(args);
+  return caption ? `${text} for ${caption}` : text;
+}
+
+/** With `connectWith`, a non-empty list is tested by its first element. */
+function connected(value: unknown, args: Args): unknown {
+  return args.connectWith && Array.isArray(value) && value.length ? value[0] : value;
+}
+
+const required: Validator = (value, _operation, args) => {
+  let tested = connected(value, args);
+  if (tested && args.extract) tested = utils.get(tested, args.extract);
+  if (!utils.noe(tested)) return undefined;
+  const caption = captionOf(args);
+  return validationError(args.message || (caption ? `${caption} required` : 'Value required'));
+};
+
+const typeOf: Validator = (value, _operation, args) => {
+  if (!args.types) return undefined;
+  const kinds = String(args.types)
+    .split(/\s*,\s*/)
+    .map((kind) => kind.trim())
+    .filter(Boolean) as Parameters<typeof utils.instanceOf>[1][];
+  if (utils.instanceOf(value, ...kinds)) return undefined;
+  return validationError(args.message || forCaption('Invalid Value', args));
+};
+
+const truthy: Validator = (value, _operation, args) => {
+  const tested = connected(value, args);
+  if (!utils.noe(tested) && tested) return undefined;
+  return validationError(args.message || forCaption('Value required', args));
+};
+
+const MIN_PASSWORD_LENGTH = 6;
+
+const password: Validator = (value, _operation, args) => {
+  const other = args.matchAgainst ? utils.get(args.formData, args.matchAgainst) : undefined;
+  if (utils.noe(value) && utils.noe(other)) return undefined;
+  if (args.matchAgainst && other !== value) return validationError('Passwords must match');
+  if (String(value ?? '').length < MIN_PASSWORD_LENGTH)
+    return validationError(`Password must be at least ${MIN_PASSWORD_LENGTH} characters long`);
+  return undefined;
+};
+
+/** A date value as it is, a text as month/day/year; nothing for anything that does not read as a date. */
+function readDate(value: unknown): dayjs.Dayjs | undefined {
+  let date: dayjs.Dayjs | undefined;
+  if (value instanceof Date || dayjs.isDayjs(value)) date = dayjs(value);
+  else if (typeof value === 'string') date = dayjs(value.trim(), ['MM/DD/YYYY', 'M/D/YYYY'], true);
+  return date?.isValid() ? date : undefined;
+}
+
+const age: Validator = (value, _operation, args) => {
+  if (utils.noe(value)) return undefined;
+  const date = readDate(value);
+  if (!date) return undefined;
+  if (dayjs().diff(date, 'year') < Number(args.min))
+    return validationError(`Age must be ${args.min} or above`);
+  return undefined;
+};
+
+const zipCode: Validator = (value) => {
+  if (utils.noe(value) || /^(\d{5}|\d{9})$/.test(String(value))) return undefined;
+  return validationError('Zip code must be 5 or 9 digits long');
+};
+
+/** Registers the application's validators; called once when the application module loads. */
+export function initializeCustomValidators(): void {
+  addValidator('required', required);
+  addValidator('typeof', typeOf);
+  addValidator('truthy', truthy);
+  addValidator('password', password);
+  addValidator('age', age);
+  addValidator('zipCode', zipCode);
+}

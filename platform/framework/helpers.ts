@@ -1,0 +1,307 @@
+import { FORBIDDEN_SEGMENTS } from '../utils/path.ts';
+import { isPlainObject } from '../utils/utils.ts';
+
+const encode = encodeURIComponent;
+
+function decode(text: string): string {
+  const spaced = text.replace(/\+/g, ' ');
+  try {
+    return decodeURIComponent(spaced);
+  } catch {
+    return spaced;
+  }
+}
+
+function appendPairs(pairs: string[], key: string, value: unknown): void {
+  if (value === undefined) return;
+  if (value === null) pairs.push(`${key}=`);
+  else if (value instanceof Date) pairs.push(`${key}=${encode(value.toISOString())}`);
+  else if (Array.isArray(value))
+    value.forEach((entry, index) =>
+      appendPairs(
+        pairs,
+        isPlainObject(entry) || Array.isArray(entry) ? `${key}[${index}]` : `${key}[]`,
+        entry,
+      ),
+    );
+  else if (isPlainObject(value))
+    for (const member of Object.keys(value)) appendPairs(pairs, `${key}[${encode(member)}]`, value[member]);
+  else pairs.push(`${key}=${encode(String(value))}`);
+}
+
+/**
+ * The encoded key=value pairs of the record joined with "&", after the prefix ("?" by default; the empty
+ * text gives a form body); the empty text for a record without members. Nested records and lists are
+ * written with brackets (`card[number]=...`, `ids[]=1`), absent members are left out, null gives an empty value.
+ */
+export function toQueryString(params: unknown, _unused?: unknown, prefix = '?'): string {
+  if (!isPlainObject(params)) return '';
+  const pairs: string[] = [];
+  for (const key of Object.keys(params)) appendPairs(pairs, encode(key), params[key]);
+  return pairs.length ? prefix + pairs.join('&') : '';
+}
+
+/** The parameters of a query text (with or without its "?"); a repeated name keeps its last value. */
+export function parseQueryString(query: string | null | undefined): Record<string, string> {
+  const params: Record<string, string> = {};
+  for (const pair of String(query ?? '')
+    .replace(/^\?/, '')
+    .split('&')) {
+    if (!pair) continue;
+    const at = pair.indexOf('=');
+    const key = decode(at < 0 ? pair : pair.slice(0, at));
+    if (!key || FORBIDDEN_SEGMENTS.has(key)) continue;
+    params[key] = at < 0 ? '' : decode(pair.slice(at + 1));
+  }
+  return params;
+}
+
+export interface URIParts {
+  url: string;
+  /** The scheme without its ":" ("https", "corlan"); empty when the text has none. */
+  protocol: string;
+  /** Scheme and authority ("https://host:8443"); empty without an authority. */
+  origin: string;
+  host: string;
+  hostname: string;
+  port: string;
+  path: string;
+  query: string;
+  params: Record<string, string>;
+  hash: string;
+}
+
+const URI = /^(?:([a-zA-Z][a-zA-Z\d+.-]*):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/;
+
+/** The parts of a URL, any scheme (deep links included); never throws. */
+export function parseURIParts(url: string | null | undefined): URIParts {
+  const text = String(url ?? '');
+  const [, scheme = '', authority, path = '', query = '', hash = ''] = URI.exec(text) ?? [];
+  const host = (authority ?? '').replace(/^[^@]*@/, '');
+  const portMatch = /:(\d*)$/.exec(host);
+  return {
+    url: text,
+    protocol: scheme.toLowerCase(),
+    origin: authority === undefined ? '' : `${scheme ? `${scheme.toLowerCase()}:` : ''}//${host}`,
+    host,
+    hostname: portMatch ? host.slice(0, portMatch.index) : host,
+    port: portMatch ? portMatch[1] : '',
+    path,
+    query,
+    params: parseQueryString(query),
+    hash,
+  };
+}
+
+/**
+ * The leaves of nested records and lists under dotted keys ({a: {b: 1}, l: [2]} gives {"a.b": 1, "l.0": 2});
+ * a dot inside a key is escaped ("a\.b"), as dotted paths read it. Empty records and lists give no key.
+ */
+export function flattenObject(value: unknown, prefix = ''): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  const walk = (node: unknown, path: string) => {
+    if (isPlainObject(node) || Array.isArray(node)) {
+      for (const key of Object.keys(node)) {
+        if (FORBIDDEN_SEGMENTS.has(key)) continue;
+        const escaped = key.replace(/\./g, '\\.');
+        walk((node as any)[key], path ? `${path}.${escaped}` : escaped);
+      }
+    } else if (path) out[path] = node;
+  };
+  walk(value, prefix);
+  return out;
+}
+
+/** Nested lists made flat; a value that is not a list gives a list of itself, nothing an empty list. */
+export function flattenArray<T = any>(list: unknown): T[] {
+  if (Array.isArray(list)) return list.flat(Infinity) as T[];
+  return list === undefined || list === null ? [] : [list as T];
+}
+
+/** The first value that is neither absent nor null. */
+export function selectFirst<T = any>(...values: unknown[]): T | undefined {
+  return values.find((value) => value !== undefined && value !== null) as T | undefined;
+}
+
+/** The value as text, left-padded with the fill character to the width. */
+export function prefixPad(value: unknown, width: number, fill = '0'): string {
+  return String(value ?? '').padStart(width, fill || '0');
+}
+
+export function isPromise<T = unknown>(value: unknown): value is PromiseLike<T> {
+  return (
+    value !== null &&
+    (typeof value === 'object' || typeof value === 'function') &&
+    typeof (value as any).then === 'function'
+  );
+}
+
+/** The number a number or a decimal text stands for; the default for anything else (an empty text included). */
+export function toNumber<D = number>(value: unknown, defaultValue: D = 0 as D): number | D {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : defaultValue;
+  if (typeof value !== 'string' || !value.trim()) return defaultValue;
+  const number = Number(value.trim());
+  return Number.isFinite(number) ? number : defaultValue;
+}
+
+/** The text with its first character in upper case, the rest unchanged. */
+export function capitalize(text: unknown): string {
+  const value = text === undefined || text === null ? '' : String(text);
+  return value.charAt(0).toUpperCase() + value.slice(1);
+}
+
+/** A cookie header: "name=value; other=value", names and values percent-encoded, absent and null values left out. */
+export function objectToCookie(record: unknown): string {
+  if (!isPlainObject(record)) return '';
+  return Object.keys(record)
+    .filter((key) => record[key] !== undefined && record[key] !== null)
+    .map((key) => `${encode(key)}=${encode(String(record[key]))}`)
+    .join('; ');
+}
+
+/** The extension of a file name, path or URL as written ("Report.PDF" gives "PDF"); empty when it has none. */
+export function getFilenameExtension(name: unknown): string {
+  const path = String(name ?? '').replace(/[?#].*$/, '');
+  const base = path.slice(path.lastIndexOf('/') + 1);
+  const dot = base.lastIndexOf('.');
+  return dot > 0 ? base.slice(dot + 1) : '';
+}
+
+const MIME_TYPES: Record<string, string> = {
+  avi: 'video/x-msvideo',
+  bmp: 'image/bmp',
+  csv: 'text/csv',
+  doc: 'application/msword',
+  docx: 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  gif: 'image/gif',
+  heic: 'image/heic',
+  htm: 'text/html',
+  html: 'text/html',
+  jpeg: 'image/jpeg',
+  jpg: 'image/jpeg',
+  json: 'application/json',
+  mov: 'video/quicktime',
+  mp3: 'audio/mpeg',
+  mp4: 'video/mp4',
+  pdf: 'application/pdf',
+  png: 'image/png',
+  rtf: 'application/rtf',
+  svg: 'image/svg+xml',
+  tif: 'image/tiff',
+  tiff: 'image/tiff',
+  txt: 'text/plain',
+  webm: 'video/webm',
+  webp: 'image/webp',
+  xls: 'application/vnd.ms-excel',
+  xlsx: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  xml: 'application/xml',
+  zip: 'application/zip',
+};
+
+/** The content type of an extension (with or without its dot, any case) or of a file name; "application/octet-stream" when unknown. */
+export function getMimeTypeFromFileExtension(extension: unknown): string {
+  const text = String(extension ?? '');
+  const ext = (
+    text.includes('.') ? getFilenameExtension(text) || text.replace(/^\./, '') : text
+  ).toLowerCase();
+  return MIME_TYPES[ext] ?? 'application/octet-stream';
+}
+
+/** True in development and test builds. */
+export function isDebugMode(): boolean {
+  return typeof __DEV__ !== 'undefined' && __DEV__;
+}
+
+/** A 53-bit string hash (cyrb53), stable across runs and platforms. */
+function hash53(text: string, seed = 0): number {
+  let h1 = 0xdeadbeef ^ seed;
+  let h2 = 0x41c6ce57 ^ seed;
+  for (let i = 0; i < text.length; i++) {
+    const ch = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ ch, 2654435761);
+    h2 = Math.imul(h2 ^ ch, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return 4294967296 * (2097151 & h2) + (h1 >>> 0);
+}
+
+/** A digest of the text in lower-case hexadecimal: the same text always gives the same digest. Not for secrets. */
+export function stringDigest(text: unknown): string {
+  const value = String(text ?? '');
+  return hash53(value).toString(16).padStart(14, '0') + hash53(value, 1).toString(16).padStart(14, '0');
+}
+
+const SHORT_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** A short display code derived from the text (capitals and digits without the look-alikes 0, O, 1, I). */
+export function generateShortSecret(text: unknown, length = 6): string {
+  const value = String(text ?? '');
+  let code = '';
+  for (let i = 0; i < length; i++) code += SHORT_ALPHABET[hash53(value, i + 7) % SHORT_ALPHABET.length];
+  return code;
+}
+
+/**
+ * The display form of a telephone number: ten digits as "(555) 123-4567", eleven beginning with 1 as
+ * "+1 (555) 123-4567", seven as "123-4567"; any other text unchanged; the empty text for none.
+ */
+export function formatPhoneNumber(phone: unknown): string {
+  if (phone === undefined || phone === null) return '';
+  const text = String(phone);
+  const digits = text.replace(/\D/g, '');
+  const local = digits.length === 11 && digits[0] === '1' ? digits.slice(1) : digits;
+  if (local.length === 10) {
+    const formatted = `(${local.slice(0, 3)}) ${local.slice(3, 6)}-${local.slice(6)}`;
+    return local === digits ? formatted : `+1 ${formatted}`;
+  }
+  if (digits.length === 7) return `${digits.slice(0, 3)}-${digits.slice(3)}`;
+  return text;
+}
+
+function isEvent(event: unknown): event is Record<string, any> {
+  return event !== null && typeof event === 'object' && typeof (event as any).stopPropagation === 'function';
+}
+
+/** Each does nothing for a value that is not an event. */
+export function stopEventPropagation(event: unknown): void {
+  if (isEvent(event)) event.stopPropagation();
+}
+
+export function preventEventDefault(event: unknown): void {
+  if (isEvent(event) && typeof event.preventDefault === 'function') event.preventDefault();
+}
+
+/** Stops the event and keeps the other listeners of the same element from seeing it (through the native event of a synthetic one). */
+export function stopEventImmediatePropagation(event: unknown): void {
+  if (!isEvent(event)) return;
+  if (typeof event.stopImmediatePropagation === 'function') event.stopImmediatePropagation();
+  else if (typeof event.nativeEvent?.stopImmediatePropagation === 'function')
+    event.nativeEvent.stopImmediatePropagation();
+  event.stopPropagation();
+}
+
+function wipe(node: any): void {
+  if (Array.isArray(node)) {
+    node.forEach(wipe);
+    node.fill(null);
+    node.length = 0;
+  } else if (isPlainObject(node)) {
+    for (const key of Object.keys(node)) {
+      wipe(node[key]);
+      node[key] = null;
+      delete node[key];
+    }
+  }
+}
+
+/** Empties the records (and the records and lists inside them) that held card details, so no reference keeps them. */
+export function purgeCCInfoFromMemory(...records: unknown[]): void {
+  for (const record of records) {
+    try {
+      wipe(record);
+    } catch {
+      // a frozen record cannot be emptied; nothing more can be done for it
+    }
+  }
+}
