@@ -1,0 +1,60 @@
+import { corlanStyleFactory } from './theme/corlan-style-factory.ts';
+
+/** Root sheet of the application: the layers of the navigator, toasts, modals and hints. */
+export const corlanStyles = corlanStyleFactory({}, 'app/corlan-styles', (props) => ({
+  corlanComponent: {
+    position: 'relative',
+    top: 0,
+    left: 0,
+    flex: 0,
+    width: props.APP_WIDTH,
+    height: props.APP_HEIGHT,
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    justifyContent: 'flex-start',
+    backgroundColor: props.backgroundColor,
+  },
+  corlanNotReady: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mainView: {
+    flexDirection: 'column',
+    flex: 1,
+    alignItems: 'stretch',
+    zIndex: 0,
+  },
+  modalContainer: {
+    flex: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+  },
+  toastContainer: {
+    flex: 0,
+    flexDirection: 'column',
+    justifyContent: 'flex-start',
+    alignItems: 'stretch',
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    zIndex: 1100,
+  },
+  toastChildContainer: {
+    flexDirection: 'column',
+    justifyContent: 'flex-start',
+    alignItems: 'stretch',
+  },
+  hintManager: {
+    flex: 0,
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 2000,
+  },
+}));

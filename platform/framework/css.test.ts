@@ -1,0 +1,127 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { generateFontCSS, generateStyleSheetFromStyles, loadFonts, parseCSS, styleToCSS } from './css.ts';
+
+describe('styleToCSS', () => {
+  it('writes CSS names and values, skipping nulls, wrapped for a selector', () => {
+    expect(
+      styleToCSS({ fontSize: 16, textDecorationLine: 'none', flexGrow: 1, color: '#FFF', margin: null }, 'a'),
+    ).toBe('a{font-size:16px;text-decoration:none;flex-grow:1;color:#FFF;}');
+    expect(styleToCSS({ flexShrink: 0 })).toBe('flex-shrink:0;');
+  });
+
+  it.each([
+    [{ WebkitUserSelect: 'none' }, '-webkit-user-select:none;'],
+    [{ msUserSelect: 'none' }, 'ms-user-select:none;'],
+    [{ opacity: 0.5 }, 'opacity:0.5;'],
+    [{ zIndex: 10 }, 'z-index:10;'],
+    [{ fontWeight: 800 }, 'font-weight:800;'],
+    [{ flex: 1 }, 'flex:1;'],
+    [{ order: 2 }, 'order:2;'],
+    [{ lineHeight: 22 }, 'line-height:22px;'],
+    [{ width: 0 }, 'width:0px;'],
+    [{ width: '50%' }, 'width:50%;'],
+    [
+      { fontFamily: 'OpenSans-Regular, "Open Sans", sans-serif !important' },
+      'font-family:OpenSans-Regular, "Open Sans", sans-serif !important;',
+    ],
+  ])('%j gives %s', (style, css) => {
+    expect(styleToCSS(style)).toBe(css);
+  });
+
+  it('flattens lists, later entries winning', () => {
+    expect(styleToCSS([{ color: 'red', fontSize: 12 }, [null, { color: 'blue' }]])).toBe(
+      'color:blue;font-size:12px;',
+    );
+  });
+
+  it.each([
+    [{ color: 'red;}body{display:none' }],
+    [{ color: 'red</style><script>alert(1)</script>' }],
+    [{ background: 'url(x) }' }],
+    [{ 'color:red;x': 'blue' }],
+    [{ 'font size': 12 }],
+    [{ x1: 'y' }],
+  ])('drops the hostile declaration %j and keeps the rest', (hostile) => {
+    expect(styleToCSS({ ...hostile, margin: 4 }, 'p')).toBe('p{margin:4px;}');
+  });
+
+  it('warns about an empty style and gives nothing', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(styleToCSS(null, 'a')).toBeUndefined();
+    expect(warn).toHaveBeenCalledWith('Warning: The specified style is empty. Ignoring.');
+  });
+});
+
+describe('generateStyleSheetFromStyles', () => {
+  it.each([
+    [{ 'a, b': { color: 'red' }, VERTICAL_MARGIN: 24 }, 'X', '.X a,.X b{color:red;}'],
+    [[{ selector: ['p', 'li'], style: { fontSize: 14 } }], undefined, 'p,li{font-size:14px;}'],
+    [{ 'html,body,> *': { margin: 0 } }, 'X', '.X html,.X body,.X > *{margin:0px;}'],
+    [{ p: { color: 'red' }, li: { color: 'blue' } }, undefined, 'p{color:red;} li{color:blue;}'],
+    ['p{}', 'X', ''],
+    [null, 'X', ''],
+  ])('%j scoped by %s gives %s', (styles, scope, css) => {
+    expect(generateStyleSheetFromStyles(styles, scope)).toBe(css);
+  });
+
+  it('leaves an empty piece for an empty style', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(generateStyleSheetFromStyles({ a: { color: 'red' }, b: null, c: { color: 'blue' } })).toBe(
+      'a{color:red;}  c{color:blue;}',
+    );
+  });
+});
+
+describe('parseCSS', () => {
+  it.each([
+    ['font-size: 12px; color: red', { 'font-size': '12px', color: 'red' }],
+    ['fontSize: 14; margin:-2', { fontSize: 14, margin: -2 }],
+    [
+      'background: url("a;b.png"); font-family: "A;B"',
+      { background: 'url("a;b.png")', 'font-family': '"A;B"' },
+    ],
+    ['color:;broken;;: 4', {}],
+    [42, {}],
+  ])('reads %j', (text, style) => {
+    expect(parseCSS(text)).toEqual(style);
+  });
+
+  it('round-trips through styleToCSS with CSS names and pixel numbers', () => {
+    expect(styleToCSS(parseCSS('fontSize: 14; text-align: center'))).toBe(
+      'font-size:14px;text-align:center;',
+    );
+  });
+});
+
+describe('fonts', () => {
+  afterEach(() => {
+    document.head.querySelectorAll('style[data-fonts]').forEach((tag) => tag.remove());
+  });
+
+  it('writes an @font-face rule with the format guessed from the file', () => {
+    expect(
+      generateFontCSS({ fontFamily: 'OpenSans-Light', src: '/fonts/OpenSans-Light.ttf', fontWeight: 200 }),
+    ).toBe(
+      '@font-face{font-family:"OpenSans-Light";src:url("/fonts/OpenSans-Light.ttf") format("truetype");font-weight:200;}',
+    );
+  });
+
+  it('keeps quotes and line breaks inside the strings and drops odd weights and styles', () => {
+    const css = generateFontCSS({
+      fontFamily: 'x"}body{',
+      src: 'a.woff2")\n;b',
+      fontWeight: '1;}',
+      fontStyle: 'italic;}',
+    });
+    expect(css).toBe('@font-face{font-family:"x\\22 }body{";src:url("a.woff2\\22 )\\a ;b");}');
+  });
+
+  it('adds each font once and resolves where the page has no font loading', async () => {
+    const fonts = [{ fontFamily: 'corlan', src: '/fonts/corlan.woff' }];
+    await loadFonts(fonts);
+    await loadFonts(fonts);
+    const tags = document.head.querySelectorAll('style[data-fonts]');
+    expect(tags).toHaveLength(1);
+    expect(tags[0].textContent).toContain('font-family:"corlan"');
+  });
+});

@@ -1,0 +1,309 @@
+import { StyleSheet } from 'react-native';
+import { toNativeStyle } from './native-style.ts';
+
+/**
+ * Style sheets as functions of a theme. A sheet is declared once (`createStyleSheet`) and resolved per theme:
+ * its builder runs with the theme properties and the resolved entries of its parent sheets, every style record
+ * is reduced for the platform, and the named styles are registered with the platform's style registry.
+ *
+ * Entries whose name begins with a capital letter are constants (any value, read with `styleProp`); the others
+ * are named styles. A resolved sheet keeps the plain records (for CSS text and constants) and hands the
+ * registry's copies (see native-style.ts) to components.
+ */
+
+export type StyleRecord = Record<string, any>;
+export type SheetEntries = Record<string, any>;
+export type ThemeProps = Record<string, any>;
+
+/** What a sheet needs of a theme. */
+export interface SheetTheme {
+  getThemeProperties(): ThemeProps;
+  getPlatform(): string;
+}
+
+export type SheetBuilder = (props: ThemeProps, ...sheets: SheetEntries[]) => SheetEntries;
+
+type SheetList = ThemedStyleSheet | ReadonlyArray<ThemedStyleSheet | null | undefined> | null | undefined;
+
+export interface StyleSheetOptions {
+  /** Parents whose entries the sheet takes over, its own entries winning. */
+  mergeStyles?: SheetList;
+  /** Sheets resolved for the same theme only so that the builder can read their entries. */
+  resolveStyles?: SheetList;
+  /** Called with every newly resolved sheet. */
+  onUpdate?: (resolved: StyleSheetBuilderBase) => void;
+  /** The builder class that resolves the sheet. */
+  StyleSheetBuilder?: typeof StyleSheetBuilderBase;
+}
+
+/**
+ * Called for every named style that `styleWithHelper` resolves, with the style's name, its registered style and
+ * all registered styles of the sheet; what it returns (a style, a list, or nothing) stands in its place.
+ */
+export type StyleHelper = (name: string, style: any, styles: Record<string, any>) => any;
+
+/** Registered (native) copy → plain record, so flattening can give back the original values. */
+const plainOf = new WeakMap<object, StyleRecord>();
+/** Plain inline record → its native copy. */
+const nativeOf = new WeakMap<object, StyleRecord>();
+
+export function isStyleRecord(value: unknown): value is StyleRecord {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+export function isConstantName(name: string): boolean {
+  return /^[A-Z]/.test(name);
+}
+
+function toList(value: SheetList): ThemedStyleSheet[] {
+  if (!value) return [];
+  return (Array.isArray(value) ? value : [value]).filter(Boolean) as ThemedStyleSheet[];
+}
+
+/**
+ * One record from a style, a registered style or a nested list of them, later entries winning; registered
+ * styles give back their plain records.
+ */
+export function flattenStyle(...styles: unknown[]): StyleRecord {
+  const out: StyleRecord = {};
+  const visit = (style: unknown) => {
+    if (Array.isArray(style)) style.forEach(visit);
+    else if (isStyleRecord(style)) Object.assign(out, plainOf.get(style) ?? style);
+  };
+  styles.forEach(visit);
+  return out;
+}
+
+/** As `flattenStyle`, but from the registry's copies: what the platform draws. */
+export function flattenNativeStyle(...styles: unknown[]): StyleRecord {
+  const out: StyleRecord = {};
+  const visit = (style: unknown) => {
+    if (Array.isArray(style)) style.forEach(visit);
+    else if (isStyleRecord(style)) Object.assign(out, plainOf.has(style) ? style : nativeCopy(style));
+  };
+  styles.forEach(visit);
+  return out;
+}
+
+function nativeCopy(style: StyleRecord): StyleRecord {
+  let copy = nativeOf.get(style);
+  if (!copy) {
+    copy = toNativeStyle(style);
+    nativeOf.set(style, copy);
+    plainOf.set(copy, style);
+  }
+  return copy;
+}
+
+/** A declared sheet; `resolve` gives its entries for one theme. */
+export class ThemedStyleSheet {
+  readonly builder: SheetBuilder;
+  readonly mergeStyles: ThemedStyleSheet[];
+  readonly resolveStyles: ThemedStyleSheet[];
+  readonly onUpdate?: (resolved: StyleSheetBuilderBase) => void;
+  readonly Builder: typeof StyleSheetBuilderBase;
+  /** Resolved sheets by theme-properties record (a rebuilt theme has a new one), then platform. */
+  private readonly cache = new WeakMap<object, Map<string, StyleSheetBuilderBase>>();
+
+  constructor(builder: SheetBuilder, options: StyleSheetOptions = {}) {
+    this.builder = builder;
+    this.mergeStyles = toList(options.mergeStyles);
+    this.resolveStyles = toList(options.resolveStyles);
+    this.onUpdate = options.onUpdate;
+    this.Builder = options.StyleSheetBuilder ?? StyleSheetBuilderBase;
+  }
+
+  resolve(theme: SheetTheme): StyleSheetBuilderBase {
+    const props = theme.getThemeProperties();
+    const platform = theme.getPlatform();
+    let byPlatform = this.cache.get(props);
+    if (!byPlatform) {
+      byPlatform = new Map();
+      this.cache.set(props, byPlatform);
+    }
+    let resolved = byPlatform.get(platform);
+    if (!resolved) {
+      resolved = new this.Builder(this, theme);
+      byPlatform.set(platform, resolved);
+      this.onUpdate?.(resolved);
+    }
+    return resolved;
+  }
+}
+
+interface Resolution {
+  raw: SheetEntries;
+  styles: SheetEntries;
+  internal: Record<string, any>;
+}
+
+/** A sheet resolved for one theme. Subclasses refine the platform tests and the reduction of records. */
+export class StyleSheetBuilderBase {
+  static createStyleSheet(builder: SheetBuilder, options: StyleSheetOptions = {}): ThemedStyleSheet {
+    return new ThemedStyleSheet(builder, { StyleSheetBuilder: this, ...options });
+  }
+
+  static flattenStyle(...styles: unknown[]): StyleRecord {
+    return flattenStyle(...styles);
+  }
+
+  static flattenInternalStyleSheet(...styles: unknown[]): StyleRecord {
+    return flattenNativeStyle(...styles);
+  }
+
+  readonly sheet: ThemedStyleSheet;
+  private readonly theme: SheetTheme;
+  private resolution?: Resolution;
+
+  constructor(sheet: ThemedStyleSheet, theme: SheetTheme) {
+    this.sheet = sheet;
+    this.theme = theme;
+  }
+
+  getTheme(): SheetTheme {
+    return this.theme;
+  }
+
+  getThemeProperties(): ThemeProps {
+    return this.theme.getThemeProperties();
+  }
+
+  getPlatform(): string {
+    return this.theme.getPlatform();
+  }
+
+  /** Whether a platform block of that name applies: the theme's own platform ('browser' in the browser layout). */
+  isCurrentPlatform(name: string): boolean {
+    return name === this.getPlatform();
+  }
+
+  /** The builder's result before reduction. */
+  getRawStyle(): SheetEntries {
+    return this.resolved().raw;
+  }
+
+  /** Every entry, reduced for the platform and merged over the parents: plain records and constants. */
+  getStyles(): SheetEntries {
+    return this.resolved().styles;
+  }
+
+  /** The registered styles by name. */
+  getInternalStyles(): Record<string, any> {
+    return this.resolved().internal;
+  }
+
+  /** The `THEME_PROPS` entry of the raw style, else an empty list. */
+  getThemeProps(): any {
+    return this.getRawStyle().THEME_PROPS ?? [];
+  }
+
+  /** Checks the builder's result; this base warns about named entries that are not style records. */
+  veryifySanity(raw: SheetEntries): void {
+    for (const [name, value] of Object.entries(raw)) {
+      if (!isConstantName(name) && value != null && !isStyleRecord(value) && !Array.isArray(value))
+        console.warn(`Style "${name}" is not a style record.`);
+    }
+  }
+
+  /** Lays the current platform blocks (`browser`, `tablet`) of a style record over the rest. */
+  _getPlatformTypeProps(style: StyleRecord): StyleRecord {
+    const { browser, tablet, ...rest } = style;
+    const out: StyleRecord = { ...rest };
+    for (const [name, block] of [
+      ['browser', browser],
+      ['tablet', tablet],
+    ] as const) {
+      if (isStyleRecord(block) && this.isCurrentPlatform(name))
+        Object.assign(out, this._getPlatformTypeProps(block));
+    }
+    return out;
+  }
+
+  /** Registers named styles with the platform's style registry and returns the registered styles. */
+  createInternalStyleSheet(named: Record<string, StyleRecord>): Record<string, any> {
+    const copies: Record<string, StyleRecord> = {};
+    for (const [name, style] of Object.entries(named)) copies[name] = toNativeStyle(style);
+    const registered = StyleSheet.create(copies);
+    for (const [name, style] of Object.entries(named)) plainOf.set(registered[name], style);
+    return registered;
+  }
+
+  flattenStyle(...styles: unknown[]): StyleRecord {
+    return flattenStyle(...styles);
+  }
+
+  flattenInternalStyleSheet(...styles: unknown[]): StyleRecord {
+    return flattenNativeStyle(...styles);
+  }
+
+  /**
+   * The registered styles for a mix of style names, inline records, nested lists and falsy entries, in order
+   * (later over earlier, as the platform combines a style list). Unknown names are skipped.
+   */
+  styleWithHelper(helper: StyleHelper | null | undefined, ...styles: unknown[]): any[] {
+    const internal = this.getInternalStyles();
+    const out: any[] = [];
+    const visit = (style: unknown, named: boolean) => {
+      if (!style) return;
+      if (Array.isArray(style)) style.forEach((s) => visit(s, named));
+      else if (typeof style === 'string') {
+        if (named || !(style in internal)) return;
+        const found = internal[style];
+        visit(typeof helper === 'function' ? helper(style, found, internal) : found, true);
+      } else if (isStyleRecord(style))
+        out.push(plainOf.has(style) ? style : nativeCopy(this._getPlatformTypeProps(style)));
+      else if (typeof style === 'number') out.push(style);
+    };
+    styles.forEach((s) => visit(s, false));
+    return out;
+  }
+
+  /** The sheet's constant of that name, else the theme property, else the default. */
+  styleProp<T = any>(name: string, defaultValue?: T): T {
+    const own = this.getStyles()[name];
+    if (own !== undefined && own !== null) return own;
+    const prop = this.getThemeProperties()[name];
+    return prop !== undefined && prop !== null ? prop : (defaultValue as T);
+  }
+
+  private resolved(): Resolution {
+    if (this.resolution) return this.resolution;
+    const props = this.getThemeProperties();
+    const parents = this.sheet.mergeStyles.map((s) => s.resolve(this.theme).getStyles());
+    const lookups = this.sheet.resolveStyles.map((s) => s.resolve(this.theme).getStyles());
+    const built = this.sheet.builder(props, ...parents, ...lookups);
+    const raw: SheetEntries = isStyleRecord(built) ? built : {};
+    this.veryifySanity(raw);
+    const styles: SheetEntries = {};
+    for (const entries of [...parents, this.reduce(raw)]) mergeEntries(styles, entries);
+    const named: Record<string, StyleRecord> = {};
+    for (const [name, value] of Object.entries(styles))
+      if (!isConstantName(name) && isStyleRecord(value)) named[name] = value;
+    this.resolution = { raw, styles, internal: this.createInternalStyleSheet(named) };
+    return this.resolution;
+  }
+
+  private reduce(raw: SheetEntries): SheetEntries {
+    const out: SheetEntries = {};
+    for (const [name, value] of Object.entries(raw))
+      out[name] = !isConstantName(name) && isStyleRecord(value) ? this._getPlatformTypeProps(value) : value;
+    return out;
+  }
+}
+
+/**
+ * Lays entries over a sheet's entries: named styles combine property by property, and a null property (or a
+ * null entry) cancels what a parent gave; constants replace.
+ */
+function mergeEntries(target: SheetEntries, entries: SheetEntries): void {
+  for (const [name, value] of Object.entries(entries)) {
+    if (value === null || value === undefined) {
+      delete target[name];
+    } else if (!isConstantName(name) && isStyleRecord(value)) {
+      const merged: StyleRecord = { ...(isStyleRecord(target[name]) ? target[name] : {}), ...value };
+      for (const key of Object.keys(merged))
+        if (merged[key] === null || merged[key] === undefined) delete merged[key];
+      target[name] = merged;
+    } else target[name] = value;
+  }
+}
