@@ -4,4 +4,7 @@ import type { ComponentType } from 'react';
 export type Scenario = () => Promise<ComponentType<any>>;
 
 /** Every scenario of the harness, loaded on demand. Add one line per scenario. */
-export const scenarios: Record<string, Scenario> = {};
+export const scenarios: Record<string, Scenario> = {
+  'component-demo': () => import('./component-demo.tsx').then((m) => m.default),
+  'service-probe': () => import('./service-probe.tsx').then((m) => m.default),
+};

@@ -36,6 +36,11 @@ export function issueSession(ctx: SandboxContext, userID: number, ttl = 3600): S
   return session;
 }
 
+/** Starts a session's time to live again (the keep-alive route). */
+export function renewSession(session: SandboxSession): void {
+  session.createdAt = Date.now();
+}
+
 export function endSession(ctx: SandboxContext, token: string): boolean {
   return sessions(ctx).delete(token);
 }

@@ -1,6 +1,23 @@
 import type { RouteModule } from '../context.ts';
 import { registerHealth } from './health.ts';
 import { registerSessions } from '../sessions.ts';
+import { registerRestBase } from './rest-base.ts';
+import { registerAnalytics } from './analytics.ts';
+import { registerUsers } from './users.ts';
+import { registerPractices } from './practices.ts';
+import { registerVisits } from './visits.ts';
+import { registerVault } from './vault.ts';
+import { registerHarness } from './harness.ts';
 
 /** Every route module of the stand-in, registered in this order. */
-export const routeModules: RouteModule[] = [registerHealth, registerSessions];
+export const routeModules: RouteModule[] = [
+  registerHealth,
+  registerSessions,
+  registerRestBase,
+  registerAnalytics,
+  registerUsers,
+  registerPractices,
+  registerVisits,
+  registerVault,
+  registerHarness,
+];

@@ -1,0 +1,100 @@
+import type { EndpointMethod } from '../../platform/framework/api-engine.ts';
+import { storage } from '../../platform/native/storage/index.ts';
+import { buildAnalyticsAPI, type AnalyticsAPIClient } from '../analytics/analytics-api.ts';
+import { GLOBAL_CONFIG_MANAGER } from '../config/config-manager.ts';
+import { APIError, getBody, getErrorMessage, getStatus } from './api-error.ts';
+import type { ClientModule } from './client-module.ts';
+import {
+  arkletClientModule,
+  corlanEndpointFamilies,
+  googleMapsClientModule,
+  stripeClientModule,
+} from './client-modules.ts';
+import { buildCorlanAPI, type CorlanAPIClient, type CorlanEndpointFamily } from './corlan-api.ts';
+import { fetchBlob } from './fetch-blob.ts';
+import {
+  buildAPIBase,
+  buildAPIRoute,
+  cacheValidityCheckerFactory,
+  daysToMS,
+  hoursToMS,
+  type EngineOptions,
+  type HTTPEngine,
+} from './http-engine.ts';
+
+/** A client with its endpoint methods (registered at run time, so typed by name only). */
+export type APIClient<E = HTTPEngine> = E & { [endpoint: string]: EndpointMethod };
+
+/** The endpoint modules a registry is built from (the registry's own list by default). */
+export interface RegistryModules {
+  arklet?: ClientModule;
+  corlanFamilies?: readonly CorlanEndpointFamily[];
+  googleMaps?: ClientModule;
+  stripe?: ClientModule;
+}
+
+/**
+ * Builds the five service clients over one engine and route class, in this order: the vault client, the REST
+ * client (whose families receive the vault client), maps, cards, analytics.
+ */
+export function buildRegistry(options: EngineOptions, modules: RegistryModules = {}) {
+  const Engine = options.APIEngine ?? buildAPIBase(options);
+  const Route = options.APIRoute ?? buildAPIRoute(options);
+  const make = (module: ClientModule): APIClient => {
+    const Client = module.engineClass?.(Engine) ?? Engine;
+    return new Client(function (this: HTTPEngine, registerRoute) {
+      this.options = options;
+      module.registerEndpoints?.call(this, Route, registerRoute);
+    }) as APIClient;
+  };
+  const arkletAPI = make(modules.arklet ?? arkletClientModule);
+  const corlanAPI = buildCorlanAPI(
+    Engine,
+    Route,
+    options,
+    modules.corlanFamilies ?? corlanEndpointFamilies,
+    arkletAPI,
+  ) as APIClient<CorlanAPIClient>;
+  const googleMapsAPI = make(modules.googleMaps ?? googleMapsClientModule);
+  const stripeAPI = make(modules.stripe ?? stripeClientModule);
+  const analyticsAPI = buildAnalyticsAPI(Engine, Route, options) as APIClient<AnalyticsAPIClient>;
+
+  /** Drops the vault's and the REST client's default headers and the REST client's global error handlers. */
+  function resetState(): void {
+    (arkletAPI as { resetState?: () => void }).resetState?.();
+    corlanAPI.resetState();
+  }
+
+  return {
+    corlanAPI,
+    arkletAPI,
+    googleMapsAPI,
+    stripeAPI,
+    analyticsAPI,
+    resetState,
+    APIError,
+    getErrorMessage,
+    getStatus,
+    getBody,
+    buildAPIBase,
+    buildAPIRoute,
+    cacheValidityCheckerFactory,
+    daysToMS,
+    hoursToMS,
+  };
+}
+
+export type ServiceRegistry = ReturnType<typeof buildRegistry>;
+
+/** The options of the process's registry: the persistent store, the platform's HTTP client, the configuration. */
+export const defaultEngineOptions: EngineOptions = {
+  storageEngine: storage,
+  fetch: (url, init) => globalThis.fetch(url, init),
+  fetchBlob,
+  getConfigValue: (key, fallback) => GLOBAL_CONFIG_MANAGER.getConfigValue(key, fallback),
+};
+
+/** The service registry of the process. */
+export const apiRegistry: ServiceRegistry = buildRegistry(defaultEngineOptions);
+
+export const { corlanAPI, arkletAPI, googleMapsAPI, stripeAPI, analyticsAPI, resetState } = apiRegistry;

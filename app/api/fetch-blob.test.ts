@@ -1,0 +1,41 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MemoryCookieStore } from '../../platform/native/cookies/memory.ts';
+import { MemoryDownloader } from '../../platform/native/downloader/memory.ts';
+import type { Sandbox } from '../../sandbox/server.ts';
+import { control, startTestSandbox } from '../../sandbox/testing.ts';
+import { buildFetchBlob } from './fetch-blob.ts';
+
+describe('fetchBlob', () => {
+  let sandbox: Sandbox;
+  beforeAll(async () => {
+    sandbox = await startTestSandbox();
+  });
+  afterAll(() => sandbox.close());
+
+  it('saves a plain download in the cache folder and a kept one in the download folder with the origin cookies', async () => {
+    const files = new MemoryDownloader();
+    const cookies = new MemoryCookieStore();
+    await cookies.set(sandbox.origin, { name: 'sid', value: 'abc' });
+    const fetchBlob = buildFetchBlob(files, cookies);
+    const url = `${sandbox.origin}/api/v2/rest-probe/open`;
+
+    const cached = await fetchBlob(url, { fileName: 'probe.json' });
+    expect(cached).toMatchObject({
+      status: 200,
+      text: null,
+      extension: 'json',
+      contentType: 'application/json',
+    });
+    expect(cached.path).toBe('file:///cache/probe.json');
+
+    const kept = await fetchBlob(url, { fileName: 'summary.pdf', asDownload: true });
+    expect(kept.path).toBe('file:///downloads/summary.pdf');
+    expect(files.requests[1]).toMatchObject({
+      folder: 'download',
+      description: 'summary.pdf downloaded',
+      mime: 'application/pdf',
+    });
+    const { requests } = await control(sandbox, 'requests');
+    expect(requests.map((r: any) => r.headers.cookie)).toEqual([undefined, 'sid=abc']);
+  });
+});

@@ -1,0 +1,145 @@
+import { describe, expect, it } from 'vitest';
+import { APIError } from './api-error.ts';
+import {
+  buildAPIBase,
+  buildAPIRoute,
+  buildURL,
+  cacheValidityCheckerFactory,
+  cleanHeaders,
+  formatDataForSending,
+  makeURLQueryString,
+  mapHeadersToObject,
+  mergeHeaders,
+  SSL_FAILURE_TEXT,
+} from './http-engine.ts';
+
+describe('request building', () => {
+  it.each([
+    ['https://host/', ['/api', '/v2/'], 'https://host/api/v2/'],
+    ['https://host///', ['x'], 'https://host/x'],
+  ])('joins %s and %o with one "/"', (base, parts, url) => {
+    expect(buildURL(base, ...parts)).toBe(url);
+  });
+
+  it.each([
+    ['adds data after the path own query', '/p?b=2', { a: 1 }, '/p?b=2&a=1'],
+    ['lets data override the path query', '/p?b=2', { b: 3 }, '/p?b=3'],
+    ['keeps the path query without data', '/p?b=2', undefined, '/p?b=2'],
+    ['gives no "?" without parameters', '/p', {}, '/p'],
+  ])('%s', (_case, url, data, expected) => {
+    expect(makeURLQueryString(url, data)).toBe(expected);
+  });
+
+  it('sends JSON without "_" keys at any depth, forms encoded, anything else as it is', () => {
+    const data = { name: 'n', _local: 1, nested: { _x: 2, y: 3 } };
+    expect(formatDataForSending(data, 'application/json; charset=utf-8')).toBe(
+      '{"name":"n","nested":{"y":3}}',
+    );
+    expect(formatDataForSending({ 'card[name]': 'A B' }, 'Application/X-WWW-Form-Urlencoded')).toBe(
+      'card%5Bname%5D=A%20B',
+    );
+    expect(formatDataForSending('raw', 'application/json')).toBe('raw');
+    expect(formatDataForSending(data, 'multipart/form-data')).toBe(data);
+  });
+
+  it('drops empty headers and lets a later header win whatever its case', () => {
+    expect(cleanHeaders({ a: '', b: null, c: [], d: {}, e: 'x', f: 0 })).toEqual({ e: 'x', f: 0 });
+    expect(mergeHeaders({ Accept: 'a', 'X-One': '1' }, { accept: 'b' })).toEqual({
+      'X-One': '1',
+      accept: 'b',
+    });
+  });
+
+  it('reads response headers of every shape into lower-cased names', () => {
+    expect(mapHeadersToObject(new Headers({ 'Content-Type': 'text/plain' }))).toEqual({
+      'content-type': 'text/plain',
+    });
+    const nativeHeaders = new (class {
+      map = { 'Set-Cookie': ['a=1', 'b=2'] };
+    })();
+    expect(mapHeadersToObject(nativeHeaders)).toEqual({ 'set-cookie': 'a=1; b=2' });
+    expect(mapHeadersToObject({ 'X-Plain': 'y' })).toEqual({ 'x-plain': 'y' });
+    expect(mapHeadersToObject(undefined)).toEqual({});
+  });
+});
+
+describe('cacheValidityCheckerFactory', () => {
+  it('calls an entry stale one millisecond after its time is up, and one without a finite time at once', async () => {
+    const stale = cacheValidityCheckerFactory(120000);
+    const now = Date.now();
+    expect(await stale({ ts: now - 120000 + 50, value: 1 })).toBe(false);
+    expect(await stale({ ts: now - 120001, value: 1 })).toBe(true);
+    expect(await stale({ value: 1 })).toBe(true);
+  });
+});
+
+describe('the network call', () => {
+  const engineOver = (fetch: (url: string, init: RequestInit) => Promise<any>) => {
+    const options = {
+      fetch,
+      getConfigValue: (key?: string, fallback?: any) => (key === 'support.phoneNumber' ? '555' : fallback),
+      isDebugMode: () => false,
+    };
+    const Engine = buildAPIBase(options);
+    const Route = buildAPIRoute(options);
+    return new Engine((register) => register('plain', Route)) as any;
+  };
+  const answer =
+    (status: number, text: string, type = 'application/json') =>
+    async () => ({
+      status,
+      headers: new Headers({ 'Content-Type': type }),
+      text: async () => text,
+    });
+
+  it.each([
+    [
+      'no network',
+      async () => Promise.reject(new TypeError('fetch failed')),
+      'An unknown error occurred. Please contact technical support at 555',
+    ],
+    [
+      'an aborted TLS handshake',
+      async () => Promise.reject(new Error('ssl HANDSHAKE aborted: x')),
+      SSL_FAILURE_TEXT,
+    ],
+    [
+      'JSON that does not parse, even with status 200',
+      answer(200, '{bad'),
+      'An unknown error occurred. Please contact technical support at 555',
+    ],
+    ['a non-2xx answer', answer(404, '{"error":"Not found"}'), 'Not found'],
+    ['a 2xx answer with errors', answer(200, '{"errors":["a","b"]}'), 'a, b'],
+  ])('fails on %s with an API error', async (_case, fetch, message) => {
+    const failure = await engineOver(fetch)
+      .plain({ url: 'https://h/x' })
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(APIError);
+    expect(failure.message).toBe(message);
+  });
+
+  it('answers an empty JSON text as an empty record and sends no body with a GET', async () => {
+    let init: RequestInit | undefined;
+    const engine = engineOver(async (_url, given) => {
+      init = given;
+      return answer(200, '')();
+    });
+    class Echo extends engine.route('plain') {
+      beforeSuccess(response: unknown) {
+        return response;
+      }
+    }
+    engine.registerRoute('echo', Echo);
+    expect(await engine.echo({ url: 'https://h/x', data: { a: 1 } })).toEqual({
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      body: {},
+    });
+    expect(init).toMatchObject({
+      method: 'GET',
+      body: undefined,
+      cache: 'no-store',
+      credentials: 'same-origin',
+    });
+  });
+});

@@ -1,0 +1,342 @@
+import { APIEngine, type EngineInitializer, isCacheEntry } from '../../platform/framework/api-engine.ts';
+import { APIRoute } from '../../platform/framework/api-route.ts';
+import {
+  isDebugMode as frameworkDebugMode,
+  parseURIParts,
+  toQueryString as frameworkQueryString,
+} from '../../platform/framework/helpers.ts';
+import type { KeyValueStorage } from '../../platform/native/storage/types.ts';
+import { utils } from '../../platform/utils/utils.ts';
+import { buildCacheEngine, type CacheEngineClass } from './api-cache.ts';
+import { APIError, getBody, getErrorMessage, getStatus, throwError } from './api-error.ts';
+import { describeRequest, describeResponse } from './debug-log.ts';
+
+/** A response record: status, headers with lower-cased names, and the parsed body. */
+export interface APIResponse<B = any> {
+  status: number;
+  headers: Record<string, string>;
+  body: B;
+}
+
+export interface FetchBlobOptions {
+  fileName?: string;
+  contentType?: string;
+  method?: string;
+  headers?: Record<string, string>;
+  asDownload?: boolean;
+  cache?: string;
+  [setting: string]: unknown;
+}
+
+export type FetchBlob = (url: string, options: FetchBlobOptions) => Promise<any>;
+export type GetConfigValue = <T = any>(key?: string, defaultValue?: T) => T;
+
+/** What every client is built from. The registry passes the first four. */
+export interface EngineOptions {
+  storageEngine?: KeyValueStorage;
+  fetch: (url: string, init: RequestInit) => Promise<any>;
+  fetchBlob?: FetchBlob;
+  getConfigValue: GetConfigValue;
+  APIEngine?: HTTPEngineClass;
+  APIRoute?: HTTPRouteClass;
+  cacheEngine?: CacheEngineClass;
+  /** The debug switch (the framework's by default). */
+  isDebugMode?: () => boolean;
+}
+
+export const SSL_FAILURE_TEXT =
+  "This device does't support the requested operation. Please use another device and try again.";
+
+/** The text of a failure nobody could explain, with the support telephone number of the configuration. */
+export function unknownErrorMessage(getConfigValue: GetConfigValue): string {
+  const phone = getConfigValue('support.phoneNumber', '');
+  return `An unknown error occurred. Please contact technical support at ${phone}`;
+}
+
+/** Each part of a URL joined with one "/". */
+export function buildURL(base: string, ...parts: Array<string | number | Array<string | number>>): string {
+  const pieces = parts.flat().map((part) => String(part).replace(/^\/+/, ''));
+  return [String(base ?? '').replace(/\/+$/, ''), ...pieces].join('/');
+}
+
+/** A copy of the headers without the empty ones (absent, null, empty text, list or record). */
+export function cleanHeaders(headers: Record<string, any> | null | undefined): Record<string, any> {
+  const out: Record<string, any> = {};
+  for (const [name, value] of Object.entries(headers ?? {})) if (!utils.noe(value)) out[name] = value;
+  return out;
+}
+
+/** The headers merged in order; a later source wins for the same name, whatever its case. */
+export function mergeHeaders(...sources: Array<Record<string, any> | null | undefined>): Record<string, any> {
+  const out: Record<string, any> = {};
+  const names = new Map<string, string>();
+  for (const source of sources) {
+    for (const [name, value] of Object.entries(source ?? {})) {
+      const earlier = names.get(name.toLowerCase());
+      if (earlier !== undefined) delete out[earlier];
+      names.set(name.toLowerCase(), name);
+      out[name] = value;
+    }
+  }
+  return out;
+}
+
+/** The query parameters of a URL; empty for an empty URL. */
+export function parseQueryParams(url: string | null | undefined): Record<string, string> {
+  return url ? parseURIParts(url).params : {};
+}
+
+/** The URL without its query, followed by its own parameters overlaid by `params`. */
+export function makeURLQueryString(url: string, params?: Record<string, any> | null): string {
+  const text = String(url ?? '');
+  const at = text.indexOf('?');
+  const path = at < 0 ? text : text.slice(0, at);
+  const own = parseQueryParams(text);
+  return path + frameworkQueryString(utils.isPlainObject(params) ? { ...own, ...params } : own);
+}
+
+/** The request body for a content type: JSON without "_" keys, a form body, or the data as it is. */
+export function formatDataForSending(data: unknown, contentType: unknown): unknown {
+  const type = String(contentType ?? '');
+  if (/^application\/json/i.test(type) && typeof data !== 'string')
+    return JSON.stringify(data, (key, value) => (key.startsWith('_') ? undefined : value));
+  if (type.toLowerCase() === 'application/x-www-form-urlencoded')
+    return frameworkQueryString(data, undefined, '');
+  return data;
+}
+
+/** Response headers as a record of lower-cased names; list values joined with "; ". */
+export function mapHeadersToObject(headers: any): Record<string, string> {
+  if (!headers) return {};
+  let source: Record<string, any> = {};
+  if (utils.isPlainObject(headers)) source = headers;
+  else if (headers.map && typeof headers.map === 'object') source = headers.map;
+  else if (typeof headers.forEach === 'function')
+    headers.forEach((value: string, name: string) => (source[name] = value));
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(source))
+    out[name.toLowerCase()] = Array.isArray(value) ? value.join('; ') : value;
+  return out;
+}
+
+/** A stale check for routes: true when the entry is older than `ms`, or has no finite time at all. */
+export function cacheValidityCheckerFactory(ms: number): (entry: unknown) => Promise<boolean> {
+  return async (entry) => !isCacheEntry(entry) || Date.now() - entry.ts > ms;
+}
+
+export const daysToMS = (days: number): number => 86400000 * days;
+export const hoursToMS = (hours: number): number => 3600000 * hours;
+
+const delay = (ms: number) => new Promise((done) => setTimeout(done, ms));
+
+/** The engine class of every client: URL building, encoding, the network call and its status rules. */
+export function buildAPIBase(options: EngineOptions) {
+  const debugSwitch = options.isDebugMode ?? frameworkDebugMode;
+  const CacheClass =
+    options.cacheEngine ??
+    (options.storageEngine ? buildCacheEngine({ storageEngine: options.storageEngine }) : undefined);
+
+  return class HTTPEngine extends APIEngine {
+    declare options: EngineOptions;
+
+    constructor(initializer?: EngineInitializer<any>) {
+      super(initializer);
+      this.cacheEngine = CacheClass ? new CacheClass(this) : undefined;
+    }
+
+    isDebugMode(): boolean {
+      return debugSwitch();
+    }
+
+    /** Makes every failure an API error; a response record thrown without an error step is its response. */
+    normalizeFailure(error: unknown): unknown {
+      if (error instanceof APIError) return error;
+      const source = error as any;
+      const isResponse =
+        !!source && typeof source === 'object' && typeof source.status === 'number' && 'body' in source;
+      const text = getErrorMessage(isResponse ? (source.body?.error ?? source.body) : error);
+      return new APIError(
+        typeof text === 'string' ? text : String(text),
+        isResponse ? source : source?.response,
+        text,
+      );
+    }
+
+    buildURL(base: string, ...parts: Array<string | number | Array<string | number>>): string {
+      return buildURL(base, ...parts);
+    }
+
+    cleanHeaders(headers: Record<string, any> | null | undefined): Record<string, any> {
+      return cleanHeaders(headers);
+    }
+
+    parseQueryParams(url: string | null | undefined): Record<string, string> {
+      return parseQueryParams(url);
+    }
+
+    makeURLQueryString(url: string, params?: Record<string, any> | null): string {
+      return makeURLQueryString(url, params);
+    }
+
+    mapHeadersToObject(headers: unknown): Record<string, string> {
+      return mapHeadersToObject(headers);
+    }
+
+    getErrorMessage(error: unknown): string {
+      return getErrorMessage(error);
+    }
+
+    getStatus(error: unknown): number {
+      return getStatus(error);
+    }
+
+    getBody(error: unknown): any {
+      return getBody(error);
+    }
+
+    throwError(response: unknown, errors: unknown): never {
+      return throwError(response, errors);
+    }
+
+    getConfigValue<T = any>(key?: string, defaultValue?: T): T {
+      return options.getConfigValue(key, defaultValue);
+    }
+
+    toQueryString(params: unknown, unused?: unknown, prefix?: string): string {
+      return frameworkQueryString(params, unused, prefix);
+    }
+
+    formatDataForSending(data: unknown, route?: APIRoute): unknown {
+      return formatDataForSending(data, route?.header('content-type'));
+    }
+
+    mapObjectToHeaders(record: Record<string, any>): Record<string, any> {
+      return record;
+    }
+
+    /** Sends the route's request: a GET carries its data in the query; non-2xx answers are thrown. */
+    async fetch(route: APIRoute): Promise<APIResponse> {
+      const method = String(route.method ?? 'GET');
+      const isGet = method.toLowerCase() === 'get';
+      const url = isGet ? makeURLQueryString(route.url ?? '', route.data) : (route.url ?? '');
+      const body = isGet ? undefined : this.formatDataForSending(route.data, route);
+      const headers = cleanHeaders(route.headers);
+      const response = await this.doNetworkRequest(method, url, headers, body, route);
+      if (response.status < 200 || response.status > 299) throw response;
+      const errors = response.body?.errors;
+      if (!utils.noe(response.body) && !utils.noe(errors)) throwError(response, errors);
+      return response;
+    }
+
+    /** The network call; a transport failure or an unreadable answer becomes a status-500 record. */
+    async doNetworkRequest(
+      method: string,
+      url: string,
+      headers: Record<string, any>,
+      body: unknown,
+      route?: APIRoute,
+    ): Promise<APIResponse> {
+      const httpMethod = method.replace(/^BLOB:/i, '');
+      const debug = this.isDebugMode();
+      const started = Date.now();
+      if (debug) console.debug(...describeRequest(httpMethod, url, headers));
+      let raw: any;
+      try {
+        if (/^BLOB:/i.test(method)) {
+          if (!options.fetchBlob) throw new Error('No file downloader');
+          raw = await options.fetchBlob(url, {
+            method: httpMethod,
+            cache: 'force-cache',
+            headers,
+            fileName: route?.fileName,
+            asDownload: route?.asDownload,
+          });
+        } else {
+          raw = await options.fetch(url, {
+            method: httpMethod,
+            headers,
+            body: body as BodyInit | undefined,
+            cache: 'no-store',
+            credentials: 'same-origin',
+          });
+        }
+      } catch (error) {
+        const message = String((error as Error)?.message ?? error);
+        const text = /SSL handshake aborted/i.test(message)
+          ? SSL_FAILURE_TEXT
+          : unknownErrorMessage(options.getConfigValue);
+        return { status: 500, body: { error: text } } as APIResponse;
+      }
+      let record: APIResponse;
+      try {
+        const responseHeaders = mapHeadersToObject(raw?.headers);
+        let payload: any = typeof raw?.text === 'function' ? await raw.text() : raw;
+        if (typeof payload === 'string' && /^application\/json/i.test(responseHeaders['content-type'] ?? ''))
+          payload = payload === '' ? {} : JSON.parse(payload);
+        record = { status: raw?.status, headers: responseHeaders, body: payload };
+      } catch {
+        record = { status: 500, headers: {}, body: { error: unknownErrorMessage(options.getConfigValue) } };
+      }
+      if (debug) {
+        const min = Number(
+          options.getConfigValue('api.apiMinWaitTime', (globalThis as any).apiMinWaitTime) || 0,
+        );
+        const max = Number(
+          options.getConfigValue('api.apiMaxWaitTime', (globalThis as any).apiMaxWaitTime) || 0,
+        );
+        if (min || max) {
+          await delay(Math.ceil(Math.random() * Math.abs(max - min)) + min);
+          return record;
+        }
+        console.debug(...describeResponse(Date.now() - started, url, record.status, headers));
+      }
+      return record;
+    }
+  };
+}
+
+export type HTTPEngineClass = ReturnType<typeof buildAPIBase>;
+export type HTTPEngine = InstanceType<HTTPEngineClass>;
+
+/** The route class of every client: the framework route with the configuration and Basic authorization. */
+export function buildAPIRoute(options: EngineOptions) {
+  const debugSwitch = options.isDebugMode ?? frameworkDebugMode;
+
+  return class HTTPRoute extends APIRoute {
+    isDebugMode(): boolean {
+      return debugSwitch();
+    }
+
+    getConfigValue<T = any>(key?: string, defaultValue?: T): T {
+      return options.getConfigValue(key, defaultValue);
+    }
+
+    buildURL(base: string, ...parts: Array<string | number | Array<string | number>>): string {
+      return buildURL(base, ...parts);
+    }
+
+    /** "Basic " and the Base64 of the percent-encoded user, ":" and the percent-encoded password. */
+    buildAuthorizationHeader(user: unknown, password: unknown): string {
+      return `Basic ${btoa(`${encodeURIComponent(String(user ?? ''))}:${encodeURIComponent(String(password ?? ''))}`)}`;
+    }
+
+    getErrorMessage(error: unknown): string {
+      return getErrorMessage(error);
+    }
+
+    getStatus(error: unknown): number {
+      return getStatus(error);
+    }
+
+    getBody(error: unknown): any {
+      return getBody(error);
+    }
+
+    throwError(response: unknown, errors: unknown): never {
+      return throwError(response, errors);
+    }
+  };
+}
+
+export type HTTPRouteClass = ReturnType<typeof buildAPIRoute>;
+export type HTTPRoute = InstanceType<HTTPRouteClass>;

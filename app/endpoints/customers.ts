@@ -1,0 +1,34 @@
+import type { RegisterRoute } from '../../platform/framework/api-engine.ts';
+import { toNumber } from '../../platform/framework/helpers.ts';
+import type { CorlanAPIClient, CorlanBaseRouteClass } from '../api/corlan-api.ts';
+import { defaultKeyNameTranslator } from '../translators/translators.ts';
+import { defineEndpoint } from './endpoint-tools.ts';
+
+/** Customer onboarding of `corlanAPI`. */
+
+/** The customer under the server's key names, prices (`*_price`) turned from dollars into cents. */
+export function customerForServer(customer: Record<string, unknown>): Record<string, unknown> {
+  const out = defaultKeyNameTranslator(customer) as Record<string, unknown>;
+  for (const [key, value] of Object.entries(out)) {
+    const amount = toNumber(value, 0);
+    if (key.endsWith('_price') && amount !== 0) out[key] = Math.round(amount * 100 * 1e6) / 1e6;
+  }
+  return out;
+}
+
+export function registerCustomerEndpoints(
+  this: CorlanAPIClient,
+  CorlanBaseRoute: CorlanBaseRouteClass,
+  registerRoute: RegisterRoute,
+): void {
+  defineEndpoint(registerRoute, CorlanBaseRoute, 'onboardCustomer', ['customer'], (route) => ({
+    url: '/customers',
+    method: 'POST',
+    data: { customer: customerForServer(route.customer) },
+  }));
+
+  defineEndpoint(registerRoute, CorlanBaseRoute, 'customerOnboardingFinalize', [], () => ({
+    url: '/customers/onboarding_finalize',
+    method: 'POST',
+  }));
+}

@@ -1,0 +1,105 @@
+import type { RegisterRoute } from '../../platform/framework/api-engine.ts';
+import type { RouteContext, RouteParams } from '../../platform/framework/api-route.ts';
+import { throwError } from '../api/api-error.ts';
+import type { CorlanAPIClient, CorlanBaseRouteClass } from '../api/corlan-api.ts';
+import { translateGetPracticesResponse } from '../translators/translators.ts';
+import { defineEndpoint, urlPath } from './endpoint-tools.ts';
+
+/** Practices, their addresses, coverage plans and subscription plans of `corlanAPI`. */
+
+export const UPDATE_PRACTICE_INVALID_TEXT =
+  'Error while updating practice: Server returned an invalid response';
+
+export function registerPracticeEndpoints(
+  this: CorlanAPIClient,
+  CorlanBaseRoute: CorlanBaseRouteClass,
+  registerRoute: RegisterRoute,
+): void {
+  // The id may be the practice's handle.
+  defineEndpoint(registerRoute, CorlanBaseRoute, 'getPractice', ['practiceID'], (route) => ({
+    url: urlPath`/practices/search/${route.practiceID}`,
+    method: 'GET',
+    mutator: translateGetPracticesResponse,
+  }));
+
+  defineEndpoint(registerRoute, CorlanBaseRoute, 'searchPractices', ['term'], (route) => ({
+    url: '/practices/broad_search_among_accessible_practices',
+    method: 'GET',
+    data: { term: route.term },
+  }));
+
+  defineEndpoint(registerRoute, CorlanBaseRoute, 'updatePractice', ['practiceID', 'practice'], (route) => ({
+    url: urlPath`/practices/${route.practiceID}`,
+    method: 'PUT',
+    data: { practice: route.practice },
+    mutator: async (body) => {
+      if (!body.practice) throwError(body, UPDATE_PRACTICE_INVALID_TEXT);
+      const address =
+        route.address?.id !== undefined && route.address?.id !== null
+          ? await (route.engine as any).updatePracticeAddress({
+              practiceID: route.practiceID,
+              address: route.address,
+            })
+          : undefined;
+      return { practice: body.practice, address };
+    },
+  }));
+
+  defineEndpoint(
+    registerRoute,
+    CorlanBaseRoute,
+    'updatePracticeAddress',
+    ['practiceID', 'address', 'address.id'],
+    (route) => ({
+      url: urlPath`/addresses/${route.address.id}`,
+      method: 'PUT',
+      data: { address: route.address },
+    }),
+  );
+
+  registerRoute(
+    'getPracticeCoveragePlanDetails',
+    CorlanBaseRoute,
+    (Parent) =>
+      class CoveragePlanDetailsRoute extends Parent {
+        constructor(params?: RouteParams, context?: RouteContext) {
+          super(params, context);
+          this.require(this, 'practiceID', 'payerName');
+          this.url = urlPath`/practices/${this.practiceID}/coverage_plan_details`;
+          this.method = 'GET';
+          this.data = { payer_name: this.payerName };
+        }
+
+        // A body without plan details answers null rather than failing.
+        async beforeSuccess(response: unknown): Promise<unknown> {
+          const body: any = await super.beforeSuccess(response);
+          return body?.plan_details ?? null;
+        }
+      },
+  );
+
+  defineEndpoint(
+    registerRoute,
+    CorlanBaseRoute,
+    'loadCustomFieldsByCoveragePlan',
+    ['practiceID', 'payerName'],
+    (route) => ({
+      url: urlPath`/practices/${route.practiceID}/coverage_plan_details`,
+      method: 'GET',
+      data: { payer_name: route.payerName },
+      mutator: (body) => body.plan_details?.coverage_plan,
+    }),
+  );
+
+  defineEndpoint(
+    registerRoute,
+    CorlanBaseRoute,
+    'getSubscriptionPlan',
+    ['practiceID', 'planID'],
+    (route) => ({
+      url: urlPath`/practices/${route.practiceID}/subscription_plans/${route.planID}`,
+      method: 'GET',
+      mutator: (body) => body.subscription_plan?.subscription_plan ?? {},
+    }),
+  );
+}

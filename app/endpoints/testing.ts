@@ -1,0 +1,95 @@
+import { MemoryCookieStore } from '../../platform/native/cookies/memory.ts';
+import { MemoryDownloader } from '../../platform/native/downloader/memory.ts';
+import { MemoryStorage } from '../../platform/native/storage/memory.ts';
+import { utils } from '../../platform/utils/utils.ts';
+import { control, startTestSandbox } from '../../sandbox/testing.ts';
+import type { Sandbox } from '../../sandbox/server.ts';
+import { buildRegistry } from '../api/api-registry.ts';
+import { buildFetchBlob } from '../api/fetch-blob.ts';
+import type { CorlanEndpointFamily } from '../api/corlan-api.ts';
+import { vaultClientModule } from '../vault/vault-client.ts';
+import { registerAccountEndpoints } from './accounts.ts';
+import { registerCRMEndpoints } from './crm.ts';
+import { registerCustomerEndpoints } from './customers.ts';
+import { registerPlanEndpoints } from './plans.ts';
+import { registerPracticeEndpoints } from './practices.ts';
+import { registerPreferenceEndpoints } from './preferences.ts';
+import { registerProviderEndpoints } from './providers.ts';
+import { registerQuickVisitEndpoints } from './quick-visits.ts';
+import { registerSessionEndpoints } from './sessions.ts';
+import { registerUserEndpoints } from './users.ts';
+import { registerVisitEndpoints } from './visits.ts';
+
+/** The families of this folder, in the client's order. */
+export const endpointFamilies: CorlanEndpointFamily[] = [
+  registerVisitEndpoints,
+  registerQuickVisitEndpoints,
+  registerSessionEndpoints,
+  registerUserEndpoints,
+  registerAccountEndpoints,
+  registerProviderEndpoints,
+  registerPracticeEndpoints,
+  registerPreferenceEndpoints,
+  registerCRMEndpoints,
+  registerPlanEndpoints,
+  registerCustomerEndpoints,
+];
+
+/** The seeded accounts of the stand-in. */
+export const SEEDED = {
+  patient: { id: 20, email: 'patient@demo.test', password: 'Patient-pass1' },
+  dependent: { id: 21 },
+  provider: { id: 10, email: 'provider@demo.test', password: 'Provider-pass1' },
+  locked: { id: 30, email: 'locked@demo.test', password: 'Locked-pass1' },
+  noConsent: { id: 31, email: 'noconsent@demo.test', password: 'Consent-pass1' },
+} as const;
+
+/**
+ * A private stand-in and a service registry pointed at it, with memory storage, downloader and cookies.
+ * `client()` builds another registry over the same stand-in (a second person: patient and provider).
+ */
+export async function startEndpointTest(families: readonly CorlanEndpointFamily[] = endpointFamilies) {
+  const sandbox: Sandbox = await startTestSandbox();
+  const config = {
+    corlan: { apiEndpoint: sandbox.origin },
+    services: { arklet: { host: sandbox.origin, apiVersion: 1 } },
+    support: { phoneNumber: '1-877-555-0142' },
+    device: { platform: 'browser' },
+    build: { version: '0.1.0' },
+  };
+  const client = () => {
+    const storage = new MemoryStorage();
+    const downloader = new MemoryDownloader();
+    const cookies = new MemoryCookieStore();
+    const registry = buildRegistry(
+      {
+        storageEngine: storage,
+        fetch: (url, init) => fetch(url, init),
+        fetchBlob: buildFetchBlob(downloader, cookies),
+        getConfigValue: (key, fallback) => (key ? utils.get(config, key, fallback) : config) as any,
+        isDebugMode: () => false,
+      },
+      { arklet: vaultClientModule, corlanFamilies: families },
+    );
+    return {
+      registry,
+      corlanAPI: registry.corlanAPI as any,
+      arkletAPI: registry.arkletAPI as any,
+      storage,
+      downloader,
+      cookies,
+    };
+  };
+  return {
+    sandbox,
+    config,
+    client,
+    reset: () => control(sandbox, 'reset', {}),
+    control: (path: string, body?: unknown) => control(sandbox, path, body),
+    requests: async () => (await control(sandbox, 'requests')).requests as any[],
+    /** A session token for a seeded user without signing in. */
+    tokenFor: async (userID: number): Promise<string> =>
+      (await control(sandbox, 'session', { userID })).token,
+    close: () => sandbox.close(),
+  };
+}

@@ -1,0 +1,66 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getMetricsConfig } from './metrics.ts';
+import { makeState } from './state-fixture.ts';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(new Date(2024, 2, 7, 12, 0));
+});
+afterEach(() => vi.useRealTimers());
+
+const practiceState = (values: Record<string, unknown>, users: any[] = []) =>
+  makeState({
+    users,
+    practices: [{ id: 12, name: 'Bay' }],
+    preferences: [
+      ...Object.entries(values).map(([name, value]) => ({
+        owner_type: 'practice',
+        owner_id: 12,
+        name,
+        value,
+      })),
+      { owner_type: 'practice', owner_id: 13, name: 'other_practice', value: 1 },
+      { owner_type: 'user', owner_id: 40, name: 'user_level', value: 1 },
+    ],
+    session: { currentPracticeID: 12, masterUserID: 40, currentUserID: 41 },
+  });
+
+describe('getMetricsConfig', () => {
+  it.each([
+    ['accept_insurance', ['aetna'], { insurance_enabled: true }],
+    ['accept_insurance', [], { insurance_enabled: false }],
+    ['custom_styles', null, { using_custom_styles: true }],
+    ['chart_questions', {}, { chart_questions: false }],
+    ['eprescribe', 'yes', { using_eprescribe: true }],
+    ['accept_first_available', true, { accepts_first_available: true }],
+    ['aggregate_org_providers', '', {}],
+    ['foo', 3, { foo: 3 }],
+    ['empty', [], {}],
+  ])('turns the practice preference %s = %j into %j', (name, value, expected) => {
+    const defaults = { insurance_enabled: false, chart_question_templates: false, using_eprescribe: false };
+    const absentRecords = {
+      patient_health_conditions: false,
+      request_questions: false,
+      using_custom_styles: false,
+    };
+    const { config } = getMetricsConfig(practiceState({ [name]: value }));
+    expect(config).toEqual({ ...defaults, chart_questions: false, ...absentRecords, ...expected });
+  });
+
+  it('gives copies of the users with their ages, 0 without a birth date', () => {
+    const state = practiceState({}, [
+      { id: 40, dob: '1990-03-08' },
+      { id: 41, dob: null },
+    ]);
+    const result = getMetricsConfig(state);
+    expect(result.currentPractice).toEqual({ id: 12, name: 'Bay' });
+    expect(result.masterUser).toEqual({ id: 40, dob: '1990-03-08', age: 33 });
+    expect(result.currentUser.age).toBe(0);
+    expect(getMetricsConfig(practiceState({})).masterUser).toEqual({ age: 0 });
+  });
+
+  it('keeps its result for the same state and day', () => {
+    const state = practiceState({ foo: 1 });
+    expect(getMetricsConfig(state)).toBe(getMetricsConfig(state));
+  });
+});

@@ -1,0 +1,70 @@
+import dayjs from 'dayjs';
+import { createSelector } from '../../platform/framework/create-selector.ts';
+import { utils } from '../../platform/utils/utils.ts';
+import { practiceLevel, valueOf, type MergedLevels } from './levels.ts';
+import type { Model, StoreState } from './model-lookup.ts';
+import { getPracticePreferences } from './preferences.ts';
+import { getCurrentPractice } from './practices.ts';
+import { getCurrentUser, getMasterUser } from './users.ts';
+
+type Rule = [preference: string, key: string, value: (merged: MergedLevels, name: string) => unknown];
+
+const raw = (merged: MergedLevels, name: string) => valueOf(merged, name, undefined);
+const hasValue = (merged: MergedLevels, name: string) => !utils.noe(raw(merged, name));
+const hasRecord = (merged: MergedLevels, name: string) => Object.hasOwn(merged.byName, name);
+
+/** Practice preferences that reach the analytics configuration under a name and form of their own. */
+const RULES: readonly Rule[] = [
+  ['accept_first_available', 'accepts_first_available', raw],
+  ['aggregate_org_providers', 'aggregate_organization_providers', raw],
+  ['accept_insurance', 'insurance_enabled', hasValue],
+  ['chart_question_templates', 'chart_question_templates', hasValue],
+  ['chart_questions', 'chart_questions', hasValue],
+  ['patient_health_conditions', 'patient_health_conditions', hasRecord],
+  ['request_questions', 'request_questions', hasRecord],
+  ['custom_styles', 'using_custom_styles', hasRecord],
+  ['eprescribe', 'using_eprescribe', (merged, name) => Boolean(raw(merged, name))],
+];
+
+const RULE_NAMES = new Set(RULES.map(([name]) => name));
+
+function withAge(user: Model | undefined): Model {
+  const dob = user?.dob;
+  const years = utils.noe(dob) ? 0 : dayjs().diff(dayjs(dob), 'year');
+  return { ...user, age: Number.isFinite(years) ? years : 0 };
+}
+
+const metricsConfig = createSelector(
+  getCurrentPractice,
+  getMasterUser,
+  getCurrentUser,
+  (state: StoreState) => practiceLevel(state),
+  (state: StoreState) => getPracticePreferences(state),
+  (_state: StoreState, today: string) => today,
+  (currentPractice, masterUser, currentUser, merged, records) => {
+    // A map, so that a preference name can never reach the prototype of the record made from it.
+    const config = new Map<string, unknown>();
+    for (const [name, key, value] of RULES) {
+      const result = value(merged, name);
+      if (!utils.noe(result)) config.set(key, result);
+    }
+    for (const record of records) {
+      const name = String(record.name);
+      if (!RULE_NAMES.has(name) && !utils.noe(record.value)) config.set(name, record.value);
+    }
+    return {
+      currentPractice,
+      masterUser: withAge(masterUser),
+      currentUser: withAge(currentUser),
+      config: Object.fromEntries(config),
+    };
+  },
+);
+
+/**
+ * The analytics configuration: the current practice, the master and current users with their ages, and `config`
+ * from the current practice's preferences. Today's date is part of the memo's arguments, so ages follow the day.
+ */
+export function getMetricsConfig(state: StoreState) {
+  return metricsConfig(state, dayjs().format('YYYY-MM-DD'));
+}

@@ -1,0 +1,66 @@
+import { getConfigValue } from '../config/config-manager.ts';
+import { createSelector } from '../../platform/framework/create-selector.ts';
+import { utils } from '../../platform/utils/utils.ts';
+import { storedModels, type StoreState } from './model-lookup.ts';
+import { levelFamilies } from './levels.ts';
+import { getCurrentPractice, getPractice } from './practices.ts';
+
+const families = levelFamilies('verbiages');
+
+export const getVisitVerbiages = families.visitList;
+export const getUserVerbiages = families.userList;
+export const getPracticeVerbiages = families.practiceList;
+export const getVisitVerbiage = families.visitRecord;
+export const getUserVerbiage = families.userRecord;
+export const getPracticeVerbiage = families.practiceRecord;
+export const getVerbiageValue = families.value;
+export const getVisitVerbiageValue = families.visitValue;
+export const getUserVerbiageValue = families.userValue;
+export const getPracticeVerbiageValue = families.practiceValue;
+
+export const getAllVerbiages = createSelector('data.verbiages', (verbiages) => storedModels(verbiages));
+
+const HTML_ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+function escapeHTML(text: string): string {
+  return text.replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch]);
+}
+
+/**
+ * The address of a practice's terms document: the configuration value `urls.practiceTerms`, in which "{handle}"
+ * stands for the practice handle.
+ */
+function practiceTermsURL(template: unknown, handle: unknown): string {
+  return typeof template === 'string'
+    ? template.replace('{handle}', encodeURIComponent(String(handle ?? '')))
+    : '';
+}
+
+export interface Agreement {
+  /** HTML shown beside the check box. */
+  terms: string;
+  validateMessage: string;
+}
+
+/** The practice's own terms of use, for a practice with `custom_terms` (default: the current practice). */
+export const getPracticeTOS = createSelector(
+  (state: StoreState, practice: unknown) =>
+    practice ? getPractice(state, practice) : getCurrentPractice(state),
+  (state: StoreState) => getPracticeVerbiageValue(state, 'custom_tos'),
+  () => getConfigValue('urls.practiceTerms', ''),
+  (practice, customTerms, termsURL): Agreement | undefined => {
+    if (!practice?.custom_terms) return undefined;
+    const name = utils.noe(practice.name) ? "practice's" : String(practice.name);
+    const link = `<a href="${escapeHTML(practiceTermsURL(termsURL, practice.handle))}">Terms of Use</a>`;
+    const terms = utils.noe(customTerms)
+      ? `I have read and I agree to the ${escapeHTML(name)} ${link}`
+      : customTerms;
+    return { terms, validateMessage: `You must accept the ${name} terms of use` };
+  },
+);

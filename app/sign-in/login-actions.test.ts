@@ -1,0 +1,78 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { APIError } from '../api/api-error.ts';
+import { DataStore } from '../store/data-store.ts';
+import { loginActionFactory } from './login-actions.ts';
+
+let store: DataStore;
+let corlanAPI: {
+  loginUser: ReturnType<typeof vi.fn>;
+  setAuthToken: ReturnType<typeof vi.fn>;
+  getVisit: ReturnType<typeof vi.fn>;
+};
+let page: ReturnType<typeof loginActionFactory> & { getStore: any; getAPI: any };
+
+const signedIn = {
+  currentUser: {
+    id: 20,
+    role: 'patient',
+    secure_authentication_token: 'tok',
+    notification_channel: 'private-user-20',
+  },
+  users: [{ id: 20 }],
+};
+
+beforeEach(() => {
+  store = new DataStore();
+  corlanAPI = { loginUser: vi.fn(), setAuthToken: vi.fn(), getVisit: vi.fn() };
+  page = {
+    getStore: (fn?: any) =>
+      fn ? fn.call(store, { store, dispatch: store.dispatch, actions: store.actions }) : store,
+    getAPI: () => ({ corlanAPI }),
+    ...loginActionFactory(),
+  };
+});
+
+describe('loginAction', () => {
+  it('signs in with force and writes the session', async () => {
+    corlanAPI.loginUser.mockResolvedValueOnce(signedIn);
+    expect(await page.loginAction('patient@demo.test', 'pw')).toBe(signedIn);
+    expect(corlanAPI.loginUser).toHaveBeenCalledWith({
+      email: 'patient@demo.test',
+      password: 'pw',
+      force: true,
+    });
+    expect(store.getState().data.session.masterUserID).toBe(20);
+    expect(corlanAPI.setAuthToken).toHaveBeenCalledWith('tok');
+  });
+
+  it('leaves the session alone while the practice still needs consent', async () => {
+    corlanAPI.loginUser.mockResolvedValueOnce({ patientNotBelongToThisPractice: true });
+    expect(await page.loginAction('a@b.test', 'pw')).toEqual({ patientNotBelongToThisPractice: true });
+    expect(store.recordedActions).toEqual([]);
+  });
+
+  it.each([
+    ['Sorry, your account is locked.', 'locked'],
+    ['SORRY: too many attempts', 'locked'],
+  ])('answers "locked" for the refusal %j', async (text, expected) => {
+    corlanAPI.loginUser.mockRejectedValueOnce(new APIError(text, { status: 401 }, [text]));
+    expect(await page.loginAction('a@b.test', 'pw')).toBe(expected);
+  });
+
+  it('rejects with any other failure', async () => {
+    const failure = new APIError('Invalid email or password.', { status: 401 }, [
+      'Invalid email or password.',
+    ]);
+    corlanAPI.loginUser.mockRejectedValueOnce(failure);
+    await expect(page.loginAction('a@b.test', 'pw')).rejects.toBe(failure);
+  });
+});
+
+describe('updateUnlockEmailAction', () => {
+  it('keeps a copy of the unlock record with the e-mail', async () => {
+    const unlock = { optionType: 'EMAIL', email: '', data: { phone: '***-0142' } };
+    await page.updateUnlockEmailAction(unlock, 'locked@demo.test');
+    expect(store.getState().data.session.unlock).toEqual({ ...unlock, email: 'locked@demo.test' });
+    expect(unlock.email).toBe('');
+  });
+});

@@ -1,0 +1,121 @@
+import { utils } from '../../platform/utils/utils.ts';
+import type { ApplicationContract } from '../component-base/application-contract.ts';
+import { loadVisitIntoSession } from '../session-data/visit-session.ts';
+import type { DataStore } from '../store/data-store.ts';
+import { handleTZUpdateForUser } from '../time-zones/time-zones.ts';
+import type { TranslatedResponse } from '../translators/translators.ts';
+import {
+  buildNotificationChannelConnectors,
+  buildPatientChannelConnector,
+  buildPracticeChannelConnector,
+  practiceChannelName,
+  type NotificationChannelRecord,
+} from './notification-channels.ts';
+
+/** A translated user response (sign-in, current user), possibly with the session token beside it. */
+export type SignInResponse = TranslatedResponse & { secure_authentication_token?: string | null };
+
+export interface LoginResponseOptions {
+  /** Write the acting user and the current and selected practice (on unless false). */
+  setCurrentUser?: boolean;
+  /** Reset the data tree before writing (on unless false). */
+  resetSession?: boolean;
+  /** Load the user's current visit into the session afterwards (off unless true). */
+  loadCurrentVisit?: boolean;
+}
+
+/** What the handler runs on: a component, a page or the `Application`. */
+export type SignInReceiver = Pick<ApplicationContract, 'getStore' | 'getAPI'>;
+
+type UserModel = Record<string, any>;
+
+function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+function firstSet<T>(...values: T[]): T | undefined {
+  return values.find(isSet);
+}
+
+/** Whose user channels the session keeps: a patient's own and their dependents', anyone else's own. */
+function channelPeople(response: SignInResponse): UserModel[] {
+  const current = response.currentUser;
+  if (!current) return [];
+  if (current.role !== 'patient') return [current];
+  const users: unknown[] = Array.isArray(response.users) ? response.users : [];
+  return [...users, current].filter(
+    (user): user is UserModel =>
+      !!user &&
+      typeof user === 'object' &&
+      ((user as UserModel).id === current.id ||
+        ((user as UserModel).is_dependent === true && (user as UserModel).creator_user_id === current.id)),
+  );
+}
+
+/** The user channel records first, then the practice ones; each list without repeats. */
+function signInChannelRecords(response: SignInResponse): NotificationChannelRecord[] {
+  return [
+    ...buildNotificationChannelConnectors(
+      'notification_channel',
+      buildPatientChannelConnector,
+      channelPeople(response),
+    ),
+    ...buildNotificationChannelConnectors(
+      'handle',
+      buildPracticeChannelConnector,
+      response.practices ?? [],
+      practiceChannelName,
+    ),
+  ];
+}
+
+function storeOf(receiver: SignInReceiver): DataStore {
+  const store = receiver.getStore();
+  if (!store) throw new Error('There is no store to sign in to');
+  return store;
+}
+
+/**
+ * Turns a sign-in or current-user response into session state: the session token, the channel records, the
+ * session ids and the server models, the user's time zone and, when asked, the current visit. Rejects with the
+ * failure of the visit load, after the session has been written.
+ */
+export async function loginResponseHandler(
+  this: SignInReceiver,
+  response: SignInResponse,
+  options: LoginResponseOptions = {},
+): Promise<void> {
+  const store = storeOf(this);
+  const { corlanAPI } = this.getAPI();
+  const current = response.currentUser;
+
+  const token = firstSet(current?.secure_authentication_token, response.secure_authentication_token);
+  if (token) corlanAPI.setAuthToken(token);
+
+  const session: Record<string, unknown> = {
+    masterUserID: current?.id,
+    notificationChannels: signInChannelRecords(response),
+    currentUserAuthData: null,
+  };
+  if (options.setCurrentUser !== false) {
+    const practiceID = firstSet(current?.target_practice_id, current?.primary_practice_id);
+    Object.assign(session, {
+      currentUserID: current?.id,
+      currentPracticeID: practiceID,
+      selectedPracticeID: practiceID,
+    });
+  }
+
+  if (!utils.noe(current?.timezone)) handleTZUpdateForUser(current!.timezone);
+
+  // One synchronous step, so listeners see the reset and the new session in one notification.
+  store.storeOperation(function ({ dispatch, actions }) {
+    if (options.resetSession !== false) dispatch(actions.resetData());
+    this.multiDispatchUpdate({ data: { ...response, session } });
+  });
+
+  if (options.loadCurrentVisit !== true || !isSet(current?.current_visit_id)) return;
+  const visitResponse = await corlanAPI.getVisit({ visitID: current!.current_visit_id });
+  store.multiDispatchUpdate({ data: visitResponse });
+  await loadVisitIntoSession(store, visitResponse?.visit);
+}

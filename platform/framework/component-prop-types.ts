@@ -1,0 +1,78 @@
+import { isValidElement } from 'react';
+
+/** A property check: an error text when the prop is wrong, else nothing. */
+export type PropTypeChecker = ((props: Record<string, any>, propName: string) => string | null) & {
+  isRequired: (props: Record<string, any>, propName: string) => string | null;
+};
+
+function checker(test: (value: any) => boolean, expected: string): PropTypeChecker {
+  const optional = (props: Record<string, any>, propName: string) => {
+    const value = props[propName];
+    if (value === undefined || value === null || test(value)) return null;
+    return `prop \`${propName}\` should be ${expected}`;
+  };
+  const required = (props: Record<string, any>, propName: string) =>
+    props[propName] === undefined || props[propName] === null
+      ? `prop \`${propName}\` is required`
+      : optional(props, propName);
+  return Object.assign(optional, { isRequired: required });
+}
+
+const isRecord = (value: any) => typeof value === 'object' && !Array.isArray(value);
+const isNode = (value: any): boolean =>
+  ['string', 'number', 'boolean'].includes(typeof value) ||
+  isValidElement(value) ||
+  (Array.isArray(value) && value.every((item) => item === null || item === undefined || isNode(item)));
+
+/**
+ * Property-type checkers kept as class metadata (`static propTypes`). React 19 no longer reads them; the
+ * framework checks them in development builds only and writes a console warning per wrong prop.
+ */
+export const PropTypes = {
+  any: checker(() => true, 'anything'),
+  string: checker((value) => typeof value === 'string', 'a string'),
+  number: checker((value) => typeof value === 'number', 'a number'),
+  bool: checker((value) => typeof value === 'boolean', 'a boolean'),
+  func: checker((value) => typeof value === 'function', 'a function'),
+  object: checker(isRecord, 'an object'),
+  array: checker(Array.isArray, 'an array'),
+  node: checker(isNode, 'something drawable'),
+  element: checker(isValidElement, 'an element'),
+  oneOf: (values: unknown[]) =>
+    checker((value) => values.includes(value), `one of ${JSON.stringify(values)}`),
+  oneOfType: (types: PropTypeChecker[]) =>
+    checker((value) => types.some((type) => type({ value }, 'value') === null), 'of an accepted type'),
+  arrayOf: (type: PropTypeChecker) =>
+    checker(
+      (value) => Array.isArray(value) && value.every((item) => type({ item }, 'item') === null),
+      'an array of the accepted type',
+    ),
+  objectOf: (type: PropTypeChecker) =>
+    checker(
+      (value) => isRecord(value) && Object.values(value).every((item) => type({ item }, 'item') === null),
+      'an object of the accepted type',
+    ),
+  shape: (shape: Record<string, PropTypeChecker>) =>
+    checker(
+      (value) => isRecord(value) && Object.entries(shape).every(([key, type]) => type(value, key) === null),
+      'an object of the expected shape',
+    ),
+  instanceOf: (kind: new (...args: any[]) => unknown) =>
+    checker((value) => value instanceof kind, `an instance of ${kind.name}`),
+};
+
+/** The problems of a props record against a class's `propTypes`, as warning texts. */
+export function checkPropTypes(
+  propTypes: Record<string, Function> | undefined,
+  props: Record<string, any>,
+  componentName: string,
+): string[] {
+  if (!propTypes) return [];
+  const problems: string[] = [];
+  for (const [propName, check] of Object.entries(propTypes)) {
+    if (typeof check !== 'function') continue;
+    const problem = check(props, propName, componentName);
+    if (problem) problems.push(`${componentName}: ${problem instanceof Error ? problem.message : problem}`);
+  }
+  return problems;
+}

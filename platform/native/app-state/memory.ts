@@ -1,0 +1,22 @@
+import type { AppStateSource, AppStateStatus } from './types.ts';
+
+/** An application state that tests move with `setState`. */
+export class MemoryAppState implements AppStateSource {
+  private state: AppStateStatus = 'active';
+  private readonly listeners = new Set<(state: AppStateStatus) => void>();
+
+  currentState(): AppStateStatus {
+    return this.state;
+  }
+
+  addEventListener(listener: (state: AppStateStatus) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  setState(state: AppStateStatus): void {
+    if (state === this.state) return;
+    this.state = state;
+    for (const listener of [...this.listeners]) listener(state);
+  }
+}

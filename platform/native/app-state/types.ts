@@ -1,0 +1,8 @@
+/** Whether the application is in the foreground ("active") or not. */
+export type AppStateStatus = 'active' | 'background' | 'inactive';
+
+export interface AppStateSource {
+  currentState(): AppStateStatus;
+  /** Calls the listener on every change; answers the function that stops it. */
+  addEventListener(listener: (state: AppStateStatus) => void): () => void;
+}

@@ -1,0 +1,373 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Sandbox } from '../server.ts';
+import type { SandboxData } from '../seed.ts';
+import { control, startTestSandbox } from '../testing.ts';
+
+describe('sign-in, session and account routes', () => {
+  let sandbox: Sandbox;
+  const call = async (
+    path: string,
+    init: { method?: string; token?: string; body?: unknown; headers?: object } = {},
+  ) => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json', ...(init.headers ?? {}) };
+    if (init.token) headers['Secure-Authentication-Token'] = init.token;
+    const res = await fetch(sandbox.origin + path, {
+      method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+      headers,
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    });
+    return { status: res.status, body: await res.json() };
+  };
+  const signIn = (email: string, password: string, extra: object = {}) =>
+    call('/users/sign_in.json', {
+      body: { user: { email, password, timezone: 'America/Phoenix' }, ...extra },
+    });
+  const tokenFor = async (userID: number): Promise<string> =>
+    (await control(sandbox, 'session', { userID })).token;
+  const data = () => sandbox.context.state.data as SandboxData;
+
+  beforeAll(async () => {
+    sandbox = await startTestSandbox();
+  });
+  afterAll(() => sandbox.close());
+  beforeEach(() => control(sandbox, 'reset', {}));
+
+  describe('sign-in', () => {
+    it('signs the patient in with e-mail and password, then again with the token', async () => {
+      const { status, body } = await signIn(' Patient@Demo.test ', 'Patient-pass1', { force: true });
+      expect(status).toBe(200);
+      const token = body.secure_authentication_token;
+      expect(token).toMatch(/^[0-9a-f]{48}$/);
+      expect(body.current_user).toMatchObject({
+        id: 20,
+        role: 'patient',
+        secure_authentication_token: token,
+        timeout: 3600,
+        vault_api_key: 'vk_20_c3e8a1f05d92b746',
+        vault_vault_id: 'vault-20',
+        vault_health_doc_id: 'doc-20-health',
+        notification_channel: 'private-user-20',
+        dependents: [expect.objectContaining({ id: 21, full_name: 'Sam Morgan', is_dependent: true })],
+        practices: [expect.objectContaining({ id: 1, handle: 'demo' })],
+      });
+      expect(body.members).toEqual([
+        expect.objectContaining({ id: 10, full_name_with_prefix: 'Dr. Dana Reyes' }),
+      ]);
+      expect(body.members[0]).not.toHaveProperty('vault_api_key');
+
+      const again = await call('/users/sign_in.json', {
+        body: { user: { secure_authentication_token: token } },
+      });
+      expect(again.status).toBe(200);
+      expect(again.body.current_user.id).toBe(20);
+      expect(again.body.secure_authentication_token).toBe(token);
+    });
+
+    it.each([
+      ['a wrong password', 'patient@demo.test', 'Patient-pass2', 401, 'Invalid email or password.'],
+      ['an unknown address', 'nobody@demo.test', 'Patient-pass1', 401, 'Invalid email or password.'],
+      [
+        'a locked account with a wrong password',
+        'locked@demo.test',
+        'nope-nope',
+        401,
+        'Invalid email or password.',
+      ],
+      ['a missing password', 'patient@demo.test', '', 422, 'Email and password are required.'],
+    ])('refuses %s', async (_name, email, password, status, text) => {
+      const { status: got, body } = await signIn(email, password);
+      expect(got).toBe(status);
+      expect(body).toEqual({ success: false, errors: [text] });
+    });
+
+    it('answers a locked account with the text the client recognises by "sorry"', async () => {
+      const { status, body } = await signIn('locked@demo.test', 'Locked-pass1');
+      expect(status).toBe(401);
+      expect(body.errors[0]).toMatch(/sorry/i);
+      expect(body).not.toHaveProperty('secure_authentication_token');
+    });
+
+    it('refuses an account without consent to the practice, and signs it in once the consent comes along', async () => {
+      const refused = await signIn('noconsent@demo.test', 'Consent-pass1', {});
+      expect(refused.status).toBe(403);
+      expect(refused.body.errors[0].indexOf('no consent was provided')).toBeGreaterThan(0);
+
+      const wrongPractice = await signIn('noconsent@demo.test', 'Consent-pass1', {
+        consent: { content: 'I agree', practice_id: 99 },
+      });
+      expect(wrongPractice.status).toBe(403);
+
+      const consent = { content: 'I agree to the Demo Practice terms.', practice_id: 1 };
+      const signed = await call('/users/sign_in.json', {
+        headers: { 'Practice-Id': '1' },
+        body: { user: { email: 'noconsent@demo.test', password: 'Consent-pass1' }, consent },
+      });
+      expect(signed.status).toBe(200);
+      expect(signed.body.current_user).toMatchObject({ id: 31, practice_ids: [1], primary_practice_id: 1 });
+      expect(signed.body.current_user.terms_agreements).toContain('practice_tos-1');
+      expect((await signIn('noconsent@demo.test', 'Consent-pass1')).status).toBe(200);
+    });
+
+    it('signs a provider in without a consent check', async () => {
+      const { status, body } = await signIn('provider@demo.test', 'Provider-pass1');
+      expect(status).toBe(200);
+      expect(body.current_user).toMatchObject({
+        id: 10,
+        role: 'physician',
+        vault_api_key: 'vk_10_6f1d2c9a4b7e3580',
+      });
+    });
+  });
+
+  describe('session', () => {
+    it('tells the time left, renews it on keep-alive and ends it on sign-out', async () => {
+      const token = (await signIn('patient@demo.test', 'Patient-pass1')).body.secure_authentication_token;
+      const valid = await call('/api/v2/current_user/session_valid', { token });
+      expect(valid.body).toEqual({ success: true, timeout: expect.any(Number) });
+      expect(valid.body.timeout).toBeGreaterThan(3500);
+      expect((await call('/api/v2/current_user/20/session_keepalive', { token, body: {} })).body).toEqual({
+        success: true,
+        timeout: 3600,
+      });
+      expect((await call('/api/v2/current_user/10/session_keepalive', { token, body: {} })).status).toBe(403);
+
+      expect((await call('/users/sign_out.json', { token })).body).toEqual({ success: true });
+      const after = await call('/api/v2/current_user', { token });
+      expect(after.status).toBe(401);
+      expect(after.body.success).toBe(false);
+      expect(
+        (await call('/users/sign_in.json', { body: { user: { secure_authentication_token: token } } }))
+          .status,
+      ).toBe(401);
+    });
+
+    it('leaves other sessions alone on a sign-out without a token', async () => {
+      const token = await tokenFor(20);
+      expect((await call('/users/sign_out.json')).status).toBe(200);
+      expect((await call('/api/v2/current_user', { token })).status).toBe(200);
+    });
+  });
+
+  describe('token routes', () => {
+    it.each([
+      ['GET', '/api/v2/current_user'],
+      ['GET', '/api/v2/current_user/session_valid'],
+      ['PATCH', '/api/v2/current_user/20'],
+      ['POST', '/api/v2/current_user/20/dependents.json'],
+      ['PUT', '/api/v2/users/20'],
+      ['GET', '/api/v2/patients/?practice_id=1'],
+      ['POST', '/api/v2/users/20/cards.json'],
+    ])('refuse %s %s without a token', async (method, path) => {
+      const { status, body } = await call(path, { method, body: method === 'GET' ? undefined : {} });
+      expect(status).toBe(401);
+      expect(body).toEqual({ success: false, reason: expect.any(String) });
+    });
+
+    it.each([
+      ['read another account’s dependent', 'GET', '/api/v2/current_user/20/dependents/21', undefined],
+      ['change another user', 'PATCH', '/api/v2/current_user/20', { current_user: { first_name: 'X' } }],
+      ['set another user’s time zone', 'PUT', '/api/v2/users/21', { timezone: 'America/Denver' }],
+      [
+        'store a card for another user',
+        'POST',
+        '/api/v2/users/20/cards.json',
+        { id: 'tok_1', card: { last4: '4242' } },
+      ],
+      ['list the practice’s patients', 'GET', '/api/v2/patients/?practice_id=1', undefined],
+    ])('refuse a patient who tries to %s', async (_name, method, path, body) => {
+      const token = await tokenFor(30);
+      const res = await call(path, { method, token, body });
+      expect(res.status).toBe(403);
+      expect(res.body.success).toBe(false);
+    });
+
+    it('let the account holder act for the dependent, and the provider list the practice’s patients', async () => {
+      const holder = await tokenFor(20);
+      const zone = await call('/api/v2/users/21', {
+        method: 'PUT',
+        token: holder,
+        body: { timezone_override: 'America/Denver' },
+      });
+      expect(zone.body.user).toMatchObject({
+        id: 21,
+        timezone: 'America/Denver',
+        has_overridden_timezone: true,
+      });
+
+      const provider = await tokenFor(10);
+      const patients = await call('/api/v2/patients/?practice_id=1&search=morgan', { token: provider });
+      expect(patients.body.patients.map((p: { id: number }) => p.id)).toEqual([20, 21]);
+      expect(patients.body.patients[0]).not.toHaveProperty('vault_api_key');
+    });
+
+    it('change only the fields a user owns', async () => {
+      const token = await tokenFor(20);
+      const { body } = await call('/api/v2/current_user/20', {
+        method: 'PATCH',
+        token,
+        body: {
+          current_user: {
+            first_name: 'Patricia',
+            role: 'physician',
+            practice_ids: [1, 2],
+            vault_api_key: 'x',
+          },
+        },
+      });
+      expect(body.current_user).toMatchObject({
+        first_name: 'Patricia',
+        full_name: 'Patricia Morgan',
+        role: 'patient',
+        practice_ids: [1],
+        vault_api_key: 'vk_20_c3e8a1f05d92b746',
+      });
+    });
+  });
+
+  describe('accounts', () => {
+    it('registers a new account, signs it in, and refuses the same address twice', async () => {
+      const user = {
+        first_name: 'Ria',
+        last_name: 'Lane',
+        email: 'ria@demo.test',
+        password: 'Ria-pass12',
+        dob: '24/12/1991',
+      };
+      const created = await call('/users/invitation.json', { method: 'PUT', body: { user } });
+      expect(created.status).toBe(200);
+      expect(created.body.current_user).toMatchObject({
+        id: 101,
+        dob: '1991-12-24',
+        practice_ids: [1],
+        vault_vault_id: 'vault-101',
+      });
+      const token = created.body.secure_authentication_token;
+      expect((await call('/api/v2/current_user', { token })).body.current_user.email).toBe('ria@demo.test');
+      expect((await signIn('ria@demo.test', 'Ria-pass12')).status).toBe(200);
+
+      const again = await call('/users/invitation.json', { method: 'PUT', body: { user } });
+      expect(again).toEqual({
+        status: 422,
+        body: { success: false, errors: { email: ['has already been taken'] } },
+      });
+    });
+
+    it('adds a dependent to the account holder, in the holder’s vault', async () => {
+      const token = await tokenFor(20);
+      const { body } = await call('/api/v2/current_user/20/dependents.json', {
+        token,
+        body: { dependent: { first_name: 'Alex', last_name: 'Morgan', dob: '02/03/2019' }, address: null },
+      });
+      expect(body.dependent).toMatchObject({
+        first_name: 'Alex',
+        dob: '2019-03-02',
+        is_dependent: true,
+        creator_user_id: 20,
+        vault_vault_id: 'vault-20',
+      });
+      expect(body.current_user.dependents.map((d: { id: number }) => d.id)).toEqual([21, body.dependent.id]);
+    });
+
+    it('changes a password only with the current one', async () => {
+      const token = await tokenFor(20);
+      const path = '/api/v2/current_user/20/update_password';
+      const wrong = await call(path, {
+        method: 'PUT',
+        token,
+        body: { current_password: 'nope', password: 'New-pass123', password_confirmation: 'New-pass123' },
+      });
+      expect(wrong.status).toBe(422);
+      const right = await call(path, {
+        method: 'PUT',
+        token,
+        body: {
+          current_password: 'Patient-pass1',
+          password: 'New-pass123',
+          password_confirmation: 'New-pass123',
+        },
+      });
+      expect(right.status).toBe(200);
+      expect((await signIn('patient@demo.test', 'Patient-pass1')).status).toBe(401);
+      expect((await signIn('patient@demo.test', 'New-pass123')).status).toBe(200);
+    });
+
+    it('resets a password with the emailed token, once', async () => {
+      expect(
+        (await call('/users/password.json', { body: { user: { email: 'nobody@demo.test' } } })).status,
+      ).toBe(200);
+      expect(
+        (await call('/users/password.json', { body: { user: { email: 'patient@demo.test' } } })).status,
+      ).toBe(200);
+      const [reset] = data().resetTokens;
+      const form = {
+        password: 'Reset-pass1',
+        password_confirmation: 'Reset-pass1',
+        reset_password_token: reset.code,
+      };
+      expect((await call('/users/password.json', { method: 'PATCH', body: { user: form } })).status).toBe(
+        200,
+      );
+      expect((await call('/users/password.json', { method: 'PATCH', body: { user: form } })).status).toBe(
+        422,
+      );
+      expect((await signIn('patient@demo.test', 'Reset-pass1')).status).toBe(200);
+    });
+
+    it('unlocks a locked account with the code sent to its recovery phone, after discarding a guessed one', async () => {
+      const phone = await call('/api/v2/password_reset/get_recovery_phone_number?email=locked@demo.test');
+      expect(phone.body.data).toEqual([{ auth: { sms: '***-***-0130', voice: '***-***-0130' } }]);
+      const unlocked = await call('/api/v2/password_reset/get_recovery_phone_number?email=patient@demo.test');
+      expect(unlocked.body.data).toEqual([]);
+
+      const send = () =>
+        call('/api/v2/password_reset/authenticate', { body: { email: 'locked@demo.test', type: 'sms' } });
+      const verify = (token: string) =>
+        call('/api/v2/password_reset/token/authenticate', { body: { email: 'locked@demo.test', token } });
+      await send();
+      const guessed = data().unlockCodes[0].code;
+      for (let i = 0; i < 5; i++)
+        expect((await verify(guessed === '000000' ? '000001' : '000000')).status).toBe(422);
+      expect((await verify(guessed)).status).toBe(422);
+
+      await send();
+      expect((await verify(data().unlockCodes[0].code)).body).toEqual({ success: true });
+      expect((await signIn('locked@demo.test', 'Locked-pass1')).status).toBe(200);
+    });
+
+    it('records practice terms and a practice consent for a dependent under the account holder', async () => {
+      const token = await tokenFor(20);
+      const terms = await call('/api/v2/current_user/20/create_practice_terms', {
+        token,
+        body: { practice_id: 1, terms_content: 'Terms' },
+      });
+      expect(terms.body).toMatchObject({ success: true, name: 'practice_tos-1', user_id: 20 });
+      const consent = await call('/api/v2/current_user/20/add_practice', {
+        token,
+        body: { consent: { content: 'I consent', practice_id: 1, user_id: 21 } },
+      });
+      expect(consent.body).toMatchObject({ success: true, name: 'add_patient_to_practice-1', user_id: 21 });
+      const foreign = await call('/api/v2/current_user/20/add_practice', {
+        token,
+        body: { consent: { content: 'I consent', practice_id: 1, user_id: 31 } },
+      });
+      expect(foreign.status).toBe(403);
+    });
+
+    it('keeps of a card only what the token tells', async () => {
+      const token = await tokenFor(20);
+      const saved = await call('/api/v2/users/21/cards.json', {
+        token,
+        body: {
+          userID: 21,
+          id: 'tok_123',
+          card: { last4: '4242', brand: 'Visa', exp_month: 4, exp_year: 2030 },
+        },
+      });
+      expect(saved.body.card).toEqual({ id: 1, last4: '4242', kind: 'Visa', exp_month: 4, exp_year: 2030 });
+      expect((await call('/api/v2/current_user', { token })).body.current_user.card).toEqual(saved.body.card);
+      expect((await call('/api/v2/users/20/cards/1.json', { method: 'DELETE', token })).status).toBe(200);
+      expect((await call('/api/v2/users/20/cards/1.json', { method: 'DELETE', token })).status).toBe(404);
+    });
+  });
+});

@@ -1,0 +1,791 @@
+import { randomBytes, randomInt } from 'node:crypto';
+import type { SandboxContext } from '../context.ts';
+import type { SandboxRequest, SandboxResponse } from '../router.ts';
+import {
+  endSession,
+  findSession,
+  issueSession,
+  renewSession,
+  TOKEN_HEADER,
+  type SandboxSession,
+} from '../sessions.ts';
+import {
+  accountHolder,
+  actorOf,
+  actsFor,
+  DEMO_PRACTICE_ID,
+  failure,
+  findPractice,
+  findUser,
+  forbidden,
+  hashPassword,
+  isEmail,
+  isPhysician,
+  nextID,
+  normaliseDate,
+  normaliseEmail,
+  notFound,
+  providerView,
+  sameSecret,
+  sandboxData,
+  SESSION_TTL_SECONDS,
+  timestamp,
+  installSandboxData,
+  userPayload,
+  userRecord,
+  userView,
+  verifyPassword,
+  type CodeRecord,
+  type CredentialRecord,
+  type Model,
+  type SandboxData,
+  type UserRecord,
+} from '../seed.ts';
+import { createVault, parseMultipart, storeDocument } from './vault.ts';
+
+const API = '/api/v2';
+
+export const LOCKED_MESSAGE =
+  'Sorry, your account is locked. Try again in 15 minutes, or unlock it with a code.';
+export const WRONG_CREDENTIALS = 'Invalid email or password.';
+const MIN_PASSWORD_LENGTH = 8;
+const CODE_LIFETIME_MS = 10 * 60 * 1000;
+const RESET_LIFETIME_MS = 60 * 60 * 1000;
+const MAX_CODE_ATTEMPTS = 5;
+const PATIENTS_PAGE_SIZE = 25;
+
+/** Sign-in refusals carry an `errors` list, as the sign-in route of the service sends them. */
+const refused = (status: number, text: string): SandboxResponse => ({
+  status,
+  body: { success: false, errors: [text] },
+});
+
+/** Field errors: a record of field name to messages (the registration and password forms read these). */
+const fieldErrors = (errors: Record<string, string[]>): SandboxResponse => ({
+  status: 422,
+  body: { success: false, errors },
+});
+
+/** Fields a user may change on their own record; everything else (role, practices, vault) is the service's. */
+const EDITABLE_FIELDS = ['prefix', 'first_name', 'last_name', 'gender', 'phone', 'dob', 'timezone'];
+
+function applyUserFields(user: UserRecord, fields: Model | undefined): string | undefined {
+  if (!fields || typeof fields !== 'object') return undefined;
+  for (const field of EDITABLE_FIELDS) {
+    if (!(field in fields)) continue;
+    if (field === 'dob') {
+      const dob = normaliseDate(fields.dob);
+      if (dob === undefined) return 'Date of birth is invalid';
+      user.dob = dob;
+    } else {
+      user[field] = fields[field] === null ? null : String(fields[field]);
+    }
+  }
+  user.full_name = [user.first_name, user.last_name].filter(Boolean).join(' ');
+  user.full_name_with_prefix = [user.prefix, user.full_name].filter(Boolean).join(' ');
+  user.updated_at = timestamp();
+  return undefined;
+}
+
+function credentialsOf(data: SandboxData, user: UserRecord): CredentialRecord | undefined {
+  return data.credentials.find((c) => c.userID === user.id);
+}
+
+function findCredentialsByEmail(data: SandboxData, email: string): CredentialRecord | undefined {
+  return data.credentials.find((c) => c.email === email);
+}
+
+/** Guests of quick visits give an address without holding an account, so they take none. */
+function emailTaken(data: SandboxData, email: string, exceptUserID?: number): boolean {
+  return data.users.some((u) => !u.guest && u.email?.toLowerCase() === email && u.id !== exceptUserID);
+}
+
+function passwordErrors(password: unknown, confirmation: unknown): Record<string, string[]> | undefined {
+  if (typeof password !== 'string' || password.length < MIN_PASSWORD_LENGTH)
+    return { password: [`is too short (minimum is ${MIN_PASSWORD_LENGTH} characters)`] };
+  if (confirmation !== undefined && confirmation !== password)
+    return { password_confirmation: ["doesn't match Password"] };
+  return undefined;
+}
+
+/**
+ * Takes a one-time code: a right, fresh one is removed and returned. For a user's code (`userID` given) a
+ * wrong guess counts against it, and too many guesses discard it.
+ */
+function takeCode(list: CodeRecord[], code: unknown, userID?: number): CodeRecord | undefined {
+  const now = Date.now();
+  for (let i = list.length - 1; i >= 0; i--) if (list[i].expires < now) list.splice(i, 1);
+  if (typeof code !== 'string' || !code) return undefined;
+  const candidates = userID === undefined ? list : list.filter((c) => c.userID === userID);
+  const match = candidates.find((c) => sameSecret(c.code, code));
+  if (match) {
+    list.splice(list.indexOf(match), 1);
+    return match;
+  }
+  if (userID !== undefined)
+    for (const entry of candidates)
+      if (++entry.attempts >= MAX_CODE_ATTEMPTS) list.splice(list.indexOf(entry), 1);
+  return undefined;
+}
+
+/** The practice a sign-in is for: the one the client names in its headers, else the consent's, else the user's. */
+function signInPractice(data: SandboxData, request: SandboxRequest, user: UserRecord): number {
+  const named = request.headers['practice-id'] ?? request.headers['cl-practice-id'];
+  const consent = request.body?.consent;
+  return (
+    findPractice(data, named)?.id ??
+    findPractice(data, consent?.practice_id)?.id ??
+    user.primary_practice_id ??
+    DEMO_PRACTICE_ID
+  );
+}
+
+function recordAgreement(data: SandboxData, user: UserRecord, name: string, fields: Model): Model {
+  if (!user.terms_agreements.includes(name)) user.terms_agreements.push(name);
+  const agreement = {
+    id: nextID(data, 'agreement'),
+    name,
+    user_id: user.id,
+    created_at: timestamp(),
+    ...fields,
+  };
+  data.agreements.push(agreement);
+  return agreement;
+}
+
+function joinPractice(user: UserRecord, practiceID: number): void {
+  if (!user.practice_ids.includes(practiceID)) user.practice_ids.push(practiceID);
+  user.primary_practice_id ??= practiceID;
+}
+
+function signedIn(data: SandboxData, user: UserRecord, token: string, ttl: number): SandboxResponse {
+  const payload = userPayload(data, user);
+  payload.current_user.secure_authentication_token = token;
+  payload.current_user.timeout = ttl;
+  return { status: 200, body: { success: true, ...payload, secure_authentication_token: token } };
+}
+
+function maskPhone(phone: string): string {
+  return `***-***-${phone.slice(-4)}`;
+}
+
+/** A new account with its vault (a dependent shares its holder's), an empty health document and a channel. */
+function createAccount(data: SandboxData, fields: Partial<UserRecord>): UserRecord {
+  const user = userRecord(nextID(data, 'user'), fields);
+  const holder = user.is_dependent ? findUser(data, user.creator_user_id) : undefined;
+  const vault = holder ? data.vaults.find((v) => v.id === holder.vault_vault_id) : createVault(data, user);
+  if (vault) {
+    user.vault_vault_id = vault.id;
+    user.vault_api_key = holder ? holder.vault_api_key : `vk_${user.id}_${randomBytes(8).toString('hex')}`;
+    user.vault_health_doc_id = storeDocument(data, vault, {});
+  }
+  data.users.push(user);
+  return user;
+}
+
+function saveAddress(
+  data: SandboxData,
+  user: UserRecord,
+  address: Model,
+  addressID?: unknown,
+): Model | string {
+  if (!address || typeof address !== 'object') return 'address is required';
+  const missing = ['line1', 'city', 'state', 'zip'].filter((f) => !String(address[f] ?? '').trim());
+  if (missing.length) return `${missing.join(', ')} required`;
+  const fields = {
+    line1: String(address.line1),
+    line2: address.line2 ? String(address.line2) : null,
+    city: String(address.city),
+    state: String(address.state),
+    zip: String(address.zip),
+  };
+  if (addressID !== undefined) {
+    const existing = data.addresses.find((a) => a.id === Number(addressID));
+    if (!existing || existing.owner_type !== 'User' || existing.owner_id !== user.id) return 'not found';
+    Object.assign(existing, fields);
+    return existing;
+  }
+  const created = { id: nextID(data, 'address'), owner_type: 'User', owner_id: user.id, ...fields };
+  data.addresses.push(created);
+  user.address_id = created.id;
+  return created;
+}
+
+export function registerUsers(ctx: SandboxContext): void {
+  installSandboxData(ctx);
+  const { router } = ctx;
+  const data = () => sandboxData(ctx);
+
+  /** Runs a token route for the signed-in user; the path's user (`param`), when named, must be one they act for. */
+  const asActor =
+    (
+      handle: (
+        actor: UserRecord,
+        r: SandboxRequest,
+        session: SandboxSession,
+      ) => SandboxResponse | Promise<SandboxResponse>,
+      param?: string,
+    ) =>
+    (r: SandboxRequest) => {
+      const found = actorOf(ctx, r);
+      if ('failure' in found) return found.failure;
+      if (param !== undefined) {
+        const target = findUser(data(), r.params[param]);
+        if (!target) return notFound('User');
+        if (!actsFor(data(), found.actor, target.id)) return forbidden();
+      }
+      return handle(found.actor, r, found.session);
+    };
+
+  // ---- Sign-in, sign-out, session ----
+
+  // `force` is accepted and changes nothing: the stand-in lets a user hold several sessions.
+  router.post('/users/sign_in.json', async (r) => {
+    const db = data();
+    const form = (r.body?.user ?? {}) as Model;
+    if (form.secure_authentication_token) {
+      const session = findSession(ctx, String(form.secure_authentication_token));
+      const user = session && findUser(db, session.userID);
+      if (!session || !user) return refused(401, 'Invalid or expired session. Please sign in again.');
+      return signedIn(db, user, session.token, session.ttl);
+    }
+    const email = normaliseEmail(form.email);
+    const password = typeof form.password === 'string' ? form.password : '';
+    if (!email || !password) return refused(422, 'Email and password are required.');
+    const credentials = findCredentialsByEmail(db, email);
+    const user = credentials && findUser(db, credentials.userID);
+    if (!credentials || !user || !(await verifyPassword(password, credentials)))
+      return refused(401, WRONG_CREDENTIALS);
+    if (credentials.locked) return refused(401, LOCKED_MESSAGE);
+    if (!isPhysician(user)) {
+      const practiceID = signInPractice(db, r, user);
+      if (!credentials.consentedPracticeIDs.includes(practiceID)) {
+        const consent = r.body?.consent;
+        const given =
+          consent && Number(consent.practice_id) === practiceID && String(consent.content ?? '').trim();
+        const practice = findPractice(db, practiceID);
+        if (!given)
+          return refused(
+            403,
+            `Sign-in refused: no consent was provided for ${practice?.name ?? 'this practice'}.`,
+          );
+        credentials.consentedPracticeIDs.push(practiceID);
+        joinPractice(user, practiceID);
+        recordAgreement(db, user, `practice_tos-${practiceID}`, {
+          practice_id: practiceID,
+          content: String(consent.content),
+        });
+      }
+    }
+    const session = issueSession(ctx, user.id, SESSION_TTL_SECONDS);
+    return signedIn(db, user, session.token, session.ttl);
+  });
+
+  // Ends the session of the token the request carries; answers success either way.
+  router.get('/users/sign_out.json', (r) => {
+    const token = r.headers[TOKEN_HEADER];
+    if (token) endSession(ctx, token);
+    return { status: 200, body: { success: true } };
+  });
+
+  router.get(`${API}/current_user/session_valid`, (r) => {
+    const found = actorOf(ctx, r);
+    if ('failure' in found) return found.failure;
+    const { session } = found;
+    const left = Math.max(0, Math.floor((session.createdAt + session.ttl * 1000 - Date.now()) / 1000));
+    return { status: 200, body: { success: true, timeout: left } };
+  });
+
+  router.post(
+    `${API}/current_user/:userID/session_keepalive`,
+    asActor((actor, r, session) => {
+      if (Number(r.params.userID) !== actor.id) return forbidden();
+      renewSession(session);
+      return { status: 200, body: { success: true, timeout: session.ttl } };
+    }),
+  );
+
+  // ---- Passwords and e-mail ----
+
+  // The answer is the same whether or not the address is registered.
+  router.post('/users/password.json', (r) => {
+    const db = data();
+    const email = normaliseEmail(r.body?.user?.email);
+    if (!email) return failure(422, 'email is required');
+    const credentials = findCredentialsByEmail(db, email);
+    if (credentials) {
+      db.resetTokens = db.resetTokens.filter((t) => t.userID !== credentials.userID);
+      db.resetTokens.push({
+        userID: credentials.userID,
+        code: randomBytes(20).toString('hex'),
+        expires: Date.now() + RESET_LIFETIME_MS,
+        attempts: 0,
+      });
+    }
+    return { status: 200, body: { success: true } };
+  });
+
+  router.patch('/users/password.json', async (r) => {
+    const db = data();
+    const form = (r.body?.user ?? {}) as Model;
+    const errors = passwordErrors(form.password, form.password_confirmation);
+    if (errors) return fieldErrors(errors);
+    const token = takeCode(db.resetTokens, form.reset_password_token);
+    const credentials = token && db.credentials.find((c) => c.userID === token.userID);
+    if (!credentials) return fieldErrors({ reset_password_token: ['is invalid'] });
+    Object.assign(credentials, await hashPassword(form.password));
+    return { status: 200, body: { success: true } };
+  });
+
+  router.put(
+    `${API}/current_user/:userID/update_password`,
+    asActor(async (actor, r) => {
+      const db = data();
+      if (Number(r.params.userID) !== actor.id) return forbidden();
+      const credentials = credentialsOf(db, actor);
+      if (!credentials || !(await verifyPassword(String(r.body?.current_password ?? ''), credentials)))
+        return fieldErrors({ current_password: ['is invalid'] });
+      const errors = passwordErrors(r.body?.password, r.body?.password_confirmation);
+      if (errors) return fieldErrors(errors);
+      Object.assign(credentials, await hashPassword(r.body.password));
+      return { status: 200, body: { success: true } };
+    }, 'userID'),
+  );
+
+  router.put(
+    `${API}/current_user/:userID/update_email`,
+    asActor(async (actor, r) => {
+      const db = data();
+      if (Number(r.params.userID) !== actor.id) return forbidden();
+      const credentials = credentialsOf(db, actor);
+      if (!credentials || !(await verifyPassword(String(r.body?.current_password ?? ''), credentials)))
+        return fieldErrors({ current_password: ['is invalid'] });
+      const email = normaliseEmail(r.body?.email);
+      if (!isEmail(email)) return fieldErrors({ email: ['is invalid'] });
+      if (emailTaken(db, email, actor.id)) return fieldErrors({ email: ['has already been taken'] });
+      actor.email = email;
+      credentials.email = email;
+      return { status: 200, body: { success: true, current_user: userView(db, actor, actor) } };
+    }, 'userID'),
+  );
+
+  // ---- Accounts and dependents ----
+
+  // Registration of a new patient account; it signs the new user in. No invitations are seeded, so the
+  // invitation route takes a plain registration.
+  router.put('/users/invitation.json', async (r) => {
+    const db = data();
+    const form = (r.body?.user ?? {}) as Model;
+    const errors: Record<string, string[]> = {};
+    const email = normaliseEmail(form.email);
+    if (!isEmail(email)) errors.email = ['is invalid'];
+    else if (emailTaken(db, email)) errors.email = ['has already been taken'];
+    for (const field of ['first_name', 'last_name'])
+      if (!String(form[field] ?? '').trim()) errors[field] = ["can't be blank"];
+    Object.assign(errors, passwordErrors(form.password, form.password_confirmation) ?? {});
+    const dob = normaliseDate(form.dob);
+    if (dob === undefined) errors.dob = ['is invalid'];
+    if (Object.keys(errors).length) return fieldErrors(errors);
+    const practiceID =
+      findPractice(db, form.practice_id)?.id ??
+      findPractice(db, r.headers['practice-id'] ?? r.headers['cl-practice-id'])?.id ??
+      DEMO_PRACTICE_ID;
+    const user = createAccount(db, { email, primary_practice_id: practiceID, practice_ids: [practiceID] });
+    applyUserFields(user, form);
+    db.credentials.push({
+      userID: user.id,
+      email,
+      ...(await hashPassword(form.password)),
+      locked: false,
+      consentedPracticeIDs: [practiceID],
+      recoveryPhone: user.phone ? String(user.phone) : null,
+    });
+    recordAgreement(db, user, `practice_tos-${practiceID}`, { practice_id: practiceID });
+    const session = issueSession(ctx, user.id, SESSION_TTL_SECONDS);
+    return signedIn(db, user, session.token, session.ttl);
+  });
+
+  router.post(
+    `${API}/current_user/:userID/dependents.json`,
+    asActor((actor, r) => {
+      const db = data();
+      if (Number(r.params.userID) !== actor.id || actor.is_dependent) return forbidden();
+      const form = (r.body?.dependent ?? {}) as Model;
+      const missing = ['first_name', 'last_name'].filter((f) => !String(form[f] ?? '').trim());
+      if (missing.length) return fieldErrors(Object.fromEntries(missing.map((f) => [f, ["can't be blank"]])));
+      if (normaliseDate(form.dob) === undefined) return fieldErrors({ dob: ['is invalid'] });
+      const dependent = createAccount(db, {
+        is_dependent: true,
+        creator_user_id: actor.id,
+        primary_practice_id: actor.primary_practice_id,
+        target_practice_id: actor.target_practice_id,
+        practice_ids: [...actor.practice_ids],
+        timezone: actor.timezone,
+        has_overridden_timezone: actor.has_overridden_timezone,
+      });
+      applyUserFields(dependent, form);
+      if (r.body?.address) {
+        const saved = saveAddress(db, dependent, r.body.address);
+        if (typeof saved === 'string') return failure(422, `Address: ${saved}`);
+      }
+      actor.is_family_accounts = true;
+      return {
+        status: 200,
+        body: { success: true, ...userPayload(db, actor), dependent: userView(db, dependent, actor) },
+      };
+    }),
+  );
+
+  const currentUser = asActor((actor) => ({
+    status: 200,
+    body: { success: true, ...userPayload(data(), actor) },
+  }));
+  router.get(`${API}/current_user`, currentUser);
+
+  router.get(
+    `${API}/current_user/:userID/dependents/:dependentID`,
+    asActor((actor, r) => {
+      const db = data();
+      const dependent = findUser(db, r.params.dependentID);
+      if (Number(r.params.userID) !== actor.id) return forbidden();
+      if (!dependent) return notFound('Dependent');
+      if (!dependent.is_dependent || dependent.creator_user_id !== actor.id) return forbidden();
+      return { status: 200, body: { success: true, dependent: userView(db, dependent, actor) } };
+    }),
+  );
+
+  // No invitations are seeded; an unknown token finds nothing.
+  router.get(`${API}/users/patient_from_invite`, (r) => {
+    const db = data();
+    const token = String(r.query.token ?? '');
+    const invitation = token ? db.invitations.find((i) => sameSecret(i.token, token)) : undefined;
+    const user = invitation && findUser(db, invitation.userID);
+    if (!user) return notFound('Invitation');
+    return { status: 200, body: { success: true, user: userView(db, user, user) } };
+  });
+
+  router.post(`${API}/users/email_enroll`, (r) => {
+    const db = data();
+    const email = normaliseEmail(r.body?.email);
+    if (!email) return failure(422, 'email is required');
+    const invitation = db.invitations.find((i) => i.email === email);
+    const user = invitation && findUser(db, invitation.userID);
+    if (!user) return notFound('Invitation');
+    return {
+      status: 200,
+      body: { success: true, data: { email, first_name: user.first_name, last_name: user.last_name } },
+    };
+  });
+
+  router.patch(
+    `${API}/current_user/:userID`,
+    asActor((actor, r) => {
+      const db = data();
+      if (Number(r.params.userID) !== actor.id) return forbidden();
+      const invalid = applyUserFields(actor, r.body?.current_user);
+      if (invalid) return failure(422, invalid);
+      // The account holder's address is saved by its own request that follows this one.
+      return { status: 200, body: { success: true, ...userPayload(db, actor) } };
+    }),
+  );
+
+  router.patch(
+    `${API}/current_user/:userID/dependents/:dependentID`,
+    asActor((actor, r) => {
+      const db = data();
+      const dependent = findUser(db, r.params.dependentID);
+      if (Number(r.params.userID) !== actor.id) return forbidden();
+      if (!dependent) return notFound('Dependent');
+      if (!dependent.is_dependent || dependent.creator_user_id !== actor.id) return forbidden();
+      const invalid = applyUserFields(dependent, r.body?.dependent);
+      if (invalid) return failure(422, invalid);
+      if (r.body?.address) {
+        const existing =
+          dependent.address_id !== null ? db.addresses.find((a) => a.id === dependent.address_id) : undefined;
+        const own = existing?.owner_type === 'User' && existing.owner_id === dependent.id;
+        const saved = saveAddress(db, dependent, r.body.address, own ? existing.id : undefined);
+        if (typeof saved === 'string') return failure(422, `Address: ${saved}`);
+      }
+      return { status: 200, body: { success: true, dependent: userView(db, dependent, actor) } };
+    }),
+  );
+
+  // ---- Addresses, time zone, practice choice, location ----
+
+  const addressRoute = asActor((_actor, r) => {
+    const db = data();
+    const user = findUser(db, r.params.userID) as UserRecord;
+    const saved = saveAddress(db, user, r.body?.address, r.params.addressID);
+    if (saved === 'not found') return notFound('Address');
+    if (typeof saved === 'string') return failure(422, saved);
+    return { status: 200, body: { success: true, address: saved } };
+  }, 'userID');
+  router.post(`${API}/users/:userID/addresses`, addressRoute);
+  router.put(`${API}/users/:userID/addresses/:addressID`, addressRoute);
+
+  router.put(
+    `${API}/users/:userID`,
+    asActor((actor, r) => {
+      const db = data();
+      const user = findUser(db, r.params.userID) as UserRecord;
+      const override = r.body?.timezone_override;
+      const name = String(override ?? r.body?.timezone ?? '');
+      if (!name) return failure(422, 'timezone is required');
+      try {
+        new Intl.DateTimeFormat('en-US', { timeZone: name });
+      } catch {
+        return failure(422, 'Unknown time zone');
+      }
+      user.timezone = name;
+      if (override !== undefined) user.has_overridden_timezone = true;
+      return { status: 200, body: { success: true, user: userView(db, user, actor) } };
+    }, 'userID'),
+  );
+
+  router.put(
+    `${API}/current_user/:userID/set_target_practice`,
+    asActor((actor, r) => {
+      const db = data();
+      const user = findUser(db, r.params.userID) as UserRecord;
+      const practice = findPractice(db, r.body?.current_user?.target_practice_id);
+      if (!practice) return notFound('Practice');
+      if (!user.practice_ids.includes(practice.id)) return failure(422, 'You have not joined this practice');
+      user.target_practice_id = practice.id;
+      return { status: 200, body: { success: true, current_user: userView(db, user, actor) } };
+    }, 'userID'),
+  );
+
+  router.post(
+    `${API}/current_user/:userID/set_location_override.json`,
+    asActor((_actor, r) => {
+      const db = data();
+      const user = findUser(db, r.params.userID) as UserRecord;
+      if (!r.body || typeof r.body !== 'object') return failure(422, 'data is required');
+      user.location_override = r.body.state ?? r.body.location ?? null;
+      const members = db.users
+        .filter((u) => isPhysician(u) && u.practice_ids.some((id) => user.practice_ids.includes(id)))
+        .map((provider) => providerView(db, provider));
+      return { status: 200, body: { success: true, practice_members: members } };
+    }, 'userID'),
+  );
+
+  // ---- Cards on file (only what the card service's token tells: brand, last four, expiry) ----
+
+  router.post(
+    `${API}/users/:userID/cards.json`,
+    asActor((_actor, r) => {
+      const db = data();
+      const user = accountHolder(db, findUser(db, r.params.userID) as UserRecord);
+      const token = r.body as Model | undefined;
+      const card = token?.card ?? token;
+      if (!token?.id || !card?.last4) return failure(422, 'A card token is required');
+      user.card = {
+        id: nextID(db, 'card'),
+        last4: String(card.last4).slice(-4),
+        kind: card.brand ?? card.kind ?? null,
+        exp_month: card.exp_month ?? null,
+        exp_year: card.exp_year ?? null,
+      };
+      return { status: 200, body: { success: true, card: user.card } };
+    }, 'userID'),
+  );
+
+  // The last segment is "<card id>.json".
+  router.delete(
+    `${API}/users/:userID/cards/:card`,
+    asActor((_actor, r) => {
+      const db = data();
+      const user = accountHolder(db, findUser(db, r.params.userID) as UserRecord);
+      if (!user.card || `${user.card.id}.json` !== r.params.card) return notFound('Card');
+      user.card = null;
+      return { status: 200, body: { success: true } };
+    }, 'userID'),
+  );
+
+  // ---- Provider's patient list, schedulable patients ----
+
+  // `status` and `activity` are accepted; the stand-in keeps no patient activity to filter by.
+  router.get(
+    `${API}/patients`,
+    asActor((actor, r) => {
+      const db = data();
+      const practice = findPractice(db, r.query.practice_id);
+      if (!practice) return failure(422, 'practice_id is required');
+      if (!isPhysician(actor) || !actor.practice_ids.includes(practice.id)) return forbidden();
+      const term = String(r.query.search ?? '')
+        .trim()
+        .toLowerCase();
+      const page = Math.max(1, Number(r.query.offset) || 1);
+      const patients = db.users
+        .filter((u) => u.role === 'patient' && !u.guest && u.practice_ids.includes(practice.id))
+        .filter((u) => !term || `${u.full_name} ${u.email ?? ''}`.toLowerCase().includes(term))
+        .slice((page - 1) * PATIENTS_PAGE_SIZE, page * PATIENTS_PAGE_SIZE)
+        .map((u) => userView(db, u, actor));
+      return { status: 200, body: { success: true, patients } };
+    }),
+  );
+
+  router.get(
+    `${API}/scheduling/patients`,
+    asActor((actor) => {
+      const db = data();
+      const scheduling = db.users
+        .filter((u) => u.id === actor.id || (u.is_dependent && u.creator_user_id === actor.id))
+        .filter((u) => u.role === 'patient')
+        .map((u) => ({
+          id: u.id,
+          first_name: u.first_name,
+          last_name: u.last_name,
+          full_name: u.full_name,
+          dob: u.dob,
+        }));
+      return { status: 200, body: { success: true, scheduling } };
+    }),
+  );
+
+  // ---- Avatars: the upload is taken; the resized pictures would follow by a real-time event ----
+
+  const avatarUpload = (r: SandboxRequest) => {
+    const file = parseMultipart(r.rawBody, r.headers['content-type'] ?? '').find((p) => p.name === 'file');
+    if (!file || !file.data.length) return failure(422, 'A picture is required');
+    if (!file.contentType.startsWith('image/')) return failure(422, 'The picture must be an image');
+    return { status: 200, body: { success: true } };
+  };
+  const avatarRemoval = (r: SandboxRequest) => {
+    const user = findUser(data(), r.params.id) as UserRecord;
+    for (const size of ['thumb_url', 'tiny_url', 'medium_url', 'large_url']) user[size] = null;
+    return { status: 200, body: { success: true } };
+  };
+  const dependentOf = (handle: (r: SandboxRequest) => SandboxResponse) =>
+    asActor((actor, r) => {
+      const dependent = findUser(data(), r.params.id);
+      if (Number(r.params.creator) !== actor.id) return forbidden();
+      if (!dependent?.is_dependent || dependent.creator_user_id !== actor.id) return forbidden();
+      return handle(r);
+    });
+  router.post(
+    `${API}/current_user/:id/avatar`,
+    asActor((_a, r) => avatarUpload(r), 'id'),
+  );
+  router.delete(
+    `${API}/current_user/:id/avatar`,
+    asActor((_a, r) => avatarRemoval(r), 'id'),
+  );
+  router.post(`${API}/current_user/:creator/dependents/:id/avatar`, dependentOf(avatarUpload));
+  router.delete(`${API}/current_user/:creator/dependents/:id/avatar`, dependentOf(avatarRemoval));
+
+  // ---- Health-record match: the stand-in has no record system to match against ----
+
+  router.get(
+    `${API}/current_user/:userID/get_integration_match_data`,
+    asActor(() => ({ status: 200, body: { success: true, data: [] } }), 'userID'),
+  );
+  const integration = (needs: string[]) =>
+    asActor((actor, r) => {
+      const missing = needs.filter((f) => !String(r.body?.[f] ?? '').trim());
+      if (missing.length) return failure(422, `${missing.join(', ')} required`);
+      if (!actsFor(data(), actor, r.body.dependent_id)) return forbidden();
+      return failure(422, 'No health record matches this patient');
+    });
+  router.post(`${API}/integrations/authenticate`, integration(['dependent_id', 'patientid', 'type']));
+  router.post(`${API}/integrations/token/authenticate`, integration(['dependent_id', 'token']));
+  router.post(
+    `${API}/integrations/skip`,
+    asActor((actor, r) => {
+      const user = findUser(data(), r.body?.dependent_id);
+      if (!user) return failure(422, 'dependent_id is required');
+      if (!actsFor(data(), actor, user.id)) return forbidden();
+      user.pending_integration_id = null;
+      return { status: 200, body: { success: true } };
+    }),
+  );
+
+  // ---- Account unlock by a code sent to the recovery phone ----
+
+  // Unknown and unlocked addresses answer like locked ones without a phone: no list, no code.
+  const lockedAccount = (email: unknown) => {
+    const credentials = findCredentialsByEmail(data(), normaliseEmail(email));
+    return credentials?.locked && credentials.recoveryPhone ? credentials : undefined;
+  };
+
+  router.get(`${API}/password_reset/get_recovery_phone_number`, (r) => {
+    if (!normaliseEmail(r.query.email)) return failure(422, 'email is required');
+    const credentials = lockedAccount(r.query.email);
+    const phone = credentials?.recoveryPhone;
+    return {
+      status: 200,
+      body: {
+        success: true,
+        data: phone ? [{ auth: { sms: maskPhone(phone), voice: maskPhone(phone) } }] : [],
+      },
+    };
+  });
+
+  router.post(`${API}/password_reset/authenticate`, (r) => {
+    if (!normaliseEmail(r.body?.email) || !r.body?.type) return failure(422, 'email and type are required');
+    if (!['sms', 'voice'].includes(String(r.body.type))) return failure(422, 'Unknown code delivery');
+    const credentials = lockedAccount(r.body.email);
+    if (credentials) {
+      const db = data();
+      db.unlockCodes = db.unlockCodes.filter((c) => c.userID !== credentials.userID);
+      db.unlockCodes.push({
+        userID: credentials.userID,
+        code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+        expires: Date.now() + CODE_LIFETIME_MS,
+        attempts: 0,
+      });
+    }
+    return { status: 200, body: { success: true } };
+  });
+
+  router.post(`${API}/password_reset/token/authenticate`, (r) => {
+    if (!normaliseEmail(r.body?.email) || !r.body?.token) return failure(422, 'email and token are required');
+    const credentials = lockedAccount(r.body.email);
+    const code = credentials && takeCode(data().unlockCodes, String(r.body.token), credentials.userID);
+    if (!credentials || !code) return failure(422, 'The code is invalid or has expired');
+    credentials.locked = false;
+    return { status: 200, body: { success: true } };
+  });
+
+  // ---- Terms and consent ----
+
+  router.post(
+    `${API}/current_user/:userID/create_practice_terms`,
+    asActor((_actor, r) => {
+      const db = data();
+      const user = findUser(db, r.params.userID) as UserRecord;
+      const practice = findPractice(db, r.body?.practice_id);
+      if (!practice) return failure(422, 'practice_id is required');
+      if (!String(r.body?.terms_content ?? '').trim()) return failure(422, 'terms_content is required');
+      const agreement = recordAgreement(db, user, `practice_tos-${practice.id}`, {
+        practice_id: practice.id,
+        content: String(r.body.terms_content),
+      });
+      return { status: 200, body: { success: true, ...agreement } };
+    }, 'userID'),
+  );
+
+  router.post(
+    `${API}/current_user/:masterUserID/add_practice`,
+    asActor((actor, r) => {
+      const db = data();
+      if (Number(r.params.masterUserID) !== actor.id) return forbidden();
+      const consent = r.body?.consent as Model | undefined;
+      const practice = findPractice(db, consent?.practice_id);
+      if (!practice) return failure(422, 'consent.practice_id is required');
+      if (!String(consent?.content ?? '').trim()) return failure(422, 'consent.content is required');
+      const user = findUser(db, consent?.user_id);
+      if (!user) return failure(422, 'consent.user_id is required');
+      if (!actsFor(db, actor, user.id)) return forbidden();
+      joinPractice(user, practice.id);
+      const credentials = credentialsOf(db, user);
+      if (credentials && !credentials.consentedPracticeIDs.includes(practice.id))
+        credentials.consentedPracticeIDs.push(practice.id);
+      const agreement = recordAgreement(db, user, `add_patient_to_practice-${practice.id}`, {
+        practice_id: practice.id,
+        content: String(consent?.content),
+      });
+      return { status: 200, body: { success: true, ...agreement } };
+    }),
+  );
+}

@@ -1,0 +1,132 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Sandbox } from '../server.ts';
+import { control, startTestSandbox } from '../testing.ts';
+import { isVaultDocument, parseMultipart } from './vault.ts';
+
+const PATIENT_KEY = 'vk_20_c3e8a1f05d92b746';
+const PROVIDER_KEY = 'vk_10_6f1d2c9a4b7e3580';
+const OTHER_PATIENT_KEY = 'vk_30_0b4e7d2a9c61f385';
+
+const basic = (key: string) => `Basic ${Buffer.from(key).toString('base64')}`;
+const encode = (json: string) => Buffer.from(json, 'latin1').toString('base64');
+const marked = encode('{"note":"a%20b","__cl":1}');
+
+describe('document vault', () => {
+  let sandbox: Sandbox;
+  const vault = async (path: string, key: string | null, init: RequestInit = {}) => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (key) headers.Authorization = basic(key);
+    const res = await fetch(`${sandbox.origin}/v1/vaults/${path}`, {
+      ...init,
+      headers: { ...headers, ...init.headers },
+    });
+    const type = res.headers.get('content-type') ?? '';
+    return { res, body: type.includes('json') ? await res.json() : Buffer.from(await res.arrayBuffer()) };
+  };
+  const send = (method: string, path: string, key: string, document: unknown) =>
+    vault(path, key, { method, body: JSON.stringify({ document }) });
+
+  beforeAll(async () => {
+    sandbox = await startTestSandbox();
+  });
+  afterAll(() => sandbox.close());
+  beforeEach(() => control(sandbox, 'reset', {}));
+
+  it('stores, reads and replaces a document in the vault of the key holder', async () => {
+    const added = await send('POST', 'vault-20/documents', PATIENT_KEY, marked);
+    expect(added.res.status).toBe(201);
+    const id = added.body.document_id;
+    expect((await vault(`vault-20/documents/${id}`, PATIENT_KEY)).body).toEqual({
+      result: 'success',
+      document_id: id,
+      document: marked,
+    });
+    const replaced = encode('{"__cl":1,"note":"c"}');
+    expect((await send('PATCH', `vault-20/documents/${id}`, PATIENT_KEY, replaced)).res.status).toBe(200);
+    expect((await vault(`vault-20/documents/${id}`, PATIENT_KEY)).body.document).toBe(replaced);
+  });
+
+  it('opens a seeded health document for the patient and for a provider of the patient’s practice', async () => {
+    for (const key of [PATIENT_KEY, PROVIDER_KEY]) {
+      const { res, body } = await vault('vault-20/documents/doc-21-health', key);
+      expect(res.status).toBe(200);
+      expect(isVaultDocument(body.document)).toBe(true);
+    }
+  });
+
+  it.each([
+    ['no authorization', null, 'vault-20/documents/doc-20-health', 401],
+    ['an unknown key', 'vk_20_wrong', 'vault-20/documents/doc-20-health', 401],
+    ['another patient’s key', OTHER_PATIENT_KEY, 'vault-20/documents/doc-20-health', 403],
+    ['a provider outside the patient’s practice', PROVIDER_KEY, 'vault-31/documents/doc-31-health', 403],
+    ['an unknown document', PATIENT_KEY, 'vault-20/documents/doc-404', 404],
+  ])('refuses %s', async (_name, key, path, status) => {
+    const { res, body } = await vault(path, key);
+    expect(res.status).toBe(status);
+    expect(body).toMatchObject({ result: 'error', message: expect.any(String) });
+  });
+
+  it('refuses a write with a wrong key before looking at the document', async () => {
+    const { res } = await send('POST', 'vault-20/documents', OTHER_PATIENT_KEY, marked);
+    expect(res.status).toBe(403);
+    expect((await vault('vault-20/documents/doc-1001', PATIENT_KEY)).res.status).toBe(404);
+  });
+
+  it.each([
+    ['without the marker', encode('{"note":"a"}')],
+    ['that is not Base64', '{"__cl":1}'],
+    ['whose Base64 is not JSON', encode('note=a;__cl=1')],
+    ['that is a JSON list', encode('[{"__cl":1}]')],
+    ['with a marker that is not a number', encode('{"__cl":"1"}')],
+    ['that is empty', ''],
+  ])('refuses a document %s, on add and on replace', async (_name, document) => {
+    const added = await send('POST', 'vault-20/documents', PATIENT_KEY, document);
+    const replaced = await send('PATCH', 'vault-20/documents/doc-20-health', PATIENT_KEY, document);
+    for (const { res, body } of [added, replaced]) {
+      expect(res.status).toBe(422);
+      expect(body.result).toBe('error');
+    }
+    expect((await vault('vault-20/documents/doc-20-health', PATIENT_KEY)).body.document).toBe(
+      encode('{"__cl":1}'),
+    );
+  });
+
+  it('takes a document whose marker stands first, in URL-safe Base64 without padding', () => {
+    const text = encode('{"__cl":1,"n":"??>"}').replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
+    expect(isVaultDocument(text)).toBe(true);
+  });
+
+  it('uploads a blob and serves it back as a download under a safe name', async () => {
+    const bytes = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x00, 0xff]);
+    const form = new FormData();
+    form.append('file', new Blob([bytes], { type: 'image/png' }), '../My Photo<1>.png');
+    const res = await fetch(`${sandbox.origin}/v1/vaults/vault-20/blobs`, {
+      method: 'POST',
+      headers: { Authorization: basic(PATIENT_KEY) },
+      body: form,
+    });
+    const { blob } = await res.json();
+    expect(blob).toEqual({ blob_id: expect.stringMatching(/^blob-/), blob_filename: 'My Photo1.png' });
+    const download = await vault(`vault-20/blobs/${blob.blob_id}`, PROVIDER_KEY);
+    expect(download.res.headers.get('content-type')).toBe('image/png');
+    expect(download.res.headers.get('content-disposition')).toBe('attachment; filename="My Photo1.png"');
+    expect(download.res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect([...(download.body as Buffer)]).toEqual([...bytes]);
+  });
+
+  it('reads a multipart body whose content type names no boundary', () => {
+    const raw = Buffer.from(
+      '--xyz\r\nContent-Disposition: form-data; name="file"; filename="a.txt"\r\nContent-Type: text/plain\r\n\r\n' +
+        'line one\r\n--xyz-not-a-boundary\r\n--xyz--\r\n',
+    );
+    expect(parseMultipart(raw, 'multipart/form-data')).toEqual([
+      {
+        name: 'file',
+        filename: 'a.txt',
+        contentType: 'text/plain',
+        data: Buffer.from('line one\r\n--xyz-not-a-boundary'),
+      },
+    ]);
+  });
+});

@@ -1,0 +1,380 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Sandbox } from '../server.ts';
+import type { SandboxData } from '../seed.ts';
+import { control, startTestSandbox } from '../testing.ts';
+import { onVisitTransition, summaryPDF, type VisitStateChange } from './visits.ts';
+
+const PATIENT = 20;
+const DEPENDENT = 21;
+const PROVIDER = 10;
+const OTHER_PATIENT = 30;
+
+describe('visit routes', () => {
+  let sandbox: Sandbox;
+  const tokens: Record<number, string> = {};
+  const changes: VisitStateChange[] = [];
+
+  const call = async (path: string, init: { method?: string; as?: number; body?: unknown } = {}) => {
+    const headers: Record<string, string> = { 'Content-Type': 'application/json' };
+    if (init.as !== undefined) headers['Secure-Authentication-Token'] = tokens[init.as];
+    const res = await fetch(`${sandbox.origin}/api/v2${path}`, {
+      method: init.method ?? (init.body === undefined ? 'GET' : 'POST'),
+      headers,
+      body: init.body === undefined ? undefined : JSON.stringify(init.body),
+    });
+    const json = (res.headers.get('content-type') ?? '').includes('json');
+    return {
+      status: res.status,
+      headers: res.headers,
+      body: json ? await res.json() : Buffer.from(await res.arrayBuffer()),
+    };
+  };
+  const transition = (visitID: number, name: string, as: number) =>
+    call(`/visits/${visitID}/transition/${name}`, { method: 'PUT', as });
+  const createVisit = async (fields: object = {}, as = PATIENT) =>
+    call('/visits.json', {
+      as,
+      body: {
+        health_doc: { document_id: 'doc-20-health' },
+        practice_id: 1,
+        preferred_physician_id: PROVIDER,
+        prefers_first_available: false,
+        patient_id: PATIENT,
+        attachments: [],
+        visit_type: 100,
+        insurance: null,
+        ...fields,
+      },
+    });
+  const newVisitID = async (fields: object = {}) => (await createVisit(fields)).body.visit.visit.id as number;
+
+  beforeAll(async () => {
+    sandbox = await startTestSandbox();
+    onVisitTransition(sandbox.context, (change) => changes.push(structuredClone(change)));
+  });
+  afterAll(() => sandbox.close());
+  beforeEach(async () => {
+    await control(sandbox, 'reset', {});
+    changes.length = 0;
+    for (const id of [PATIENT, PROVIDER, OTHER_PATIENT])
+      tokens[id] = (await control(sandbox, 'session', { userID: id })).token;
+  });
+
+  describe('state machine', () => {
+    it.each([
+      ['submit', 'unsubmitted', PATIENT, 'submitted'],
+      ['confirm', 'submitted', PROVIDER, 'confirmed'],
+      ['confirm', 'impending', PROVIDER, 'confirmed'],
+      ['initiate', 'confirmed', PROVIDER, 'pending'],
+      ['begin_impending', 'impending', PATIENT, 'submitted'],
+      ['start', 'pending', PATIENT, 'active'],
+      ['end', 'active', PATIENT, 'completed'],
+      ['end', 'active', PROVIDER, 'completed'],
+      ['cancel', 'submitted', PATIENT, 'canceled'],
+      ['cancel', 'scheduled', PATIENT, 'canceled'],
+      ['cancel', 'submitted', PROVIDER, 'canceled'],
+      ['requeue', 'pending', PROVIDER, 'submitted'],
+      ['requeue', 'active', PROVIDER, 'submitted'],
+    ])('%s from %s by user %i answers %s', async (name, from, as, to) => {
+      const id = await newVisitID();
+      await control(sandbox, 'visit-state', { visitID: id, state: from });
+      const { status, body } = await transition(id, name, as);
+      expect({ status, body }).toEqual({ status: 200, body: { success: true, state: to, visit_id: id } });
+      expect((await call(`/visits/${id}`, { as: PATIENT })).body.visit.state).toBe(to);
+    });
+
+    it.each([
+      ['start', 'submitted', PATIENT, 422, 'Cannot start a visit that is submitted'],
+      ['submit', 'submitted', PATIENT, 422, 'Cannot submit a visit that is submitted'],
+      ['initiate', 'submitted', PROVIDER, 422, 'Cannot initiate a visit that is submitted'],
+      ['end', 'completed', PROVIDER, 422, 'Cannot end a visit that is completed'],
+      ['cancel', 'active', PATIENT, 422, 'Cannot cancel a visit that is active'],
+      ['begin_impending', 'scheduled', PATIENT, 422, 'Cannot begin_impending a visit that is scheduled'],
+      ['confirm', 'submitted', PATIENT, 403, 'Only the provider of the visit may confirm it'],
+      ['requeue', 'active', PATIENT, 403, 'Only the provider of the visit may requeue it'],
+      ['submit', 'unsubmitted', PROVIDER, 403, 'Only the patient of the visit may submit it'],
+      ['start', 'pending', PROVIDER, 403, 'Only the patient of the visit may start it'],
+      ['submit', 'unsubmitted', OTHER_PATIENT, 403, 'You are not allowed to access this record'],
+      ['teleport', 'submitted', PATIENT, 422, 'Unknown visit transition: teleport'],
+      ['constructor', 'submitted', PATIENT, 422, 'Unknown visit transition: constructor'],
+    ])('refuses %s from %s by user %i', async (name, from, as, status, reason) => {
+      const id = await newVisitID();
+      await control(sandbox, 'visit-state', { visitID: id, state: from });
+      const res = await transition(id, name, as);
+      expect({ status: res.status, body: res.body }).toEqual({ status, body: { success: false, reason } });
+      expect((await call(`/visits/${id}`, { as: PATIENT })).body.visit.state).toBe(from);
+      expect(changes.filter((c) => c.transition === name)).toEqual([]);
+    });
+
+    it('lower-cases the transition name it is sent', async () => {
+      const id = await newVisitID();
+      expect((await transition(id, 'Submit', PATIENT)).body.state).toBe('submitted');
+    });
+
+    it('refuses a start without a card when the practice requires one', async () => {
+      const id = await newVisitID();
+      const data = sandbox.context.state.data as SandboxData;
+      data.preferences.find((p) => p.name === 'require_credit_card')!.value = true;
+      await control(sandbox, 'visit-state', { visitID: id, state: 'pending' });
+      expect((await transition(id, 'start', PATIENT)).body).toEqual({
+        success: false,
+        reason: 'no-card-on-file',
+      });
+    });
+  });
+
+  it('walks a see-now visit with an attachment from creation to its summary, telling the listeners', async () => {
+    const form = new FormData();
+    form.append('file', new Blob(['scan'], { type: 'image/jpeg' }), 'rash.jpg');
+    const upload = await fetch(`${sandbox.origin}/v1/vaults/vault-20/blobs`, {
+      method: 'POST',
+      headers: { Authorization: `Basic ${Buffer.from('vk_20_c3e8a1f05d92b746').toString('base64')}` },
+      body: form,
+    });
+    const { blob } = await upload.json();
+    const created = await createVisit({
+      attachments: [{ blob: { blob_id: blob.blob_id }, filename: 'rash.jpg' }],
+    });
+    expect(created.status).toBe(200);
+    const { visit, users } = created.body.visit;
+    expect(visit).toMatchObject({
+      state: 'unsubmitted',
+      patient_id: PATIENT,
+      practice_id: 1,
+      preferred_physician_id: PROVIDER,
+      visit_type: { id: 100, name: 'General consultation' },
+      health_doc_id: 'doc-20-health',
+      vault_id: 'vault-20',
+      attachments: [{ blob_id: blob.blob_id, filename: 'rash.jpg' }],
+      patient_data: { full_name: 'Pat Morgan' },
+    });
+    expect(users).toEqual([
+      expect.objectContaining({ id: PATIENT, address: expect.objectContaining({ id: 2 }) }),
+    ]);
+
+    for (const [name, as] of [
+      ['submit', PATIENT],
+      ['confirm', PROVIDER],
+      ['initiate', PROVIDER],
+      ['start', PATIENT],
+      ['end', PROVIDER],
+    ] as const)
+      expect((await transition(visit.id, name, as)).status).toBe(200);
+    expect(changes.map((c) => [c.transition, c.from, c.to])).toEqual([
+      ['submit', 'unsubmitted', 'submitted'],
+      ['confirm', 'submitted', 'confirmed'],
+      ['initiate', 'confirmed', 'pending'],
+      ['start', 'pending', 'active'],
+      ['end', 'active', 'completed'],
+    ]);
+    expect(changes[4]).toMatchObject({ actorID: PROVIDER, participantIDs: [PATIENT, PROVIDER] });
+
+    const read = (await call(`/visits/${visit.id}`, { as: PROVIDER })).body.visit;
+    expect(read).toMatchObject({
+      state: 'completed',
+      physician_id: PROVIDER,
+      completed_at: expect.any(String),
+    });
+    const chat = (await call(`/chat_sessions/${read.chat_session_id}`, { as: PATIENT })).body.chat_session;
+    expect(chat.chat_records.map((r: { user_id: number }) => r.user_id)).toEqual([PATIENT, PROVIDER]);
+
+    const pdf = await call(`/visits/${visit.id}/summary`, { as: PATIENT });
+    expect(pdf.headers.get('content-type')).toBe('application/pdf');
+    expect(pdf.headers.get('content-disposition')).toBe(
+      `attachment; filename="visit-summary-${visit.obfuscated_id}.pdf"`,
+    );
+    expect((pdf.body as Buffer).subarray(0, 8).toString()).toBe('%PDF-1.4');
+  });
+
+  describe('who may see and create visits', () => {
+    it('opens a visit to its patient and the practice’s provider, not to another patient', async () => {
+      const id = await newVisitID();
+      expect((await call(`/visits/${id}`, { as: PROVIDER })).status).toBe(200);
+      const other = await call(`/visits/${id}`, { as: OTHER_PATIENT });
+      expect(other).toMatchObject({ status: 403, body: { success: false } });
+      expect((await call(`/visits/${id}/summary`, { as: OTHER_PATIENT })).status).toBe(403);
+      expect((await call(`/visits/${id}`)).status).toBe(401);
+      expect((await call('/visits/999', { as: PATIENT })).status).toBe(404);
+    });
+
+    it('never hands the patient’s vault key to the provider', async () => {
+      const id = await newVisitID();
+      const { body } = await call(`/visits/${id}`, { as: PROVIDER });
+      expect(body.users[0]).toMatchObject({ id: PATIENT, vault_vault_id: 'vault-20' });
+      expect(body.users[0]).not.toHaveProperty('vault_api_key');
+    });
+
+    it('lets the account holder create a visit for the dependent', async () => {
+      const res = await createVisit({ patient_id: DEPENDENT, health_doc: { document_id: 'doc-21-health' } });
+      expect(res.body.visit.visit).toMatchObject({ patient_id: DEPENDENT, vault_id: 'vault-20' });
+    });
+
+    it.each([
+      ['for another patient', { patient_id: OTHER_PATIENT }, 403],
+      ['with a health document that is not in the vault', { health_doc: { document_id: 'doc-404' } }, 422],
+      ['without a health document', { health_doc: undefined }, 422],
+      [
+        'with an attachment that is not in the vault',
+        { attachments: [{ blob: { blob_id: 'blob-404' } }] },
+        422,
+      ],
+      ['with a provider of no practice of the patient', { preferred_physician_id: PATIENT }, 422],
+      ['with an unknown visit type', { visit_type: 7 }, 422],
+    ])('refuses to create a visit %s', async (_name, fields, status) => {
+      const res = await createVisit(fields);
+      expect(res.status).toBe(status);
+      expect(res.body.success).toBe(false);
+    });
+
+    it('creates a scheduled visit at the given time and lists it for the patient', async () => {
+      const res = await createVisit({
+        time: '14:30 -07:00',
+        date: '2031-03-04',
+        estimated_duration_in_minutes: 30,
+        aasm_state: 'scheduled',
+      });
+      expect(res.body.visit.visit).toMatchObject({
+        state: 'scheduled',
+        scheduled_at: '2031-03-04T21:30:00.000Z',
+      });
+      const listed = await call('/scheduling/visits_for_patient', { as: PATIENT });
+      expect(listed.body.scheduled.map((v: { id: number }) => v.id)).toEqual([res.body.visit.visit.id]);
+      expect(listed.body.impending).toEqual([]);
+    });
+
+    it('lists the waiting room for providers only, and a patient’s ended visits as recent', async () => {
+      const waiting = await newVisitID();
+      await transition(waiting, 'submit', PATIENT);
+      const ended = await newVisitID();
+      await control(sandbox, 'visit-state', { visitID: ended, state: 'completed' });
+      const room = await call('/visits?status=waiting&provider=10&page=1', { as: PROVIDER });
+      expect(room.body.visits.map((v: { id: number }) => v.id)).toEqual([waiting]);
+      expect((await call('/visits?status=waiting', { as: PATIENT })).status).toBe(403);
+      const recent = await call('/visits/?status=recent&offset=1', { as: PATIENT });
+      expect(recent.body.visits.map((v: { id: number }) => v.id)).toEqual([ended]);
+      expect((await call('/visits?status=recent', { as: OTHER_PATIENT })).body.visits).toEqual([]);
+    });
+  });
+
+  describe('quick visits', () => {
+    it('lets a guest join by the obfuscated id and the provider admit them', async () => {
+      const created = await call('/visits.json', {
+        as: PROVIDER,
+        body: {
+          aasm_state: 'submitted',
+          kind: 'quick',
+          attendees: {
+            existing: [],
+            new: [{ first_name: 'Gil', last_name: 'Guest', email: 'gil@guest.test' }],
+          },
+          initiating_user_id: PROVIDER,
+          preferred_physician_id: PROVIDER,
+          practice_id: 1,
+        },
+      });
+      const visit = created.body.visit;
+      expect(visit).toMatchObject({ kind: 'quick', visit_id: visit.id, physician_id: PROVIDER });
+
+      expect((await call(`/visits/${visit.id}/get_quick_initial`)).status).toBe(404);
+      const initial = await call(`/visits/${visit.obfuscated_id}/get_quick_initial`);
+      expect(initial.body.data).toMatchObject({ physician_name: 'Dr. Dana Reyes', practice_handle: 'demo' });
+
+      const join = await call(`/visits/${visit.obfuscated_id}/join_quick_visit`, {
+        body: {
+          acceptedCorlanTerms: true,
+          acceptedPracticeTerms: true,
+          email: 'patient@demo.test',
+          fullName: 'Gil Guest',
+          phone: '5550199',
+        },
+      });
+      const guest = join.body.user_data;
+      expect(guest.user_id).not.toBe(PATIENT);
+      tokens[guest.user_id] = guest.token;
+      expect((await call('/current_user', { as: guest.user_id })).body.current_user).toMatchObject({
+        guest: true,
+        current_visit_id: visit.id,
+      });
+
+      const attendee = await call(`/visits/${visit.id}/attendee_for_visit?user_id=${guest.user_id}`, {
+        as: PROVIDER,
+      });
+      expect(attendee.body).toMatchObject({ id: guest.user_id, full_name: 'Gil Guest' });
+      const permitted = await call(`/visits/${visit.id}/permit_attendee`, {
+        as: PROVIDER,
+        body: { attendee_id: guest.user_id },
+      });
+      expect(permitted.body.state).toBe('active');
+      expect(changes.map((c) => c.transition)).toEqual(['join_quick_visit', 'permit_attendee']);
+      expect((await call(`/visits/${visit.id}/get_tokbox`, { as: guest.user_id })).body).toMatchObject({
+        session: `sandbox-session-${visit.obfuscated_id}`,
+      });
+      expect(
+        (await call(`/visits/${visit.id}/complete_quick_visit`, { as: PROVIDER, body: {} })).body.state,
+      ).toBe('completed');
+    });
+
+    it('shows a guest the patient of the visit by name only', async () => {
+      const created = await call('/visits.json', {
+        as: PROVIDER,
+        body: { kind: 'quick', attendees: { existing: [PATIENT], new: [] }, practice_id: 1 },
+      });
+      const visit = created.body.visit;
+      const join = await call(`/visits/${visit.obfuscated_id}/join_quick_visit`, {
+        body: {
+          acceptedCorlanTerms: true,
+          acceptedPracticeTerms: true,
+          email: 'g@guest.test',
+          fullName: 'G Guest',
+        },
+      });
+      tokens[join.body.user_data.user_id] = join.body.user_data.token;
+      const seen = await call(`/visits/${visit.id}`, { as: join.body.user_data.user_id });
+      const name = {
+        id: PATIENT,
+        role: 'patient',
+        first_name: 'Pat',
+        last_name: 'Morgan',
+        full_name: 'Pat Morgan',
+      };
+      expect(seen.body.users).toEqual([name]);
+      expect(seen.body.visit.patient_data).toEqual({ full_name: 'Pat Morgan' });
+      expect(seen.body.visit.dynamic_data.attendees.existing).toEqual([name]);
+    });
+
+    it('refuses a quick visit from a patient', async () => {
+      const res = await call('/visits.json', {
+        as: PATIENT,
+        body: { kind: 'quick', attendees: { existing: [DEPENDENT], new: [] }, practice_id: 1 },
+      });
+      expect(res.status).toBe(403);
+    });
+  });
+
+  it('sets a state directly through the control API and tells the listeners without a transition', async () => {
+    const id = await newVisitID();
+    expect(await control(sandbox, 'visit-state', { visitID: id, state: 'impending' })).toEqual({
+      success: true,
+      state: 'impending',
+      visit_id: id,
+    });
+    expect(changes).toEqual([
+      expect.objectContaining({ from: 'unsubmitted', to: 'impending', transition: null }),
+    ]);
+    expect(await control(sandbox, 'visit-state', { visitID: id, state: 'lost' })).toMatchObject({
+      success: false,
+    });
+    expect(await control(sandbox, 'visit-state', { visitID: 999, state: 'active' })).toMatchObject({
+      success: false,
+    });
+  });
+
+  it('writes a PDF whose cross-reference table points at its objects', () => {
+    const pdf = summaryPDF(['Visit summary (1)']).toString('latin1');
+    const offsets = [...pdf.matchAll(/^(\d{10}) 00000 n $/gm)].map((m) => Number(m[1]));
+    offsets.forEach((offset, i) => expect(pdf.slice(offset)).toMatch(new RegExp(`^${i + 1} 0 obj`)));
+    expect(pdf).toContain('(Visit summary \\(1\\)) Tj');
+    expect(Number(/startxref\n(\d+)/.exec(pdf)![1])).toBe(pdf.indexOf('xref'));
+  });
+});
