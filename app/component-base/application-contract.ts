@@ -54,7 +54,7 @@ export interface NavigationServiceContract {
   sendAppControllerMessage?(message: unknown): unknown;
   jumpApplication?(...args: unknown[]): unknown;
   /** The route with the declaration of its page merged in (`authorizationRequired`, `props` ...). */
-  getRouteInfo?(route: Route): Route | Promise<Route>;
+  getRouteInfo?(route: Route): Route | undefined | Promise<Route | undefined>;
   getCurrentRoute?(): Route | null | undefined;
   /** Prints the registered flows for a developer. */
   displayFullRouteFlow?(arg?: unknown): unknown;
@@ -161,4 +161,22 @@ export interface DeveloperSessionApplication extends Pick<
   setState(state: Record<string, any>, callback?: () => void): void;
   /** Merges the records into the runtime configuration. */
   updateAppConfig(...records: Record<string, any>[]): unknown;
+}
+
+/** What the navigation service and the navigator use of the `Application`; optional members are skipped when absent. */
+export interface NavigationApplication extends Pick<
+  ApplicationContract,
+  'getStore' | 'getAPI' | 'popAllModals' | 'popAllToasts' | 'triggerAnalyticsEvent'
+> {
+  /** The navigator, once it has reported ready; no page change happens before. */
+  readonly navigator?: unknown;
+  readonly props?: Readonly<{ defaultRoute?: Route | null; [key: string]: any }>;
+  readonly isMobilePlatform?: boolean;
+  /** Called by the navigator once it has mounted. */
+  onNavigatorReady?(navigator: unknown): unknown;
+  /** Opens (true) or closes (false) the side drawer. */
+  toggleDrawer?(open?: boolean): unknown;
+  /** Merges the records into the runtime configuration. */
+  updateAppConfig?(...records: Record<string, any>[]): unknown;
+  setState?(state: Record<string, any>, callback?: () => void): void;
 }

@@ -7,6 +7,7 @@ import { registerUsers } from './users.ts';
 import { registerPractices } from './practices.ts';
 import { registerVisits } from './visits.ts';
 import { registerVault } from './vault.ts';
+import { registerRealtime } from '../realtime/routes.ts';
 import { registerHarness } from './harness.ts';
 
 /** Every route module of the stand-in, registered in this order. */
@@ -19,5 +20,6 @@ export const routeModules: RouteModule[] = [
   registerPractices,
   registerVisits,
   registerVault,
+  registerRealtime,
   registerHarness,
 ];

@@ -25,6 +25,8 @@ export interface RealtimeChannel {
 
 export interface RealtimeConnection {
   readonly state: RealtimeConnectionState;
+  /** The service's id of this connection, once connected. */
+  readonly socket_id?: string;
   /** `connected`, `error` ({type, data: {code, message}}), `state_change` ({previous, current}) and the states. */
   bind(event: string, callback: (data?: any) => void, context?: unknown): this;
   unbind(event?: string, callback?: (data?: any) => void): this;

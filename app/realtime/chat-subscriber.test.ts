@@ -1,0 +1,80 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush, subscribedHost } from './testing.ts';
+
+const CHANNEL = 'presence-visit-chat-k3x';
+const records = [
+  { user_id: 20, document_id: 'doc-a', document: { messages: [] } },
+  { user_id: 10, document_id: 'doc-b', document: { messages: [] } },
+  { user_id: 30 },
+];
+
+function setup() {
+  const t = subscribedHost('chat', CHANNEL);
+  t.store.multiDispatchUpdate({
+    data: {
+      users: [{ id: 20, role: 'patient', vault_api_key: 'vk-20' }],
+      session: { currentUserID: 20, chat: { chatRecords: records, vaultID: 'vault-20' } },
+    },
+  });
+  const chat = () => t.store.getState().data.session.chat;
+  return { ...t, chat };
+}
+
+beforeEach(() => {
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+describe('client-typingNotice', () => {
+  it.each([
+    ['from its sender', { user_id: '10' }, { userID: 10, isTyping: true }],
+    ['naming another participant', { user_id: '30' }, { userID: null, isTyping: false }],
+    ['without a member id', undefined, { userID: null, isTyping: false }],
+  ])('%s stores %j', (_, metadata, notice) => {
+    const { emit, chat } = setup();
+    emit('client-typingNotice', { userId: 10, isTyping: true }, metadata);
+    expect(chat().typingNotice).toEqual(notice);
+  });
+});
+
+describe('client-messageReceived', () => {
+  it("loads the sender's document with the current user's vault key and stores it", async () => {
+    const { emit, chat, host, store } = setup();
+    store.multiDispatchUpdate({
+      data: { session: { chat: { typingNotice: { userID: 10, isTyping: true } } } },
+    });
+    const document = { messages: [{ datetime: '2025-01-01T10:00:00-07:00', message: 'Hello' }] };
+    host.api.arkletAPI.getDocument.mockResolvedValue({ id: 'doc-b', document });
+    emit('client-messageReceived', { userId: 10, newMessageIndex: 0 }, { user_id: '10' });
+    await flush();
+    expect(host.api.arkletAPI.getDocument).toHaveBeenCalledWith({
+      vaultAPIKey: 'vk-20',
+      vaultID: 'vault-20',
+      documentID: 'doc-b',
+    });
+    expect(chat().chatRecords).toEqual([records[0], { ...records[1], document }, records[2]]);
+    expect(chat().typingNotice).toEqual({ userID: 10, isTyping: false });
+  });
+
+  it.each([
+    ['naming another sender than its member id', { userId: 10 }, { user_id: '20' }],
+    ['from a participant without a document', { userId: 30 }, { user_id: '30' }],
+    ['from someone without a chat record', { userId: 99 }, { user_id: '99' }],
+  ])('fetches nothing for an event %s', async (_, data, metadata) => {
+    const { emit, host } = setup();
+    emit('client-messageReceived', data, metadata);
+    await flush();
+    expect(host.api.arkletAPI.getDocument).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a failed load', () => Promise.reject(new Error('vault down'))],
+    ['an answer without a document', () => Promise.resolve({ id: 'doc-b' })],
+  ])('changes nothing after %s', async (_, answer) => {
+    const { emit, host, store } = setup();
+    host.api.arkletAPI.getDocument.mockImplementation(answer);
+    const before = store.getState();
+    emit('client-messageReceived', { userId: 10 }, { user_id: '10' });
+    await flush();
+    expect(store.getState()).toBe(before);
+  });
+});

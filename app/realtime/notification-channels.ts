@@ -1,0 +1,117 @@
+import { TOKEN_HEADER_NAME } from '../api/corlan-api.ts';
+import { GLOBAL_CONFIG_MANAGER } from '../config/config-manager.ts';
+import { getNotificationChannels } from '../selectors/channels.ts';
+import { chatSubscriber } from './chat-subscriber.ts';
+import { diffChannels, type ChannelRecord } from './channel-diff.ts';
+import { errorText } from './event-tools.ts';
+import { practiceSubscriber } from './practice-subscriber.ts';
+import {
+  getChannelSubscriptions,
+  initializePusherService,
+  subscribeToChannel,
+  unsubscribeFromChannel,
+} from './pusher-service.ts';
+import type { RealtimeHost, Subscriber } from './realtime-host.ts';
+import { userSubscriber } from './user-subscriber.ts';
+
+/** Subscriber name of a channel record → what binds that channel's events. */
+export const subscribers: Record<string, Subscriber> = {
+  user: userSubscriber,
+  chat: chatSubscriber,
+  practice: practiceSubscriber,
+};
+
+/** Where private and presence channels are authorised, under the REST API base. */
+export const PUSHER_AUTH_PATH = '/pusher/auth';
+
+function configValue(host: RealtimeHost, key: string): any {
+  const manager = host.getConfigManager() ?? GLOBAL_CONFIG_MANAGER;
+  return manager.getConfigValue(key);
+}
+
+/** The authorisation endpoint, or nothing when the API base is not HTTPS (the token never goes in the clear). */
+function authEndpoint(host: RealtimeHost): string | undefined {
+  try {
+    return `${host.getAPI()?.corlanAPI?.getEndpointConfig().API_ENDPOINT}${PUSHER_AUTH_PATH}`;
+  } catch (error) {
+    console.warn('Real-time events are off: ', errorText(error));
+    return undefined;
+  }
+}
+
+function authHeaders(host: RealtimeHost): () => Record<string, string> {
+  return (): Record<string, string> => {
+    const token = host.getAPI()?.corlanAPI?.getAuthToken?.();
+    return token ? { [TOKEN_HEADER_NAME]: String(token) } : {};
+  };
+}
+
+/**
+ * Makes the real-time client for the configured key and cluster, replacing one made for another pair. Without
+ * a key the application runs without real-time events.
+ */
+export function initializePusher(host: RealtimeHost): void {
+  const key = configValue(host, 'services.pusher.key') ?? null;
+  const cluster = configValue(host, 'services.pusher.cluster') ?? null;
+  if (key === (host.currentPusherKey ?? null) && cluster === (host.currentPusherCluster ?? null)) return;
+  host.pusher?.disconnect();
+  host.pusher = null;
+  host.currentPusherKey = key;
+  host.currentPusherCluster = cluster;
+  // A new client holds no channel yet, so its first connection synchronises whatever the store lists.
+  host.notificationChannels = null;
+  if (!key) return;
+  const endpoint = authEndpoint(host);
+  if (!endpoint) return;
+  host.pusher =
+    initializePusherService(
+      {
+        pusherKey: key,
+        cluster,
+        endpoint,
+        authHeaders: authHeaders(host),
+        wsHost: configValue(host, 'services.pusher.wsHost'),
+        wsPort: configValue(host, 'services.pusher.wsPort'),
+      },
+      () => {
+        const store = host.getStore();
+        if (store) syncNotificationChannels(host, store.getState());
+      },
+    ) ?? null;
+}
+
+/**
+ * Makes the client's subscriptions equal to the records and binds each new channel to its subscriber. Does
+ * nothing unless connected; the records are then not remembered, so a later call tries again.
+ */
+export function updateNotificationChannels(
+  host: RealtimeHost,
+  records: readonly ChannelRecord[] | null | undefined,
+): void {
+  const client = host.pusher;
+  if (!client || client.connection.state !== 'connected') return;
+  host.notificationChannels = records ?? null;
+  const store = host.getStore();
+  for (const step of diffChannels(getChannelSubscriptions(client), records ?? [])) {
+    if (step.action === 'unsubscribe') {
+      unsubscribeFromChannel(client, step.channel);
+      continue;
+    }
+    const channel = subscribeToChannel(client, step.channel);
+    const name = step.record.subscriber;
+    const subscriber = name && Object.hasOwn(subscribers, name) ? subscribers[name] : undefined;
+    if (channel && subscriber && store) subscriber.call(host, store, client, channel, step.channel);
+  }
+}
+
+/** On every store notification: synchronises when the store's channel list is not the one last synchronised. */
+export function syncNotificationChannels(host: RealtimeHost, state: unknown): void {
+  const records = getNotificationChannels(state as any) as ChannelRecord[];
+  if (records !== host.notificationChannels) updateNotificationChannels(host, records);
+}
+
+/** Ends the client (the `Application` unmounts). */
+export function disconnectPusher(host: RealtimeHost): void {
+  host.pusher?.disconnect();
+  host.pusher = null;
+}

@@ -1,0 +1,71 @@
+import type { ReactElement } from 'react';
+import type { DataStore } from '../store/data-store.ts';
+import { sameID } from '../selectors/model-lookup.ts';
+import { errorText, payloadOf, type Payload } from './event-tools.ts';
+import type { RealtimeHost, Subscriber } from './realtime-host.ts';
+
+export const PROVIDER_OFFLINE_TITLE = 'Provider Offline';
+
+export function providerOfflineMessage(provider: Payload): string {
+  const name = provider.full_name_with_prefix || 'your provider';
+  return `We're sorry, it appears ${name} in no longer available. Please select different provider to see now, or schedule an appointment.`;
+}
+
+/** Makes the one-button alert element (the toolkit's `buildAlertModal`). */
+export type AlertModalBuilder = (
+  title: string,
+  message: string,
+  onPress: () => unknown,
+  options?: Record<string, unknown>,
+) => ReactElement | null;
+
+let alertModalBuilder: AlertModalBuilder | undefined;
+
+/** Hands the toolkit's alert builder to the real-time part (done once at start). */
+export function setAlertModalBuilder(builder: AlertModalBuilder | undefined): void {
+  alertModalBuilder = builder;
+}
+
+/** Stores a provider's availability; tells a patient whose chosen provider went offline before the visit exists. */
+export function applyAvailability(host: RealtimeHost, store: DataStore, data: Payload): void {
+  const state = store.getState();
+  const provider = store.selectors.getProvider(state, data.physician_id);
+  if (!provider) return;
+  const available = !!data.is_available;
+  store.dispatch(
+    store.actions.updateUsers({
+      ...provider,
+      available_last_confirmed_at: available ? new Date().toISOString() : null,
+    }),
+  );
+  if (available || store.selectors.getCurrentVisit(state)) return;
+  if (!sameID(store.selectors.getCurrentVisitProviderID(state), provider.id)) return;
+  if (host.getNavigationService()?.getCurrentFlow?.() !== 'requestVisit') return;
+  const modal = alertModalBuilder?.(PROVIDER_OFFLINE_TITLE, providerOfflineMessage(provider), () => {
+    store.dispatch(store.actions.resetSessionVisit());
+    return host.navigateTo({ flow: 'requestVisit' });
+  });
+  if (modal) host.pushModal(modal);
+}
+
+/** The events of a practice's channel and what each changes. */
+export const practiceEvents: Record<
+  string,
+  (host: RealtimeHost, store: DataStore, data: Payload) => unknown
+> = {
+  providerAvailabilityChanged: applyAvailability,
+  providerSchedulabilityUpdate: () => undefined,
+};
+
+/** Binds the practice channel events. */
+export const practiceSubscriber: Subscriber = function (store, _client, channel) {
+  for (const [event, handle] of Object.entries(practiceEvents)) {
+    channel.bind(event, (data: unknown) => {
+      try {
+        handle(this, store, payloadOf(data));
+      } catch (error) {
+        console.error(`Real-time event ${event} failed: `, errorText(error));
+      }
+    });
+  }
+};

@@ -1,0 +1,310 @@
+import { randomInt } from 'node:crypto';
+import type { IncomingMessage } from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocket, WebSocketServer } from 'ws';
+import {
+  ACTIVITY_TIMEOUT_SECONDS,
+  channelKind,
+  encode,
+  errorMessage,
+  isValidChannelName,
+  MAX_CLIENT_EVENT_BYTES,
+  PROTOCOL_VERSIONS,
+  verifyChannelAuth,
+} from './protocol.ts';
+
+/** A presence member as other members see it. */
+export interface PresenceMember {
+  userID: string;
+  info: unknown;
+}
+
+/** One subscription, as the control API lists it. */
+export interface SubscriptionEntry {
+  socketID: string;
+  channel: string;
+  /** The member id on a presence channel, else the user whose session authorised the socket, else null. */
+  userID: string | null;
+}
+
+interface Connection {
+  socketID: string;
+  ws: WebSocket;
+  channels: Set<string>;
+  /** Presence member id per presence channel held. */
+  members: Map<string, PresenceMember>;
+}
+
+interface ChannelState {
+  sockets: Set<Connection>;
+  /** Presence channels: member id → the connections that joined as that member. */
+  members: Map<string, { info: unknown; connections: Set<Connection> }>;
+}
+
+const APP_PATH = /^\/app\/([^/?]+)/;
+
+/**
+ * The real-time server of the stand-in, speaking the channel protocol over WebSockets: connection handshake,
+ * ping and pong, public, private and presence channels (private and presence subscriptions need the signature
+ * the auth route made for that very socket), member lists and their changes, and client events relayed to the
+ * other members of a private or presence channel with the sender's member id.
+ */
+export class RealtimeServer {
+  private readonly wss = new WebSocketServer({ noServer: true, maxPayload: 64 * 1024 });
+  private readonly connections = new Map<string, Connection>();
+  private readonly channels = new Map<string, ChannelState>();
+  /** The user whose session had a channel of a socket authorised (for the subscription list). */
+  private readonly socketUsers = new Map<string, string>();
+
+  constructor(
+    readonly key: string,
+    private readonly secret: string,
+  ) {}
+
+  /** Takes a WebSocket upgrade under `/app/<key>`; answers false for any other path. */
+  handleUpgrade(req: IncomingMessage, socket: Duplex, head: Buffer): boolean {
+    const path = req.url ?? '';
+    const found = APP_PATH.exec(path);
+    if (!found) return false;
+    const query = new URL(path, 'https://127.0.0.1').searchParams;
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, decodeURIComponent(found[1]), query));
+    return true;
+  }
+
+  /** Sends a server event to every socket subscribed to the channel; answers how many got it. */
+  push(channel: string, event: string, data: unknown): number {
+    const state = this.channels.get(channel);
+    if (!state) return 0;
+    const text = encode(event, data, channel);
+    for (const connection of state.sockets) connection.ws.send(text);
+    return state.sockets.size;
+  }
+
+  /** Every live subscription, in the order the sockets connected. */
+  subscriptions(): SubscriptionEntry[] {
+    const out: SubscriptionEntry[] = [];
+    for (const connection of this.connections.values()) {
+      for (const channel of connection.channels) {
+        out.push({
+          socketID: connection.socketID,
+          channel,
+          userID:
+            connection.members.get(channel)?.userID ?? this.socketUsers.get(connection.socketID) ?? null,
+        });
+      }
+    }
+    return out;
+  }
+
+  /** The members of a presence channel. */
+  members(channel: string): PresenceMember[] {
+    const state = this.channels.get(channel);
+    return state ? [...state.members].map(([userID, member]) => ({ userID, info: member.info })) : [];
+  }
+
+  isConnected(socketID: string): boolean {
+    return this.connections.has(socketID);
+  }
+
+  /** Notes which user's session had a channel of this socket authorised. */
+  noteAuthorisedUser(socketID: string, userID: string): void {
+    if (this.connections.has(socketID)) this.socketUsers.set(socketID, userID);
+  }
+
+  /** Closes every connection (the stand-in is shutting down). */
+  close(): void {
+    for (const connection of this.connections.values()) connection.ws.terminate();
+    this.wss.close();
+  }
+
+  private accept(ws: WebSocket, key: string, query: URLSearchParams): void {
+    if (key !== this.key) {
+      ws.send(errorMessage(`App key ${key} not in use`, 4001));
+      ws.close(4001, 'App key not in use');
+      return;
+    }
+    const protocol = Number(query.get('protocol') ?? PROTOCOL_VERSIONS.max);
+    if (!(protocol >= PROTOCOL_VERSIONS.min && protocol <= PROTOCOL_VERSIONS.max)) {
+      ws.send(errorMessage(`Unsupported protocol version ${query.get('protocol')}`, 4007));
+      ws.close(4007, 'Unsupported protocol version');
+      return;
+    }
+    let socketID: string;
+    do socketID = `${randomInt(1, 2 ** 31)}.${randomInt(1, 2 ** 31)}`;
+    while (this.connections.has(socketID));
+    const connection: Connection = { socketID, ws, channels: new Set(), members: new Map() };
+    this.connections.set(socketID, connection);
+    ws.on('message', (raw) => this.receive(connection, raw.toString()));
+    ws.on('close', () => this.drop(connection));
+    ws.on('error', () => ws.terminate());
+    ws.send(
+      encode('pusher:connection_established', {
+        socket_id: socketID,
+        activity_timeout: ACTIVITY_TIMEOUT_SECONDS,
+      }),
+    );
+  }
+
+  private receive(connection: Connection, text: string): void {
+    let message: any;
+    try {
+      message = JSON.parse(text);
+    } catch {
+      connection.ws.send(errorMessage('Invalid JSON'));
+      return;
+    }
+    if (!message || typeof message.event !== 'string') {
+      connection.ws.send(errorMessage('Invalid message'));
+      return;
+    }
+    const data = typeof message.data === 'string' ? parseOrKeep(message.data) : message.data;
+    switch (message.event) {
+      case 'pusher:ping':
+        connection.ws.send(encode('pusher:pong', {}));
+        return;
+      case 'pusher:pong':
+        return;
+      case 'pusher:subscribe':
+        this.subscribe(connection, data ?? {});
+        return;
+      case 'pusher:unsubscribe':
+        this.unsubscribe(connection, data?.channel);
+        return;
+    }
+    if (message.event.startsWith('client-')) this.relay(connection, message.event, message.channel, data);
+  }
+
+  private subscribe(connection: Connection, data: Record<string, any>): void {
+    const channel = data.channel;
+    if (!isValidChannelName(channel)) {
+      connection.ws.send(errorMessage(`Invalid channel name ${String(channel)}`));
+      return;
+    }
+    const kind = channelKind(channel);
+    let member: PresenceMember | undefined;
+    if (kind !== 'public') {
+      const channelData = kind === 'presence' ? data.channel_data : undefined;
+      if (kind === 'presence' && typeof channelData !== 'string') {
+        connection.ws.send(errorMessage(`Presence channel data required to subscribe to ${channel}`));
+        return;
+      }
+      if (!verifyChannelAuth(this.key, this.secret, connection.socketID, channel, data.auth, channelData)) {
+        connection.ws.send(errorMessage(`Invalid signature for subscription to ${channel}`));
+        return;
+      }
+      if (kind === 'presence') {
+        member = presenceMember(channelData);
+        if (!member) {
+          connection.ws.send(errorMessage(`Presence channel data of ${channel} must hold a user_id`));
+          return;
+        }
+      }
+    }
+    const state = this.channelState(channel);
+    const already = connection.channels.has(channel);
+    connection.channels.add(channel);
+    state.sockets.add(connection);
+    if (member && !already) {
+      connection.members.set(channel, member);
+      let entry = state.members.get(member.userID);
+      const joined = !entry;
+      if (!entry) state.members.set(member.userID, (entry = { info: member.info, connections: new Set() }));
+      entry.connections.add(connection);
+      if (joined)
+        this.sendToOthers(
+          state,
+          connection,
+          encode('pusher_internal:member_added', { user_id: member.userID, user_info: member.info }, channel),
+        );
+    }
+    connection.ws.send(
+      encode(
+        'pusher_internal:subscription_succeeded',
+        kind === 'presence' ? { presence: this.presenceData(state) } : {},
+        channel,
+      ),
+    );
+  }
+
+  private unsubscribe(connection: Connection, channel: unknown): void {
+    if (typeof channel !== 'string' || !connection.channels.has(channel)) return;
+    connection.channels.delete(channel);
+    const state = this.channels.get(channel);
+    if (!state) return;
+    state.sockets.delete(connection);
+    const member = connection.members.get(channel);
+    connection.members.delete(channel);
+    if (member) {
+      const entry = state.members.get(member.userID);
+      entry?.connections.delete(connection);
+      if (entry && !entry.connections.size) {
+        state.members.delete(member.userID);
+        this.sendToOthers(
+          state,
+          connection,
+          encode('pusher_internal:member_removed', { user_id: member.userID }, channel),
+        );
+      }
+    }
+    if (!state.sockets.size) this.channels.delete(channel);
+  }
+
+  /** Client events go to the other sockets of a private or presence channel the sender holds. */
+  private relay(connection: Connection, event: string, channel: unknown, data: unknown): void {
+    if (typeof channel !== 'string' || !connection.channels.has(channel)) {
+      connection.ws.send(errorMessage(`Client event rejected - not subscribed to ${String(channel)}`));
+      return;
+    }
+    const kind = channelKind(channel);
+    if (kind !== 'private' && kind !== 'presence') {
+      connection.ws.send(
+        errorMessage('Client event rejected - only supported on private and presence channels'),
+      );
+      return;
+    }
+    if (Buffer.byteLength(JSON.stringify(data ?? {})) > MAX_CLIENT_EVENT_BYTES) {
+      connection.ws.send(errorMessage('Client event rejected - payload too large'));
+      return;
+    }
+    const text = encode(event, data, channel, connection.members.get(channel)?.userID);
+    const state = this.channels.get(channel);
+    if (state) this.sendToOthers(state, connection, text);
+  }
+
+  private drop(connection: Connection): void {
+    for (const channel of [...connection.channels]) this.unsubscribe(connection, channel);
+    this.connections.delete(connection.socketID);
+    this.socketUsers.delete(connection.socketID);
+  }
+
+  private channelState(channel: string): ChannelState {
+    let state = this.channels.get(channel);
+    if (!state) this.channels.set(channel, (state = { sockets: new Set(), members: new Map() }));
+    return state;
+  }
+
+  private presenceData(state: ChannelState) {
+    const ids = [...state.members.keys()];
+    const hash = Object.fromEntries([...state.members].map(([id, member]) => [id, member.info]));
+    return { ids, hash, count: ids.length };
+  }
+
+  private sendToOthers(state: ChannelState, sender: Connection, text: string): void {
+    for (const connection of state.sockets) if (connection !== sender) connection.ws.send(text);
+  }
+}
+
+function parseOrKeep(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+function presenceMember(channelData: string): PresenceMember | undefined {
+  const parsed = parseOrKeep(channelData) as Record<string, unknown> | null;
+  const id = parsed && typeof parsed === 'object' ? parsed.user_id : undefined;
+  if ((typeof id !== 'string' && typeof id !== 'number') || id === '') return undefined;
+  return { userID: String(id), info: parsed!.user_info ?? null };
+}
