@@ -1,0 +1,254 @@
+import { createElement } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isDebugMode } from '../../platform/framework/helpers.ts';
+import { loginResponseHandler } from '../sign-in/login-response-handler.ts';
+import { DataStore } from '../store/data-store.ts';
+import {
+  AppNavigationService,
+  DEFAULT_ROUTE,
+  INITIAL_ROUTE,
+  NOT_SUPPORTED_ROUTE,
+  NavigationService,
+  flowPages,
+} from './navigation-service.ts';
+import type { PageNavigationEntry } from './navigation-service.ts';
+
+vi.mock('../sign-in/login-response-handler.ts', () => ({ loginResponseHandler: vi.fn() }));
+vi.mock('../../platform/framework/helpers.ts', async (original) => ({
+  ...(await original<typeof import('../../platform/framework/helpers.ts')>()),
+  isDebugMode: vi.fn(() => false),
+}));
+
+function register(flow: string, page: string, entry: PageNavigationEntry = {}): void {
+  flowPages(flow)[page] = {
+    ...entry,
+    page,
+    flow,
+    componentName: page,
+    id: `Page/${flow}/${page}`,
+    getPageComponent: () => page,
+    createPage: (props) => createElement('section', { ...props, key: props.pageID }),
+  };
+}
+
+beforeAll(() => {
+  register('auth', 'LoginPage', { firstInFlow: true, authorizationRequired: false, area: 'signIn' });
+  register('care', 'HomePage', { firstInFlow: true, area: 'home' });
+  register('care', 'OpenPage', { authorizationRequired: false, area: 'open' });
+});
+
+function setup({ user = false, token = false, mobile = false, defaultRoute = undefined as unknown } = {}) {
+  const store = new DataStore();
+  if (user) store.multiDispatchUpdate({ data: { users: [{ id: 7 }], session: { currentUserID: 7 } } });
+  const corlanAPI = {
+    validateSession: vi.fn(async () => true),
+    getUser: vi.fn(async (): Promise<any> => ({ currentUser: { id: 7 } })),
+    getAuthToken: vi.fn(() => (token ? 'a-token' : undefined)),
+  };
+  const app = {
+    navigator: {},
+    props: { defaultRoute },
+    isMobilePlatform: mobile,
+    getAPI: vi.fn((fn?: (registry: any) => unknown) => (fn ? fn({ corlanAPI }) : { corlanAPI })),
+    getStore: () => store,
+    toggleDrawer: vi.fn(),
+    popAllModals: vi.fn(),
+    popAllToasts: vi.fn(),
+    triggerAnalyticsEvent: vi.fn((_event: unknown): Promise<unknown> => Promise.resolve()),
+    updateAppConfig: vi.fn(),
+    setState: vi.fn(),
+  };
+  const service = new AppNavigationService(app as any, store, INITIAL_ROUTE);
+  return { service, store, app, corlanAPI };
+}
+
+const where = (service: NavigationService) => `${service.getCurrentFlow()}/${service.getCurrentPage()}`;
+
+beforeEach(() => {
+  vi.mocked(loginResponseHandler).mockReset();
+  vi.mocked(isDebugMode).mockReturnValue(false);
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('fixed routes', () => {
+  it('has the sign-in page as the one initial and default route', () => {
+    expect(INITIAL_ROUTE).toEqual({ authorizationRequired: false, flow: 'auth', page: 'LoginPage' });
+    expect(DEFAULT_ROUTE).toBe(INITIAL_ROUTE);
+    expect(AppNavigationService.DEFAULT_ROUTE).toBe(INITIAL_ROUTE);
+    expect(NOT_SUPPORTED_ROUTE).toEqual({ flow: 'notSupported', page: 'MobileNotSupportedPage' });
+    expect(Object.isFrozen(INITIAL_ROUTE)).toBe(true);
+  });
+
+  it('starts from the route it was made with, else the default route', () => {
+    const own = { flow: 'care', page: 'OpenPage' };
+    expect(new AppNavigationService(undefined, undefined, own).getInitialRoute()).toBe(own);
+    const plain = new AppNavigationService();
+    expect(plain.getInitialRoute()).toBe(DEFAULT_ROUTE);
+    expect(Object.keys(plain)).not.toContain('_initialRoute');
+    expect(plain.getAPI()).toBeUndefined();
+  });
+});
+
+describe('the session check', () => {
+  it.each([
+    ['a page declared without authorization', { flow: 'care', page: 'OpenPage' }, { user: true }],
+    ['a route without authorization', { flow: 'care', authorizationRequired: false }, { user: true }],
+    ['a forced route', { flow: 'care', force: true }, {}],
+    ['a phone with a user and a token', { flow: 'care' }, { user: true, token: true, mobile: true }],
+    [
+      'a debug build given a default route',
+      { flow: 'care' },
+      { debug: true, defaultRoute: { flow: 'care' } },
+    ],
+  ])('is skipped for %s', async (_label, route, options: Record<string, any>) => {
+    vi.mocked(isDebugMode).mockReturnValue(!!options.debug);
+    const { service, corlanAPI } = setup(options);
+    await service.navigateTo(route);
+    expect(corlanAPI.validateSession).not.toHaveBeenCalled();
+    expect(corlanAPI.getUser).not.toHaveBeenCalled();
+    expect(service.getCurrentFlow()).toBe('care');
+  });
+
+  it.each([
+    ['a phone with a user but no token', { user: true, mobile: true }],
+    ['the browser with a user and a token', { user: true, token: true }],
+    ['a default route outside a debug build', { user: true, defaultRoute: { flow: 'care' } }],
+  ])('asks the server for %s', async (_label, options) => {
+    const { service, corlanAPI } = setup(options);
+    await service.navigateTo({ flow: 'care' });
+    expect(corlanAPI.validateSession).toHaveBeenCalledOnce();
+    expect(where(service)).toBe('care/HomePage');
+  });
+
+  it('signs the user in again when the session is gone but the user can be fetched', async () => {
+    const { service, corlanAPI, app } = setup({ user: true });
+    corlanAPI.validateSession.mockResolvedValue(false);
+    await service.navigateTo({ flow: 'care' });
+    expect(loginResponseHandler).toHaveBeenCalledWith(
+      { currentUser: { id: 7 } },
+      { resetSession: false, loadCurrentVisit: true },
+    );
+    expect(vi.mocked(loginResponseHandler).mock.contexts[0]).toBe(app);
+    expect(where(service)).toBe('care/HomePage');
+  });
+
+  it.each([
+    ['the user cannot be fetched', () => Promise.reject(new Error('401')), undefined],
+    ['the sign-in handling fails', undefined, () => Promise.reject(new Error('no store'))],
+  ])('opens the sign-in page instead when %s, without a current user', async (_label, getUser, handler) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { service, corlanAPI } = setup();
+    if (getUser) corlanAPI.getUser.mockImplementation(getUser);
+    if (handler) vi.mocked(loginResponseHandler).mockImplementation(handler);
+    await service.navigateTo({ flow: 'care', page: 'HomePage' });
+    expect(corlanAPI.validateSession).not.toHaveBeenCalled();
+    expect(corlanAPI.getUser).toHaveBeenCalledOnce();
+    expect(where(service)).toBe('auth/LoginPage');
+  });
+
+  it('passes a failure of the session check itself to the caller', async () => {
+    const { service, corlanAPI } = setup({ user: true });
+    corlanAPI.validateSession.mockRejectedValue(new Error('offline'));
+    await expect(service.navigateTo({ flow: 'care' })).rejects.toThrow('offline');
+    expect(service.getCurrentRoute()).toBeUndefined();
+  });
+});
+
+describe('every navigation', () => {
+  it('closes the drawer, the modals and the toasts, also when the target is the current page', async () => {
+    const { service, app } = setup();
+    await service.navigateTo({ flow: 'care', page: 'OpenPage' });
+    await service.navigateTo({ flow: 'care', page: 'OpenPage' });
+    expect(app.toggleDrawer.mock.calls).toEqual([[false], [false]]);
+    expect(app.popAllModals).toHaveBeenCalledTimes(2);
+    expect(app.popAllToasts).toHaveBeenCalledTimes(2);
+  });
+
+  it('records the route in the store and reports the page change', async () => {
+    const { service, store, app } = setup();
+    await service.navigateTo({ flow: 'care', page: 'OpenPage', props: { tab: 2 }, reset: true });
+    expect(store.getState().ui.currentRoute).toEqual({
+      flow: 'care',
+      page: 'OpenPage',
+      props: { tab: 2 },
+      reset: true,
+      force: undefined,
+    });
+    expect(app.triggerAnalyticsEvent).toHaveBeenCalledWith({
+      action: 'navigateTo',
+      actionTarget: 'OpenPage',
+      targetType: 'care',
+    });
+    expect(service.getCurrentArea()).toBe('open');
+  });
+
+  it('hands the route to the configuration and the application after interactions', async () => {
+    const { service, app } = setup();
+    await service.navigateTo(INITIAL_ROUTE);
+    await service.navigateTo({ flow: 'care', page: 'OpenPage' });
+    await service.navigateBack();
+    await vi.waitFor(() => expect(app.setState).toHaveBeenCalledTimes(3));
+    expect(app.updateAppConfig).toHaveBeenLastCalledWith({
+      navigation: expect.objectContaining({ flow: 'auth', page: 'LoginPage' }),
+    });
+    const rights = app.setState.mock.calls.map(([state]) => [
+      state.currentRoute.page,
+      state.currentRoute.right,
+    ]);
+    expect(rights).toEqual([
+      ['LoginPage', false],
+      ['OpenPage', false],
+      ['LoginPage', true],
+    ]);
+    expect(service.getNavigationScene(app.setState.mock.calls[2][0].currentRoute)).toBe(
+      service.getNavigationScene(),
+    );
+  });
+
+  it('changes nothing before the navigator is ready', async () => {
+    const { service, store, app } = setup();
+    app.navigator = undefined as any;
+    expect(await service.navigateTo(INITIAL_ROUTE)).toBeUndefined();
+    expect(service.getCurrentRoute()).toBeUndefined();
+    expect(store.getState().ui.currentRoute).toBeNull();
+    expect(app.triggerAnalyticsEvent).not.toHaveBeenCalled();
+  });
+
+  it('keeps a page change whose report is refused', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { service, app } = setup();
+    app.triggerAnalyticsEvent.mockReturnValue(Promise.reject(new Error('Missing area param: {}')));
+    await service.navigateTo(INITIAL_ROUTE);
+    expect(where(service)).toBe('auth/LoginPage');
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+  });
+
+  it('ends an overtaken navigation quietly and logs other change failures before passing them on', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let release: (value: unknown) => void = () => {};
+    register('slow', 'SlowPage', {
+      authorizationRequired: false,
+      willMount: () => new Promise((resolve) => (release = resolve)),
+    });
+    const { service, store } = setup();
+    const slow = service.navigateTo({ flow: 'slow' });
+    await service.navigateTo(INITIAL_ROUTE);
+    release(true);
+    expect(await slow).toBeUndefined();
+    expect(where(service)).toBe('auth/LoginPage');
+    expect(error).not.toHaveBeenCalled();
+
+    service.setStore({
+      getState: store.getState,
+      selectors: store.selectors,
+      actions: store.actions,
+      dispatch: () => {
+        throw new Error('store closed');
+      },
+    });
+    await expect(service.navigateTo({ flow: 'care', page: 'OpenPage' })).rejects.toThrow('store closed');
+    expect(error).toHaveBeenCalledWith('Navigation to Page/care/OpenPage failed:', 'store closed');
+  });
+});

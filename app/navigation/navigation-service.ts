@@ -1,0 +1,161 @@
+import { Keyboard } from 'react-native';
+import { runAfterInteractions } from '../../platform/framework/component-interactions.ts';
+import { isDebugMode } from '../../platform/framework/helpers.ts';
+import { NAVIGATION_CANCELLED, NavigationService } from '../../platform/framework/navigation-service.ts';
+import type { NavigationDirection, Route, RouteInfo } from '../../platform/framework/navigation-service.ts';
+import type { NavigationApplication } from '../component-base/application-contract.ts';
+import { loginResponseHandler } from '../sign-in/login-response-handler.ts';
+import { isMobilePlatform } from '../theme/platform.ts';
+import { DEFAULT_ROUTE, INITIAL_ROUTE, NOT_SUPPORTED_ROUTE } from './routes.ts';
+
+export * from '../../platform/framework/navigation-service.ts';
+export { DEFAULT_ROUTE, INITIAL_ROUTE, NOT_SUPPORTED_ROUTE };
+
+/** Whether the client runs inside a frame of another web page (the legacy web application). */
+function insideWebFrame(): boolean {
+  try {
+    return typeof window !== 'undefined' && window.self !== window.top;
+  } catch {
+    return true;
+  }
+}
+
+function warnQuietly(what: string, error: unknown): void {
+  console.warn(what, error instanceof Error ? error.message : typeof error);
+}
+
+/**
+ * The client's navigation service: checks the session before every route that needs a signed-in user, clears
+ * the drawer, modals and toasts on every navigation, and records the current route in the store, in analytics,
+ * in the runtime configuration and in the `Application`'s state `currentRoute`.
+ */
+export class AppNavigationService extends NavigationService {
+  static DEFAULT_ROUTE = DEFAULT_ROUTE;
+
+  declare application: NavigationApplication | undefined;
+  declare _initialRoute: Route | undefined;
+  /** Routes of the browser's history (browser layout). */
+  browserHistory: Route[] = [];
+
+  constructor(application?: NavigationApplication, store?: unknown, initialRoute?: Route) {
+    super(application, store);
+    Object.defineProperty(this, '_initialRoute', {
+      value: initialRoute,
+      writable: true,
+      enumerable: false,
+      configurable: true,
+    });
+  }
+
+  detectMobilePlatform(): boolean {
+    return isMobilePlatform();
+  }
+
+  /** The `Application`'s service registry (through `fn` when given); nothing without an `Application`. */
+  getAPI(fn?: (registry: any) => unknown): any {
+    return this.application ? this.application.getAPI(fn) : undefined;
+  }
+
+  getInitialRoute(): Route {
+    return this._initialRoute ?? DEFAULT_ROUTE;
+  }
+
+  /** After the change, once interactions are over: the route goes to the configuration and the `Application`. */
+  updateCurrentPage(route: RouteInfo, direction?: NavigationDirection): RouteInfo {
+    const result = super.updateCurrentPage(route, direction);
+    const app = this.application;
+    if (app)
+      runAfterInteractions(() => {
+        app.updateAppConfig?.({ navigation: plainRoute(route) });
+        app.setState?.({ currentRoute: { ...route, right: direction === 'back' } });
+      });
+    return result;
+  }
+
+  /**
+   * Nothing when the session stands: the server confirms it, or the current user can be fetched and signed in
+   * again. Otherwise the sign-in route.
+   */
+  async validateUserSession(currentUser: unknown): Promise<Route | undefined> {
+    const api = this.getAPI();
+    if (currentUser && (await api.corlanAPI.validateSession())) return undefined;
+    try {
+      const response = await api.corlanAPI.getUser();
+      await loginResponseHandler.call(this.application as NavigationApplication, response, {
+        resetSession: false,
+        loadCurrentVisit: true,
+      });
+      return undefined;
+    } catch (error) {
+      warnQuietly('The session could not be restored:', error);
+      return this.getInitialRoute();
+    }
+  }
+
+  /** Whether the route may open without asking the server about the session. */
+  skipsSessionCheck(info: RouteInfo, currentUser: unknown): boolean {
+    const app = this.application;
+    if (!insideWebFrame() && isDebugMode() && app?.props?.defaultRoute) return true;
+    if (info.force === true || info.authorizationRequired === false) return true;
+    return !!currentUser && this.isMobilePlatform && !!this.getAPI()?.corlanAPI?.getAuthToken?.();
+  }
+
+  async navigateTo(route?: Route | null): Promise<RouteInfo | undefined> {
+    if (!route) return undefined;
+    let info = this.getRouteInfo(route);
+    if (!info) return super.navigateTo(route);
+    const store = this.store;
+    const currentUser = store?.selectors?.getCurrentUser?.(store.getState());
+    if (!this.skipsSessionCheck(info, currentUser)) {
+      const redirect = await this.validateUserSession(currentUser);
+      if (redirect) {
+        // Never the requested route: an unregistered sign-in route rejects.
+        const signIn = this.getRouteInfo(redirect);
+        if (!signIn) return super.navigateTo(redirect);
+        info = signIn;
+      }
+    }
+    const app = this.application;
+    app?.toggleDrawer?.(false);
+    app?.popAllModals?.();
+    app?.popAllToasts?.();
+    return super.navigateTo(info);
+  }
+
+  /** The page change itself, once the navigator is ready: recorded in the store and reported to analytics. */
+  async changeRoute(route: RouteInfo, direction?: NavigationDirection): Promise<RouteInfo | undefined> {
+    const app = this.application;
+    if (!app || !app.navigator) return undefined;
+    Keyboard.dismiss();
+    try {
+      const result = await super.changeRoute(route, direction);
+      const store = this.store;
+      store?.dispatch(store.actions.updateUICurrentRoute(plainRoute(route)));
+      this.reportPageChange(route);
+      return result;
+    } catch (error) {
+      if (error === NAVIGATION_CANCELLED) return undefined;
+      console.error(`Navigation to ${route.id} failed:`, error instanceof Error ? error.message : error);
+      throw error;
+    }
+  }
+
+  reportPageChange(route: RouteInfo): void {
+    try {
+      const pending = this.application?.triggerAnalyticsEvent({
+        action: 'navigateTo',
+        actionTarget: route.page,
+        targetType: route.flow,
+      });
+      if (pending && typeof pending.then === 'function')
+        pending.then(undefined, (error) => warnQuietly('The page change was not reported:', error));
+    } catch (error) {
+      warnQuietly('The page change was not reported:', error);
+    }
+  }
+}
+
+/** The route fields that the store and the configuration keep. */
+function plainRoute(route: Route): Route {
+  return { flow: route.flow, page: route.page, props: route.props, force: route.force, reset: route.reset };
+}

@@ -1,0 +1,45 @@
+import { componentFactory } from '../../../component-base/component-base.tsx';
+import type { ResolvableStyleSheet } from '../../../../platform/framework/component.tsx';
+import { Scene } from '../scene/scene.tsx';
+import { basePageStyles } from './base-page-styles.ts';
+
+export { basePageStyles };
+
+/** The root of every base page. Pages built on it directly take no class name prefix. */
+export const BasePage = componentFactory(
+  'BasePage',
+  ({ Parent }) => {
+    return class BasePage extends Parent {
+      static styleSheet: ResolvableStyleSheet | null | undefined = basePageStyles;
+
+      /** The prefix of the class names of the pages built on this base. */
+      static pagePrefix(): string {
+        return '';
+      }
+    };
+  },
+  Scene,
+);
+
+export type BasePage = InstanceType<typeof BasePage>;
+
+/** A base page over `BasePage` (or `parent`) with its sheet and the class name prefix of its pages. */
+export function defineBasePage(
+  name: string,
+  prefix: string,
+  styleSheet: ResolvableStyleSheet,
+  parent: typeof BasePage = BasePage,
+): typeof BasePage {
+  return componentFactory(
+    name,
+    ({ Parent }) =>
+      class extends Parent {
+        static styleSheet: ResolvableStyleSheet | null | undefined = styleSheet;
+
+        static pagePrefix(): string {
+          return prefix;
+        }
+      },
+    parent,
+  );
+}

@@ -1,0 +1,11 @@
+import { defineBasePage } from '../base-page/base-page.tsx';
+import { onboardingBasePageStyles } from './onboarding-base-styles.ts';
+
+export { onboardingBasePageStyles };
+
+/** Base of the pages that name it as their parent page. */
+export const OnboardingBasePage = defineBasePage(
+  'OnboardingBasePage',
+  'Onboarding',
+  onboardingBasePageStyles,
+);

@@ -1,0 +1,5 @@
+import { corlanStyleFactory } from '../../../theme/corlan-style-factory.ts';
+
+/** Builds the question page sheet over the sheet of the base it stands on. */
+export const questionBaseStyles = (baseStyleSheet: any) =>
+  corlanStyleFactory({}, 'app/pages/common/question-base/question-base-styles', () => ({}), [baseStyleSheet]);

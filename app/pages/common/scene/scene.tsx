@@ -1,0 +1,94 @@
+import type { ReactElement, ReactNode } from 'react';
+import type { Remover } from '../../../component-base/application-contract.ts';
+import { Slate } from '../../../components/slate/slate.tsx';
+import { componentFactory } from '../../../component-base/component-base.tsx';
+import { ownEntry } from '../../../../platform/framework/navigation-service.ts';
+import type { PageNavigationEntry } from '../../../../platform/framework/navigation-service.ts';
+import { registerPageClass } from './page-registration.ts';
+import { buildAlertModal, buildConfirmModal } from './scene-modals.tsx';
+import type { DialogHolder } from './scene-modals.tsx';
+import { sceneStyles } from './scene-styles.ts';
+import type { ResolvableStyleSheet } from '../../../../platform/framework/component.tsx';
+
+export { sceneStyles };
+
+/** What a page declares for each flow it belongs to (see the navigation service for the fields). */
+export type { PageNavigationEntry };
+
+/**
+ * The class under every page: registers each page class and its flows when the class is made, tells
+ * descendants they are drawn inside a page, and opens alerts and confirmations over the page.
+ */
+export const Scene = componentFactory(
+  'Scene',
+  ({ Parent }) => {
+    return class Scene extends Parent {
+      static styleSheet: ResolvableStyleSheet | null | undefined = sceneStyles;
+
+      /** Class hook: the component factory calls it for every class made over `Scene`. */
+      static _componentFactoryHook<T extends Function>(componentClass: T): T {
+        return registerPageClass(componentClass);
+      }
+
+      /** Hook: a style followed by the sheet's entry of the same name plus "PageOverride", when there is one. */
+      getStyleOverride(
+        _sheet: unknown,
+        _component: unknown,
+        name: string,
+        style: any,
+        styles?: Record<string, any>,
+      ): any {
+        const override = ownEntry(styles, `${name}PageOverride`);
+        return override ? [style, override] : style;
+      }
+
+      provideContext(): Record<string, any> {
+        return { ...super.provideContext(), currentMasterLayoutContext: 'page' };
+      }
+
+      _pushDialog(build: (holder: DialogHolder) => ReactElement): Remover | undefined {
+        const app = this.getApp();
+        if (!app) return undefined;
+        const holder: DialogHolder = {};
+        const remove = app.pushModal(build(holder));
+        holder.close = remove;
+        return remove;
+      }
+
+      /** An alert on the application's modal stack; returns the function that removes it. */
+      showAlertModal(
+        title: unknown,
+        message: unknown,
+        onPress?: () => unknown,
+        options?: Record<string, any>,
+      ): Remover | undefined {
+        return this._pushDialog((holder) => buildAlertModal(title, message, onPress, options, holder));
+      }
+
+      /** A confirmation with the buttons "No" and "Yes"; returns the function that removes it. */
+      showConfirmModal(
+        title: unknown,
+        message: unknown,
+        onYes?: () => unknown,
+        onNo?: () => unknown,
+      ): Remover | undefined {
+        return this._pushDialog((holder) => buildConfirmModal(title, message, onYes, onNo, holder));
+      }
+
+      /** A layout context record with its own `page` key names the context inside a page. */
+      getLayoutContext(context: unknown): any {
+        if (context && typeof context === 'object' && Object.prototype.hasOwnProperty.call(context, 'page'))
+          return (context as Record<string, any>).page;
+        return super.getLayoutContext(context);
+      }
+
+      /** The page's navigation bar for the navigator's header; none until the navigation bar exists. */
+      renderPageNavigationBar(_extraProps: Record<string, any> = {}): ReactNode {
+        return null;
+      }
+    };
+  },
+  Slate,
+);
+
+export type Scene = InstanceType<typeof Scene>;

@@ -1,0 +1,9 @@
+import { corlanStyleFactory } from '../../../theme/corlan-style-factory.ts';
+import { basePageStyles } from '../base-page/base-page-styles.ts';
+
+export const visitBasePageStyles = corlanStyleFactory(
+  {},
+  'app/pages/common/visit-base/visit-base-styles',
+  () => ({}),
+  [basePageStyles],
+);

@@ -1,0 +1,7 @@
+import { defineBasePage } from '../base-page/base-page.tsx';
+import { visitBasePageStyles } from './visit-base-styles.ts';
+
+export { visitBasePageStyles };
+
+/** Base of the pages of a visit and of its request. */
+export const VisitBasePage = defineBasePage('VisitBasePage', 'Visit', visitBasePageStyles);

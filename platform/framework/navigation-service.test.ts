@@ -1,0 +1,358 @@
+import { createElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigationService, flowPages } from './navigation-service.ts';
+import type { PageNavigationEntry, RouteInfo, StoredPageEntry } from './navigation-service.ts';
+
+/** Stores an entry the way the page class hook does, with a plain element as the page. */
+function register(flow: string, page: string, entry: PageNavigationEntry = {}): StoredPageEntry {
+  const stored: StoredPageEntry = {
+    ...entry,
+    page,
+    flow,
+    componentName: page,
+    id: `Page/${flow}/${page}`,
+    getPageComponent: () => page,
+    createPage: (props) => createElement('section', { ...props, key: props.pageID }),
+  };
+  flowPages(flow)[page] = stored;
+  return stored;
+}
+
+let flowCount = 0;
+/** A flow name of its own per test: the flow table lives for the whole process. */
+const newFlow = () => `flow${(flowCount += 1)}`;
+
+function makeStore(state: Record<string, any> = {}) {
+  return {
+    getState: () => state,
+    selectors: { getFlag: (s: any) => s.flag },
+    dispatch: vi.fn(),
+    actions: {},
+  };
+}
+
+const where = (service: NavigationService) => `${service.getCurrentFlow()}/${service.getCurrentPage()}`;
+
+let service: NavigationService;
+beforeEach(() => {
+  service = new NavigationService(undefined, makeStore());
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+describe('routes', () => {
+  it('opens the page of the flow that claims firstInFlow, else its first registered page', async () => {
+    const claimed = newFlow();
+    register(claimed, 'APage');
+    register(claimed, 'BPage', { firstInFlow: true });
+    const unclaimed = newFlow();
+    register(unclaimed, 'CPage');
+    register(unclaimed, 'DPage');
+    await service.navigateTo({ flow: claimed });
+    expect(where(service)).toBe(`${claimed}/BPage`);
+    await service.navigateTo({ flow: unclaimed });
+    expect(where(service)).toBe(`${unclaimed}/CPage`);
+  });
+
+  it('keeps a route without a flow in the current flow', async () => {
+    const flow = newFlow();
+    register(flow, 'APage', { firstInFlow: true });
+    register(flow, 'BPage');
+    register(newFlow(), 'BPage');
+    await service.navigateTo({ flow });
+    await service.navigateTo({ page: 'BPage' });
+    expect(where(service)).toBe(`${flow}/BPage`);
+  });
+
+  it.each([
+    ['an unknown flow', { flow: 'noSuchFlow' }],
+    ['an unknown page', { flow: 'known', page: 'NoSuchPage' }],
+    ['a page of the prototype', { flow: 'known', page: 'constructor' }],
+    ['no flow before any route', { page: 'APage' }],
+  ])('rejects %s and stays where it is', async (_label, route) => {
+    register('known', 'APage');
+    await expect(service.navigateTo(route)).rejects.toThrow(/No page is registered for the route/);
+    expect(service.getCurrentRoute()).toBeUndefined();
+  });
+
+  it('merges the entry with the route: page props under route props, options from the route', async () => {
+    const flow = newFlow();
+    register(flow, 'APage', { area: 'demo', props: { tone: 'plain', size: 1 }, authorizationRequired: true });
+    const info = service.getRouteInfo({
+      flow,
+      page: 'APage',
+      props: { size: 2 },
+      force: true,
+      authorizationRequired: false,
+      willMount: () => false,
+    });
+    expect(info).toMatchObject({
+      id: `Page/${flow}/APage`,
+      area: 'demo',
+      props: { tone: 'plain', size: 2 },
+      force: true,
+      authorizationRequired: false,
+    });
+    expect(info!.willMount).toBeUndefined();
+  });
+});
+
+describe('history', () => {
+  let flow: string;
+  beforeEach(() => {
+    flow = newFlow();
+    for (const page of ['APage', 'BPage', 'CPage']) register(flow, page);
+  });
+
+  it('goes back to the previous page, mounted anew and marked as reached by going back', async () => {
+    const first = await service.navigateTo({ flow, page: 'APage' });
+    await service.navigateTo({ page: 'BPage' });
+    await service.navigateTo({ page: 'CPage' });
+    const back = await service.navigateBack();
+    expect(where(service)).toBe(`${flow}/BPage`);
+    expect(back).toMatchObject({ right: true });
+    await service.navigateBack();
+    expect(service.getCurrentRoute()!.pageID).not.toBe(first!.pageID);
+    expect(service.canNavigateBack()).toBe(false);
+    expect(await service.navigateBack()).toBeUndefined();
+    expect(where(service)).toBe(`${flow}/APage`);
+  });
+
+  it('starts a new history for a reset route', async () => {
+    await service.navigateTo({ flow, page: 'APage' });
+    await service.navigateTo({ page: 'BPage' });
+    await service.navigateTo({ page: 'CPage', reset: true });
+    expect(service.canNavigateBack()).toBe(false);
+  });
+
+  it('stays on the current page unless the route forces a new mounting, which replaces it', async () => {
+    await service.navigateTo({ flow, page: 'APage' });
+    const b = await service.navigateTo({ page: 'BPage' });
+    expect(await service.navigateTo({ page: 'BPage' })).toBe(b);
+    const forced = await service.navigateTo({ page: 'BPage', force: true });
+    expect(forced!.pageID).not.toBe(b!.pageID);
+    await service.navigateBack();
+    expect(where(service)).toBe(`${flow}/APage`);
+  });
+
+  it('forgets the history on resetHistory and everything on resetState', async () => {
+    await service.navigateTo({ flow, page: 'APage' });
+    await service.navigateTo({ page: 'BPage' });
+    service.resetHistory();
+    expect(service.canNavigateBack()).toBe(false);
+    expect(service.hasRouteBeenVisited({ flow })).toBe(false);
+    expect(where(service)).toBe(`${flow}/BPage`);
+    service.resetState();
+    expect(service.getCurrentRoute()).toBeUndefined();
+  });
+
+  it('runs willUnmount of the page it leaves, with the store; a failing one is logged', async () => {
+    const willUnmount = vi.fn(() => {
+      throw new Error('boom');
+    });
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    register(flow, 'APage', { willUnmount });
+    await service.navigateTo({ flow, page: 'APage' });
+    expect(willUnmount).not.toHaveBeenCalled();
+    await service.navigateTo({ page: 'BPage' });
+    expect(willUnmount).toHaveBeenCalledWith({ store: service.store });
+    expect(where(service)).toBe(`${flow}/BPage`);
+    expect(error).toHaveBeenCalledOnce();
+  });
+});
+
+describe('next', () => {
+  it.each<[string, PageNavigationEntry['next'], string]>([
+    ['a route with a page', { page: 'CPage' }, 'same/CPage'],
+    ['a route naming only a flow', { flow: 'other' }, 'other/FirstPage'],
+    ['a route naming neither', {}, 'same/APage'],
+    ['a function of the store', ({ state }) => ({ page: state.flag ? 'CPage' : 'BPage' }), 'same/CPage'],
+  ])('follows %s', async (_label, next, expected) => {
+    register('same', 'APage', { firstInFlow: true });
+    register('same', 'BPage', { next });
+    register('same', 'CPage');
+    register('other', 'Zpage');
+    register('other', 'FirstPage', { firstInFlow: true });
+    service.setStore(makeStore({ flag: true }));
+    await service.navigateTo({ flow: 'same', page: 'BPage' });
+    await service.navigateNext();
+    expect(where(service)).toBe(expected);
+  });
+
+  it('stays where it is when the function names no next page', async () => {
+    const flow = newFlow();
+    register(flow, 'APage', { next: () => undefined });
+    await service.navigateTo({ flow });
+    expect(await service.getNextRoute()).toBeUndefined();
+    expect(await service.navigateNext()).toBeUndefined();
+    expect(where(service)).toBe(`${flow}/APage`);
+  });
+
+  it('calls next with a receiver offering the store and the route it is asked on', async () => {
+    const flow = newFlow();
+    let seen: any;
+    register(flow, 'APage', {
+      next(this: any) {
+        seen = { state: this.getStore(({ state }: any) => state), last: this.getLastRoute() };
+        return { page: 'BPage' };
+      },
+    });
+    register(flow, 'BPage');
+    service.setStore(makeStore({ flag: 'x' }));
+    await service.navigateTo({ flow });
+    await service.navigateNext();
+    expect(seen).toEqual({ state: { flag: 'x' }, last: expect.objectContaining({ page: 'APage' }) });
+  });
+});
+
+describe('mount rules', () => {
+  it('passes over pages whose shouldMount is false, forwards by next and backwards by history', async () => {
+    const flow = newFlow();
+    const directions: string[] = [];
+    register(flow, 'APage', { next: { page: 'BPage' } });
+    register(flow, 'BPage', {
+      next: { page: 'CPage' },
+      shouldMount: ({ direction }) => {
+        directions.push(direction);
+        return false;
+      },
+    });
+    register(flow, 'CPage');
+    await service.navigateTo({ flow, page: 'APage' });
+    await service.navigateNext();
+    expect(where(service)).toBe(`${flow}/CPage`);
+    await service.navigateTo({ page: 'BPage' });
+    expect(where(service)).toBe(`${flow}/CPage`);
+    expect(directions).toEqual(['forward', 'forward']);
+  });
+
+  it('skips a declining page when going back, and never asks a forced route', async () => {
+    const flow = newFlow();
+    const shouldMount = vi.fn(() => false);
+    register(flow, 'APage');
+    register(flow, 'BPage', { shouldMount });
+    register(flow, 'CPage');
+    await service.navigateTo({ flow, page: 'APage' });
+    await service.navigateTo({ page: 'BPage', force: true });
+    expect(where(service)).toBe(`${flow}/BPage`);
+    await service.navigateTo({ page: 'CPage' });
+    await service.navigateBack();
+    expect(where(service)).toBe(`${flow}/APage`);
+    expect(shouldMount).toHaveBeenCalledWith(expect.objectContaining({ direction: 'back' }));
+  });
+
+  it('stays where it is when a declining page names no next page', async () => {
+    const flow = newFlow();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    register(flow, 'APage');
+    register(flow, 'BPage', { shouldMount: () => false });
+    await service.navigateTo({ flow, page: 'APage' });
+    expect(await service.navigateTo({ page: 'BPage' })).toBeUndefined();
+    expect(where(service)).toBe(`${flow}/APage`);
+  });
+
+  it.each<[string, PageNavigationEntry['willMount'], string]>([
+    ['lets the page mount for any other answer', () => true, 'BPage'],
+    ['opens the route it answers instead', () => ({ page: 'CPage' }), 'CPage'],
+    ['waits for an asynchronous answer', async () => ({ page: 'CPage' }), 'CPage'],
+    ['keeps the page from mounting on false', async () => false, 'APage'],
+  ])('willMount %s', async (_label, willMount, expected) => {
+    const flow = newFlow();
+    register(flow, 'APage');
+    register(flow, 'BPage', { willMount });
+    register(flow, 'CPage');
+    await service.navigateTo({ flow, page: 'APage' });
+    await service.navigateTo({ page: 'BPage' });
+    expect(service.getCurrentPage()).toBe(expected);
+  });
+
+  it('gives willMount the direction, the store and the navigation service', async () => {
+    const flow = newFlow();
+    const willMount = vi.fn();
+    register(flow, 'APage', { willMount });
+    await service.navigateTo({ flow });
+    expect(willMount).toHaveBeenCalledWith(
+      expect.objectContaining({ direction: 'forward', store: service.store, navigationService: service }),
+    );
+  });
+
+  it('rejects a willMount that keeps redirecting', async () => {
+    const flow = newFlow();
+    register(flow, 'APage', { willMount: () => ({ page: 'BPage' }) });
+    register(flow, 'BPage', { willMount: () => ({ page: 'APage' }) });
+    await expect(service.navigateTo({ flow, page: 'APage' })).rejects.toThrow(/redirected more than/);
+  });
+
+  it('drops a navigation overtaken by a later one, silently', async () => {
+    const flow = newFlow();
+    let release: (value: unknown) => void = () => {};
+    register(flow, 'SlowPage', { willMount: () => new Promise((resolve) => (release = resolve)) });
+    register(flow, 'FastPage');
+    const slow = service.navigateTo({ flow, page: 'SlowPage' });
+    await service.navigateTo({ flow, page: 'FastPage' });
+    release(true);
+    expect(await slow).toBeUndefined();
+    expect(where(service)).toBe(`${flow}/FastPage`);
+    expect(service.canNavigateBack()).toBe(false);
+  });
+});
+
+describe('route questions', () => {
+  it('gives the caption from a text or a function, and the drawer flag', async () => {
+    const flow = newFlow();
+    register(flow, 'APage', { title: 'Plain', hasDrawer: true });
+    register(flow, 'BPage', {
+      title(this: any, { state }: any) {
+        return `${this.getStore(({ state: s }: any) => s.flag)}-${state.flag}`;
+      },
+    });
+    register(flow, 'CPage');
+    service.setStore(makeStore({ flag: 'on' }));
+    expect(service.getPageCaption({ flow, page: 'APage' })).toBe('Plain');
+    expect(service.getPageCaption({ flow, page: 'BPage' })).toBe('on-on');
+    expect(service.getPageCaption({ flow, page: 'CPage' })).toBe('');
+    expect(service.pageHasDrawer({ flow, page: 'APage' })).toBe(true);
+    expect(service.pageHasDrawer({ flow, page: 'CPage' })).toBe(false);
+  });
+
+  it('lists the visible steps of a flow once per caption', async () => {
+    const flow = newFlow();
+    register(flow, 'APage', { step: { caption: 'Who' } });
+    register(flow, 'BPage', { step: { caption: 'What' } });
+    register(flow, 'CPage', { step: { caption: 'Who' } });
+    register(flow, 'DPage', { step: { caption: 'Hidden', visible: ({ state }) => state.flag } });
+    register(flow, 'EPage');
+    service.setStore(makeStore({ flag: false }));
+    expect(service.getFlowSteps(flow)).toEqual([
+      { caption: 'Who', index: 0, pages: ['APage', 'CPage'] },
+      { caption: 'What', index: 1, pages: ['BPage'] },
+    ]);
+    await service.navigateTo({ flow, page: 'CPage' });
+    expect(service.getFlowStep()).toMatchObject({ caption: 'Who' });
+    expect(service.getFlowStep({ flow, page: 'DPage' })).toBeUndefined();
+  });
+
+  it.each([
+    [{ flow: 'enrollment', page: /^(InsurancePage|UserWelcomePage)$/ }, true],
+    [{ flow: 'enrollment', page: 'InsurancePage' }, true],
+    [{ flow: 'enrollment', page: 'Insurance' }, false],
+    [{ flow: /^enrollment/ }, true],
+    [{ flow: 'enrollmentEdit' }, false],
+  ])('hasRouteBeenVisited(%j) is %s after enrollment/InsurancePage', async (route, expected) => {
+    register('enrollment', 'InsurancePage');
+    await service.navigateTo({ flow: 'enrollment', page: 'InsurancePage' });
+    expect(service.hasRouteBeenVisited(route)).toBe(expected);
+  });
+
+  it('makes one scene element per mounting, keyed by its pageID, with the route props', async () => {
+    const flow = newFlow();
+    register(flow, 'APage', { props: { tone: 'plain' } });
+    const info = (await service.navigateTo({ flow, props: { size: 2 } })) as RouteInfo;
+    const scene = service.getNavigationScene()!;
+    expect(scene.key).toBe(info.pageID);
+    expect(scene.props).toMatchObject({ tone: 'plain', size: 2, pageID: info.pageID, id: info.pageID });
+    expect((scene.props as any).routeInfo).toBe(info);
+    expect(service.getNavigationScene({ ...info, right: false })).toBe(scene);
+  });
+});
