@@ -626,6 +626,25 @@ export function actorOf(
   return actor ? { actor, session: found.session } : { failure: INVALID_SESSION };
 }
 
+/** A handler of a token route, given the signed-in user and their session. */
+export type ActorHandler<R> = (actor: UserRecord, request: SandboxRequest, session: SandboxSession) => R;
+
+/**
+ * What a REST route module starts from: its router, the seeded data (installed once per stand-in), and
+ * `signedIn(handle)`, which makes a token route of a handler: a request without a valid session gets the
+ * session failure and never reaches the handler.
+ */
+export function restRoutes(ctx: SandboxContext) {
+  installSandboxData(ctx);
+  const signedIn =
+    <R extends SandboxResponse | Promise<SandboxResponse>>(handle: ActorHandler<R>) =>
+    (request: SandboxRequest): R | SandboxResponse => {
+      const found = actorOf(ctx, request);
+      return 'failure' in found ? found.failure : handle(found.actor, request, found.session);
+    };
+  return { router: ctx.router, data: () => sandboxData(ctx), signedIn };
+}
+
 export function normaliseEmail(value: unknown): string {
   return typeof value === 'string' ? value.trim().toLowerCase() : '';
 }

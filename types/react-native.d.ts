@@ -69,15 +69,6 @@ export declare const PixelRatio: {
   roundToNearestPixel(size: number): number;
 };
 
-export declare const InteractionManager: {
-  runAfterInteractions(task?: () => any): {
-    then: (fn: () => any) => any;
-    done: (...args: any[]) => any;
-    cancel: () => void;
-  };
-  setDeadline(deadline: number): void;
-};
-
 export declare const Linking: {
   openURL(url: string): Promise<void>;
   canOpenURL(url: string): Promise<boolean>;

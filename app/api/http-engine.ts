@@ -129,57 +129,23 @@ export const hoursToMS = (hours: number): number => 3600000 * hours;
 
 const delay = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
-/** The engine class of every client: URL building, encoding, the network call and its status rules. */
-export function buildAPIBase(options: EngineOptions) {
+type Constructor<T = object> = abstract new (...args: any[]) => T;
+
+/** What the engine and the route of every client both offer: debug switch, configuration, URLs, failures. */
+function withClientHelpers<B extends Constructor>(Base: B, options: EngineOptions) {
   const debugSwitch = options.isDebugMode ?? frameworkDebugMode;
-  const CacheClass =
-    options.cacheEngine ??
-    (options.storageEngine ? buildCacheEngine({ storageEngine: options.storageEngine }) : undefined);
 
-  return class HTTPEngine extends APIEngine {
-    declare options: EngineOptions;
-
-    constructor(initializer?: EngineInitializer<any>) {
-      super(initializer);
-      this.cacheEngine = CacheClass ? new CacheClass(this) : undefined;
-    }
-
+  abstract class ClientHelpers extends Base {
     isDebugMode(): boolean {
       return debugSwitch();
     }
 
-    /** Makes every failure an API error; a response record thrown without an error step is its response. */
-    normalizeFailure(error: unknown): unknown {
-      if (error instanceof APIError) return error;
-      const source = error as any;
-      const isResponse =
-        !!source && typeof source === 'object' && typeof source.status === 'number' && 'body' in source;
-      const text = getErrorMessage(isResponse ? (source.body?.error ?? source.body) : error);
-      return new APIError(
-        typeof text === 'string' ? text : String(text),
-        isResponse ? source : source?.response,
-        text,
-      );
+    getConfigValue<T = any>(key?: string, defaultValue?: T): T {
+      return options.getConfigValue(key, defaultValue);
     }
 
     buildURL(base: string, ...parts: Array<string | number | Array<string | number>>): string {
       return buildURL(base, ...parts);
-    }
-
-    cleanHeaders(headers: Record<string, any> | null | undefined): Record<string, any> {
-      return cleanHeaders(headers);
-    }
-
-    parseQueryParams(url: string | null | undefined): Record<string, string> {
-      return parseQueryParams(url);
-    }
-
-    makeURLQueryString(url: string, params?: Record<string, any> | null): string {
-      return makeURLQueryString(url, params);
-    }
-
-    mapHeadersToObject(headers: unknown): Record<string, string> {
-      return mapHeadersToObject(headers);
     }
 
     getErrorMessage(error: unknown): string {
@@ -197,9 +163,52 @@ export function buildAPIBase(options: EngineOptions) {
     throwError(response: unknown, errors: unknown): never {
       return throwError(response, errors);
     }
+  }
+  return ClientHelpers;
+}
 
-    getConfigValue<T = any>(key?: string, defaultValue?: T): T {
-      return options.getConfigValue(key, defaultValue);
+/** The engine class of every client: URL building, encoding, the network call and its status rules. */
+export function buildAPIBase(options: EngineOptions) {
+  const CacheClass =
+    options.cacheEngine ??
+    (options.storageEngine ? buildCacheEngine({ storageEngine: options.storageEngine }) : undefined);
+
+  return class HTTPEngine extends withClientHelpers(APIEngine, options) {
+    declare options: EngineOptions;
+
+    constructor(initializer?: EngineInitializer<any>) {
+      super(initializer);
+      this.cacheEngine = CacheClass ? new CacheClass(this) : undefined;
+    }
+
+    /** Makes every failure an API error; a response record thrown without an error step is its response. */
+    normalizeFailure(error: unknown): unknown {
+      if (error instanceof APIError) return error;
+      const source = error as any;
+      const isResponse =
+        !!source && typeof source === 'object' && typeof source.status === 'number' && 'body' in source;
+      const text = getErrorMessage(isResponse ? (source.body?.error ?? source.body) : error);
+      return new APIError(
+        typeof text === 'string' ? text : String(text),
+        isResponse ? source : source?.response,
+        text,
+      );
+    }
+
+    cleanHeaders(headers: Record<string, any> | null | undefined): Record<string, any> {
+      return cleanHeaders(headers);
+    }
+
+    parseQueryParams(url: string | null | undefined): Record<string, string> {
+      return parseQueryParams(url);
+    }
+
+    makeURLQueryString(url: string, params?: Record<string, any> | null): string {
+      return makeURLQueryString(url, params);
+    }
+
+    mapHeadersToObject(headers: unknown): Record<string, string> {
+      return mapHeadersToObject(headers);
     }
 
     toQueryString(params: unknown, unused?: unknown, prefix?: string): string {
@@ -300,40 +309,10 @@ export type HTTPEngine = InstanceType<HTTPEngineClass>;
 
 /** The route class of every client: the framework route with the configuration and Basic authorization. */
 export function buildAPIRoute(options: EngineOptions) {
-  const debugSwitch = options.isDebugMode ?? frameworkDebugMode;
-
-  return class HTTPRoute extends APIRoute {
-    isDebugMode(): boolean {
-      return debugSwitch();
-    }
-
-    getConfigValue<T = any>(key?: string, defaultValue?: T): T {
-      return options.getConfigValue(key, defaultValue);
-    }
-
-    buildURL(base: string, ...parts: Array<string | number | Array<string | number>>): string {
-      return buildURL(base, ...parts);
-    }
-
+  return class HTTPRoute extends withClientHelpers(APIRoute, options) {
     /** "Basic " and the Base64 of the percent-encoded user, ":" and the percent-encoded password. */
     buildAuthorizationHeader(user: unknown, password: unknown): string {
       return `Basic ${btoa(`${encodeURIComponent(String(user ?? ''))}:${encodeURIComponent(String(password ?? ''))}`)}`;
-    }
-
-    getErrorMessage(error: unknown): string {
-      return getErrorMessage(error);
-    }
-
-    getStatus(error: unknown): number {
-      return getStatus(error);
-    }
-
-    getBody(error: unknown): any {
-      return getBody(error);
-    }
-
-    throwError(response: unknown, errors: unknown): never {
-      return throwError(response, errors);
     }
   };
 }

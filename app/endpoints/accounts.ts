@@ -1,15 +1,7 @@
-import type { RegisterRoute } from '../../platform/framework/api-engine.ts';
-import type { RouteContext, RouteParams } from '../../platform/framework/api-route.ts';
+import { urlPath, type RouteContext, type RouteParams } from '../../platform/framework/api-route.ts';
 import { utils } from '../../platform/utils/utils.ts';
-import type { CorlanAPIClient, CorlanBaseRouteClass } from '../api/corlan-api.ts';
-import {
-  applyRequest,
-  defineEndpoint,
-  isSet,
-  rootURL,
-  urlPath,
-  type EndpointRoute,
-} from './endpoint-tools.ts';
+import type { CorlanEndpointFamily } from '../api/corlan-api.ts';
+import { applyRequest, endpointDefiner, isSet, rootURL, type EndpointRoute } from './endpoint-tools.ts';
 
 /**
  * Passwords, e-mail, the card on file, account unlock, health-record match codes, invitations, terms and
@@ -19,12 +11,10 @@ import {
 /** Tells the server which kind of client asks for a reset, so that its link opens in this client. */
 export const PASSWORD_RESET_REQUESTED_FROM = 'corlan_mobile_client';
 
-export function registerAccountEndpoints(
-  this: CorlanAPIClient,
-  CorlanBaseRoute: CorlanBaseRouteClass,
-  registerRoute: RegisterRoute,
-): void {
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'resetUserPassword', ['email'], (route) => {
+export const registerAccountEndpoints: CorlanEndpointFamily = function (CorlanBaseRoute, registerRoute) {
+  const endpoint = endpointDefiner(registerRoute, CorlanBaseRoute);
+
+  endpoint('resetUserPassword', ['email'], (route) => {
     const user: Record<string, unknown> = {
       email: route.email,
       passwordResetRequestedFrom: PASSWORD_RESET_REQUESTED_FROM,
@@ -35,17 +25,11 @@ export function registerAccountEndpoints(
     return { url: rootURL(route, '/users/password.json'), method: 'POST', data: { user } };
   });
 
-  defineEndpoint(
-    registerRoute,
-    CorlanBaseRoute,
-    'updateUserEmail',
-    ['userID', 'email', 'currentPassword'],
-    (route) => ({
-      url: urlPath`/current_user/${route.userID}/update_email`,
-      method: 'PUT',
-      data: { email: route.email, current_password: route.currentPassword },
-    }),
-  );
+  endpoint('updateUserEmail', ['userID', 'email', 'currentPassword'], (route) => ({
+    url: urlPath`/current_user/${route.userID}/update_email`,
+    method: 'PUT',
+    data: { email: route.email, current_password: route.currentPassword },
+  }));
 
   registerRoute(
     'updateUserPassword',
@@ -126,79 +110,67 @@ export function registerAccountEndpoints(
       },
   );
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'deleteUserCreditCard', ['userID', 'cardID'], (route) => ({
+  endpoint('deleteUserCreditCard', ['userID', 'cardID'], (route) => ({
     url: urlPath`/users/${route.userID}/cards/${route.cardID}.json`,
     method: 'DELETE',
   }));
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'getUserInviteData', ['email'], (route) => ({
+  endpoint('getUserInviteData', ['email'], (route) => ({
     url: '/users/email_enroll',
     method: 'POST',
     data: { email: route.email },
   }));
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'getIntegrationMatchData', ['userID'], (route) => ({
+  endpoint('getIntegrationMatchData', ['userID'], (route) => ({
     url: urlPath`/current_user/${route.userID}/get_integration_match_data`,
     method: 'GET',
   }));
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'sendCode', ['userID', 'patientID', 'type'], (route) => ({
+  endpoint('sendCode', ['userID', 'patientID', 'type'], (route) => ({
     url: '/integrations/authenticate',
     method: 'POST',
     data: { dependent_id: route.userID, patientid: route.patientID, type: route.type },
   }));
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'verifyCode', ['userID', 'token'], (route) => ({
+  endpoint('verifyCode', ['userID', 'token'], (route) => ({
     url: '/integrations/token/authenticate',
     method: 'POST',
     data: { dependent_id: route.userID, token: route.token },
   }));
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'skipIntegration', ['userID'], (route) => ({
+  endpoint('skipIntegration', ['userID'], (route) => ({
     url: '/integrations/skip',
     method: 'POST',
     data: { dependent_id: route.userID },
   }));
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'getRecoveryPhoneNumber', ['email'], (route) => ({
+  endpoint('getRecoveryPhoneNumber', ['email'], (route) => ({
     url: '/password_reset/get_recovery_phone_number',
     method: 'GET',
     data: { email: route.email },
   }));
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'sendUnlockCode', ['email', 'type'], (route) => ({
+  endpoint('sendUnlockCode', ['email', 'type'], (route) => ({
     url: '/password_reset/authenticate',
     method: 'POST',
     data: { email: route.email, type: route.type },
   }));
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'verifyUnlockCode', ['email', 'token'], (route) => ({
+  endpoint('verifyUnlockCode', ['email', 'token'], (route) => ({
     url: '/password_reset/token/authenticate',
     method: 'POST',
     data: { email: route.email, token: route.token },
   }));
 
-  defineEndpoint(
-    registerRoute,
-    CorlanBaseRoute,
-    'createTermsAgreement',
-    ['practiceID', 'userID', 'terms'],
-    (route) => ({
-      url: urlPath`/current_user/${route.userID}/create_practice_terms`,
-      method: 'POST',
-      data: { practice_id: route.practiceID, terms_content: route.terms },
-    }),
-  );
+  endpoint('createTermsAgreement', ['practiceID', 'userID', 'terms'], (route) => ({
+    url: urlPath`/current_user/${route.userID}/create_practice_terms`,
+    method: 'POST',
+    data: { practice_id: route.practiceID, terms_content: route.terms },
+  }));
 
-  defineEndpoint(
-    registerRoute,
-    CorlanBaseRoute,
-    'addPracticeConsent',
-    ['practiceID', 'masterUserID', 'userID', 'consent'],
-    (route) => ({
-      url: urlPath`/current_user/${route.masterUserID}/add_practice`,
-      method: 'POST',
-      data: { consent: { content: route.consent, practice_id: route.practiceID, user_id: route.userID } },
-    }),
-  );
-}
+  endpoint('addPracticeConsent', ['practiceID', 'masterUserID', 'userID', 'consent'], (route) => ({
+    url: urlPath`/current_user/${route.masterUserID}/add_practice`,
+    method: 'POST',
+    data: { consent: { content: route.consent, practice_id: route.practiceID, user_id: route.userID } },
+  }));
+};

@@ -1,8 +1,7 @@
-import type { RegisterRoute } from '../../platform/framework/api-engine.ts';
 import { toNumber } from '../../platform/framework/helpers.ts';
-import type { CorlanAPIClient, CorlanBaseRouteClass } from '../api/corlan-api.ts';
+import type { CorlanEndpointFamily } from '../api/corlan-api.ts';
 import { defaultKeyNameTranslator } from '../translators/translators.ts';
-import { defineEndpoint } from './endpoint-tools.ts';
+import { endpointDefiner } from './endpoint-tools.ts';
 
 /** Customer onboarding of `corlanAPI`. */
 
@@ -16,19 +15,17 @@ export function customerForServer(customer: Record<string, unknown>): Record<str
   return out;
 }
 
-export function registerCustomerEndpoints(
-  this: CorlanAPIClient,
-  CorlanBaseRoute: CorlanBaseRouteClass,
-  registerRoute: RegisterRoute,
-): void {
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'onboardCustomer', ['customer'], (route) => ({
+export const registerCustomerEndpoints: CorlanEndpointFamily = function (CorlanBaseRoute, registerRoute) {
+  const endpoint = endpointDefiner(registerRoute, CorlanBaseRoute);
+
+  endpoint('onboardCustomer', ['customer'], (route) => ({
     url: '/customers',
     method: 'POST',
     data: { customer: customerForServer(route.customer) },
   }));
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'customerOnboardingFinalize', [], () => ({
+  endpoint('customerOnboardingFinalize', [], () => ({
     url: '/customers/onboarding_finalize',
     method: 'POST',
   }));
-}
+};

@@ -2,21 +2,6 @@ import type { RegisterRoute } from '../../platform/framework/api-engine.ts';
 import type { RouteContext, RouteParams } from '../../platform/framework/api-route.ts';
 import type { CorlanBaseRoute, CorlanBaseRouteClass } from '../api/corlan-api.ts';
 
-/**
- * A URL path with every interpolated value percent-encoded as one path segment (":" and "@", valid in a
- * segment, stay as they are; a value "." or ".." is encoded): urlPath`/visits/${id}/transition/${state}`.
- */
-export function urlPath(strings: TemplateStringsArray, ...values: unknown[]): string {
-  let out = strings[0];
-  values.forEach((value, i) => {
-    const text = value === undefined || value === null ? '' : String(value);
-    const segment = encodeURIComponent(text).replace(/%3A/gi, ':').replace(/%40/g, '@');
-    // "." and ".." would be resolved away by the URL parser.
-    out += (/^\.{1,2}$/.test(segment) ? segment.replace(/\./g, '%2E') : segment) + strings[i + 1];
-  });
-  return out;
-}
-
 /** What an endpoint sends: `url` (relative to the API base unless absolute), `method`, `data`, `headers`, `mutator`. */
 export interface EndpointRequest {
   url: string;
@@ -38,29 +23,32 @@ export function applyRequest(route: EndpointRoute, request: EndpointRequest): vo
   route.data = data;
 }
 
-/**
- * Registers an endpoint whose route checks `required` parameter paths (all before any request) and then
- * takes the request that `request` makes from the route.
- */
-export function defineEndpoint(
-  registerRoute: RegisterRoute,
-  Base: CorlanBaseRouteClass,
+/** Registers an endpoint: its route checks the `required` parameter paths, then takes what `request` makes. */
+export type DefineEndpoint = (
   name: string,
   required: readonly string[],
   request: (route: EndpointRoute) => EndpointRequest,
-): void {
-  registerRoute(
-    name,
-    Base,
-    (Parent) =>
-      class extends (Parent as CorlanBaseRouteClass) {
-        constructor(params?: RouteParams, context?: RouteContext) {
-          super(params, context);
-          if (required.length) this.require(this, ...required);
-          applyRequest(this as EndpointRoute, request(this as EndpointRoute));
-        }
-      },
-  );
+) => void;
+
+/**
+ * The endpoint definer of a family over its base route: each endpoint's route checks its `required` parameter
+ * paths (all before any request) and then takes the request that `request` makes from the route.
+ */
+export function endpointDefiner(registerRoute: RegisterRoute, Base: CorlanBaseRouteClass): DefineEndpoint {
+  return (name, required, request) => {
+    registerRoute(
+      name,
+      Base,
+      (Parent) =>
+        class extends (Parent as CorlanBaseRouteClass) {
+          constructor(params?: RouteParams, context?: RouteContext) {
+            super(params, context);
+            if (required.length) this.require(this, ...required);
+            applyRequest(this as EndpointRoute, request(this as EndpointRoute));
+          }
+        },
+    );
+  };
 }
 
 /** A path on the host root (sign-in, sign-out, passwords, invitations), not under the API base. */

@@ -1,22 +1,11 @@
 // @vitest-environment node
 // (Node's own fetch, as the HTTP client meets it.)
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SEEDED, startEndpointTest } from './testing.ts';
+import { describe, expect, it } from 'vitest';
+import { SEEDED, setUpEndpointTest } from './testing.ts';
 import { customerForServer } from './customers.ts';
 
-let t: Awaited<ReturnType<typeof startEndpointTest>>;
-beforeAll(async () => {
-  t = await startEndpointTest();
-});
-afterAll(() => t.close());
-beforeEach(() => t.reset());
-
-async function signedIn(userID: number) {
-  const side = t.client();
-  side.corlanAPI.setAuthToken(await t.tokenFor(userID));
-  return side.corlanAPI;
-}
-const lastRequest = async () => (await t.requests()).at(-1);
+const t = setUpEndpointTest();
+const { signedIn, lastRequest } = t;
 
 describe('getPractice', () => {
   it('loads the practice by its handle into flat practices, addresses, preferences and verbiages', async () => {

@@ -1,34 +1,31 @@
-import type { RegisterRoute } from '../../platform/framework/api-engine.ts';
-import type { RouteContext, RouteParams } from '../../platform/framework/api-route.ts';
+import { urlPath, type RouteContext, type RouteParams } from '../../platform/framework/api-route.ts';
 import { throwError } from '../api/api-error.ts';
-import type { CorlanAPIClient, CorlanBaseRouteClass } from '../api/corlan-api.ts';
+import type { CorlanEndpointFamily } from '../api/corlan-api.ts';
 import { translateGetPracticesResponse } from '../translators/translators.ts';
-import { defineEndpoint, urlPath } from './endpoint-tools.ts';
+import { endpointDefiner } from './endpoint-tools.ts';
 
 /** Practices, their addresses, coverage plans and subscription plans of `corlanAPI`. */
 
 export const UPDATE_PRACTICE_INVALID_TEXT =
   'Error while updating practice: Server returned an invalid response';
 
-export function registerPracticeEndpoints(
-  this: CorlanAPIClient,
-  CorlanBaseRoute: CorlanBaseRouteClass,
-  registerRoute: RegisterRoute,
-): void {
+export const registerPracticeEndpoints: CorlanEndpointFamily = function (CorlanBaseRoute, registerRoute) {
+  const endpoint = endpointDefiner(registerRoute, CorlanBaseRoute);
+
   // The id may be the practice's handle.
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'getPractice', ['practiceID'], (route) => ({
+  endpoint('getPractice', ['practiceID'], (route) => ({
     url: urlPath`/practices/search/${route.practiceID}`,
     method: 'GET',
     mutator: translateGetPracticesResponse,
   }));
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'searchPractices', ['term'], (route) => ({
+  endpoint('searchPractices', ['term'], (route) => ({
     url: '/practices/broad_search_among_accessible_practices',
     method: 'GET',
     data: { term: route.term },
   }));
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'updatePractice', ['practiceID', 'practice'], (route) => ({
+  endpoint('updatePractice', ['practiceID', 'practice'], (route) => ({
     url: urlPath`/practices/${route.practiceID}`,
     method: 'PUT',
     data: { practice: route.practice },
@@ -45,17 +42,11 @@ export function registerPracticeEndpoints(
     },
   }));
 
-  defineEndpoint(
-    registerRoute,
-    CorlanBaseRoute,
-    'updatePracticeAddress',
-    ['practiceID', 'address', 'address.id'],
-    (route) => ({
-      url: urlPath`/addresses/${route.address.id}`,
-      method: 'PUT',
-      data: { address: route.address },
-    }),
-  );
+  endpoint('updatePracticeAddress', ['practiceID', 'address', 'address.id'], (route) => ({
+    url: urlPath`/addresses/${route.address.id}`,
+    method: 'PUT',
+    data: { address: route.address },
+  }));
 
   registerRoute(
     'getPracticeCoveragePlanDetails',
@@ -78,28 +69,16 @@ export function registerPracticeEndpoints(
       },
   );
 
-  defineEndpoint(
-    registerRoute,
-    CorlanBaseRoute,
-    'loadCustomFieldsByCoveragePlan',
-    ['practiceID', 'payerName'],
-    (route) => ({
-      url: urlPath`/practices/${route.practiceID}/coverage_plan_details`,
-      method: 'GET',
-      data: { payer_name: route.payerName },
-      mutator: (body) => body.plan_details?.coverage_plan,
-    }),
-  );
+  endpoint('loadCustomFieldsByCoveragePlan', ['practiceID', 'payerName'], (route) => ({
+    url: urlPath`/practices/${route.practiceID}/coverage_plan_details`,
+    method: 'GET',
+    data: { payer_name: route.payerName },
+    mutator: (body) => body.plan_details?.coverage_plan,
+  }));
 
-  defineEndpoint(
-    registerRoute,
-    CorlanBaseRoute,
-    'getSubscriptionPlan',
-    ['practiceID', 'planID'],
-    (route) => ({
-      url: urlPath`/practices/${route.practiceID}/subscription_plans/${route.planID}`,
-      method: 'GET',
-      mutator: (body) => body.subscription_plan?.subscription_plan ?? {},
-    }),
-  );
-}
+  endpoint('getSubscriptionPlan', ['practiceID', 'planID'], (route) => ({
+    url: urlPath`/practices/${route.practiceID}/subscription_plans/${route.planID}`,
+    method: 'GET',
+    mutator: (body) => body.subscription_plan?.subscription_plan ?? {},
+  }));
+};

@@ -1,6 +1,6 @@
-import type { RegisterRoute } from '../../platform/framework/api-engine.ts';
-import type { CorlanAPIClient, CorlanBaseRouteClass } from '../api/corlan-api.ts';
-import { defineEndpoint, isSet, urlPath } from './endpoint-tools.ts';
+import { urlPath } from '../../platform/framework/api-route.ts';
+import type { CorlanEndpointFamily } from '../api/corlan-api.ts';
+import { endpointDefiner, isSet } from './endpoint-tools.ts';
 
 /** Preferences, notification channels and the old health-record upload of `corlanAPI`. */
 
@@ -9,11 +9,9 @@ export function preferenceID(route: Record<string, any>): string {
   return isSet(route.id) ? String(route.id) : `${route.ownerType}:${route.ownerID}:${route.name}`;
 }
 
-export function registerPreferenceEndpoints(
-  this: CorlanAPIClient,
-  CorlanBaseRoute: CorlanBaseRouteClass,
-  registerRoute: RegisterRoute,
-): void {
+export const registerPreferenceEndpoints: CorlanEndpointFamily = function (CorlanBaseRoute, registerRoute) {
+  const endpoint = endpointDefiner(registerRoute, CorlanBaseRoute);
+
   registerRoute(
     'updatePreference',
     CorlanBaseRoute,
@@ -31,13 +29,13 @@ export function registerPreferenceEndpoints(
       },
   );
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'updateChannel', ['data', 'data.id'], (route) => ({
+  endpoint('updateChannel', ['data', 'data.id'], (route) => ({
     url: urlPath`/notification_channels/${route.data.id}`,
     method: 'PUT',
     data: route.data,
   }));
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'updateHealthRecords', ['data'], (route) => {
+  endpoint('updateHealthRecords', ['data'], (route) => {
     console.warn('Deprecated since 08/16/2018: corlanAPI.updateHealthRecords. Use POST /health_records');
     return {
       url: isSet(route.visitID)
@@ -47,4 +45,4 @@ export function registerPreferenceEndpoints(
       data: route.data,
     };
   });
-}
+};

@@ -1,15 +1,13 @@
-import type { RegisterRoute } from '../../platform/framework/api-engine.ts';
-import type { CorlanAPIClient, CorlanBaseRouteClass } from '../api/corlan-api.ts';
-import { defineEndpoint, isSet, urlPath } from './endpoint-tools.ts';
+import { urlPath } from '../../platform/framework/api-route.ts';
+import type { CorlanEndpointFamily } from '../api/corlan-api.ts';
+import { endpointDefiner, isSet } from './endpoint-tools.ts';
 
 /** Quick visits with invited guests, of `corlanAPI`. */
 
-export function registerQuickVisitEndpoints(
-  this: CorlanAPIClient,
-  CorlanBaseRoute: CorlanBaseRouteClass,
-  registerRoute: RegisterRoute,
-): void {
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'createQuickVisit', ['provider', 'patient'], (route) => {
+export const registerQuickVisitEndpoints: CorlanEndpointFamily = function (CorlanBaseRoute, registerRoute) {
+  const endpoint = endpointDefiner(registerRoute, CorlanBaseRoute);
+
+  endpoint('createQuickVisit', ['provider', 'patient'], (route) => {
     const { provider, patient } = route;
     const known = isSet(patient.id);
     return {
@@ -28,37 +26,37 @@ export function registerQuickVisitEndpoints(
   });
 
   // The id is the obfuscated id of the invitation.
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'getQuickVisitInitial', ['visitID'], (route) => ({
+  endpoint('getQuickVisitInitial', ['visitID'], (route) => ({
     url: urlPath`/visits/${route.visitID}/get_quick_initial`,
     method: 'GET',
     mutator: (body) => body.data,
   }));
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'completeQuickVisit', ['visitID'], (route) => ({
+  endpoint('completeQuickVisit', ['visitID'], (route) => ({
     url: urlPath`/visits/${route.visitID}/complete_quick_visit`,
     method: 'POST',
   }));
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'permitAttendee', ['visitID', 'attendeeID'], (route) => ({
+  endpoint('permitAttendee', ['visitID', 'attendeeID'], (route) => ({
     url: urlPath`/visits/${route.visitID}/permit_attendee`,
     method: 'POST',
     data: { attendee_id: route.attendeeID },
   }));
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'denyAttendee', ['visitID', 'attendeeID'], (route) => ({
+  endpoint('denyAttendee', ['visitID', 'attendeeID'], (route) => ({
     url: urlPath`/visits/${route.visitID}/deny_attendee`,
     method: 'POST',
     data: { attendee_id: route.attendeeID },
   }));
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'getAttendeeInfo', ['visitID', 'attendeeID'], (route) => ({
+  endpoint('getAttendeeInfo', ['visitID', 'attendeeID'], (route) => ({
     url: urlPath`/visits/${route.visitID}/attendee_for_visit`,
     method: 'GET',
     data: { user_id: route.attendeeID },
   }));
 
   // This route takes camelCase keys.
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'joinQuickVisit', ['obfuscatedID', 'fieldData'], (route) => {
+  endpoint('joinQuickVisit', ['obfuscatedID', 'fieldData'], (route) => {
     const { fieldData } = route;
     return {
       url: urlPath`/visits/${route.obfuscatedID}/join_quick_visit`,
@@ -72,4 +70,4 @@ export function registerQuickVisitEndpoints(
       },
     };
   });
-}
+};

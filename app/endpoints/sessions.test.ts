@@ -1,15 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { APIError } from '../api/api-error.ts';
 import { SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE } from '../api/session-token.ts';
-import { SEEDED, startEndpointTest } from './testing.ts';
+import { SEEDED, setUpEndpointTest } from './testing.ts';
 
-let t: Awaited<ReturnType<typeof startEndpointTest>>;
-beforeAll(async () => {
-  t = await startEndpointTest();
-});
-afterAll(() => t.close());
-beforeEach(() => t.reset());
+const t = setUpEndpointTest();
 
 const signInRequests = async () => (await t.requests()).filter((r) => r.path === '/users/sign_in.json');
 

@@ -1,18 +1,10 @@
-import type { RegisterRoute } from '../../platform/framework/api-engine.ts';
-import type { RouteContext, RouteParams } from '../../platform/framework/api-route.ts';
+import { urlPath, type RouteContext, type RouteParams } from '../../platform/framework/api-route.ts';
 import { utils } from '../../platform/utils/utils.ts';
 import { getErrorMessage } from '../api/api-error.ts';
-import { TOKEN_HEADER_NAME, type CorlanAPIClient, type CorlanBaseRouteClass } from '../api/corlan-api.ts';
+import { TOKEN_HEADER_NAME, type CorlanAPIClient, type CorlanEndpointFamily } from '../api/corlan-api.ts';
 import { getCurrentTimezone } from '../time-zones/time-zones.ts';
 import { translateGetUserResponse, type TranslatedResponse } from '../translators/translators.ts';
-import {
-  applyRequest,
-  clientState,
-  defineEndpoint,
-  rootURL,
-  urlPath,
-  type EndpointRoute,
-} from './endpoint-tools.ts';
+import { applyRequest, clientState, endpointDefiner, rootURL, type EndpointRoute } from './endpoint-tools.ts';
 
 /** Sign-in, sign-out and the server session of `corlanAPI`. */
 
@@ -42,11 +34,9 @@ function failureBody(thrown: any): any {
   return thrown?.body ?? thrown?.response?.body;
 }
 
-export function registerSessionEndpoints(
-  this: CorlanAPIClient,
-  CorlanBaseRoute: CorlanBaseRouteClass,
-  registerRoute: RegisterRoute,
-): void {
+export const registerSessionEndpoints: CorlanEndpointFamily = function (CorlanBaseRoute, registerRoute) {
+  const endpoint = endpointDefiner(registerRoute, CorlanBaseRoute);
+
   registerRoute(
     'logout',
     CorlanBaseRoute,
@@ -137,7 +127,7 @@ export function registerSessionEndpoints(
       },
   );
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'keepAlive', ['userID'], (route) => ({
+  endpoint('keepAlive', ['userID'], (route) => ({
     url: urlPath`/current_user/${route.userID}/session_keepalive`,
     method: 'POST',
   }));
@@ -178,4 +168,4 @@ export function registerSessionEndpoints(
         }
       },
   );
-}
+};

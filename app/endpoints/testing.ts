@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { MemoryCookieStore } from '../../platform/native/cookies/memory.ts';
 import { MemoryDownloader } from '../../platform/native/downloader/memory.ts';
 import { MemoryStorage } from '../../platform/native/storage/memory.ts';
@@ -6,34 +7,9 @@ import { control, startTestSandbox } from '../../sandbox/testing.ts';
 import type { Sandbox } from '../../sandbox/server.ts';
 import { buildRegistry } from '../api/api-registry.ts';
 import { buildFetchBlob } from '../api/fetch-blob.ts';
+import { corlanEndpointFamilies } from '../api/client-modules.ts';
 import type { CorlanEndpointFamily } from '../api/corlan-api.ts';
 import { vaultClientModule } from '../vault/vault-client.ts';
-import { registerAccountEndpoints } from './accounts.ts';
-import { registerCRMEndpoints } from './crm.ts';
-import { registerCustomerEndpoints } from './customers.ts';
-import { registerPlanEndpoints } from './plans.ts';
-import { registerPracticeEndpoints } from './practices.ts';
-import { registerPreferenceEndpoints } from './preferences.ts';
-import { registerProviderEndpoints } from './providers.ts';
-import { registerQuickVisitEndpoints } from './quick-visits.ts';
-import { registerSessionEndpoints } from './sessions.ts';
-import { registerUserEndpoints } from './users.ts';
-import { registerVisitEndpoints } from './visits.ts';
-
-/** The families of this folder, in the client's order. */
-export const endpointFamilies: CorlanEndpointFamily[] = [
-  registerVisitEndpoints,
-  registerQuickVisitEndpoints,
-  registerSessionEndpoints,
-  registerUserEndpoints,
-  registerAccountEndpoints,
-  registerProviderEndpoints,
-  registerPracticeEndpoints,
-  registerPreferenceEndpoints,
-  registerCRMEndpoints,
-  registerPlanEndpoints,
-  registerCustomerEndpoints,
-];
 
 /** The seeded accounts of the stand-in. */
 export const SEEDED = {
@@ -48,7 +24,7 @@ export const SEEDED = {
  * A private stand-in and a service registry pointed at it, with memory storage, downloader and cookies.
  * `client()` builds another registry over the same stand-in (a second person: patient and provider).
  */
-export async function startEndpointTest(families: readonly CorlanEndpointFamily[] = endpointFamilies) {
+export async function startEndpointTest(families: readonly CorlanEndpointFamily[] = corlanEndpointFamilies) {
   const sandbox: Sandbox = await startTestSandbox();
   const config = {
     corlan: { apiEndpoint: sandbox.origin },
@@ -91,5 +67,44 @@ export async function startEndpointTest(families: readonly CorlanEndpointFamily[
     tokenFor: async (userID: number): Promise<string> =>
       (await control(sandbox, 'session', { userID })).token,
     close: () => sandbox.close(),
+  };
+}
+
+export type EndpointTest = Awaited<ReturnType<typeof startEndpointTest>>;
+
+/**
+ * The endpoint test of a test file: started before its tests, reset before each, closed after them. The handle
+ * reaches the running test (use it inside tests and hooks) and adds `signedIn(userID)`, the REST client of
+ * another person holding that user's session, and `lastRequest()`, the last request the stand-in received.
+ */
+export function setUpEndpointTest(families: readonly CorlanEndpointFamily[] = corlanEndpointFamilies) {
+  let current: EndpointTest | undefined;
+  const running = (): EndpointTest => {
+    if (!current) throw new Error('The endpoint test runs only inside its tests and hooks');
+    return current;
+  };
+  beforeAll(async () => {
+    current = await startEndpointTest(families);
+  });
+  afterAll(() => current?.close());
+  beforeEach(() => running().reset());
+  return {
+    get sandbox() {
+      return running().sandbox;
+    },
+    get config() {
+      return running().config;
+    },
+    client: () => running().client(),
+    reset: () => running().reset(),
+    control: (path: string, body?: unknown) => running().control(path, body),
+    requests: () => running().requests(),
+    tokenFor: (userID: number) => running().tokenFor(userID),
+    signedIn: async (userID: number) => {
+      const side = running().client();
+      side.corlanAPI.setAuthToken(await running().tokenFor(userID));
+      return side.corlanAPI;
+    },
+    lastRequest: async () => (await running().requests()).at(-1),
   };
 }

@@ -1,23 +1,12 @@
 // @vitest-environment node
 // (Node's own fetch, Blob and FormData, as the HTTP client meets them.)
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { APIError } from '../api/api-error.ts';
-import { SEEDED, startEndpointTest } from './testing.ts';
+import { SEEDED, setUpEndpointTest } from './testing.ts';
 import { localDateToISO, signUpErrorText } from './users.ts';
 
-let t: Awaited<ReturnType<typeof startEndpointTest>>;
-beforeAll(async () => {
-  t = await startEndpointTest();
-});
-afterAll(() => t.close());
-beforeEach(() => t.reset());
-
-async function signedIn(userID: number) {
-  const side = t.client();
-  side.corlanAPI.setAuthToken(await t.tokenFor(userID));
-  return side.corlanAPI;
-}
-const lastRequest = async () => (await t.requests()).at(-1);
+const t = setUpEndpointTest();
+const { signedIn, lastRequest } = t;
 
 describe('getUser', () => {
   it('loads the current user into flat collections', async () => {

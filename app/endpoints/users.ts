@@ -1,20 +1,18 @@
 import dayjs from 'dayjs';
-import type { RegisterRoute } from '../../platform/framework/api-engine.ts';
-import type { RouteContext, RouteParams } from '../../platform/framework/api-route.ts';
+import { urlPath, type RouteContext, type RouteParams } from '../../platform/framework/api-route.ts';
 import { capitalize } from '../../platform/framework/helpers.ts';
 import { utils } from '../../platform/utils/utils.ts';
 import { APIError, throwError } from '../api/api-error.ts';
-import type { CorlanAPIClient, CorlanBaseRouteClass } from '../api/corlan-api.ts';
+import type { CorlanEndpointFamily } from '../api/corlan-api.ts';
 import { defaultKeyNameTranslator, translateGetUserResponse } from '../translators/translators.ts';
 import { fileContent, type VaultFilePart } from '../vault/vault-client.ts';
 import { baseFileName } from '../../platform/native/downloader/file-names.ts';
 import {
   applyRequest,
   clientState,
-  defineEndpoint,
+  endpointDefiner,
   isSet,
   rootURL,
-  urlPath,
   type EndpointRoute,
 } from './endpoint-tools.ts';
 
@@ -56,12 +54,13 @@ function avatarPath(user: Record<string, any>): string {
     : urlPath`/current_user/${user.id}/avatar`;
 }
 
-export function registerUserEndpoints(
-  this: CorlanAPIClient,
-  CorlanBaseRoute: CorlanBaseRouteClass,
-  registerRoute: RegisterRoute,
-  arkletAPI: any,
-): void {
+export const registerUserEndpoints: CorlanEndpointFamily = function (
+  CorlanBaseRoute,
+  registerRoute,
+  arkletAPI,
+) {
+  const endpoint = endpointDefiner(registerRoute, CorlanBaseRoute);
+
   registerRoute(
     'loadHealthRecordForUser',
     CorlanBaseRoute,
@@ -179,18 +178,18 @@ export function registerUserEndpoints(
       },
   );
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'getReport', ['reportID'], (route) => ({
+  endpoint('getReport', ['reportID'], (route) => ({
     url: urlPath`/reports/get_report_run/${route.reportID}`,
     method: 'GET',
   }));
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'getUserVisitHistory', ['userID'], (route) => ({
+  endpoint('getUserVisitHistory', ['userID'], (route) => ({
     url: urlPath`/patients/${route.userID}/visit_history`,
     method: 'GET',
     mutator: (body) => body.visit_ids,
   }));
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'updateUserAddress', ['userID', 'address'], (route) => ({
+  endpoint('updateUserAddress', ['userID', 'address'], (route) => ({
     url: isSet(route.addressID)
       ? urlPath`/users/${route.userID}/addresses/${route.addressID}`
       : urlPath`/users/${route.userID}/addresses`,
@@ -249,13 +248,13 @@ export function registerUserEndpoints(
       },
   );
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'userSetLocationOverride', ['userID', 'data'], (route) => ({
+  endpoint('userSetLocationOverride', ['userID', 'data'], (route) => ({
     url: urlPath`/current_user/${route.userID}/set_location_override.json`,
     method: 'POST',
     data: route.data,
   }));
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'searchUsers', ['practiceID'], (route) => ({
+  endpoint('searchUsers', ['practiceID'], (route) => ({
     url: '/patients/',
     method: 'GET',
     data: {
@@ -272,7 +271,7 @@ export function registerUserEndpoints(
     },
   }));
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'getScheduableUsers', [], () => ({
+  endpoint('getScheduableUsers', [], () => ({
     url: '/scheduling/patients',
     method: 'GET',
     mutator: (body) =>
@@ -320,43 +319,30 @@ export function registerUserEndpoints(
       },
   );
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'removeUserAvatar', ['user'], (route) => ({
+  endpoint('removeUserAvatar', ['user'], (route) => ({
     url: avatarPath(route.user),
     method: 'DELETE',
   }));
 
-  defineEndpoint(
-    registerRoute,
-    CorlanBaseRoute,
-    'setTargetPracticeID',
-    ['userID', 'targetPracticeID'],
-    (route) => ({
-      url: urlPath`/current_user/${route.userID}/set_target_practice`,
-      method: 'PUT',
-      data: { current_user: { target_practice_id: route.targetPracticeID } },
-      mutator: (body) =>
-        translateGetUserResponse(body.current_user ? { current_user: body.current_user } : {}),
-    }),
-  );
+  endpoint('setTargetPracticeID', ['userID', 'targetPracticeID'], (route) => ({
+    url: urlPath`/current_user/${route.userID}/set_target_practice`,
+    method: 'PUT',
+    data: { current_user: { target_practice_id: route.targetPracticeID } },
+    mutator: (body) => translateGetUserResponse(body.current_user ? { current_user: body.current_user } : {}),
+  }));
 
-  defineEndpoint(
-    registerRoute,
-    CorlanBaseRoute,
-    'updateUserTimezone',
-    ['user', 'newTimezoneName', 'dontAskAgain'],
-    (route) => ({
-      url: urlPath`/users/${route.user.id}`,
-      method: 'PUT',
-      data:
-        route.dontAskAgain === true
-          ? { timezone_override: route.newTimezoneName }
-          : { timezone: route.newTimezoneName },
-    }),
-  );
+  endpoint('updateUserTimezone', ['user', 'newTimezoneName', 'dontAskAgain'], (route) => ({
+    url: urlPath`/users/${route.user.id}`,
+    method: 'PUT',
+    data:
+      route.dontAskAgain === true
+        ? { timezone_override: route.newTimezoneName }
+        : { timezone: route.newTimezoneName },
+  }));
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'forceProfileCompleteness', [], () => ({
+  endpoint('forceProfileCompleteness', [], () => ({
     url: '/current_user/',
     method: 'GET',
     data: { force_check_profile_completeness: true },
   }));
-}
+};

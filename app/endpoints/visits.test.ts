@@ -1,16 +1,11 @@
 // @vitest-environment node
 // (Node's own fetch, Blob and FormData, as the HTTP client meets them.)
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { APIError } from '../api/api-error.ts';
-import { SEEDED, startEndpointTest } from './testing.ts';
+import { SEEDED, setUpEndpointTest } from './testing.ts';
 import { attachmentFileName, summaryFileName } from './visits.ts';
 
-let t: Awaited<ReturnType<typeof startEndpointTest>>;
-beforeAll(async () => {
-  t = await startEndpointTest();
-});
-afterAll(() => t.close());
-beforeEach(() => t.reset());
+const t = setUpEndpointTest();
 
 /** The seeded patient and provider, each signed in on a client of their own. */
 async function bothSides() {

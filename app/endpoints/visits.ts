@@ -1,14 +1,13 @@
 import dayjs from 'dayjs';
-import type { RegisterRoute } from '../../platform/framework/api-engine.ts';
-import type { RouteContext, RouteParams } from '../../platform/framework/api-route.ts';
+import { urlPath, type RouteContext, type RouteParams } from '../../platform/framework/api-route.ts';
 import { baseFileName } from '../../platform/native/downloader/file-names.ts';
-import type { CorlanAPIClient, CorlanBaseRouteClass } from '../api/corlan-api.ts';
+import type { CorlanEndpointFamily } from '../api/corlan-api.ts';
 import {
   translateGetVisitResponse,
   translateGetVisitsResponse,
   translateScheduledVisitsResponse,
 } from '../translators/translators.ts';
-import { applyRequest, defineEndpoint, isSet, urlPath, type EndpointRoute } from './endpoint-tools.ts';
+import { applyRequest, endpointDefiner, isSet, type EndpointRoute } from './endpoint-tools.ts';
 
 /** Visits of `corlanAPI`: creation with attachments, transitions, lists, scheduling, survey, price, summary. */
 
@@ -89,13 +88,14 @@ export function summaryFileName(visit: { obfuscated_id?: unknown }): string {
   return baseFileName(`${name}.pdf`) || 'visit-summary.pdf';
 }
 
-export function registerVisitEndpoints(
-  this: CorlanAPIClient,
-  CorlanBaseRoute: CorlanBaseRouteClass,
-  registerRoute: RegisterRoute,
-  arkletAPI: any,
-): void {
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'getVisit', ['visitID'], (route) => ({
+export const registerVisitEndpoints: CorlanEndpointFamily = function (
+  CorlanBaseRoute,
+  registerRoute,
+  arkletAPI,
+) {
+  const endpoint = endpointDefiner(registerRoute, CorlanBaseRoute);
+
+  endpoint('getVisit', ['visitID'], (route) => ({
     url: urlPath`/visits/${route.visitID}`,
     method: 'GET',
     mutator: translateGetVisitResponse,
@@ -153,30 +153,30 @@ export function registerVisitEndpoints(
       },
   );
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'transferVisit', ['visitID'], (route) => ({
+  endpoint('transferVisit', ['visitID'], (route) => ({
     url: urlPath`/visits/${route.visitID}/transfer_to_new_dependent`,
     method: 'POST',
   }));
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'confirmVisit', ['visitID'], (route) => ({
+  endpoint('confirmVisit', ['visitID'], (route) => ({
     url: urlPath`/visits/${route.visitID}/create_terms_agreement`,
     method: 'POST',
   }));
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'getWaitingRoomVisits', [], (route) => ({
+  endpoint('getWaitingRoomVisits', [], (route) => ({
     url: '/visits',
     method: 'GET',
     data: { status: 'waiting', provider: route.providerID, page: route.page },
     mutator: translateGetVisitsResponse,
   }));
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'getUnsubmittedVisits', [], () => ({
+  endpoint('getUnsubmittedVisits', [], () => ({
     url: '/visits/load_unsubmitted_visit',
     method: 'GET',
     mutator: translateGetVisitsResponse,
   }));
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'getCompletedVisits', [], (route) => {
+  endpoint('getCompletedVisits', [], (route) => {
     const { user } = route;
     const page = encodeURIComponent(route.page || 1);
     const path = user
@@ -190,19 +190,19 @@ export function registerVisitEndpoints(
     };
   });
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'getVisitsByStatus', ['status'], (route) => ({
+  endpoint('getVisitsByStatus', ['status'], (route) => ({
     url: `/visits/?status=${encodeURIComponent(route.status)}`,
     method: 'GET',
     data: route.data,
     mutator: translateGetVisitsResponse,
   }));
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'getVisitTokBoxInfo', ['visitID'], (route) => ({
+  endpoint('getVisitTokBoxInfo', ['visitID'], (route) => ({
     url: urlPath`/visits/${route.visitID}/get_tokbox`,
     method: 'GET',
   }));
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'updateVisitState', ['visitID', 'state'], (route) => ({
+  endpoint('updateVisitState', ['visitID', 'state'], (route) => ({
     url: urlPath`/visits/${route.visitID}/transition/${String(route.state).toLowerCase()}`,
     method: 'PUT',
     mutator: (body) => body.state,
@@ -237,21 +237,15 @@ export function registerVisitEndpoints(
       },
   );
 
-  defineEndpoint(
-    registerRoute,
-    CorlanBaseRoute,
-    'updateScheduledVisitTime',
-    ['visitID', 'time', 'estimatedDuration'],
-    (route) => {
-      const data: Record<string, unknown> = {
-        id: route.visitID,
-        ...scheduledTime(route.time),
-        estimated_duration_in_minutes: route.estimatedDuration,
-      };
-      if (isSet(route.athenaAppointmentID)) data.external_appointment_id = route.athenaAppointmentID;
-      return { url: urlPath`/visits/${route.visitID}/update_scheduled_visit_date`, method: 'POST', data };
-    },
-  );
+  endpoint('updateScheduledVisitTime', ['visitID', 'time', 'estimatedDuration'], (route) => {
+    const data: Record<string, unknown> = {
+      id: route.visitID,
+      ...scheduledTime(route.time),
+      estimated_duration_in_minutes: route.estimatedDuration,
+    };
+    if (isSet(route.athenaAppointmentID)) data.external_appointment_id = route.athenaAppointmentID;
+    return { url: urlPath`/visits/${route.visitID}/update_scheduled_visit_date`, method: 'POST', data };
+  });
 
   registerRoute(
     'confirmScheduleVisit',
@@ -276,30 +270,24 @@ export function registerVisitEndpoints(
       },
   );
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'cancelScheduledVisit', ['visitID'], (route) => ({
+  endpoint('cancelScheduledVisit', ['visitID'], (route) => ({
     url: urlPath`/visits/${route.visitID}/cancel_scheduled_visit`,
     method: 'POST',
   }));
 
-  defineEndpoint(
-    registerRoute,
-    CorlanBaseRoute,
-    'saveVisitSurvey',
-    ['visitID', 'visitSurveyID', 'visitSurveyData'],
-    (route) => ({
-      url: urlPath`/visits/${route.visitID}/rate`,
-      method: 'POST',
-      data: {
-        visit_survey: {
-          visit_id: route.visitID,
-          visit_survey_id: route.visitSurveyID,
-          data: route.visitSurveyData,
-        },
+  endpoint('saveVisitSurvey', ['visitID', 'visitSurveyID', 'visitSurveyData'], (route) => ({
+    url: urlPath`/visits/${route.visitID}/rate`,
+    method: 'POST',
+    data: {
+      visit_survey: {
+        visit_id: route.visitID,
+        visit_survey_id: route.visitSurveyID,
+        data: route.visitSurveyData,
       },
-    }),
-  );
+    },
+  }));
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'getScheduledVisits', [], () => ({
+  endpoint('getScheduledVisits', [], () => ({
     url: '/scheduling/visits_for_patient',
     method: 'GET',
     mutator: translateScheduledVisitsResponse,
@@ -335,25 +323,19 @@ export function registerVisitEndpoints(
       },
   );
 
-  defineEndpoint(
-    registerRoute,
-    CorlanBaseRoute,
-    'getVisitPrice',
-    ['providerID', 'practiceID', 'insurance'],
-    (route) => {
-      const data: Record<string, unknown> = {
-        practice_id: route.practiceID,
-        provider_id: route.providerID,
-        visit_type_id: route.visitTypeID,
-        insurance: route.insurance,
-      };
-      if (isSet(route.patientID)) data.patient_id = route.patientID;
-      return { url: '/visit_price_calculations', method: 'POST', data };
-    },
-  );
+  endpoint('getVisitPrice', ['providerID', 'practiceID', 'insurance'], (route) => {
+    const data: Record<string, unknown> = {
+      practice_id: route.practiceID,
+      provider_id: route.providerID,
+      visit_type_id: route.visitTypeID,
+      insurance: route.insurance,
+    };
+    if (isSet(route.patientID)) data.patient_id = route.patientID;
+    return { url: '/visit_price_calculations', method: 'POST', data };
+  });
 
-  defineEndpoint(registerRoute, CorlanBaseRoute, 'getChatSession', ['chatSessionID'], (route) => ({
+  endpoint('getChatSession', ['chatSessionID'], (route) => ({
     url: urlPath`/chat_sessions/${route.chatSessionID}`,
     method: 'GET',
   }));
-}
+};

@@ -4,6 +4,7 @@ import { utils } from '../../platform/utils/utils.ts';
 import { storedModels, type StoreState } from './model-lookup.ts';
 import { levelFamilies } from './levels.ts';
 import { getCurrentPractice, getPractice } from './practices.ts';
+import { practiceTermsSentence } from './agreement-text.ts';
 
 const families = levelFamilies('verbiages');
 
@@ -20,28 +21,6 @@ export const getPracticeVerbiageValue = families.practiceValue;
 
 export const getAllVerbiages = createSelector('data.verbiages', (verbiages) => storedModels(verbiages));
 
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-function escapeHTML(text: string): string {
-  return text.replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch]);
-}
-
-/**
- * The address of a practice's terms document: the configuration value `urls.practiceTerms`, in which "{handle}"
- * stands for the practice handle.
- */
-function practiceTermsURL(template: unknown, handle: unknown): string {
-  return typeof template === 'string'
-    ? template.replace('{handle}', encodeURIComponent(String(handle ?? '')))
-    : '';
-}
-
 export interface Agreement {
   /** HTML shown beside the check box. */
   terms: string;
@@ -57,9 +36,8 @@ export const getPracticeTOS = createSelector(
   (practice, customTerms, termsURL): Agreement | undefined => {
     if (!practice?.custom_terms) return undefined;
     const name = utils.noe(practice.name) ? "practice's" : String(practice.name);
-    const link = `<a href="${escapeHTML(practiceTermsURL(termsURL, practice.handle))}">Terms of Use</a>`;
     const terms = utils.noe(customTerms)
-      ? `I have read and I agree to the ${escapeHTML(name)} ${link}`
+      ? practiceTermsSentence(name, practice.handle, termsURL)
       : customTerms;
     return { terms, validateMessage: `You must accept the ${name} terms of use` };
   },

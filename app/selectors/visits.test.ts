@@ -4,6 +4,7 @@ import { getCurrentVisitQuestions, getCurrentVisitType } from './visit-types.ts'
 import {
   getCurrentVisit,
   getCurrentVisitAthenaAppointmentID,
+  getCurrentVisitChatSession,
   getCurrentVisitPatient,
   getCurrentVisitPharmacy,
   getCurrentVisitProvider,
@@ -139,6 +140,12 @@ describe('the session visit', () => {
     expect(getCurrentVisit(unsubmitted)).toBeUndefined();
     expect(getCurrentVisitPatient(unsubmitted)).toBe(patient);
     expect(getCurrentVisitProvider(unsubmitted)?.id).toBe(30);
+  });
+
+  it('takes the chat session of the current visit from the one chat state of the session', () => {
+    const chat = { vaultID: 'v1', chatRecords: [{ user_id: 40 }] };
+    const state = makeState({ session: { chat }, visit: { visitID: 5, chatSession: { stale: true } } });
+    expect(getCurrentVisitChatSession(state)).toBe(chat);
   });
 
   it("takes the chosen pharmacy, else the visit patient's own", () => {

@@ -4,6 +4,7 @@ import { createSelector } from '../../platform/framework/create-selector.ts';
 import { utils } from '../../platform/utils/utils.ts';
 import { getModelID } from '../store/slice-tools.ts';
 import { argument, isRecord, sameID, storedData, storedModels, timeOf, type Model } from './model-lookup.ts';
+import { getCurrentChatSession } from './channels.ts';
 import { getCurrentUser } from './users.ts';
 
 dayjs.extend(utc);
@@ -235,10 +236,8 @@ export const getSelectedPrescription = createSelector(
 
 export const getSessionVisitRating = createSelector(`${SESSION_VISIT}.rating`, (rating) => rating);
 
-export const getCurrentVisitChatSession = createSelector(
-  `${SESSION_VISIT}.chatSession`,
-  (session) => session,
-);
+/** The text chat of the current visit: the one chat session the store keeps. */
+export const getCurrentVisitChatSession = getCurrentChatSession;
 
 /**
  * Whether the patient may pick the time again: the visit awaits the patient's confirmation (the stored visit's

@@ -1,4 +1,5 @@
 import { Easing } from 'react-native';
+import { isDebugMode } from '../../platform/framework/helpers.ts';
 import { DEFAULT_THUMB } from '../../platform/framework/theme-base.ts';
 import type { ThemeInput, ThemeProps, ThemePropertiesBase } from '../../platform/framework/theme-base.ts';
 import { data } from '../../platform/utils/data.ts';
@@ -89,7 +90,7 @@ function applicationID(): string {
  */
 export function getThemeProps(this: ThemePropertiesBase, input: ThemeInput, isMobile: boolean): ThemeProps {
   const screen = this.getScreenInfo();
-  console.log('Screen information: ', screen);
+  if (isDebugMode()) console.log('Screen information: ', screen);
   const given: ThemeInput = {};
   for (const [key, value] of Object.entries(input)) if (value !== undefined) given[key] = value;
 

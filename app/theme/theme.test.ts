@@ -5,6 +5,12 @@ import { buildPaletteRecord } from './theme-props.ts';
 import { PALETTE } from './palette.ts';
 import { setWindow } from './test-window.ts';
 
+const debug = vi.hoisted(() => ({ on: true }));
+vi.mock('../../platform/framework/helpers.ts', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../platform/framework/helpers.ts')>()),
+  isDebugMode: () => debug.on,
+}));
+
 const BROWSER_SCALAR = 0.8708730158730159;
 
 function props(input: Record<string, any> = {}, platform = 'mobile') {
@@ -339,5 +345,20 @@ describe('Theme', () => {
     const { APPLICATION } = props(input);
     expect(APPLICATION).toMatchObject(expected);
     if (!('APPLICATION' in input)) expect(typeof APPLICATION.packageID).toBe('string');
+  });
+});
+
+describe('the screen information line', () => {
+  it('is written on a build only while debug logging is on', () => {
+    props();
+    expect(console.log).toHaveBeenCalledWith('Screen information: ', expect.objectContaining({ width: 375 }));
+    vi.mocked(console.log).mockClear();
+    debug.on = false;
+    try {
+      props();
+    } finally {
+      debug.on = true;
+    }
+    expect(console.log).not.toHaveBeenCalled();
   });
 });

@@ -1,14 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { APIError } from '../api/api-error.ts';
-import { SEEDED, startEndpointTest } from '../endpoints/testing.ts';
+import { SEEDED, setUpEndpointTest } from '../endpoints/testing.ts';
 import { decodeDocumentFromVault } from './document-codec.ts';
 import { vaultAuthorization } from './vault-client.ts';
 
-let t: Awaited<ReturnType<typeof startEndpointTest>>;
+const t = setUpEndpointTest();
 let keys: { vaultAPIKey: string; vaultID: string; documentID: string };
 beforeAll(async () => {
-  t = await startEndpointTest();
   const { currentUser } = await t.client().corlanAPI.loginUser(SEEDED.patient);
   keys = {
     vaultAPIKey: currentUser.vault_api_key,
@@ -16,8 +15,6 @@ beforeAll(async () => {
     documentID: currentUser.vault_health_doc_id,
   };
 });
-afterAll(() => t.close());
-beforeEach(() => t.reset());
 
 const vaultRequests = async () => (await t.requests()).filter((r) => r.path.includes('/vaults/'));
 

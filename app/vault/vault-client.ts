@@ -1,11 +1,10 @@
 import type { RegisterRoute } from '../../platform/framework/api-engine.ts';
-import type { RouteContext, RouteParams } from '../../platform/framework/api-route.ts';
+import { urlPath, type RouteContext, type RouteParams } from '../../platform/framework/api-route.ts';
 import { downloader } from '../../platform/native/downloader/index.ts';
 import { baseFileName } from '../../platform/native/downloader/file-names.ts';
 import { throwError } from '../api/api-error.ts';
 import type { ClientModule } from '../api/client-module.ts';
 import { buildURL, mergeHeaders, type HTTPEngineClass, type HTTPRouteClass } from '../api/http-engine.ts';
-import { urlPath } from '../endpoints/endpoint-tools.ts';
 import { decodeDocumentFromVault, encodeDocumentForVault } from './document-codec.ts';
 
 export const VAULT_INVALID_RESPONSE_TEXT = 'Arklet API Error: Server returned an invalid response';

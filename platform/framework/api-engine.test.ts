@@ -203,4 +203,14 @@ describe('urlPath', () => {
     );
     expect(urlPath`/visits/${'..'}/x/${'.'}`).toBe('/visits/%2E%2E/x/%2E');
   });
+
+  it.each([
+    ['User:42:card_override', '/preferences/User:42:card_override'],
+    ['a@b.test', '/preferences/a@b.test'],
+    ['a b#c', '/preferences/a%20b%23c'],
+    [null, '/preferences/'],
+    [7, '/preferences/7'],
+  ])('writes %o as %s', (value, path) => {
+    expect(urlPath`/preferences/${value}`).toBe(path);
+  });
 });

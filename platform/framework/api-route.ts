@@ -28,12 +28,14 @@ export class MissingParameterError extends Error {
 
 /**
  * A text for a URL path with every interpolated value percent-encoded as one segment:
- * urlPath`/visits/${id}/transition/${state}`.
+ * urlPath`/visits/${id}/transition/${state}`. ":" and "@", valid in a segment, stay as they are
+ * (`/preferences/User:42:card_override`); a value "." or ".." is encoded.
  */
 export function urlPath(strings: TemplateStringsArray, ...values: unknown[]): string {
   let out = strings[0];
   values.forEach((value, i) => {
-    const segment = encodeURIComponent(value === undefined || value === null ? '' : String(value));
+    const text = value === undefined || value === null ? '' : String(value);
+    const segment = encodeURIComponent(text).replace(/%3A/gi, ':').replace(/%40/g, '@');
     // "." and ".." would be resolved away by the URL parser.
     out += (/^\.{1,2}$/.test(segment) ? segment.replace(/\./g, '%2E') : segment) + strings[i + 1];
   });

@@ -1,7 +1,5 @@
 import type { SandboxContext } from '../context.ts';
-import type { SandboxRequest, SandboxResponse } from '../router.ts';
 import {
-  actorOf,
   actsFor,
   failure,
   findPractice,
@@ -13,9 +11,8 @@ import {
   notFound,
   practiceView,
   providerView,
-  sandboxData,
+  restRoutes,
   timestamp,
-  installSandboxData,
   type Model,
   type PreferenceRecord,
   type SandboxData,
@@ -104,16 +101,7 @@ function mayOwn(data: SandboxData, actor: UserRecord, ownerType: string, ownerID
 }
 
 export function registerPractices(ctx: SandboxContext): void {
-  installSandboxData(ctx);
-  const { router } = ctx;
-  const data = () => sandboxData(ctx);
-
-  const signedIn =
-    (handle: (actor: UserRecord, r: SandboxRequest) => SandboxResponse) =>
-    (r: SandboxRequest): SandboxResponse => {
-      const found = actorOf(ctx, r);
-      return 'failure' in found ? found.failure : handle(found.actor, r);
-    };
+  const { router, data, signedIn } = restRoutes(ctx);
 
   // ---- Practices ----
 

@@ -1,17 +1,9 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { SandboxContext } from '../context.ts';
-import type { SandboxRequest, SandboxResponse } from '../router.ts';
-import {
-  endSession,
-  findSession,
-  issueSession,
-  renewSession,
-  TOKEN_HEADER,
-  type SandboxSession,
-} from '../sessions.ts';
+import type { Handler, SandboxRequest, SandboxResponse } from '../router.ts';
+import { endSession, findSession, issueSession, renewSession, TOKEN_HEADER } from '../sessions.ts';
 import {
   accountHolder,
-  actorOf,
   actsFor,
   DEMO_PRACTICE_ID,
   failure,
@@ -26,15 +18,15 @@ import {
   normaliseEmail,
   notFound,
   providerView,
+  restRoutes,
   sameSecret,
-  sandboxData,
   SESSION_TTL_SECONDS,
   timestamp,
-  installSandboxData,
   userPayload,
   userRecord,
   userView,
   verifyPassword,
+  type ActorHandler,
   type CodeRecord,
   type CredentialRecord,
   type Model,
@@ -212,30 +204,45 @@ function saveAddress(
 }
 
 export function registerUsers(ctx: SandboxContext): void {
-  installSandboxData(ctx);
-  const { router } = ctx;
-  const data = () => sandboxData(ctx);
+  const { router, data, signedIn: tokenRoute } = restRoutes(ctx);
 
   /** Runs a token route for the signed-in user; the path's user (`param`), when named, must be one they act for. */
-  const asActor =
-    (
-      handle: (
-        actor: UserRecord,
-        r: SandboxRequest,
-        session: SandboxSession,
-      ) => SandboxResponse | Promise<SandboxResponse>,
-      param?: string,
-    ) =>
-    (r: SandboxRequest) => {
-      const found = actorOf(ctx, r);
-      if ('failure' in found) return found.failure;
+  const asActor = (
+    handle: ActorHandler<SandboxResponse | Promise<SandboxResponse>>,
+    param?: string,
+  ): Handler =>
+    tokenRoute((actor, r, session) => {
       if (param !== undefined) {
         const target = findUser(data(), r.params[param]);
         if (!target) return notFound('User');
-        if (!actsFor(data(), found.actor, target.id)) return forbidden();
+        if (!actsFor(data(), actor, target.id)) return forbidden();
       }
-      return handle(found.actor, r, found.session);
-    };
+      return handle(actor, r, session);
+    });
+
+  /** A token route on the path's dependent, of the path's account holder, who must be the signed-in user. */
+  const onOwnDependent = (
+    handle: (actor: UserRecord, dependent: UserRecord, r: SandboxRequest) => SandboxResponse,
+  ): Handler =>
+    asActor((actor, r) => {
+      const dependent = findUser(data(), r.params.dependentID);
+      if (Number(r.params.userID) !== actor.id) return forbidden();
+      if (!dependent) return notFound('Dependent');
+      if (!dependent.is_dependent || dependent.creator_user_id !== actor.id) return forbidden();
+      return handle(actor, dependent, r);
+    });
+
+  /** The signed-in user's credentials, when the path's user is them and the body holds their current password. */
+  const ownCredentials = async (
+    actor: UserRecord,
+    r: SandboxRequest,
+  ): Promise<{ credentials: CredentialRecord } | { failure: SandboxResponse }> => {
+    if (Number(r.params.userID) !== actor.id) return { failure: forbidden() };
+    const credentials = credentialsOf(data(), actor);
+    if (!credentials || !(await verifyPassword(String(r.body?.current_password ?? ''), credentials)))
+      return { failure: fieldErrors({ current_password: ['is invalid'] }) };
+    return { credentials };
+  };
 
   // ---- Sign-in, sign-out, session ----
 
@@ -288,13 +295,13 @@ export function registerUsers(ctx: SandboxContext): void {
     return { status: 200, body: { success: true } };
   });
 
-  router.get(`${API}/current_user/session_valid`, (r) => {
-    const found = actorOf(ctx, r);
-    if ('failure' in found) return found.failure;
-    const { session } = found;
-    const left = Math.max(0, Math.floor((session.createdAt + session.ttl * 1000 - Date.now()) / 1000));
-    return { status: 200, body: { success: true, timeout: left } };
-  });
+  router.get(
+    `${API}/current_user/session_valid`,
+    tokenRoute((_actor, _r, session) => {
+      const left = Math.max(0, Math.floor((session.createdAt + session.ttl * 1000 - Date.now()) / 1000));
+      return { status: 200, body: { success: true, timeout: left } };
+    }),
+  );
 
   router.post(
     `${API}/current_user/:userID/session_keepalive`,
@@ -340,14 +347,11 @@ export function registerUsers(ctx: SandboxContext): void {
   router.put(
     `${API}/current_user/:userID/update_password`,
     asActor(async (actor, r) => {
-      const db = data();
-      if (Number(r.params.userID) !== actor.id) return forbidden();
-      const credentials = credentialsOf(db, actor);
-      if (!credentials || !(await verifyPassword(String(r.body?.current_password ?? ''), credentials)))
-        return fieldErrors({ current_password: ['is invalid'] });
+      const own = await ownCredentials(actor, r);
+      if ('failure' in own) return own.failure;
       const errors = passwordErrors(r.body?.password, r.body?.password_confirmation);
       if (errors) return fieldErrors(errors);
-      Object.assign(credentials, await hashPassword(r.body.password));
+      Object.assign(own.credentials, await hashPassword(r.body.password));
       return { status: 200, body: { success: true } };
     }, 'userID'),
   );
@@ -356,15 +360,13 @@ export function registerUsers(ctx: SandboxContext): void {
     `${API}/current_user/:userID/update_email`,
     asActor(async (actor, r) => {
       const db = data();
-      if (Number(r.params.userID) !== actor.id) return forbidden();
-      const credentials = credentialsOf(db, actor);
-      if (!credentials || !(await verifyPassword(String(r.body?.current_password ?? ''), credentials)))
-        return fieldErrors({ current_password: ['is invalid'] });
+      const own = await ownCredentials(actor, r);
+      if ('failure' in own) return own.failure;
       const email = normaliseEmail(r.body?.email);
       if (!isEmail(email)) return fieldErrors({ email: ['is invalid'] });
       if (emailTaken(db, email, actor.id)) return fieldErrors({ email: ['has already been taken'] });
       actor.email = email;
-      credentials.email = email;
+      own.credentials.email = email;
       return { status: 200, body: { success: true, current_user: userView(db, actor, actor) } };
     }, 'userID'),
   );
@@ -444,14 +446,10 @@ export function registerUsers(ctx: SandboxContext): void {
 
   router.get(
     `${API}/current_user/:userID/dependents/:dependentID`,
-    asActor((actor, r) => {
-      const db = data();
-      const dependent = findUser(db, r.params.dependentID);
-      if (Number(r.params.userID) !== actor.id) return forbidden();
-      if (!dependent) return notFound('Dependent');
-      if (!dependent.is_dependent || dependent.creator_user_id !== actor.id) return forbidden();
-      return { status: 200, body: { success: true, dependent: userView(db, dependent, actor) } };
-    }),
+    onOwnDependent((actor, dependent) => ({
+      status: 200,
+      body: { success: true, dependent: userView(data(), dependent, actor) },
+    })),
   );
 
   // No invitations are seeded; an unknown token finds nothing.
@@ -491,12 +489,8 @@ export function registerUsers(ctx: SandboxContext): void {
 
   router.patch(
     `${API}/current_user/:userID/dependents/:dependentID`,
-    asActor((actor, r) => {
+    onOwnDependent((actor, dependent, r) => {
       const db = data();
-      const dependent = findUser(db, r.params.dependentID);
-      if (Number(r.params.userID) !== actor.id) return forbidden();
-      if (!dependent) return notFound('Dependent');
-      if (!dependent.is_dependent || dependent.creator_user_id !== actor.id) return forbidden();
       const invalid = applyUserFields(dependent, r.body?.dependent);
       if (invalid) return failure(422, invalid);
       if (r.body?.address) {

@@ -4,7 +4,6 @@ import type { SandboxRequest, SandboxResponse } from '../router.ts';
 import { issueSession } from '../sessions.ts';
 import {
   accountHolder,
-  actorOf,
   actsFor,
   attendeeIDs,
   canSeeUser,
@@ -18,10 +17,10 @@ import {
   nextID,
   normaliseEmail,
   notFound,
+  restRoutes,
   sandboxData,
   SESSION_TTL_SECONDS,
   timestamp,
-  installSandboxData,
   userRecord,
   userView,
   type Model,
@@ -294,16 +293,7 @@ export function summaryPDF(lines: string[]): Buffer {
 }
 
 export function registerVisits(ctx: SandboxContext): void {
-  installSandboxData(ctx);
-  const { router } = ctx;
-  const data = () => sandboxData(ctx);
-
-  const signedIn =
-    (handle: (actor: UserRecord, r: SandboxRequest) => SandboxResponse) =>
-    (r: SandboxRequest): SandboxResponse => {
-      const found = actorOf(ctx, r);
-      return 'failure' in found ? found.failure : handle(found.actor, r);
-    };
+  const { router, data, signedIn } = restRoutes(ctx);
 
   /** A token route on one visit of the path, open to the given sides of it. */
   const onVisit = (
@@ -633,6 +623,20 @@ export function registerVisits(ctx: SandboxContext): void {
     };
   });
 
+  /** Takes the body's attendee off a quick visit's waiting list, for the provider to let in or turn away. */
+  const takeWaitingAttendee = (
+    visit: VisitRecord,
+    r: SandboxRequest,
+  ): { attendees: Model; id: number } | { failure: SandboxResponse } => {
+    if (visit.kind !== 'quick') return { failure: failure(422, 'Not a quick visit') };
+    const attendees = visit.dynamic_data.attendees;
+    const id = Number(r.body?.attendee_id);
+    const waiting = attendees.waiting_to_join.findIndex((a: Model) => a.id === id);
+    if (waiting < 0) return { failure: failure(422, 'The attendee is not waiting to join') };
+    attendees.waiting_to_join.splice(waiting, 1);
+    return { attendees, id };
+  };
+
   const attendeeOf = (visit: VisitRecord, r: SandboxRequest): number | undefined => {
     const id = Number(r.body?.attendee_id ?? r.query.user_id);
     return Number.isFinite(id) && attendeeIDs(visit).includes(id) ? id : undefined;
@@ -641,12 +645,9 @@ export function registerVisits(ctx: SandboxContext): void {
   router.post(
     `${API}/visits/:visitID/permit_attendee`,
     onVisit(['provider'], (actor, visit, r) => {
-      if (visit.kind !== 'quick') return failure(422, 'Not a quick visit');
-      const attendees = visit.dynamic_data.attendees;
-      const id = Number(r.body?.attendee_id);
-      const waiting = attendees.waiting_to_join.findIndex((a: Model) => a.id === id);
-      if (waiting < 0) return failure(422, 'The attendee is not waiting to join');
-      attendees.waiting_to_join.splice(waiting, 1);
+      const taken = takeWaitingAttendee(visit, r);
+      if ('failure' in taken) return taken.failure;
+      const { attendees, id } = taken;
       if (!attendees.permitted.includes(id)) attendees.permitted.push(id);
       if (visit.patient_id === null) visit.patient_id = id;
       moveVisit(ctx, visit, 'active', 'permit_attendee', actor, id);
@@ -657,12 +658,9 @@ export function registerVisits(ctx: SandboxContext): void {
   router.post(
     `${API}/visits/:visitID/deny_attendee`,
     onVisit(['provider'], (actor, visit, r) => {
-      if (visit.kind !== 'quick') return failure(422, 'Not a quick visit');
-      const attendees = visit.dynamic_data.attendees;
-      const id = Number(r.body?.attendee_id);
-      const waiting = attendees.waiting_to_join.findIndex((a: Model) => a.id === id);
-      if (waiting < 0) return failure(422, 'The attendee is not waiting to join');
-      attendees.waiting_to_join.splice(waiting, 1);
+      const taken = takeWaitingAttendee(visit, r);
+      if ('failure' in taken) return taken.failure;
+      const { attendees, id } = taken;
       attendees.denied.push(id);
       announce(ctx, {
         visit,
