@@ -1,0 +1,116 @@
+import { formatCopayObject } from '../selectors/copay.ts';
+import { getDebugData, saveDebugData } from '../developer-session/debug-storage.ts';
+import { parseCSS } from '../../platform/framework/css.ts';
+import {
+  flattenObject,
+  formatPhoneNumber,
+  getFilenameExtension,
+  getMimeTypeFromFileExtension,
+  isDebugMode,
+  parseURIParts,
+  prefixPad,
+  toNumber,
+} from '../../platform/framework/helpers.ts';
+import { isAdmin, isPatient, isPhysician, isSalesman } from '../../platform/framework/roles.ts';
+import { DEFAULT_THUMB } from '../../platform/framework/theme-base.ts';
+import {
+  isVisitActive,
+  isVisitComplete,
+  isVisitPending,
+  VISIT_STATES,
+} from '../../platform/framework/visit-states.ts';
+import {
+  calculateAge,
+  getDependentID,
+  getGuarantorID,
+  getMediumAvatar,
+  getThumbAvatar,
+  getTinyAvatar,
+  getUserAvatar,
+  INTAKE_REQUIREMENTS,
+  isVisitEndedState,
+  PROFILE_REQUIREMENTS,
+  removeUserIntakeProfileRequirements,
+} from './care.ts';
+import { getDateParserFromFormat } from './date-parser.ts';
+import {
+  browserNavigate,
+  clearAllCookies,
+  formDataHasChanged,
+  maskEmailAddress,
+  maskPhoneNumber,
+} from './input.ts';
+import {
+  buildPlainTOSAgreements,
+  buildTOSAgreements,
+  getAddPracticeTOS,
+  getCorlanDefaultTOS,
+  getPracticeSignInTOS,
+  getPracticeTOS,
+  type Agreement,
+} from './terms.ts';
+
+/**
+ * The app utilities every page and style module may use: care-domain helpers, terms-of-use agreements,
+ * input helpers, the developer-session storage and the framework's common functions. Stateless.
+ */
+export const AppUtils = {
+  // framework common functions
+  isPatient,
+  isPhysician,
+  isAdmin,
+  isSalesman,
+  isDebugMode,
+  isVisitActive,
+  isVisitPending,
+  isVisitComplete,
+  VISIT_STATES,
+  DEFAULT_THUMB,
+  formatPhoneNumber,
+  formatCopayObject,
+  getFilenameExtension,
+  getMimeTypeFromFileExtension,
+  parseURIParts,
+  toNumber,
+  flattenObject,
+  prefixPad,
+  parseCSS,
+
+  // care domain
+  PROFILE_REQUIREMENTS,
+  INTAKE_REQUIREMENTS,
+  getUserAvatar,
+  getTinyAvatar,
+  getThumbAvatar,
+  getMediumAvatar,
+  isVisitEndedState,
+  getGuarantorID,
+  getDependentID,
+  removeUserIntakeProfileRequirements,
+  calculateAge,
+
+  // terms of use
+  getPracticeTOS,
+  getAddPracticeTOS,
+  getPracticeSignInTOS,
+  /** Built on every read: its addresses are settings of the selected environment. */
+  get corlanDefaultTOS(): Agreement {
+    return getCorlanDefaultTOS();
+  },
+  buildTOSAgreements,
+  buildPlainTOSAgreements,
+
+  // input
+  getDateParserFromFormat,
+  maskPhoneNumber,
+  maskEmailAddress,
+  formDataHasChanged,
+  clearAllCookies,
+  browserNavigate,
+
+  // developer session
+  saveDebugData,
+  getDebugData,
+};
+
+export type AppUtilsCore = typeof AppUtils;

@@ -1,0 +1,54 @@
+import type { NavigationServiceContract } from '../component-base/application-contract.ts';
+import { redactDeveloperSession } from './session-record.ts';
+
+/** What an outside error reporter gets: the error, the current route and the recorded store actions. */
+export interface ErrorInformation {
+  error?: { message?: string; stack?: string };
+  route?: { flow?: string; page?: string };
+  data?: unknown[];
+}
+
+/** Standard Base64 of the text's UTF-8 bytes. */
+function toBase64(text: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+/**
+ * The error information record (when `raw` is true) or the Base64 of its JSON text; no token, password, vault
+ * key, health document or card field is in it.
+ */
+export function corlanPrepareErrorInformation(
+  error: unknown,
+  raw?: boolean,
+  navigationService?: Pick<
+    NavigationServiceContract,
+    'getCurrentFlow' | 'getCurrentPage' | 'getCurrentRoute'
+  > | null,
+  store?: { recordedActions?: unknown } | null,
+): ErrorInformation | string {
+  const record: Record<string, any> = {};
+  if (error) {
+    const { message, stack } = error as { message?: unknown; stack?: unknown };
+    record.error = {
+      message: typeof message === 'string' ? message : String(message ?? error),
+      stack: typeof stack === 'string' ? stack : undefined,
+    };
+  }
+  if (navigationService) {
+    const route = navigationService.getCurrentRoute?.() ?? {};
+    record.route = {
+      flow: navigationService.getCurrentFlow?.() ?? route.flow,
+      page: navigationService.getCurrentPage?.() ?? route.page,
+    };
+  }
+  if (store) record.data = Array.isArray(store.recordedActions) ? store.recordedActions : [];
+  const safe = redactDeveloperSession(record) as ErrorInformation;
+  return raw === true ? safe : toBase64(JSON.stringify(safe));
+}
+
+/** Publishes `corlanPrepareErrorInformation` as a global for outside reporters. */
+export function defineErrorInformationGlobal(): void {
+  (globalThis as any).corlanPrepareErrorInformation = corlanPrepareErrorInformation;
+}
