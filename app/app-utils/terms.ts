@@ -6,24 +6,19 @@ import {
   type Agreement,
 } from '../selectors/verbiages.ts';
 import { utils } from '../../platform/utils/utils.ts';
+import {
+  escapeHTML,
+  htmlLink,
+  practiceTermsURL,
+  practiceTermsSentence,
+} from '../selectors/agreement-text.ts';
+
+export { escapeHTML, practiceTermsURL };
 
 export type { Agreement };
 
 /** A store, or its state. */
 type StoreLike = { getState(): any } | Record<string, any> | null | undefined;
-
-const HTML_ESCAPES: Record<string, string> = {
-  '&': '&amp;',
-  '<': '&lt;',
-  '>': '&gt;',
-  '"': '&quot;',
-  "'": '&#39;',
-};
-
-/** The text with the characters that mean something in HTML written as entities. */
-export function escapeHTML(value: unknown): string {
-  return String(value ?? '').replace(/[&<>"']/g, (ch) => HTML_ESCAPES[ch]);
-}
 
 function stateOf(store: StoreLike): any {
   return store && typeof (store as any).getState === 'function' ? (store as any).getState() : (store ?? {});
@@ -32,18 +27,6 @@ function stateOf(store: StoreLike): any {
 function practiceOf(state: any, practice: unknown): any {
   if (practice && typeof practice === 'object') return practice;
   return practice ? getPractice(state, practice) : getCurrentPractice(state);
-}
-
-function link(url: unknown, text: string): string {
-  return `<a href="${escapeHTML(url)}">${text}</a>`;
-}
-
-/** The address of a practice's terms document: the setting `urls.practiceTerms` with "{handle}" replaced. */
-export function practiceTermsURL(handle: unknown): string {
-  const template = getConfigValue<string>('urls.practiceTerms', '');
-  return typeof template === 'string'
-    ? template.replace('{handle}', encodeURIComponent(String(handle ?? '')))
-    : '';
 }
 
 function nameOf(practice: any, fallback: string): string {
@@ -70,8 +53,7 @@ export function getAddPracticeTOS(store: StoreLike, practice?: unknown): Agreeme
   const name = nameOf(record, "practice's");
   const custom = getPracticeVerbiageValue(state, 'custom_tos');
   const terms = utils.noe(custom)
-    ? `I have read and I agree to the ${escapeHTML(name)} ${link(practiceTermsURL(record.handle), 'Terms of Use')}` +
-      `. I agree to grant ${escapeHTML(name)} access to my health history.`
+    ? `${practiceTermsSentence(name, record.handle)}. I agree to grant ${escapeHTML(name)} access to my health history.`
     : String(custom);
   return { terms, validateMessage: `You must accept the ${name} terms of use` };
 }
@@ -91,8 +73,8 @@ export function getPracticeSignInTOS(store: StoreLike, practice?: unknown): Agre
 
 /** The product's own agreement; its two addresses are the settings `urls.termsAndConditions` and `urls.privacyPolicy`. */
 export function getCorlanDefaultTOS(): Agreement {
-  const terms = link(getConfigValue('urls.termsAndConditions', ''), 'terms and conditions');
-  const privacy = link(getConfigValue('urls.privacyPolicy', ''), 'privacy policy.');
+  const terms = htmlLink(getConfigValue('urls.termsAndConditions', ''), 'terms and conditions');
+  const privacy = htmlLink(getConfigValue('urls.privacyPolicy', ''), 'privacy policy.');
   return {
     terms: `I agree to the Corlan ${terms} and ${privacy}`,
     validateMessage: 'You must accept the Corlan terms and conditions',

@@ -196,6 +196,24 @@ describe('account events', () => {
     });
   });
 
+  it('avatarUploadComplete keeps what changed in the user meanwhile and the pictures it did not carry', () => {
+    vi.useFakeTimers();
+    const { emit, store } = setup();
+    store.dispatch(store.actions.updateUsers({ ...patient, tiny_url: 'old-tiny' }));
+    emit('avatarUploadComplete', { user_id: 20, large: 'L', medium: 'M', thumb: 'S' });
+    store.dispatch(
+      store.actions.updateUsers({ ...patient, tiny_url: 'old-tiny', full_name: 'Renamed Meanwhile' }),
+    );
+    vi.advanceTimersByTime(AVATAR_UPDATE_DELAY_MS);
+    expect(store.getState().data.users['20'].data).toMatchObject({
+      full_name: 'Renamed Meanwhile',
+      large_url: 'L',
+      medium_url: 'M',
+      tiny_url: 'old-tiny',
+      thumb_url: 'S',
+    });
+  });
+
   it.each([
     ['a user the store lacks', 99, false],
     ['a user signed out meanwhile', 20, true],

@@ -95,21 +95,18 @@ async function applyAttendeeWaiting(host: RealtimeHost, store: DataStore, data: 
   });
 }
 
+const AVATAR_SIZES = ['large', 'medium', 'tiny', 'thumb'] as const;
+
 function applyAvatar(store: DataStore, data: Payload): void {
   if (!store.selectors.getUser(store.getState(), data.user_id)) return;
   setTimeout(() => {
     // Read again: a sign-out meanwhile must not bring the user back.
     const user = store.selectors.getUser(store.getState(), data.user_id);
     if (!user) return;
-    store.dispatch(
-      store.actions.updateUsers({
-        ...user,
-        large_url: data.large,
-        medium_url: data.medium,
-        tiny_url: data.tiny,
-        thumb_url: data.thumb,
-      }),
-    );
+    // Only the pictures the event carried: other changes made to the user meanwhile stay.
+    const pictures: Payload = {};
+    for (const size of AVATAR_SIZES) if (data[size] !== undefined) pictures[`${size}_url`] = data[size];
+    store.dispatch(store.actions.updateUsers({ id: user.id, ...pictures }));
   }, AVATAR_UPDATE_DELAY_MS);
 }
 
