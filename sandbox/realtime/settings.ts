@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { readSandboxSettings, sandboxSettingsFile } from '../client-settings.ts';
 
 export interface RealtimeSettings {
   /** The app key the client connects with (the stand-in build's `services.pusher.key`). */
@@ -9,21 +8,13 @@ export interface RealtimeSettings {
   secret: string;
 }
 
-// Beside the sources, or under the working folder when the stand-in runs bundled (`npm start`).
-function settingsFile(): string | undefined {
-  return [
-    resolve(import.meta.dirname, '../../settings/sandbox.json'),
-    resolve(process.cwd(), 'settings/sandbox.json'),
-  ].find((file) => existsSync(file));
-}
-
 /**
  * The real-time app of the stand-in build (`settings/sandbox.json`): the key comes from the client's own
  * setting, so the two always match. The secret is `realtimeServer.secret` when the file has one; otherwise a
  * secret is made for this process, which is enough since only the stand-in signs and checks.
  */
-export function readRealtimeSettings(file = settingsFile()): RealtimeSettings {
-  const settings = file && existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : {};
+export function readRealtimeSettings(file = sandboxSettingsFile()): RealtimeSettings {
+  const settings = readSandboxSettings(file);
   const key = settings?.environmentOverride?.services?.pusher?.key;
   const secret = settings?.realtimeServer?.secret;
   return {

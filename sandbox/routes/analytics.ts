@@ -1,6 +1,5 @@
 import { timingSafeEqual } from 'node:crypto';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
+import { readSandboxSettings, sandboxSettingsFile } from '../client-settings.ts';
 import type { SandboxContext } from '../context.ts';
 
 export interface CollectorCredentials {
@@ -9,10 +8,8 @@ export interface CollectorCredentials {
 }
 
 /** The collector's user name and password of the stand-in build (`settings/sandbox.json`). */
-export function collectorCredentials(
-  file = resolve(import.meta.dirname, '../../settings/sandbox.json'),
-): CollectorCredentials {
-  const settings = JSON.parse(readFileSync(file, 'utf8'));
+export function collectorCredentials(file = sandboxSettingsFile()): CollectorCredentials {
+  const settings = readSandboxSettings(file);
   const analytics = settings?.environmentOverride?.services?.corlan?.analytics ?? {};
   return { user: String(analytics.user ?? ''), password: String(analytics.password ?? '') };
 }
