@@ -1,14 +1,5 @@
-import { AppRegistry, Text, View } from 'react-native';
-import { INITIAL_ROUTE_TEXT } from './initial-route.ts';
+import { AppRegistry } from 'react-native';
+import { APP_NAME } from './application/registration.ts';
 
-// Browser entry of the client.
-function Corlan() {
-  return (
-    <View testID="corlan-root" style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>{`Opening ${INITIAL_ROUTE_TEXT}`}</Text>
-    </View>
-  );
-}
-
-AppRegistry.registerComponent('Corlan', () => Corlan);
-AppRegistry.runApplication('Corlan', { rootTag: document.getElementById('root') });
+// Browser entry of the client: the registration module sets up the globals and registers the root.
+AppRegistry.runApplication(APP_NAME, { rootTag: document.getElementById('root') });

@@ -10,6 +10,7 @@ import {
   patientHomeBasePageStyles,
 } from './common/patient-home-base/patient-home-base.tsx';
 import { registerQuestionBasePages } from './common/question-base/question-base.tsx';
+import { registerPlaceholderPages } from './common/placeholder/placeholder-pages.tsx';
 import { Scene, sceneStyles } from './common/scene/scene.tsx';
 import { SummaryBasePage, summaryBasePageStyles } from './common/summary-base/summary-base.tsx';
 import { VisitBasePage, visitBasePageStyles } from './common/visit-base/visit-base.tsx';
@@ -17,6 +18,10 @@ import {
   VisitDetailsBasePage,
   visitDetailsBasePageStyles,
 } from './common/visit-details-base/visit-details-base.tsx';
+import {
+  UpdateProgressPage,
+  updateProgressPageStyles,
+} from './mobile/update-progress/update-progress-page.tsx';
 
 export { BasePages };
 
@@ -61,8 +66,10 @@ export const PAGE_REGISTRATIONS: readonly PageRegistration[] = [
   // 2. insurance pages
   // 3. personal-information pages
   // 4. every other page module, by directory
+  { module: 'common/placeholder', register: registerPlaceholderPages },
   { module: 'common/scene', register: () => ({ Scene, sceneStyles }) },
   // 5. the update progress page
+  { module: 'mobile/update-progress', register: () => ({ UpdateProgressPage, updateProgressPageStyles }) },
 ];
 
 /** The page registry: every base page and page class by class name, with their sheets. */

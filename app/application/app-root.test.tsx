@@ -1,0 +1,158 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setAppState } from '../../platform/native/app-state/index.ts';
+import { MemoryAppState } from '../../platform/native/app-state/memory.ts';
+import { setBackButton } from '../../platform/native/back-button/index.ts';
+import { MemoryBackButton } from '../../platform/native/back-button/memory.ts';
+import { setLinking } from '../../platform/native/linking/index.ts';
+import { MemoryLinking } from '../../platform/native/linking/memory.ts';
+import { setSplashScreen } from '../../platform/native/splash/index.ts';
+import { MemorySplashScreen } from '../../platform/native/splash/memory.ts';
+import { setStorage } from '../../platform/native/storage/index.ts';
+import { MemoryStorage } from '../../platform/native/storage/memory.ts';
+import { appPendingChanges } from '../analytics/pending-changes.ts';
+import { SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE } from '../api/session-token.ts';
+import { AppRoot, deploymentPlatform, SPLASH_HIDE } from './app-root.tsx';
+
+let backButton: MemoryBackButton;
+let splash: MemorySplashScreen;
+let storage: MemoryStorage;
+
+beforeEach(async () => {
+  backButton = new MemoryBackButton();
+  splash = new MemorySplashScreen();
+  storage = new MemoryStorage();
+  setBackButton(backButton);
+  setSplashScreen(splash);
+  setStorage(storage);
+  await storage.setItem(SESSION_TOKEN_KEY, 'stored-token', SESSION_TOKEN_SCOPE);
+});
+
+afterEach(() => {
+  appPendingChanges().length = 0;
+  vi.restoreAllMocks();
+});
+
+/** A root outside any tree: its state is read and written synchronously. */
+function makeRoot(link: string | null = null): any {
+  setLinking(new MemoryLinking(link));
+  return new (AppRoot as any)({});
+}
+
+function fakeApplication(fields: Record<string, any> = {}) {
+  return {
+    isModalActive: vi.fn(() => false),
+    popLastModal: vi.fn(),
+    canNavigateBack: vi.fn(() => false),
+    navigateBack: vi.fn(async () => undefined),
+    handleIntentURI: vi.fn(async () => undefined),
+    getAPI: vi.fn(() => ({ analyticsAPI: { flushEventQueue: vi.fn(async () => undefined) } })),
+    ...fields,
+  };
+}
+
+describe('starting the application', () => {
+  it.each([
+    ['no launch link', null, { sessionToken: 'stored-token' }],
+    [
+      'a debug link',
+      'corlan://debug?flow=debug',
+      { intentURI: 'corlan://debug?flow=debug', sessionToken: 'stored-token' },
+    ],
+    [
+      'an auth link',
+      'corlan://auth?secureAuthenticationToken=t',
+      { intentURI: 'corlan://auth?secureAuthenticationToken=t' },
+    ],
+    ['an auth link in capitals', 'corlan://AUTH', { intentURI: 'corlan://AUTH' }],
+  ])('with %s takes %j', async (_label, link, expected) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const root = makeRoot(link);
+    await root.startApp();
+    const { intentURI, sessionToken, appInitalized } = root.getState();
+    expect({ intentURI, sessionToken, appInitalized }).toEqual({
+      intentURI: undefined,
+      sessionToken: undefined,
+      ...expected,
+      appInitalized: true,
+    });
+  });
+
+  it('starts once whatever statuses follow, and listens to the back button and links', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const root = makeRoot();
+    root.codePushStatusDidChange('up-to-date');
+    root.codePushStatusDidChange('unknown-error');
+    await vi.waitFor(() => expect(root.getState('appInitalized')).toBe(true));
+    expect(backButton.listenerCount()).toBe(1);
+  });
+
+  it('on a download closes the splash screen and shows the progress, which asks for 99 at the end', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const root = makeRoot();
+    root.codePushStatusDidChange('downloading-package');
+    expect(splash.hides).toEqual([SPLASH_HIDE]);
+    expect(root.getState('isAutoupdateInProgress')).toBe(true);
+    root.progressView = { update: vi.fn() };
+    root.codePushDownloadDidProgress({ receivedBytes: 1000, totalBytes: 1000 });
+    root.codePushDownloadDidProgress({ receivedBytes: 0, totalBytes: 0 });
+    expect(root.progressView.update.mock.calls).toEqual([[99], [0]]);
+  });
+});
+
+describe('the back button', () => {
+  it('is not handled before the application exists', () => {
+    expect(makeRoot().onBackButtonPress()).toBe(false);
+  });
+
+  it('closes the top modal only', () => {
+    const root = makeRoot();
+    root.application = fakeApplication({ isModalActive: vi.fn(() => true) });
+    expect(root.onBackButtonPress()).toBe(true);
+    expect(root.application.popLastModal).toHaveBeenCalled();
+    expect(root.application.navigateBack).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [true, true],
+    [false, false],
+  ])('goes back in any case and answers %s when the history can go back: %s', (canGoBack, handled) => {
+    const root = makeRoot();
+    root.application = fakeApplication({ canNavigateBack: vi.fn(() => canGoBack) });
+    expect(root.onBackButtonPress()).toBe(handled);
+    expect(root.application.navigateBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('leaving the foreground', () => {
+  it.each([
+    ['background', 1, 1],
+    ['background', 0, 0],
+    ['active', 1, 0],
+  ])('%s with %i pending batches flushes analytics %i times', (state, pending, flushes) => {
+    const root = makeRoot();
+    const flushEventQueue = vi.fn(async () => undefined);
+    root.application = fakeApplication({ getAPI: () => ({ analyticsAPI: { flushEventQueue } }) });
+    for (let i = 0; i < pending; i++) appPendingChanges().push(Promise.resolve());
+    root.handleAppStateChange(state);
+    expect(flushEventQueue).toHaveBeenCalledTimes(flushes);
+  });
+
+  it('is heard once the root is mounted', () => {
+    const source = new MemoryAppState();
+    setAppState(source);
+    const root = makeRoot();
+    const heard = vi.spyOn(root, 'handleAppStateChange');
+    root.componentMounting();
+    source.setState('background');
+    expect(heard).toHaveBeenCalledWith('background');
+    root.componentUnmounting();
+  });
+});
+
+it.each([
+  ['ios', 'ios'],
+  ['android', 'android'],
+  ['web', 'android'],
+])('asks the deployment of %s as %s', (os, platform) => {
+  expect(deploymentPlatform(os)).toBe(platform);
+});

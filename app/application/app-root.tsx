@@ -1,0 +1,230 @@
+import type { ReactNode } from 'react';
+import { Platform, View } from 'react-native';
+import { ComponentContext } from '../../platform/framework/component-context.ts';
+import { setInteractionDeadline } from '../../platform/framework/component-interactions.ts';
+import { appState } from '../../platform/native/app-state/index.ts';
+import { backButton } from '../../platform/native/back-button/index.ts';
+import { getBrandingModule } from '../../platform/native/branding/index.ts';
+import { linking } from '../../platform/native/linking/index.ts';
+import { splashScreen } from '../../platform/native/splash/index.ts';
+import { withUpdateClient } from '../../platform/native/updater/index.ts';
+import type { DownloadProgress, SyncStatus } from '../../platform/native/updater/types.ts';
+import { storage } from '../../platform/native/storage/index.ts';
+import { appPendingChanges } from '../analytics/pending-changes.ts';
+import { getErrorMessage } from '../api/api-error.ts';
+import { readStoredSessionToken } from '../api/session-token.ts';
+import { componentFactory } from '../component-base/component-base.tsx';
+import { GLOBAL_CONFIG_MANAGER } from '../config/config-manager.ts';
+import { UpdateProgressPage } from '../pages/mobile/update-progress/update-progress-page.tsx';
+import { Theme } from '../theme/theme.ts';
+import { normalizeThemeInput } from '../theme/theme-input.ts';
+import { Application } from './application.tsx';
+import { practiceHandleOf, readBrandingRecord } from './branding-record.ts';
+import { downloadPercent, updateStatusEffect } from './update-status.ts';
+
+/** The build's branding, read once when the client loads (nothing without a branding module). */
+export const BRANDING_RECORD = readBrandingRecord(getBrandingModule());
+
+/** Deferred work waits for running interactions at most this long. */
+export const INTERACTION_DEADLINE_MS = 1000;
+setInteractionDeadline(INTERACTION_DEADLINE_MS);
+
+export const SPLASH_HIDE = { animationType: 'scale', duration: 850, delay: 500 } as const;
+
+/** A launch link whose host is `auth` brings its own session token. */
+const AUTH_LINK = /\/\/auth\b/i;
+
+/** The platform whose deployment the update client asks: `ios`, else `android`. */
+export function deploymentPlatform(os: string = Platform.OS): 'ios' | 'android' {
+  return os === 'ios' ? 'ios' : 'android';
+}
+
+/** The deployment key of the configuration in force when the client loads. A secret: never logged. */
+function deploymentKey(): string | undefined {
+  const key = GLOBAL_CONFIG_MANAGER.getConfigValue(`codePush.${deploymentPlatform()}.deploymentKey`);
+  return typeof key === 'string' && key ? key : undefined;
+}
+
+type Globals = { mainApp?: unknown; app?: unknown };
+
+/**
+ * The root the shell shows: it runs the update check first, shows the update progress while a package
+ * downloads, and otherwise starts the `Application` with the branding, the launch link and the stored
+ * session token. It forwards the back button, later links and app-state changes to the `Application`.
+ */
+export const AppRoot = componentFactory(
+  'AppRoot',
+  ({ Parent }) =>
+    class AppRoot extends Parent {
+      declare theme: Theme;
+      declare application: any;
+      declare progressView: any;
+      declare appController: { startListen?(): void; stopListen?(): void } | undefined;
+      declare _stops: Array<() => void>;
+      declare _started: boolean;
+
+      construct(): void {
+        super.construct();
+        this._stops = [];
+        this._started = false;
+        this.theme = new Theme(
+          { ...normalizeThemeInput(BRANDING_RECORD), VERSION: 1 },
+          { isMobilePlatform: true },
+        );
+      }
+
+      resolveState(args: any): Record<string, any> {
+        const resolved = super.resolveState(args);
+        if (!args.initial) return resolved;
+        return {
+          ...resolved,
+          appInitalized: false,
+          progressTitle: undefined,
+          showProgress: false,
+          isAutoupdateInProgress: false,
+          intentURI: undefined,
+          theme: BRANDING_RECORD,
+        };
+      }
+
+      hideSplashScreen(): void {
+        splashScreen.hide({ ...SPLASH_HIDE });
+      }
+
+      codePushStatusDidChange(status: SyncStatus): void {
+        const effect = updateStatusEffect(status);
+        if (effect.line) console.log(effect.line);
+        if (effect.showDownload) {
+          this.hideSplashScreen();
+          this.setState({ isAutoupdateInProgress: true });
+        }
+        if (effect.start) void this.startApp();
+      }
+
+      codePushDownloadDidProgress(progress: DownloadProgress): void {
+        this.progressView?.update(downloadPercent(progress));
+      }
+
+      /** Shows the progress screen with a title. */
+      startProgress(title?: string): void {
+        this.setState({ showProgress: true, progressTitle: title });
+      }
+
+      /** Answers whether the press was handled: a modal closes; otherwise the history goes back when it can. */
+      onBackButtonPress(): boolean {
+        const app = this.application;
+        if (!app) return false;
+        if (app.isModalActive()) {
+          app.popLastModal();
+          return true;
+        }
+        const canGoBack = !!app.canNavigateBack();
+        Promise.resolve(app.navigateBack()).catch((error: unknown) =>
+          console.warn('Going back failed:', getErrorMessage(error)),
+        );
+        return canGoBack;
+      }
+
+      handleOpenURL({ url }: { url: string }): void {
+        this.application?.handleIntentURI(url);
+      }
+
+      handleAppStateChange(state: string): void {
+        const app = this.application;
+        if (!app || state === 'active' || !appPendingChanges().length) return;
+        Promise.resolve(app.getAPI()?.analyticsAPI?.flushEventQueue()).catch((error: unknown) =>
+          console.warn('Analytics could not be flushed:', getErrorMessage(error)),
+        );
+      }
+
+      componentMounting(): void {
+        super.componentMounting();
+        (globalThis as Globals).mainApp = this;
+        this._stops.push(appState.addEventListener((state) => this.handleAppStateChange(state)));
+        this.appController?.startListen?.();
+      }
+
+      componentUnmounting(): void {
+        super.componentUnmounting();
+        for (const stop of this._stops.splice(0)) stop();
+        this.appController?.stopListen?.();
+      }
+
+      /** Listens to the back button and links, takes the launch link and the stored token, then draws the app. */
+      async startApp(): Promise<void> {
+        if (this._started) return;
+        this._started = true;
+        this._stops.push(backButton.addEventListener(() => this.onBackButtonPress()));
+        this._stops.push(linking.addEventListener((event) => this.handleOpenURL(event)));
+        const collected: Record<string, unknown> = {};
+        try {
+          const link = await linking.getInitialURL();
+          if (link) collected.intentURI = link;
+        } catch (error) {
+          console.warn('The launch link could not be read:', getErrorMessage(error));
+        }
+        const link = collected.intentURI as string | undefined;
+        if (!link || !AUTH_LINK.test(link)) {
+          try {
+            const token = await readStoredSessionToken(storage);
+            if (token) collected.sessionToken = token;
+          } catch {
+            console.warn('The stored session could not be read');
+          }
+        }
+        console.log('App started!');
+        this.setState({ ...collected, appInitalized: true });
+      }
+
+      _keepApplication(application: unknown): void {
+        this.application = application ?? undefined;
+        (globalThis as Globals).app = application ?? undefined;
+      }
+
+      _keepProgressView(view: unknown): void {
+        this.progressView = view ?? undefined;
+      }
+
+      renderProgressView(): ReactNode {
+        return (
+          <ComponentContext.Provider value={{ theme: this.theme }}>
+            <UpdateProgressPage
+              ref={this._keepProgressView}
+              title={this.getState('progressTitle') || 'Loading...'}
+            />
+          </ComponentContext.Provider>
+        );
+      }
+
+      renderApp(): ReactNode {
+        return (
+          <Application
+            {...this.getState()}
+            ref={this._keepApplication}
+            onReady={this.hideSplashScreen}
+            practiceHandle={practiceHandleOf(BRANDING_RECORD)}
+          />
+        );
+      }
+
+      render(): ReactNode {
+        const { isAutoupdateInProgress, showProgress, appInitalized } = this.getState();
+        let content: ReactNode = null;
+        if (isAutoupdateInProgress || showProgress) content = this.renderProgressView();
+        else if (appInitalized) content = this.renderApp();
+        return (
+          <View testID="corlan-root" style={{ flex: 1, alignSelf: 'stretch' }}>
+            {content}
+          </View>
+        );
+      }
+    },
+);
+
+export type AppRoot = InstanceType<typeof AppRoot>;
+
+/** The root as the shell registers it: wrapped by the over-the-air update client, installing at once. */
+export const CorlanRoot = withUpdateClient(
+  { installMode: 'immediate', deploymentKey: deploymentKey() },
+  AppRoot,
+);

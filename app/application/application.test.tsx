@@ -1,0 +1,359 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { createElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { apiRegistry } from '../api/api-registry.ts';
+import { build } from '../config/build.ts';
+import { ConfigManager } from '../config/config-manager.ts';
+import { DataStore } from '../store/data-store.ts';
+import { Pages } from '../pages/registry.ts';
+import { Application, setPageModalBuilder } from './application.tsx';
+
+const { corlanAPI } = apiRegistry;
+
+const environments = {
+  alpha: { corlan: { apiEndpoint: 'alpha.test' } },
+  staging: { corlan: { apiEndpoint: 'staging.test' } },
+  production: { corlan: { apiEndpoint: 'production.test' } },
+};
+
+/** A navigation service that records what the application asks of it. */
+function fakeNavigation() {
+  return {
+    setApplication: vi.fn(function (this: unknown) {
+      return this;
+    }),
+    setStore: vi.fn(),
+    resetState: vi.fn(),
+    resetHistory: vi.fn(),
+    navigateTo: vi.fn(async (route: unknown) => route),
+    navigateBack: vi.fn(async () => undefined),
+    navigateNext: vi.fn(async () => undefined),
+    canNavigateBack: vi.fn(() => false),
+    getNextRoute: vi.fn(async () => ({ flow: 'enrollment', page: 'VerifyLocationPage', reset: true })),
+    getRouteInfo: vi.fn((route: unknown) => route),
+    getNavigationScene: vi.fn(() => null),
+    getCurrentFlow: vi.fn(() => 'auth'),
+    getCurrentPage: vi.fn(() => 'LoginPage'),
+    getCurrentArea: vi.fn(() => 'login'),
+  };
+}
+
+const practiceResponse = (id: number, handle: string, color = '2a7ab0') => ({
+  practice: { id, handle, branding: { primary_accent_color: color, logo: null } },
+  practices: [{ id, handle, branding: { primary_accent_color: color, logo: null } }],
+});
+
+const signInResponse = (token: string) => ({
+  currentUser: { id: 20, role: 'patient', secure_authentication_token: token, primary_practice_id: 1 },
+  users: [{ id: 20, role: 'patient', primary_practice_id: 1 }],
+  practices: [{ id: 1, handle: 'demo', branding: { primary_accent_color: '2a7ab0' } }],
+  secure_authentication_token: token,
+});
+
+function mountApp(props: Record<string, any> = {}) {
+  const holder: { app: any } = { app: undefined };
+  const navigation = fakeNavigation();
+  const store = new DataStore();
+  const configManager = new ConfigManager({ environments, build: { ...build, deploymentConfig: 'staging' } });
+  const element = (extra: Record<string, any> = {}) =>
+    createElement(Application as any, {
+      ref: (app: any) => {
+        if (app) holder.app = app;
+      },
+      navigationService: navigation,
+      store,
+      configManager,
+      ...props,
+      ...extra,
+    });
+  const view = render(element());
+  return {
+    holder,
+    navigation,
+    store,
+    configManager,
+    view,
+    rerender: (extra: Record<string, any>) => view.rerender(element(extra)),
+  };
+}
+
+async function settle(ms = 200): Promise<void> {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+  corlanAPI.resetState();
+});
+
+describe('start-up', () => {
+  it('applies the inputs in order: the practice loads before the token signs in, then the route opens', async () => {
+    vi.useFakeTimers();
+    const calls: string[] = [];
+    vi.spyOn(corlanAPI as any, 'getPractice').mockImplementation(async () => {
+      calls.push('getPractice:start');
+      await new Promise((done) => setTimeout(done, 50));
+      calls.push('getPractice:end');
+      return practiceResponse(1, 'demo');
+    });
+    vi.spyOn(corlanAPI as any, 'loginUser').mockImplementation(async () => {
+      calls.push('loginUser');
+      return signInResponse('token-1');
+    });
+    const onReady = vi.fn();
+    const { holder, navigation } = mountApp({ practiceHandle: 'demo', sessionToken: 'token-1', onReady });
+    await settle(500);
+    expect(calls).toEqual(['getPractice:start', 'getPractice:end', 'loginUser']);
+    expect(onReady).toHaveBeenCalledWith(holder.app);
+    expect(holder.app.isAppReady()).toBe(true);
+    // The route asked for before the navigator was ready opens once it is.
+    expect(navigation.navigateTo).toHaveBeenLastCalledWith({
+      flow: 'enrollment',
+      page: 'VerifyLocationPage',
+      reset: true,
+    });
+    expect(holder.app.getTheme().getThemeProperties().MAIN_COLOR).toBe('#2a7ab0');
+    expect(corlanAPI.getDefaultHeader('Practice-Id')).toBe('1');
+  });
+
+  it('stays on the spinner and calls onError when getting ready fails', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const failure = new Error('not ready');
+    const onError = vi.fn();
+    const { holder, view } = mountApp({ onReady: () => Promise.reject(failure), onError });
+    await settle();
+    expect(onError).toHaveBeenCalledWith(failure);
+    expect(holder.app.isAppReady()).toBe(false);
+    expect(view.queryByTestId('navigator')).toBeNull();
+  });
+
+  it('applies later changes in the input order, changed inputs only', async () => {
+    vi.useFakeTimers();
+    const { holder, rerender } = mountApp();
+    await settle();
+    const applied: string[] = [];
+    vi.spyOn(holder.app, 'handlePropChange').mockImplementation(async (name: unknown) => {
+      applied.push(String(name));
+    });
+    rerender({ intentURI: 'corlan://test?practice=demo' });
+    await settle();
+    rerender({ intentURI: 'corlan://other', theme: { VERSION: 1, MAIN_COLOR: '#123456' } });
+    await settle();
+    expect(applied).toEqual(['intentURI', 'theme', 'intentURI']);
+  });
+});
+
+describe('practices', () => {
+  it('loads a practice once per environment and handle', async () => {
+    vi.useFakeTimers();
+    const getPractice = vi
+      .spyOn(corlanAPI as any, 'getPractice')
+      .mockResolvedValue(practiceResponse(1, 'demo'));
+    const { holder } = mountApp();
+    await settle();
+    await act(() => holder.app.loadPractice('demo'));
+    await act(() => holder.app.loadPractice('demo'));
+    expect(getPractice).toHaveBeenCalledTimes(1);
+    act(() => holder.app.setEnvironment('alpha'));
+    await act(() => holder.app.loadPractice('demo'));
+    expect(getPractice).toHaveBeenCalledTimes(2);
+  });
+
+  it('drops the answer of a load that a later practice switch overtook', async () => {
+    vi.useFakeTimers();
+    let answerFirst: (value: unknown) => void = () => {};
+    vi.spyOn(corlanAPI as any, 'getPractice').mockImplementation(({ practiceID }: any) =>
+      practiceID === 'first'
+        ? new Promise((done) => (answerFirst = done))
+        : Promise.resolve(practiceResponse(2, 'second', '00ff00')),
+    );
+    const { holder, store } = mountApp();
+    await settle();
+    const first = holder.app.loadPractice('first');
+    await act(() => holder.app.loadPractice('second'));
+    answerFirst(practiceResponse(1, 'first'));
+    await act(() => first);
+    await settle();
+    expect(store.getState().data.session.currentPracticeID).toBe(2);
+    expect(corlanAPI.getDefaultHeader('CL-Practice-Id')).toBe('2');
+    expect(holder.app.getState('practiceHandle')).toBe('second');
+    expect(holder.app.getTheme().getThemeProperties().MAIN_COLOR).toBe('#00ff00');
+  });
+
+  it('keeps the practice theme while onPracticeChange declines it, and asks again on the next store change', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(corlanAPI as any, 'getPractice').mockResolvedValue(practiceResponse(1, 'demo'));
+    const onPracticeChange = vi.fn(() => false);
+    const { holder, store } = mountApp({ onPracticeChange });
+    await settle();
+    await act(() => holder.app.loadPractice('demo'));
+    await settle();
+    expect(holder.app.getState('practiceTheme')).toBeUndefined();
+    const asked = onPracticeChange.mock.calls.length;
+    expect(asked).toBeGreaterThan(0);
+    act(() => store.multiDispatchUpdate({ data: { session: { selectedUserID: 5 } } }));
+    await settle();
+    expect(onPracticeChange.mock.calls.length).toBeGreaterThan(asked);
+    expect(onPracticeChange).toHaveBeenLastCalledWith({ newPracticeID: 1, oldPracticeID: undefined });
+  });
+});
+
+describe('the sign-out guard', () => {
+  it('signs out 100 ms after the master user vanished from the store', async () => {
+    vi.useFakeTimers();
+    const { holder, store } = mountApp();
+    await settle();
+    const logout = vi.spyOn(holder.app, 'logout').mockResolvedValue(undefined);
+    act(() => store.multiDispatchUpdate({ data: { session: { masterUserID: 7 } } }));
+    await settle(20);
+    act(() => store.dispatch(store.actions.resetData()));
+    await settle(50);
+    expect(logout).not.toHaveBeenCalled();
+    await settle(100);
+    expect(logout).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the stacks', () => {
+  it('a remover takes the entries the stack held right after its push: B removes A and B, C stays', async () => {
+    vi.useFakeTimers();
+    const { holder, view } = mountApp();
+    await settle();
+    const app = holder.app;
+    const modal = (name: string) => createElement('div', { 'data-testid': `modal-${name}` });
+    const [a, b, c] = [modal('A'), modal('B'), modal('C')];
+    let removeB: () => void = () => {};
+    act(() => {
+      app.pushModal(a);
+      removeB = app.pushModal(b);
+      app.pushModal(c);
+    });
+    expect(view.getByTestId('modal-C')).toBeTruthy();
+    act(() => removeB());
+    expect(app.getModals().map((entry: any) => entry._originalItem)).toEqual([c]);
+  });
+
+  it('shows only the newest toast, and a success toast goes 5000 ms after it entered', async () => {
+    vi.useFakeTimers();
+    const { holder, view } = mountApp();
+    await settle();
+    const app = holder.app;
+    act(() => {
+      app.pushToast({ type: 'error', message: 'Failed' });
+      app.pushToast({ type: 'success', message: 'Saved' });
+    });
+    expect(app.getToasts()).toHaveLength(1);
+    expect(view.getByText('Saved')).toBeTruthy();
+    await settle(4999);
+    expect(app.getToasts()).toHaveLength(1);
+    await settle(1);
+    expect(app.getToasts()).toHaveLength(0);
+  });
+
+  it('keeps an error toast and a newer toast pushed while a success toast waited', async () => {
+    vi.useFakeTimers();
+    const { holder } = mountApp();
+    await settle();
+    const app = holder.app;
+    act(() => app.pushToast({ type: 'success', message: 'Saved' }));
+    await settle(1000);
+    act(() => app.pushToast({ type: 'error', message: 'Failed' }));
+    await settle(10_000);
+    expect(app.getToasts().map((entry: any) => entry._originalItem.message)).toEqual(['Failed']);
+  });
+
+  it('a modal whose onClose answers false stays open', async () => {
+    vi.useFakeTimers();
+    const { holder } = mountApp();
+    await settle();
+    const app = holder.app;
+    const onClose = vi.fn(() => false);
+    act(() => {
+      app.pushModal(createElement('div', { onClose }));
+    });
+    const [entry] = app.getModals();
+    let answer: unknown;
+    act(() => {
+      answer = app._onRequestCloseModal(entry, entry.id, undefined, 1);
+    });
+    expect(answer).toBe(false);
+    expect(onClose).toHaveBeenCalledWith(undefined, 1, entry.id);
+    expect(app.getModals()).toHaveLength(1);
+    act(() => app.popLastModal());
+    expect(app.isModalActive()).toBe(false);
+  });
+
+  it('toggles the drawer and does nothing before one is drawn', async () => {
+    vi.useFakeTimers();
+    const { holder } = mountApp();
+    await settle();
+    const app = holder.app;
+    expect(() => app.toggleDrawer()).not.toThrow();
+    let visible = false;
+    app.setDrawerRef({ visible: (open?: boolean) => (open === undefined ? visible : (visible = open)) });
+    app.toggleDrawer();
+    expect(app.isDrawerOpen()).toBe(true);
+    app.toggleDrawer();
+    expect(app.isDrawerOpen()).toBe(false);
+  });
+});
+
+describe('the runtime configuration', () => {
+  it('keeps the launch link in the configuration without its token', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { holder, configManager } = mountApp({
+      intentURI: 'corlan://debug?secureAuthenticationToken=secret-token&flow=debug',
+    });
+    vi.spyOn(holder.app, 'handleIntentURI').mockResolvedValue(undefined);
+    await settle();
+    act(() => holder.app.updateAppConfig({ navigation: { flow: 'auth' } }));
+    const config = configManager.getConfig();
+    expect(config.app.intentURI).toBe('corlan://debug?secureAuthenticationToken=&flow=debug');
+    expect(config.navigation).toEqual({ flow: 'auth' });
+    expect(JSON.stringify(config)).not.toContain('secret-token');
+  });
+});
+
+describe('replayed data and the help modal', () => {
+  it("replays a recorded store history once and takes the replayed user's token", async () => {
+    vi.useFakeTimers();
+    const { holder, store } = mountApp();
+    await settle();
+    const recorded = [
+      store.actions.updateUsers([{ id: 20, role: 'patient', secure_authentication_token: 'replayed' }]),
+      store.actions.setSessionCurrentUserID(20),
+    ];
+    act(() => holder.app.setData(recorded));
+    expect(store.selectors.getCurrentUser(store.getState())?.id).toBe(20);
+    expect(corlanAPI.getAuthToken()).toBe('replayed');
+    act(() => store.dispatch(store.actions.resetData()));
+    act(() => holder.app.setData(recorded));
+    expect(store.selectors.getCurrentUser(store.getState())).toBeUndefined();
+  });
+
+  it('shows the help page through the page modal builder, 563 points wide at most', async () => {
+    vi.useFakeTimers();
+    const { holder } = mountApp();
+    await settle();
+    const builder = vi.fn((_page: unknown, _options: unknown) => createElement('div'));
+    Pages.AccountHelpPage = 'AccountHelpPage';
+    setPageModalBuilder(builder);
+    try {
+      act(() => {
+        holder.app.showHelpModal();
+      });
+      expect(builder).toHaveBeenCalledWith('AccountHelpPage', {
+        props: { modalContainerStyle: { maxWidth: 563 } },
+      });
+      expect(holder.app.isModalActive()).toBe(true);
+    } finally {
+      delete Pages.AccountHelpPage;
+      setPageModalBuilder(undefined);
+    }
+  });
+});

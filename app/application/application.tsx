@@ -1,0 +1,1033 @@
+import type { ReactElement, ReactNode } from 'react';
+import { ActivityIndicator, Dimensions, Platform, StatusBar, View } from 'react-native';
+import { triggerGlobalEventActions } from '../../platform/framework/component-events.ts';
+import { PropTypes } from '../../platform/framework/component-prop-types.ts';
+import { getComponentByHintID } from '../../platform/framework/component-references.ts';
+import { isDebugMode, stringDigest } from '../../platform/framework/helpers.ts';
+import { deviceInfo } from '../../platform/native/device-info/index.ts';
+import { keyboard } from '../../platform/native/keyboard/index.ts';
+import type { KeyboardEvent, KeyboardListener } from '../../platform/native/keyboard/types.ts';
+import { data as dataUtils } from '../../platform/utils/data.ts';
+import {
+  setAnalyticsContext,
+  triggerAnalyticsEvent,
+  triggerFieldChangeAnalyticsEvents,
+} from '../analytics/trigger.ts';
+import { getErrorMessage } from '../api/api-error.ts';
+import { apiRegistry } from '../api/api-registry.ts';
+import type {
+  AnalyticsEventInput,
+  ApplicationContract,
+  Remover,
+  Route,
+  Toast,
+} from '../component-base/application-contract.ts';
+import { componentFactory } from '../component-base/component-base.tsx';
+import { Navigator } from '../components/navigator/navigator.tsx';
+import { GLOBAL_CONFIG_MANAGER } from '../config/config-manager.ts';
+import { corlanStyles } from '../corlan-styles.ts';
+import { handleIntentURI } from '../deep-links/handle-intent-uri.ts';
+import { gatherURIParts } from '../deep-links/uri-parts.ts';
+import { getDebugData } from '../developer-session/debug-storage.ts';
+import * as developerSession from '../developer-session/developer-session.ts';
+import { defineErrorInformationGlobal } from '../developer-session/error-information.ts';
+import { redactLinkText } from '../developer-session/redaction.ts';
+import { AppNavigationService } from '../navigation/navigation-service.ts';
+import { DEFAULT_ROUTE, INITIAL_ROUTE } from '../navigation/routes.ts';
+import { Pages } from '../pages/registry.ts';
+import {
+  disconnectPusher,
+  initializePusher,
+  syncNotificationChannels,
+  updateNotificationChannels,
+} from '../realtime/notification-channels.ts';
+import type { ChannelRecord } from '../realtime/channel-diff.ts';
+import { getMetricsConfig } from '../selectors/metrics.ts';
+import { DataStore } from '../store/data-store.ts';
+import { getScreenInfo, Theme } from '../theme/theme.ts';
+import { normalizeThemeInput } from '../theme/theme-input.ts';
+import { initializeCustomFormatters } from '../validators/formatters.ts';
+import { initializeCustomValidators } from '../validators/validators.ts';
+import { practiceHandleOf } from './branding-record.ts';
+import { applyInputs, changedInputs, INPUT_ORDER, type InputName } from './inputs.ts';
+import { ModalLayer, ToastLayer, type ChildEnteredEvent } from './layers.tsx';
+import { practiceThemeOf } from './practice-theme.ts';
+import * as session from './session-operations.ts';
+import { SignOutGuard } from './sign-out-guard.ts';
+import { makeStackEntries, withoutItems, type StackEntry } from './stacks.ts';
+
+// Once, before any application exists: the application's validators and formatters, and the error reporter.
+initializeCustomValidators();
+initializeCustomFormatters();
+defineErrorInformationGlobal();
+
+/** How long a success toast stays after it finished entering. */
+export const SUCCESS_TOAST_MS = 5000;
+/** How long a branding rebuild is deferred. */
+export const BRANDING_REBUILD_DELAY_MS = 30;
+/** How long after reporting ready the version check runs. */
+export const VERSION_CHECK_DELAY_MS = 50;
+
+/** Theme keys a rebuild takes from the current screen rather than from earlier inputs. */
+const SCREEN_KEYS = ['APP_WIDTH', 'APP_HEIGHT', 'DEFAULT_HEADER_BAR_HEIGHT', 'FONT_SCALAR'];
+
+type Props = Record<string, any>;
+
+/** Makes a modal element that shows a page with the given properties (the modal index's builder). */
+export type PageModalBuilder = (page: unknown, options: { props?: Record<string, any> }) => ReactElement;
+
+let pageModalBuilder: PageModalBuilder | undefined;
+
+/** Hands the application the builder of page modals (the modal index registers it when it loads). */
+export function setPageModalBuilder(builder: PageModalBuilder | undefined): void {
+  pageModalBuilder = builder;
+}
+
+const HELP_MODAL_MAX_WIDTH = 563;
+
+export interface BrandingOptions {
+  forceUpdate?: boolean;
+  /** False leaves the practice's theme layer out of the rebuild. */
+  dynamicTheme?: boolean;
+}
+
+function quietly(what: string): (error: unknown) => void {
+  return (error) => console.warn(what, getErrorMessage(error));
+}
+
+function withoutKeys(record: Record<string, any>, keys: readonly string[]): Record<string, any> {
+  const out = { ...record };
+  for (const key of keys) delete out[key];
+  return out;
+}
+
+/**
+ * The root of the client and the owner of its long-lived objects: the store, the configuration manager, the
+ * service registry, the theme, the navigation service, the real-time client, the drawer and the toast, modal
+ * and hint stacks. It applies its inputs in a fixed order, keeps the theme in step with the current practice
+ * and the runtime configuration in step with the store, signs the user out when the signed-in user vanishes
+ * from the store, and only then reports ready and draws the navigator. Every component reaches it through the
+ * context key `corlanApp`.
+ */
+export const Application = componentFactory(
+  { name: 'Application', displayName: 'CorlanApp' },
+  ({ Parent }) =>
+    class CorlanApp extends Parent implements ApplicationContract {
+      static styleSheet = corlanStyles;
+      static Pages = Pages;
+      static propTypes = {
+        data: PropTypes.array,
+        environment: PropTypes.string,
+        theme: PropTypes.object,
+        practiceHandle: PropTypes.string,
+        pageData: PropTypes.object,
+        sessionToken: PropTypes.string,
+        defaultRoute: PropTypes.object,
+        intentURI: PropTypes.string,
+        store: PropTypes.object,
+        navigationService: PropTypes.object,
+        configManager: PropTypes.object,
+        onReady: PropTypes.func,
+        onError: PropTypes.func,
+        onStart: PropTypes.func,
+        onShutdown: PropTypes.func,
+        onPracticeChange: PropTypes.func,
+        onGetSessionProp: PropTypes.func,
+        onGetDrawerItems: PropTypes.func,
+      };
+
+      /** The configuration of the process's configuration manager. */
+      static getConfig(): Record<string, any> {
+        return GLOBAL_CONFIG_MANAGER.getConfig();
+      }
+
+      declare API: typeof apiRegistry;
+      declare configManager: any;
+      declare navigationService: any;
+      declare theme: Theme;
+      declare navigator: any;
+      declare drawer: any;
+      declare pusher: any;
+      declare currentPusherKey: string | null | undefined;
+      declare currentPusherCluster: string | null | undefined;
+      declare notificationChannels: readonly ChannelRecord[] | null | undefined;
+      /** The practice whose theme was applied last. */
+      declare currentPracticeID: unknown;
+      /** Environment name, ":" and handle of the practice loaded last. */
+      declare currentPracticeHandleKey: string | undefined;
+      /** The `data` list applied last. */
+      declare currentSetData: unknown[] | undefined;
+      declare _signOutGuard: SignOutGuard;
+      declare _keyboardListeners: KeyboardListener[];
+      declare _eventListeners: Map<string, Array<(...args: any[]) => void>>;
+      /** The branding layers given so far (the theme inputs), without the practice's layer. */
+      declare _brandingInput: Record<string, any>;
+      /** Grows with every practice load that reaches the service; an older answer is dropped. */
+      declare _practiceLoads: number;
+      declare _undoDeveloperSession: (() => void) | undefined;
+      declare _stopScreenWatch: (() => void) | undefined;
+
+      // ---- construction and reaching the owned objects ----------------------------------------------------
+
+      construct(): void {
+        super.construct();
+        const props = this.props as Props;
+        this.corlanApp = this as unknown as ApplicationContract;
+        this._eventListeners = new Map();
+        this._keyboardListeners = [];
+        this._practiceLoads = 0;
+        this.API = apiRegistry;
+        this.store = props.store ?? new DataStore({ debug: isDebugMode() });
+        this.configManager = props.configManager ?? GLOBAL_CONFIG_MANAGER;
+        this.navigationService =
+          props.navigationService ?? new AppNavigationService(this as any, this.store, INITIAL_ROUTE);
+        this.navigationService.setApplication(this);
+        this.navigationService.setStore(this.store);
+        this._brandingInput = normalizeThemeInput(props.theme);
+        this.theme = new Theme(
+          { ...this._brandingInput, VERSION: 1 },
+          { isMobilePlatform: this.isMobilePlatform, platform: Platform.OS },
+        );
+        this._signOutGuard = new SignOutGuard(
+          () => {
+            this.logout().catch(quietly('The sign-out failed:'));
+          },
+          (fn, ms) => {
+            const id = this.delay(fn, ms, '_signOutGuard');
+            return () => {
+              if (id !== undefined) this.cancelDelay(id);
+            };
+          },
+        );
+      }
+
+      /** The master user id last seen; 0 after a sign-out. */
+      get currentUserID(): unknown {
+        return this._signOutGuard?.lastSeen;
+      }
+
+      set currentUserID(id: unknown) {
+        if (this._signOutGuard) this._signOutGuard.lastSeen = id;
+      }
+
+      getApplicationPages(): Record<string, any> {
+        return Pages;
+      }
+
+      /** The registry; with a function, its result on the registry (an empty record without one). */
+      getAPI(fn?: (registry: any) => unknown): any {
+        if (typeof fn === 'function') return fn.call(this, this.API ?? {});
+        return this.API;
+      }
+
+      getConfig(): Record<string, any> {
+        return this.getConfigManager().getConfig();
+      }
+
+      getStore(fn?: (this: DataStore, access: any) => unknown): any {
+        const store = this.store as DataStore;
+        if (!store || typeof fn !== 'function') return store;
+        return fn.call(store, {
+          store,
+          dispatch: store.dispatch,
+          actions: store.actions,
+          state: store.getState(),
+          selectors: store.selectors,
+        });
+      }
+
+      getNavigationService(fn?: (this: any, access: any) => unknown): any {
+        const service = this.navigationService;
+        if (!service || typeof fn !== 'function') return service;
+        return fn.call(service, {
+          navigationService: service,
+          navigateNext: service.navigateNext.bind(service),
+          navigateBack: service.navigateBack.bind(service),
+          navigateTo: service.navigateTo.bind(service),
+        });
+      }
+
+      getNavigator(fn?: (this: any, access: { navigator: any }) => unknown): any {
+        if (typeof fn === 'function' && this.navigator)
+          return fn.call(this.navigator, { navigator: this.navigator });
+        return this.navigator;
+      }
+
+      getCurrentScene(): any {
+        return this.navigator?.getState?.('currentScene');
+      }
+
+      /** The theme; a function is called with the theme as receiver. */
+      getTheme(fn?: (this: any, theme: any, properties?: any) => unknown): any {
+        if (typeof fn === 'function' && this.theme) fn.call(this.theme, this.theme);
+        return this.theme;
+      }
+
+      getConfigManager(fn?: (this: any, manager: any) => unknown): any {
+        const manager = this.configManager ?? GLOBAL_CONFIG_MANAGER;
+        if (typeof fn === 'function') fn.call(manager, manager);
+        return manager;
+      }
+
+      // ---- the event emitter ----------------------------------------------------------------------------
+
+      on(event: string, listener: (...args: any[]) => void): this {
+        const listeners = this._eventListeners.get(event) ?? [];
+        this._eventListeners.set(event, [...listeners, listener]);
+        return this;
+      }
+
+      addListener(event: string, listener: (...args: any[]) => void): this {
+        return this.on(event, listener);
+      }
+
+      removeListener(event: string, listener: (...args: any[]) => void): this {
+        const listeners = this._eventListeners.get(event) ?? [];
+        this._eventListeners.set(
+          event,
+          listeners.filter((entry) => entry !== listener),
+        );
+        return this;
+      }
+
+      emit(event: string, ...args: unknown[]): boolean {
+        const listeners = this._eventListeners.get(event) ?? [];
+        for (const listener of listeners) {
+          try {
+            listener.apply(this, args);
+          } catch (error) {
+            console.error(`A listener of ${event} failed:`, getErrorMessage(error));
+          }
+        }
+        return listeners.length > 0;
+      }
+
+      // ---- inputs ---------------------------------------------------------------------------------------
+
+      resolveState(args: any): Record<string, any> {
+        const { state, selectors, initial, props } = args;
+        const currentPractice = selectors.getCurrentPractice?.(state);
+        const resolved: Record<string, any> = {
+          ...super.resolveState(args),
+          currentPractice,
+          practiceBranding: currentPractice?.branding ?? {},
+          masterUserID: selectors.getMasterUserID?.(state),
+          currentPracticeID: currentPractice?.id,
+          debugEnabled: state?.ui?.debugEnabled,
+        };
+        if (!initial) return resolved;
+        const kept: Record<string, any> = {};
+        for (const name of INPUT_ORDER) if (props[name] !== undefined) kept[name] = props[name];
+        return {
+          ...resolved,
+          ...kept,
+          modalStack: [],
+          toastStack: [],
+          hintStack: [],
+          appReady: false,
+          defaultRoute: props.defaultRoute ?? DEFAULT_ROUTE,
+          environment: props.environment ?? this.getConfigManager().configEnvironment(),
+          keyboardState: { height: 0, offset: 0, duration: 0 },
+        };
+      }
+
+      /** Applies one input; resolves when its effect is done. */
+      handlePropChange(name: string, value: unknown): Promise<unknown> {
+        switch (name as InputName) {
+          case 'data':
+            return Promise.resolve(this.setData(value as unknown[]));
+          case 'environment':
+            return Promise.resolve(this.setEnvironment(value as string));
+          case 'theme':
+            return this.updateBranding(value as Record<string, any>);
+          case 'practiceHandle':
+            return this.loadPractice(value as string);
+          case 'sessionToken':
+            return this.authWithToken(value as string);
+          case 'defaultRoute':
+            return this.navigateTo(value as Route);
+          case 'intentURI':
+            return this.handleIntentURI(value as string);
+          default:
+            return Promise.resolve();
+        }
+      }
+
+      /** Later changes of the inputs are applied in the input order, changed ones only (not awaited). */
+      onPropsUpdated(oldProps: Props, newProps: Props, initial: boolean): void {
+        super.onPropsUpdated(oldProps, newProps, initial);
+        if (initial) return;
+        const names = changedInputs(oldProps, newProps);
+        if (!names.length) return;
+        applyInputs(
+          names,
+          (name) => newProps[name],
+          (name, value) => this.handlePropChange(name, value),
+        ).catch(quietly('A changed input could not be applied:'));
+      }
+
+      getEnvironment(): string {
+        return this.getConfigManager().configEnvironment();
+      }
+
+      setEnvironment(name: string | null | undefined): void {
+        if (!name || name === this.getEnvironment()) return;
+        this.getConfigManager().configEnvironment(name);
+        this.initializePusher();
+      }
+
+      /** Replays a recorded store history (not the one applied last); the API takes the replayed user's token. */
+      setData(list: unknown[] | null | undefined): void {
+        if (!Array.isArray(list) || list === this.currentSetData) return;
+        this.currentSetData = list;
+        this.currentPracticeHandleKey = undefined;
+        const store = this.store as DataStore;
+        store.dispatch(store.actions.resetData());
+        store.recordedActions = [];
+        store.multiDispatch(list as any[]);
+        const user = store.selectors.getCurrentUser(store.getState());
+        this.API.corlanAPI.setAuthToken(user?.secure_authentication_token || null);
+      }
+
+      /** The state `practiceHandle`, else the practice handle of the theme. */
+      getCurrentPracticeHandle(): string | undefined {
+        const handle = this.getState('practiceHandle');
+        if (handle) return handle;
+        return practiceHandleOf(this.theme?.getThemeProperties());
+      }
+
+      initializePusher(): void {
+        initializePusher(this as any);
+      }
+
+      onScreenResize(): void {
+        void this.updateBranding(undefined, true);
+      }
+
+      /** Browser layout: the browser went back; the route before the newest one opens. */
+      onHistoryPopState(): void {
+        const visited: any[] = this.navigationService?.browserHistory ?? [];
+        if (visited.length > 1) visited.pop();
+        const entry = visited[visited.length - 1];
+        if (!entry) return;
+        if (entry.url && typeof window !== 'undefined') window.history.replaceState(null, '', entry.url);
+        this.navigateTo({ ...entry, isBrowserBackBtnPressed: true }).catch(quietly('Going back failed:'));
+      }
+
+      onKeyboardEvent(shown: boolean, event?: Partial<KeyboardEvent>): void {
+        const end = event?.endCoordinates;
+        this.setState({
+          keyboardState: shown
+            ? { height: end?.height, screenX: end?.screenX, screenY: end?.screenY, duration: event?.duration }
+            : { height: 0, screenX: 0, screenY: 0, duration: 0 },
+        });
+      }
+
+      globalEventActionListener(nativeEvent: unknown): unknown {
+        return triggerGlobalEventActions({ nativeEvent } as any);
+      }
+
+      // ---- life -----------------------------------------------------------------------------------------
+
+      componentMounting(): void {
+        super.componentMounting();
+        const props = this.props as Props;
+        this._keyboardListeners = [
+          keyboard.addListener('keyboardDidShow', (event) => this.onKeyboardEvent(true, event)),
+          keyboard.addListener(Platform.OS === 'ios' ? 'keyboardWillHide' : 'keyboardDidHide', (event) =>
+            this.onKeyboardEvent(false, event),
+          ),
+        ];
+        this.navigationService.resetState();
+        (this.store as DataStore).resetState();
+        this.API.resetState();
+        setAnalyticsContext({
+          location: () => ({
+            flow: this.navigationService?.getCurrentFlow?.(),
+            page: this.navigationService?.getCurrentPage?.(),
+            area: this.navigationService?.getCurrentArea?.(),
+          }),
+          role: () => {
+            const store = this.store as DataStore;
+            const user = store.selectors.getCurrentUser(store.getState());
+            if (!user) return undefined;
+            return user.is_dependent ? 'dependent' : user.role;
+          },
+        });
+        this._undoDeveloperSession = developerSession.provideDeveloperSessionProps(
+          this.developerSessionHost(),
+        );
+        const resize = Dimensions.addEventListener?.('change', () => this.onScreenResize());
+        this._stopScreenWatch = () => resize?.remove();
+        props.onStart?.(this);
+        void this._start();
+      }
+
+      async _start(): Promise<void> {
+        try {
+          await this.startApp();
+          this.initializePusher();
+          const { onReady } = this.props as Props;
+          if (typeof onReady === 'function') await onReady(this);
+          if (!this.isComponentMounted()) return;
+          this.setState({ appReady: true });
+          this.delay(() => this.checkNewVersion(), VERSION_CHECK_DELAY_MS);
+        } catch (error) {
+          console.error('The application could not start:', getErrorMessage(error));
+          (this.props as Props).onError?.(error);
+        }
+      }
+
+      componentUnmounting(): void {
+        super.componentUnmounting();
+        (this.props as Props).onShutdown?.(this);
+        for (const listener of this._keyboardListeners) listener.remove();
+        this._keyboardListeners = [];
+        this._stopScreenWatch?.();
+        this._undoDeveloperSession?.();
+        setAnalyticsContext(null);
+        disconnectPusher(this as any);
+      }
+
+      /** Reads the device's build number; nothing further. */
+      checkNewVersion(): string {
+        return deviceInfo.getBuildNumber();
+      }
+
+      /** Applies every input in the input order, each awaited before the next. */
+      startApp(): Promise<void> {
+        return applyInputs(
+          INPUT_ORDER,
+          (name) => this.getState(name),
+          (name, value) => this.handlePropChange(name, value),
+        );
+      }
+
+      /** Resolves the style sheet of every page and component class once for the current theme. */
+      precacheAllStyles(): void {
+        for (const [name, entry] of Object.entries(this.getApplicationPages() ?? {})) {
+          if (!/^[A-Z]/.test(name) || typeof entry?.getComponentClass !== 'function') continue;
+          try {
+            const ComponentClass = entry.getComponentClass();
+            if (!ComponentClass?.styleSheet) continue;
+            const instance = new ComponentClass({ raTheme: this.theme });
+            instance.style({});
+          } catch {
+            // a class that cannot be made outside a tree resolves its sheet when first drawn
+          }
+        }
+      }
+
+      /** Merges the session digest, device, screen, app record and metrics and the records into the configuration. */
+      updateAppConfig(...extra: Record<string, any>[]): unknown {
+        const store = this.store as DataStore;
+        const token = this.API?.corlanAPI?.getAuthToken?.();
+        const screen = getScreenInfo();
+        const application = this.theme?.getThemeProperties()?.APPLICATION ?? {};
+        const record = dataUtils.extend(
+          {},
+          {
+            session: stringDigest(token ?? '').toUpperCase(),
+            device: { uuid: deviceInfo.getUniqueId(), platform: Platform.OS },
+            screen: { width: screen.physicalWidth, height: screen.physicalHeight, ratio: screen.pixelRatio },
+            // The launch link goes out with analytics as the referrer: without its token values.
+            app: { ...application, intentURI: redactLinkText(this.getState('intentURI')) },
+          },
+          store ? getMetricsConfig(store.getState()) : {},
+          ...extra,
+        );
+        return this.getConfigManager().updateConfig(record);
+      }
+
+      /** The practice theme follows the current practice of the store, unless the property declines it. */
+      async onPracticeChange(): Promise<void> {
+        const store = this.store as DataStore;
+        // Read from the store itself: the resolved state may still show the practice before a load.
+        const currentPractice = store.selectors.getCurrentPractice(store.getState());
+        const id = currentPractice?.id;
+        if (!currentPractice || id === undefined || id === null || id === this.currentPracticeID) return;
+        const { onPracticeChange } = this.props as Props;
+        if (typeof onPracticeChange === 'function') {
+          const answer = await onPracticeChange({ newPracticeID: id, oldPracticeID: this.currentPracticeID });
+          if (answer === false) return;
+        }
+        this.currentPracticeID = id;
+        const practiceTheme = practiceThemeOf(
+          currentPractice.branding,
+          this.theme?.getThemeProperties()?.LOGO,
+        );
+        this.setState({ practiceTheme });
+        await this.updateBranding(this.getState('theme'), true);
+      }
+
+      /** Store changes: configuration, the sign-out guard, the practice theme, the channel subscriptions. */
+      storeWillUpdateState({
+        componentState,
+        state,
+      }: {
+        componentState: Record<string, any>;
+        state: any;
+      }): void {
+        this.updateAppConfig();
+        this._signOutGuard.observe(componentState.masterUserID);
+        // After this notification's state is merged.
+        Promise.resolve()
+          .then(() => this.onPracticeChange())
+          .catch(quietly('The practice theme could not be applied:'));
+        syncNotificationChannels(this as any, state);
+      }
+
+      // ---- developer session ----------------------------------------------------------------------------
+
+      developerSessionHost(): any {
+        const app = this;
+        return {
+          get state() {
+            return app.getState();
+          },
+          get props() {
+            return app.props;
+          },
+          getStore: (fn?: any) => app.getStore(fn),
+          getNavigationService: (fn?: any) => app.getNavigationService(fn),
+          setState: (state: Record<string, any>, callback?: () => void) => app.setState(state, callback),
+          updateAppConfig: (...records: Record<string, any>[]) => app.updateAppConfig(...records),
+        };
+      }
+
+      getDebugData(): Promise<Record<string, any>> {
+        return getDebugData();
+      }
+
+      collectDebugData(): Record<string, any> {
+        return developerSession.collectDebugData(this.developerSessionHost());
+      }
+
+      saveDebugData(): Promise<unknown> {
+        return developerSession.saveSessionDebugData(this.developerSessionHost());
+      }
+
+      saveDebugRoute(route?: Route | null): Promise<unknown> {
+        return developerSession.saveDebugRoute(this.developerSessionHost(), route);
+      }
+
+      debugSnapshot(): Promise<void> {
+        return developerSession.debugSnapshot(this.developerSessionHost());
+      }
+
+      saveDebugPageData(data?: Record<string, any> | null, route?: Route | null): Promise<unknown> {
+        return developerSession.saveDebugPageData(this.developerSessionHost(), data, route);
+      }
+
+      clearDebugData(): Promise<void> {
+        return developerSession.clearDebugData(this.developerSessionHost());
+      }
+
+      getDeveloperSessionProp<T = any>(path: string, defaultValue?: T): T | undefined {
+        return developerSession.getDeveloperSessionProp(this.developerSessionHost(), path, defaultValue);
+      }
+
+      displayFullRouteFlow(arg?: unknown): unknown {
+        return developerSession.displayFullRouteFlow(this.developerSessionHost(), arg);
+      }
+
+      enableAPIDebug(): unknown {
+        return developerSession.enableAPIDebug(this.developerSessionHost());
+      }
+
+      // ---- navigation -----------------------------------------------------------------------------------
+
+      /** Whether the navigator is drawn and has reported ready (it is not drawn while a token sign-in runs). */
+      _navigatorIsReady(): boolean {
+        return !!this.navigator && this.isAppReady() && !this.getState('awaitingData');
+      }
+
+      /** The service's operation; its result is not handed on. */
+      async navigateBack(...args: unknown[]): Promise<void> {
+        await this.navigationService?.navigateBack(...args);
+      }
+
+      async navigateNext(...args: unknown[]): Promise<void> {
+        await this.navigationService?.navigateNext(...args);
+      }
+
+      /** @deprecated since 08/16/2018: use `navigateTo`. */
+      navigateToRoute(route?: Route | null): Promise<unknown> {
+        console.warn(
+          'Deprecated since 08/16/2018: CorlanApp.navigateToRoute, please use CorlanApp.navigateTo instead',
+        );
+        return this.navigateTo(route);
+      }
+
+      /**
+       * Opens a route (without one: the state `defaultRoute`, else the sign-in page). Before the navigator is
+       * ready the route is remembered and opened first when it is.
+       */
+      navigateTo(route?: Route | null): Promise<unknown> {
+        const target = route ?? this.getState('defaultRoute') ?? DEFAULT_ROUTE;
+        if (this._navigatorIsReady()) {
+          console.log('Navigating to route: ', `${target?.flow ?? ''}/${target?.page ?? ''}`);
+          return this.navigationService.navigateTo(target);
+        }
+        this.setState({ defaultRoute: target });
+        return Promise.resolve();
+      }
+
+      canNavigateBack(): boolean {
+        return !!this.navigationService?.canNavigateBack();
+      }
+
+      onNavigatorReady(navigator: unknown): Promise<unknown> {
+        this.navigator = navigator;
+        const route = this.getState('defaultRoute');
+        console.log('Navigating to default route: ', `${route?.flow ?? ''}/${route?.page ?? ''}`);
+        return this.navigateTo(route).catch((error) => {
+          console.warn('The default route could not be opened:', getErrorMessage(error));
+        });
+      }
+
+      // ---- branding and practices ---------------------------------------------------------------------------
+
+      /**
+       * Rebuilds the theme 30 ms later from the branding given so far with `theme` laid over it, then (unless
+       * `dynamicTheme` is false) the practice's layer; then every component draws again unless `forceUpdate`
+       * is false. Returns at once.
+       */
+      updateBranding(theme?: Record<string, any> | null, options?: boolean | BrandingOptions): Promise<void> {
+        const { forceUpdate, dynamicTheme } =
+          typeof options === 'boolean' ? { forceUpdate: options, dynamicTheme: undefined } : (options ?? {});
+        this.delay(() => this._rebuildTheme(theme, forceUpdate, dynamicTheme), BRANDING_REBUILD_DELAY_MS);
+        return Promise.resolve();
+      }
+
+      _rebuildTheme(
+        theme: Record<string, any> | null | undefined,
+        forceUpdate: boolean | undefined,
+        dynamicTheme: boolean | undefined,
+      ): void {
+        this._brandingInput = {
+          ...withoutKeys(this._brandingInput, SCREEN_KEYS),
+          ...normalizeThemeInput(theme),
+        };
+        const practiceLayer =
+          dynamicTheme === false
+            ? {}
+            : normalizeThemeInput({ VERSION: 1, ...(this.getState('practiceTheme') ?? {}) });
+        console.log('Update branding!!!');
+        const properties = this.theme.rebuildTheme({ ...this._brandingInput, ...practiceLayer, VERSION: 1 });
+        this.precacheAllStyles();
+        this.emit('themeUpdated', this.theme);
+        this.setState({ currentTheme: properties });
+        this.updateAppConfig();
+        if (forceUpdate !== false) {
+          const store = this.store as DataStore;
+          store.dispatch(store.actions.updateUIBrandingUpdateTime(Date.now()));
+        }
+      }
+
+      /**
+       * Loads a practice by its handle (once per environment and handle, also after a failure), sets the
+       * practice headers, stores it as the current practice and applies its theme. A load that a later one
+       * overtakes is dropped. Never rejects; with `showToast` in debug mode the outcome shows as a toast.
+       */
+      async loadPractice(handle: string, showToast?: boolean): Promise<void> {
+        const key = `${this.getEnvironment()}:${handle}`;
+        if (key === this.currentPracticeHandleKey) return;
+        this.currentPracticeHandleKey = key;
+        const load = (this._practiceLoads += 1);
+        const toast = !!showToast && isDebugMode();
+        try {
+          const response: Record<string, any> = handle
+            ? await this.API.corlanAPI.getPractice({ practiceID: handle })
+            : {};
+          if (load !== this._practiceLoads) return;
+          const id = response?.practice?.id;
+          const header = id === undefined || id === null ? null : String(id);
+          this.API.corlanAPI.setDefaultHeader('Practice-Id', header);
+          this.API.corlanAPI.setDefaultHeader('CL-Practice-Id', header);
+          const store = this.store as DataStore;
+          store.multiDispatchUpdate({
+            data: { ...response, session: { ...(response?.session ?? {}), currentPracticeID: id } },
+          });
+          this.setState({ practiceHandle: handle, currentPracticeID: id });
+          await this.onPracticeChange();
+          if (toast) this.pushToast({ type: 'success', message: `Successfully set practice to: ${handle}` });
+        } catch (error) {
+          console.warn(`Error attempting to set practice to: ${handle}`, getErrorMessage(error));
+          if (toast)
+            this.pushToast({ type: 'error', message: `Error attempting to set practice to: ${handle}` });
+        }
+      }
+
+      // ---- real-time ------------------------------------------------------------------------------------
+
+      updateNotificationChannels(records: readonly ChannelRecord[] | null | undefined): void {
+        updateNotificationChannels(this as any, records);
+      }
+
+      // ---- sign-in and sign-out -------------------------------------------------------------------------
+
+      clearLocalStorage(): Promise<void> {
+        return session.clearLocalStorage();
+      }
+
+      clearUserSession(): Promise<void> {
+        return session.clearUserSession(this as any);
+      }
+
+      /** The help page as a modal, 563 points wide at most. */
+      showHelpModal(): Remover | undefined {
+        const HelpPage = Pages.AccountHelpPage;
+        if (!HelpPage || !pageModalBuilder) {
+          console.warn('The help page is not available');
+          return undefined;
+        }
+        return this.pushModal(
+          pageModalBuilder(HelpPage, { props: { modalContainerStyle: { maxWidth: HELP_MODAL_MAX_WIDTH } } }),
+        );
+      }
+
+      logout(options?: session.LogoutOptions): Promise<void> {
+        return session.logout(this as any, options);
+      }
+
+      login(email: string, password: string): Promise<string | undefined> {
+        return session.login(this as any, email, password);
+      }
+
+      startQuickVisit(quickVisitID: unknown): Promise<void> {
+        return session.startQuickVisit(this as any, quickVisitID);
+      }
+
+      authWithToken(token: string | null | undefined, options?: session.TokenSignInOptions): Promise<void> {
+        return session.authWithToken(this as any, token, options);
+      }
+
+      // ---- deep links -----------------------------------------------------------------------------------
+
+      gatherURIParts(uri: string | null | undefined): unknown {
+        return gatherURIParts(uri);
+      }
+
+      handleIntentURI(uri: string | null | undefined): Promise<void> {
+        return handleIntentURI(this as any, uri);
+      }
+
+      provideContext(): Record<string, any> {
+        return {
+          corlanApp: this,
+          store: this.store,
+          theme: this.theme,
+          navigationService: this.navigationService,
+        };
+      }
+
+      // ---- the stacks -----------------------------------------------------------------------------------
+
+      showModal(element: ReactElement): Remover {
+        return this.pushModal(element);
+      }
+
+      getToasts(): StackEntry<Toast>[] {
+        return this.getState('toastStack') ?? [];
+      }
+
+      /** The newest toast replaces the one shown; the remover pops every entry the push left in the stack. */
+      pushToast(...toasts: Array<Toast | null | undefined | false>): Remover {
+        if (!toasts.length) return () => {};
+        const pushed = [...this.getToasts(), ...makeStackEntries<Toast>('Toast', toasts)];
+        this.setState({ toastStack: pushed.slice(-1) });
+        return () => this.popToast(...pushed);
+      }
+
+      popToast(...items: unknown[]): void {
+        if (!items.length) return;
+        this.setState({ toastStack: withoutItems(this.getToasts(), items) });
+      }
+
+      popAllToasts(): void {
+        this.popToast(...this.getToasts());
+      }
+
+      popLastToast(): void {
+        const toasts = this.getToasts();
+        if (toasts.length) this.popToast(toasts[toasts.length - 1]);
+      }
+
+      getModals(): StackEntry<ReactElement>[] {
+        return this.getState('modalStack') ?? [];
+      }
+
+      pushModal(...elements: Array<ReactElement | null | undefined | false>): Remover {
+        keyboard.dismiss();
+        const pushed = [...this.getModals(), ...makeStackEntries<ReactElement>('Modal', elements)];
+        this.setState({ modalStack: pushed });
+        return () => this.popModal(...pushed);
+      }
+
+      popModal(...items: unknown[]): void {
+        if (!items.length) return;
+        this.setState({ modalStack: withoutItems(this.getModals(), items) });
+      }
+
+      popAllModals(): void {
+        this.popModal(...this.getModals());
+      }
+
+      popLastModal(): void {
+        const modals = this.getModals();
+        if (modals.length) this.popModal(modals[modals.length - 1]);
+      }
+
+      getHints(): StackEntry[] {
+        return this.getState('hintStack') ?? [];
+      }
+
+      pushHint(...hints: unknown[]): Remover {
+        const entries = makeStackEntries<any>('Hint', hints, Date.now(), (hint) =>
+          getComponentByHintID(hint?.hintID),
+        );
+        const pushed = [...this.getHints(), ...entries];
+        this.setState({ hintStack: pushed });
+        return () => this.popHint(...pushed);
+      }
+
+      popHint(...items: unknown[]): void {
+        if (!items.length) return;
+        this.setState({ hintStack: withoutItems(this.getHints(), items, true) });
+      }
+
+      popAllHints(): void {
+        this.popHint(...this.getHints());
+      }
+
+      popLastHint(): void {
+        const hints = this.getHints();
+        if (hints.length) this.popHint(hints[hints.length - 1]);
+      }
+
+      isModalActive(): boolean {
+        return this.getModals().length > 0;
+      }
+
+      // ---- the drawer -----------------------------------------------------------------------------------
+
+      isDrawerOpen(): boolean {
+        return !!this.drawer && !!this.drawer.visible?.();
+      }
+
+      getDrawer(): any {
+        return this.drawer;
+      }
+
+      /** Opens (true), closes (false) or flips the drawer; opening a closed drawer dismisses the keyboard. */
+      toggleDrawer(open?: boolean): void {
+        const next = open === undefined ? !this.isDrawerOpen() : !!open;
+        if (!this.drawer) return;
+        if (next && !this.isDrawerOpen()) keyboard.dismiss();
+        this.drawer.visible?.(next);
+      }
+
+      setDrawerRef(drawer: unknown): unknown {
+        this.drawer = drawer;
+        return drawer;
+      }
+
+      onCloseDrawer(): void {
+        this.toggleDrawer(false);
+      }
+
+      isAppReady(): boolean {
+        return !!this.navigationService && !!this.store && this.getState('appReady') === true;
+      }
+
+      /** A success toast that finished entering goes 5000 ms later; only that toast (by id). */
+      onToastEntered(event: ChildEnteredEvent | Record<string, any> | undefined): void {
+        const props = (event as any)?.child?.props ?? (event as any)?.props ?? {};
+        if (props.type !== 'success' || props.id === undefined) return;
+        const id = props.id;
+        this.delay(() => this.popToast(id), SUCCESS_TOAST_MS, `_successToast:${id}`);
+      }
+
+      // ---- analytics ------------------------------------------------------------------------------------
+
+      triggerAnalyticsEvent(event: AnalyticsEventInput): Promise<unknown> | undefined {
+        return triggerAnalyticsEvent(event as any);
+      }
+
+      triggerFieldChangeAnalyticsEvents(
+        previousData: Record<string, any>,
+        data: Record<string, any>,
+      ): Promise<unknown> | undefined {
+        return triggerFieldChangeAnalyticsEvents(previousData, data);
+      }
+
+      // ---- drawing --------------------------------------------------------------------------------------
+
+      _onRequestCloseModal(
+        entry: StackEntry,
+        modalID: string,
+        event?: unknown,
+        buttonIndex?: number,
+      ): unknown {
+        const element = entry._originalItem as ReactElement<Record<string, any>>;
+        const onClose = element?.props?.onClose;
+        if (typeof onClose === 'function') {
+          const answer = onClose(event, buttonIndex, modalID);
+          if (answer === false) return false;
+        }
+        this.popModal(entry);
+        return undefined;
+      }
+
+      renderApp(): ReactNode {
+        if (!this.isAppReady() || this.getState('awaitingData'))
+          return (
+            <View testID="corlan-app" style={this.style('corlanComponent', 'corlanNotReady')}>
+              <ActivityIndicator size="large" />
+            </View>
+          );
+        const { currentRoute, keyboardState } = this.getState();
+        const toasts = this.getToasts();
+        const modals = this.getModals();
+        const themeProps = this.theme.getThemeProperties();
+        return (
+          <View testID="corlan-app" style={this.style('corlanComponent')}>
+            <StatusBar hidden={!themeProps.IPHONE_X} />
+            <View style={this.style('mainView')}>
+              <Navigator
+                waiting={!currentRoute}
+                onReady={this.onNavigatorReady}
+                keyboardState={keyboardState}
+              >
+                {currentRoute ? this.navigationService.getNavigationScene(currentRoute) : null}
+              </Navigator>
+            </View>
+            <ToastLayer
+              entry={toasts[toasts.length - 1]}
+              style={this.style('toastContainer')}
+              childStyle={this.style('toastChildContainer')}
+              onChildEntered={this.onToastEntered}
+              onClose={(entry) => this.popToast(entry)}
+            />
+            <ModalLayer
+              entry={modals[modals.length - 1]}
+              style={this.style('modalContainer', { zIndex: 1000 })}
+              childStyle={this.style('modalContainer')}
+              keyboardState={keyboardState}
+              onRequestClose={this._onRequestCloseModal}
+            />
+          </View>
+        );
+      }
+
+      render(): ReactNode {
+        return this.renderApp();
+      }
+    },
+);
+
+export type Application = InstanceType<typeof Application>;
+
+/** The same class under its other name. */
+export const CorlanApp = Application;

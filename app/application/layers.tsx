@@ -1,0 +1,117 @@
+import { Component, cloneElement, isValidElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, Text, View } from 'react-native';
+import type { StackEntry } from './stacks.ts';
+
+/**
+ * The layers the application draws over the navigator until the toolkit's animated layers exist: the newest
+ * toast, the top modal and the hints. Each reports what the toolkit's layers report (a toast that finished
+ * entering, a modal asking to close).
+ */
+
+/** What a layer reports when a child finished entering: the child and the properties it was drawn with. */
+export interface ChildEnteredEvent {
+  child: { key: string; props: Record<string, any> };
+}
+
+export interface ToastLayerProps {
+  entry: StackEntry | undefined;
+  style?: unknown;
+  childStyle?: unknown;
+  /** Called once the toast is shown. */
+  onChildEntered: (event: ChildEnteredEvent) => void;
+  onClose: (entry: StackEntry) => void;
+}
+
+const TOAST_COLORS: Record<string, string> = { error: '#C62828', success: '#2E7D32' };
+
+class ShownToast extends Component<{
+  toast: Record<string, any>;
+  entry: StackEntry;
+  style?: unknown;
+  onEntered: () => void;
+  onClose: () => void;
+}> {
+  componentDidMount(): void {
+    this.props.onEntered();
+  }
+
+  render(): ReactNode {
+    const { toast, entry, style, onClose } = this.props;
+    const message = toast.message;
+    return (
+      <Pressable
+        testID="toast"
+        accessibilityRole="alert"
+        dataSet={{ toastType: String(toast.type ?? ''), toastID: entry.id }}
+        onPress={onClose}
+        style={[style as any, { padding: 16, backgroundColor: TOAST_COLORS[toast.type] ?? '#37474F' }]}
+      >
+        {isValidElement(message) ? (
+          message
+        ) : (
+          <Text style={{ color: '#FFFFFF' }}>{message === undefined ? '' : String(message)}</Text>
+        )}
+      </Pressable>
+    );
+  }
+}
+
+export function ToastLayer({
+  entry,
+  style,
+  childStyle,
+  onChildEntered,
+  onClose,
+}: ToastLayerProps): ReactNode {
+  if (!entry) return null;
+  const toast = (entry._originalItem ?? {}) as Record<string, any>;
+  const props = { ...toast, id: entry.id, key: entry.key, _originalItem: entry._originalItem };
+  return (
+    <View style={style as any} pointerEvents="box-none">
+      <ShownToast
+        key={entry.key}
+        toast={toast}
+        entry={entry}
+        style={childStyle}
+        onEntered={() => onChildEntered({ child: { key: entry.key, props } })}
+        onClose={() => onClose(entry)}
+      />
+    </View>
+  );
+}
+
+export interface ModalLayerProps {
+  entry: StackEntry | undefined;
+  style?: unknown;
+  childStyle?: unknown;
+  keyboardState?: unknown;
+  onRequestClose: (entry: StackEntry, modalID: string, event?: unknown, buttonIndex?: number) => unknown;
+}
+
+/** Only the top modal is drawn; the ones below it wait in the stack. */
+export function ModalLayer({
+  entry,
+  style,
+  childStyle,
+  keyboardState,
+  onRequestClose,
+}: ModalLayerProps): ReactNode {
+  const element = entry?._originalItem;
+  if (!entry || !isValidElement(element)) return null;
+  return (
+    <View style={style as any} pointerEvents="box-none">
+      <View style={childStyle as any} pointerEvents="box-none">
+        {cloneElement(element as ReactElement<Record<string, any>>, {
+          key: entry.key,
+          id: entry.id,
+          _originalItem: entry._originalItem,
+          keyboardState,
+          focussed: true,
+          onRequestClose: (modalID: string, event?: unknown, buttonIndex?: number) =>
+            onRequestClose(entry, modalID ?? entry.id, event, buttonIndex),
+        })}
+      </View>
+    </View>
+  );
+}

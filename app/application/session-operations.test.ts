@@ -1,0 +1,195 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { MemoryCookieStore } from '../../platform/native/cookies/memory.ts';
+import { MemoryStorage } from '../../platform/native/storage/memory.ts';
+import { APIError } from '../api/api-error.ts';
+import { SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE } from '../api/session-token.ts';
+import { INITIAL_ROUTE } from '../navigation/routes.ts';
+import { DataStore } from '../store/data-store.ts';
+import * as session from './session-operations.ts';
+
+/** A REST client that keeps its token and answers from the given handlers. */
+function fakeAPI(handlers: Record<string, (params?: any) => Promise<any>> = {}) {
+  let token: string | null | undefined;
+  const corlanAPI: Record<string, any> = {
+    getAuthToken: () => token,
+    setAuthToken: vi.fn((next: string | null | undefined) => {
+      token = next;
+    }),
+    logout: vi.fn(async () => {
+      token = null;
+      return { success: true };
+    }),
+    ...Object.fromEntries(Object.entries(handlers).map(([name, fn]) => [name, vi.fn(fn)])),
+  };
+  return { corlanAPI };
+}
+
+function makeHost(
+  api = fakeAPI(),
+  platform = { storage: new MemoryStorage(), cookies: new MemoryCookieStore() },
+) {
+  const store = new DataStore();
+  const navigation = {
+    getNextRoute: vi.fn(async () => ({ flow: 'enrollment', page: 'VerifyLocationPage', reset: true })),
+    getRouteInfo: vi.fn((route: any) => ({ ...route, info: true })),
+    resetHistory: vi.fn(),
+  };
+  const host: any = {
+    state: {} as Record<string, any>,
+    currentUserID: 7,
+    currentPracticeHandleKey: 'staging:demo',
+    currentPracticeID: 1,
+    getAPI: () => api,
+    getStore: () => store,
+    getNavigationService: () => navigation,
+    navigateTo: vi.fn(async () => undefined),
+    navigateToRoute: vi.fn(async () => undefined),
+    setState: vi.fn((state: Record<string, any>) => Object.assign(host.state, state)),
+    getCurrentPracticeHandle: () => 'demo',
+    loadPractice: vi.fn(async () => undefined),
+  };
+  host.clearUserSession = vi.fn(() => session.clearUserSession(host));
+  host.clearLocalStorage = vi.fn(() => session.clearLocalStorage(platform));
+  host.logout = vi.fn((options?: session.LogoutOptions) => session.logout(host, options));
+  return { host, store, navigation, api, platform };
+}
+
+const signIn = (fields: Record<string, any> = {}) => {
+  const currentUser = { id: 20, role: 'patient', secure_authentication_token: 'fresh-token', ...fields };
+  return { currentUser, users: [currentUser], practices: [] };
+};
+
+afterEach(() => vi.restoreAllMocks());
+
+describe('logout', () => {
+  it('signs out locally even when the server cannot be reached, and logs the failure without the token', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { host, store, api, platform } = makeHost();
+    api.corlanAPI.setAuthToken('live-token');
+    await platform.storage.setItem(SESSION_TOKEN_KEY, 'live-token', SESSION_TOKEN_SCOPE);
+    store.multiDispatchUpdate({ data: { session: { masterUserID: 20, currentUserID: 20 } } });
+    api.corlanAPI.logout.mockRejectedValue(
+      new APIError('Network down', { status: 500, body: { error: 'Network down' } }),
+    );
+
+    await expect(session.logout(host)).resolves.toBeUndefined();
+
+    expect(host.navigateTo).toHaveBeenCalledWith(INITIAL_ROUTE);
+    expect(store.getState().data.session.masterUserID).toBeNull();
+    expect(api.corlanAPI.getAuthToken()).toBeNull();
+    await vi.waitFor(async () =>
+      expect(await platform.storage.getItem(SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE)).toBeNull(),
+    );
+    expect(host.loadPractice).toHaveBeenCalledWith('demo', false);
+    expect(host.currentUserID).toBe(0);
+    expect(host.currentPracticeHandleKey).toBeUndefined();
+    const logged = JSON.stringify(warn.mock.calls);
+    expect(logged).toContain('Network down');
+    expect(logged).not.toContain('live-token');
+  });
+
+  it('with navigate and clearSessionData false only removes the stored token and forgets the user id', async () => {
+    const { host, store, api, platform } = makeHost();
+    await platform.storage.setItem(SESSION_TOKEN_KEY, 'stored', SESSION_TOKEN_SCOPE);
+    store.multiDispatchUpdate({ data: { session: { masterUserID: 20 } } });
+    await session.logout(host, { navigate: false, clearSessionData: false });
+    expect(host.navigateTo).not.toHaveBeenCalled();
+    expect(api.corlanAPI.logout).not.toHaveBeenCalled();
+    expect(store.getState().data.session.masterUserID).toBe(20);
+    expect(host.currentUserID).toBe(0);
+    // The practice key stays, so the practice is not loaded again by the load that follows.
+    expect(host.currentPracticeHandleKey).toBe('staging:demo');
+    await vi.waitFor(async () =>
+      expect(await platform.storage.getItem(SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE)).toBeNull(),
+    );
+  });
+});
+
+describe('authWithToken', () => {
+  it('makes no request for the token the API holds, and still navigates', async () => {
+    const { host, api } = makeHost(fakeAPI({ loginUser: async () => signIn() }));
+    api.corlanAPI.setAuthToken('same');
+    await session.authWithToken(host, 'same');
+    expect(api.corlanAPI.loginUser).not.toHaveBeenCalled();
+    expect(host.navigateToRoute).toHaveBeenCalledTimes(1);
+    expect(host.state.awaitingData).toBe(false);
+  });
+
+  it.each([
+    ['a user with a current visit', { current_visit_id: 9 }, [{ flow: 'visit' }]],
+    ['a user with a role', {}, [{ flow: 'enrollment', page: 'VerifyLocationPage', reset: true }]],
+    ['a user without a role', { role: undefined }, []],
+  ])('opens the right route for %s', async (_label, fields, expected) => {
+    const api = fakeAPI({
+      loginUser: async () => signIn(fields),
+      getVisit: async () => ({ visits: [{ id: 9, obfuscated_id: 'v9', state: 'pending' }] }),
+    });
+    const { host } = makeHost(api);
+    await session.authWithToken(host, 'fresh-token');
+    expect(api.corlanAPI.loginUser).toHaveBeenCalledWith({ secure_authentication_token: 'fresh-token' });
+    expect(host.navigateToRoute).toHaveBeenCalledWith(...expected);
+  });
+
+  it('signs out and opens the sign-in page when the service refuses the token', async () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const api = fakeAPI({
+      loginUser: async () => {
+        throw new APIError('Invalid or expired session. Please sign in again.', { status: 401 });
+      },
+    });
+    const { host, navigation } = makeHost(api);
+    await expect(session.authWithToken(host, 'refused-token')).resolves.toBeUndefined();
+    expect(host.logout).toHaveBeenCalledWith();
+    expect(host.navigateTo).toHaveBeenLastCalledWith(navigation.getRouteInfo(INITIAL_ROUTE));
+    expect(host.state.awaitingData).toBe(false);
+    expect(JSON.stringify(error.mock.calls)).not.toContain('refused-token');
+  });
+
+  it('does nothing for an empty token', async () => {
+    const { host } = makeHost();
+    await session.authWithToken(host, '');
+    expect(host.setState).not.toHaveBeenCalled();
+  });
+});
+
+describe('login', () => {
+  it.each([
+    ['Sorry, your account is locked.', 'locked'],
+    ['We are SORRY', 'locked'],
+  ])('answers "locked" for %j', async (message, expected) => {
+    const { host } = makeHost(fakeAPI({ loginUser: async () => Promise.reject(new Error(message)) }));
+    await expect(session.login(host, 'a@b.test', 'pw')).resolves.toBe(expected);
+  });
+
+  it('passes other failures on', async () => {
+    const { host } = makeHost(
+      fakeAPI({ loginUser: async () => Promise.reject(new Error('Wrong password')) }),
+    );
+    await expect(session.login(host, 'a@b.test', 'pw')).rejects.toThrow('Wrong password');
+  });
+});
+
+describe('startQuickVisit', () => {
+  it('loads the visit practice first, stores the stand-by provider and opens the guest page', async () => {
+    const order: string[] = [];
+    const api = fakeAPI({
+      getQuickVisitInitial: async () => ({
+        physician_name: 'Dr. Dana Reyes',
+        physician_avatar_url: 'https://img.test/p.png',
+        practice_handle: 'other',
+      }),
+    });
+    const { host, store, platform } = makeHost(api);
+    await platform.cookies.set('https://api.test', { name: 'sid', value: '1' });
+    host.loadPractice.mockImplementation(async (handle: string) => order.push(`load ${handle}`));
+    host.navigateTo.mockImplementation(async () => order.push('navigate'));
+    await session.startQuickVisit(host, 'qv1', platform);
+    expect(order).toEqual(['load other', 'navigate']);
+    const state = store.getState().data;
+    expect(state.users['qv1+provider'].data).toMatchObject({ full_name_with_prefix: 'Dr. Dana Reyes' });
+    expect(state.session.visit).toMatchObject({ providerID: 'qv1+provider', obfuscatedID: 'qv1' });
+    expect(host.navigateTo).toHaveBeenCalledWith(session.QUICK_VISIT_ROUTE);
+    expect(api.corlanAPI.setAuthToken).toHaveBeenCalledWith(null);
+    expect(await platform.cookies.get('https://api.test')).toEqual({});
+  });
+});

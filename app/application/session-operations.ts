@@ -1,0 +1,215 @@
+import { cookies as defaultCookies } from '../../platform/native/cookies/index.ts';
+import type { CookieStore } from '../../platform/native/cookies/types.ts';
+import { storage as defaultStorage } from '../../platform/native/storage/index.ts';
+import type { KeyValueStorage } from '../../platform/native/storage/types.ts';
+import { getErrorMessage } from '../api/api-error.ts';
+import { SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE } from '../api/session-token.ts';
+import type { Route } from '../component-base/application-contract.ts';
+import { INITIAL_ROUTE } from '../navigation/routes.ts';
+import { loginResponseHandler } from '../sign-in/login-response-handler.ts';
+import type { DataStore } from '../store/data-store.ts';
+
+/** The result of `login` for a locked account. */
+export const LOCKED = 'locked';
+
+/** Where a quick visit from a link goes: the guest's identification page. */
+export const QUICK_VISIT_ROUTE: Readonly<Route> = Object.freeze({
+  flow: 'whoAreYou',
+  page: 'WhoAreYouPage',
+  reset: true,
+});
+
+export interface LogoutOptions {
+  navigate?: boolean;
+  clearSessionData?: boolean;
+  loadPractice?: boolean;
+}
+
+export interface TokenSignInOptions {
+  navigate?: boolean;
+}
+
+/** What the sign-in and sign-out operations use of the `Application`. */
+export interface SessionHost {
+  getAPI(): any;
+  getStore(): DataStore | undefined;
+  getNavigationService(): any;
+  navigateTo(route?: Route | null): Promise<unknown>;
+  navigateToRoute(route?: Route | null): Promise<unknown>;
+  setState(state: Record<string, any>): void;
+  getCurrentPracticeHandle(): string | undefined;
+  loadPractice(handle: string, showToast?: boolean): Promise<unknown>;
+  logout(options?: LogoutOptions): Promise<unknown>;
+  clearUserSession(): Promise<unknown>;
+  clearLocalStorage(): Promise<unknown>;
+  /** The master user id last seen; 0 once the user was signed out. */
+  currentUserID: unknown;
+  currentPracticeHandleKey: string | undefined;
+  currentPracticeID: unknown;
+}
+
+/** The platform services the operations reach (tests give their own). */
+export interface SessionPlatform {
+  storage: KeyValueStorage;
+  cookies: CookieStore;
+}
+
+const PLATFORM: SessionPlatform = { storage: defaultStorage, cookies: defaultCookies };
+
+function storeOf(host: SessionHost): DataStore {
+  const store = host.getStore();
+  if (!store) throw new Error('The application has no store');
+  return store;
+}
+
+/** The display text of a failure, for the console: the error rule's text only, never what the error carries. */
+function failureText(error: unknown): string {
+  return getErrorMessage(error);
+}
+
+/** Signs in with e-mail and password; resolves with "locked" for a locked account. */
+export async function login(host: SessionHost, email: string, password: string): Promise<string | undefined> {
+  try {
+    const response = await host.getAPI().corlanAPI.loginUser({ email, password });
+    await loginResponseHandler.call(host as any, response, { loadCurrentVisit: true });
+    console.log('Login success!!!');
+    return undefined;
+  } catch (error) {
+    if (/sorry/i.test(getErrorMessage(error))) return LOCKED;
+    throw error;
+  }
+}
+
+/**
+ * Signs in with a session token (nothing for an empty one). A token other than the one the API holds first
+ * signs the previous user out locally. Unless `navigate` is false, opens {flow "visit"} for a user with a
+ * current visit, the sign-in page's next route for a user with a role, else the default route. A failure
+ * signs out fully and opens the sign-in page; nothing is passed to the caller.
+ */
+export async function authWithToken(
+  host: SessionHost,
+  token: string | null | undefined,
+  options: TokenSignInOptions = {},
+): Promise<void> {
+  if (!token) return;
+  host.setState({ awaitingData: true });
+  try {
+    const { corlanAPI } = host.getAPI();
+    if (token !== corlanAPI.getAuthToken()) {
+      await host.clearLocalStorage();
+      await host.clearUserSession();
+      const response = await corlanAPI.loginUser({ secure_authentication_token: token });
+      await loginResponseHandler.call(host as any, response, { resetSession: false, loadCurrentVisit: true });
+    }
+    if (options.navigate === false) return;
+    const store = storeOf(host);
+    const user = store.selectors.getCurrentUser(store.getState());
+    const next = await host.getNavigationService()?.getNextRoute(INITIAL_ROUTE);
+    if (user?.current_visit_id) await host.navigateToRoute({ flow: 'visit' });
+    else if (user?.role) await host.navigateToRoute(next);
+    else await host.navigateToRoute();
+  } catch (error) {
+    console.error('ERROR auth with token', failureText(error));
+    try {
+      await host.logout();
+      const service = host.getNavigationService();
+      await host.navigateTo(service?.getRouteInfo?.(INITIAL_ROUTE) ?? INITIAL_ROUTE);
+    } catch (failure) {
+      console.error('The sign-in page could not be opened:', failureText(failure));
+    }
+  } finally {
+    host.setState({ awaitingData: false });
+  }
+}
+
+/**
+ * Signs out: opens the sign-in page with a new history, empties the store, ends the server session,
+ * removes the stored token and loads the practice again. The local sign-out completes whatever the server
+ * answers or when it cannot be reached; such a failure is written to the console afterwards.
+ */
+export async function logout(host: SessionHost, options: LogoutOptions = {}): Promise<void> {
+  if (options.navigate !== false) {
+    try {
+      await host.navigateTo(INITIAL_ROUTE);
+      host.getNavigationService()?.resetHistory?.();
+    } catch (error) {
+      console.warn('The sign-in page could not be opened:', failureText(error));
+    }
+  }
+  let serverFailure: unknown;
+  if (options.clearSessionData !== false) {
+    await host.clearUserSession();
+    const { corlanAPI } = host.getAPI();
+    try {
+      await corlanAPI.logout();
+    } catch (error) {
+      serverFailure = error;
+    }
+    // The request drops the token itself; when it could not even be made, the token goes here.
+    if (corlanAPI.getAuthToken()) corlanAPI.setAuthToken(null);
+    await host.clearLocalStorage();
+  } else {
+    await host.clearLocalStorage();
+    host.currentUserID = 0;
+  }
+  if (options.loadPractice !== false) {
+    const handle = host.getCurrentPracticeHandle();
+    if (handle) void host.loadPractice(handle, false);
+  }
+  if (serverFailure !== undefined)
+    console.warn('The server did not end the session:', failureText(serverFailure));
+}
+
+/** Forgets the signed-in user: the store's data and ui, and the practice loaded (it loads again). */
+export async function clearUserSession(host: SessionHost): Promise<void> {
+  host.currentUserID = 0;
+  host.currentPracticeHandleKey = undefined;
+  host.currentPracticeID = undefined;
+  const store = storeOf(host);
+  store.dispatch(store.actions.resetData());
+  store.dispatch(store.actions.resetUI());
+}
+
+/** Removes the stored session token; the removal is started, not awaited. */
+export async function clearLocalStorage(platform: SessionPlatform = PLATFORM): Promise<void> {
+  platform.storage
+    .removeItem(SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE)
+    .catch(() => console.warn('The stored session could not be removed'));
+}
+
+/**
+ * Starts a quick visit from a link: a guest (no current user) starts without cookies and token; the visit's
+ * practice loads first; the stand-by provider and the visit go into the store; the guest's identification
+ * page opens. A failed visit read rejects and changes nothing.
+ */
+export async function startQuickVisit(
+  host: SessionHost,
+  quickVisitID: unknown,
+  platform: SessionPlatform = PLATFORM,
+): Promise<void> {
+  const store = storeOf(host);
+  const { corlanAPI } = host.getAPI();
+  if (!store.selectors.getCurrentUser(store.getState())) {
+    await platform.cookies.clearAll();
+    corlanAPI.setAuthToken(null);
+  }
+  const response = (await corlanAPI.getQuickVisitInitial({ visitID: quickVisitID })) ?? {};
+  const provider = {
+    id: `${quickVisitID}+provider`,
+    full_name_with_prefix: response.physician_name,
+    thumb_url: response.physician_avatar_url,
+  };
+  if (response.practice_handle) await host.loadPractice(response.practice_handle);
+  store.multiDispatchUpdate({
+    data: {
+      session: { visit: { providerID: provider.id, obfuscatedID: quickVisitID } },
+      users: [provider],
+      visits: [
+        { kind: 'quick', state: 'pending', preferred_physician_id: provider.id, obfuscated_id: quickVisitID },
+      ],
+    },
+  });
+  host
+    .navigateTo(QUICK_VISIT_ROUTE)
+    .catch((error) => console.warn('The quick visit could not be opened:', failureText(error)));
+}

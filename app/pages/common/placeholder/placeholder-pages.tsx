@@ -1,0 +1,80 @@
+import type { ReactNode } from 'react';
+import { Text, View } from 'react-native';
+import { isAdmin, isPhysician, isSalesman } from '../../../../platform/framework/roles.ts';
+import type { PageNavigationEntry, Route } from '../../../../platform/framework/navigation-service.ts';
+import { pageFactory } from '../../page-factory.ts';
+import { placeholderPageStyles } from './placeholder-styles.ts';
+
+/**
+ * Stand-ins for the pages the client opens before those pages are built: each shows its flow and page
+ * under its real name and declaration, so routes, the session check and the next-route rule work. Each is
+ * replaced by the real page when it lands.
+ */
+
+function placeholderDefiner({ Parent }: { Parent: any }): any {
+  return class PlaceholderPage extends Parent {
+    render(): ReactNode {
+      const info = this.props.routeInfo ?? {};
+      const route = `${info.flow ?? ''}/${info.page ?? ''}`;
+      return (
+        <View style={this.style('placeholder')} testID="placeholder-page">
+          <Text style={this.style('placeholderTitle')}>{info.title || info.page}</Text>
+          <Text style={this.style('placeholderRoute')}>{route}</Text>
+        </View>
+      );
+    }
+  };
+}
+
+const enrollmentRoute: Route = { flow: 'enrollment', page: 'VerifyLocationPage', reset: true };
+
+/**
+ * Where the sign-in page leads a signed-in user: on the phone the location check; in a desktop browser
+ * nothing for an administrator, the shopping cart for a salesman, the provider's onboarding or waiting room
+ * for a physician, the location check for everyone else.
+ */
+export function signInNextRoute(
+  user: Record<string, any> | null | undefined,
+  desktop: boolean,
+): Route | undefined {
+  if (!user) return undefined;
+  if (!desktop) return { ...enrollmentRoute };
+  if (isAdmin(user)) return undefined;
+  if (isSalesman(user)) return { flow: 'shopping-cart', reset: true };
+  if (isPhysician(user))
+    return user.customer?.onboarding_status === 'password_set'
+      ? { flow: 'onboarding', page: 'PersonalInfoPage', reset: true }
+      : { flow: 'providerHome', page: 'WaitingRoomPage', reset: true };
+  return { ...enrollmentRoute };
+}
+
+const PLACEHOLDERS: Array<[string, Record<string, PageNavigationEntry>]> = [
+  [
+    'LoginPage',
+    {
+      auth: {
+        area: 'login',
+        firstInFlow: true,
+        authorizationRequired: false,
+        next(this: any, { state, selectors }: { state: any; selectors: any }) {
+          const desktop = !!this.getNavigationService()?.isDesktop;
+          return signInNextRoute(selectors.getCurrentUser?.(state), desktop);
+        },
+      },
+    },
+  ],
+  ['VerifyLocationPage', { enrollment: { area: 'geoblock' } }],
+  ['PersonalInfoPage', { onboarding: { area: 'personalInfo', title: 'Tell Us About You' } }],
+  ['WaitingRoomPage', { providerHome: { area: 'waitingRoom', title: 'Waiting Room', firstInFlow: true } }],
+];
+
+/** Builds the stand-in pages; answers them by class name, with their sheets. */
+export function registerPlaceholderPages(): Record<string, unknown> {
+  const pages: Record<string, unknown> = {};
+  for (const [name, navigation] of PLACEHOLDERS)
+    Object.assign(
+      pages,
+      pageFactory(placeholderPageStyles, name, placeholderDefiner, () => navigation),
+    );
+  return pages;
+}

@@ -1,0 +1,100 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { control, launchBrowser, openPage, type OpenedPage } from '../support/browser.ts';
+
+/** Where the browser keeps the stored session token (the key-value store's `session` scope). */
+const TOKEN_KEY = 'corlan.session/_corlanSessionToken';
+const DEMO_ACCENT = '#2a7ab0';
+
+async function routeOf(page: Page, route: string): Promise<void> {
+  await page.locator(`[data-route="${route}"]`).waitFor({ timeout: 15_000 });
+}
+
+const storedToken = (page: Page) => page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY);
+
+/** The client opened once, then again with a stored session token. */
+async function openWithToken(browser: Browser, token: string): Promise<OpenedPage> {
+  const opened = await openPage(browser, '/');
+  await routeOf(opened.page, 'auth/LoginPage');
+  await opened.page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [TOKEN_KEY, token]);
+  await control('requests', undefined, 'DELETE');
+  await opened.page.reload();
+  return opened;
+}
+
+async function requestPaths(): Promise<string[]> {
+  const { requests } = await control('requests');
+  return (requests as Array<{ method: string; path: string }>).map((r) => `${r.method} ${r.path}`);
+}
+
+describe('start-up and sign-in', () => {
+  let browser: Browser;
+  let opened: OpenedPage | undefined;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+  beforeEach(async () => {
+    await opened?.context.close();
+    opened = undefined;
+    await control('reset', {});
+  });
+
+  it('opens the sign-in page without a stored token, with the practice of the branding loaded', async () => {
+    opened = await openPage(browser, '/');
+    await routeOf(opened.page, 'auth/LoginPage');
+    await opened.page.waitForFunction(
+      (accent) => (window as any).app?.getTheme()?.getThemeProperties()?.MAIN_COLOR === accent,
+      DEMO_ACCENT,
+    );
+    expect(await storedToken(opened.page)).toBeNull();
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('with a stored token loads the practice first, then signs in and opens the next route', async () => {
+    const { token } = await control('session', { userID: 20 });
+    opened = await openWithToken(browser, token);
+    await routeOf(opened.page, 'enrollment/VerifyLocationPage');
+    const accent = await opened.page.evaluate(
+      () => (window as any).app.getTheme().getThemeProperties().MAIN_COLOR,
+    );
+    expect(accent).toBe(DEMO_ACCENT);
+    const paths = await requestPaths();
+    const practice = paths.indexOf('GET /api/v2/practices/search/demo');
+    const signIn = paths.indexOf('POST /users/sign_in.json');
+    expect(practice).toBeGreaterThanOrEqual(0);
+    expect(signIn).toBeGreaterThan(practice);
+    expect(await storedToken(opened.page)).toBe(token);
+    expect(opened.console.join('\n')).not.toContain(token);
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('falls back to the sign-in page and forgets a token the service refuses', async () => {
+    opened = await openWithToken(browser, 'refused-token-0000');
+    await routeOf(opened.page, 'auth/LoginPage');
+    await opened.page.waitForFunction((key) => window.localStorage.getItem(key) === null, TOKEN_KEY);
+    expect(await requestPaths()).toContain('POST /users/sign_in.json');
+    expect(opened.console.join('\n')).not.toContain('refused-token-0000');
+  });
+
+  it('signs out to the sign-in page, ends the server session and forgets the token', async () => {
+    const { token } = await control('session', { userID: 20 });
+    opened = await openWithToken(browser, token);
+    await routeOf(opened.page, 'enrollment/VerifyLocationPage');
+    await opened.page.evaluate(() => (window as any).app.logout());
+    await routeOf(opened.page, 'auth/LoginPage');
+    await opened.page.waitForFunction((key) => window.localStorage.getItem(key) === null, TOKEN_KEY);
+    expect(await requestPaths()).toContain('GET /users/sign_out.json');
+    const current = await opened.page.evaluate(() =>
+      (window as any).app.getStore().selectors.getCurrentUser((window as any).app.getStore().getState()),
+    );
+    expect(current).toBeUndefined();
+    // The session is over on the server too: the same token is refused now.
+    const again = await openWithToken(browser, token);
+    await routeOf(again.page, 'auth/LoginPage');
+    await again.context.close();
+  });
+});

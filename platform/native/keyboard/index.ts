@@ -1,0 +1,18 @@
+import { BrowserKeyboard } from './browser.ts';
+import { MemoryKeyboard } from './memory.ts';
+import type { Keyboard, KeyboardEvent, KeyboardEventName } from './types.ts';
+
+const inBrowser = typeof window !== 'undefined' && typeof document !== 'undefined';
+let current: Keyboard = inBrowser ? new BrowserKeyboard() : new MemoryKeyboard();
+
+/** The on-screen keyboard; calls go to the implementation chosen now or by `setKeyboard`. */
+export const keyboard: Keyboard = {
+  addListener: (event: KeyboardEventName, handler: (event: KeyboardEvent) => void) =>
+    current.addListener(event, handler),
+  dismiss: () => current.dismiss(),
+};
+
+/** Replaces the implementation behind `keyboard` (tests). Listeners added before stay with the old one. */
+export function setKeyboard(next: Keyboard): void {
+  current = next;
+}

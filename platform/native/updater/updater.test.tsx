@@ -1,0 +1,77 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { Component } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { scriptFromPage } from './browser.ts';
+import { setUpdateClient, withUpdateClient } from './index.ts';
+import { MemoryUpdateClient } from './memory.ts';
+import type { SyncStatus, UpdateClient } from './types.ts';
+
+afterEach(cleanup);
+
+function recordingRoot() {
+  const heard: unknown[] = [];
+  class Root extends Component {
+    codePushStatusDidChange(status: SyncStatus) {
+      heard.push(status);
+    }
+    codePushDownloadDidProgress(progress: unknown) {
+      heard.push(progress);
+    }
+    render() {
+      return null;
+    }
+  }
+  return { Root, heard };
+}
+
+describe('the update client wrapper', () => {
+  it('runs one sync with its options and hands statuses and progress to the root', async () => {
+    const client = new MemoryUpdateClient([
+      { status: 'checking-for-update' },
+      { status: 'downloading-package' },
+      { progress: { receivedBytes: 5, totalBytes: 10 } },
+      { status: 'update-installed' },
+    ]);
+    setUpdateClient(client);
+    const { Root, heard } = recordingRoot();
+    const Wrapped = withUpdateClient({ installMode: 'immediate', deploymentKey: 'key' }, Root);
+    await act(async () => {
+      render(<Wrapped />);
+    });
+    expect(heard).toEqual([
+      'checking-for-update',
+      'downloading-package',
+      { receivedBytes: 5, totalBytes: 10 },
+      'update-installed',
+    ]);
+    expect(client.syncs).toEqual([{ installMode: 'immediate', deploymentKey: 'key' }]);
+    expect(client.restarts).toBe(1);
+  });
+
+  it('reports a failed sync as unknown-error, so the root starts on its code', async () => {
+    const failing: UpdateClient = { sync: () => Promise.reject(new Error('offline')) };
+    setUpdateClient(failing);
+    const { Root, heard } = recordingRoot();
+    const Wrapped = withUpdateClient({ installMode: 'immediate' }, Root);
+    await act(async () => {
+      render(<Wrapped />);
+    });
+    expect(heard).toEqual(['unknown-error']);
+  });
+});
+
+describe('a page script', () => {
+  it.each([
+    [undefined, undefined],
+    [[], undefined],
+    [[{ status: 'up-to-date' }], [{ status: 'up-to-date' }]],
+    [
+      [{ progress: { receivedBytes: 1, totalBytes: 2 } }],
+      [{ progress: { receivedBytes: 1, totalBytes: 2 } }],
+    ],
+    [[{ status: 'up-to-date' }, { nothing: true }], undefined],
+    [[{ status: 'up-to-date', wait: -5 }], undefined],
+  ])('%j is taken as %j', (script, expected) => {
+    expect(scriptFromPage({ corlanUpdateScript: script })).toEqual(expected);
+  });
+});
