@@ -7,6 +7,5 @@ export type Scenario = () => Promise<ComponentType<any>>;
 export const scenarios: Record<string, Scenario> = {
   'component-demo': () => import('./component-demo.tsx').then((m) => m.default),
   'service-probe': () => import('./service-probe.tsx').then((m) => m.default),
-  'realtime-demo': () => import('./realtime-demo.tsx').then((m) => m.default),
   'navigation-demo': () => import('./navigation-demo.tsx').then((m) => m.default),
 };

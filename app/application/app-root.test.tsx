@@ -52,29 +52,29 @@ function fakeApplication(fields: Record<string, any> = {}) {
 
 describe('starting the application', () => {
   it.each([
-    ['no launch link', null, { sessionToken: 'stored-token' }],
+    ['no launch link', null, true],
+    ['a debug link', 'corlan://debug?flow=debug', true],
+    ['a link whose host only starts with auth', 'corlan://authority', true],
+    ['a link whose command parameter overrides the auth host', 'corlan://auth?command=navigate', true],
+    ['an auth link', 'corlan://auth?secureAuthenticationToken=t', false],
     [
-      'a debug link',
-      'corlan://debug?flow=debug',
-      { intentURI: 'corlan://debug?flow=debug', sessionToken: 'stored-token' },
+      'a link with the command parameter auth',
+      'corlan://open?command=auth&secureAuthenticationToken=t',
+      false,
     ],
-    [
-      'an auth link',
-      'corlan://auth?secureAuthenticationToken=t',
-      { intentURI: 'corlan://auth?secureAuthenticationToken=t' },
-    ],
-    ['an auth link in capitals', 'corlan://AUTH', { intentURI: 'corlan://AUTH' }],
-  ])('with %s takes %j', async (_label, link, expected) => {
+  ])('with %s takes the link, and reads the stored token: %s', async (_label, link, readsToken) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    const read = vi.spyOn(storage, 'getItem');
     const root = makeRoot(link);
     await root.startApp();
     const { intentURI, sessionToken, appInitalized } = root.getState();
     expect({ intentURI, sessionToken, appInitalized }).toEqual({
-      intentURI: undefined,
-      sessionToken: undefined,
-      ...expected,
+      intentURI: link ?? undefined,
+      sessionToken: readsToken ? 'stored-token' : undefined,
       appInitalized: true,
     });
+    // A link that brings its own token keeps the stored one from being read at all.
+    expect(read).toHaveBeenCalledTimes(readsToken ? 1 : 0);
   });
 
   it('starts once whatever statuses follow, and listens to the back button and links', async () => {

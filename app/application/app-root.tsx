@@ -15,6 +15,7 @@ import { getErrorMessage } from '../api/api-error.ts';
 import { readStoredSessionToken } from '../api/session-token.ts';
 import { componentFactory } from '../component-base/component-base.tsx';
 import { GLOBAL_CONFIG_MANAGER } from '../config/config-manager.ts';
+import { gatherURIParts } from '../deep-links/uri-parts.ts';
 import { UpdateProgressPage } from '../pages/mobile/update-progress/update-progress-page.tsx';
 import { Theme } from '../theme/theme.ts';
 import { normalizeThemeInput } from '../theme/theme-input.ts';
@@ -30,9 +31,6 @@ export const INTERACTION_DEADLINE_MS = 1000;
 setInteractionDeadline(INTERACTION_DEADLINE_MS);
 
 export const SPLASH_HIDE = { animationType: 'scale', duration: 850, delay: 500 } as const;
-
-/** A launch link whose host is `auth` brings its own session token. */
-const AUTH_LINK = /\/\/auth\b/i;
 
 /** The platform whose deployment the update client asks: `ios`, else `android`. */
 export function deploymentPlatform(os: string = Platform.OS): 'ios' | 'android' {
@@ -164,7 +162,8 @@ export const AppRoot = componentFactory(
           console.warn('The launch link could not be read:', getErrorMessage(error));
         }
         const link = collected.intentURI as string | undefined;
-        if (!link || !AUTH_LINK.test(link)) {
+        // An auth link brings its own session token: the stored one is not read.
+        if (!link || gatherURIParts(link).command !== 'auth') {
           try {
             const token = await readStoredSessionToken(storage);
             if (token) collected.sessionToken = token;

@@ -49,15 +49,24 @@ describe('deep links', () => {
     await control('reset', {});
   });
 
-  it('signs in with the token of an auth link, not with the stored one', async () => {
-    const { token } = await control('session', { userID: 20 });
-    opened = await launchWithLink(browser, `corlan://auth?secureAuthenticationToken=${token}`);
-    await routeOf(opened.page, 'enrollment/VerifyLocationPage');
-    expect(await signInTokens()).toEqual([token]);
-    expect(opened.page.url()).not.toContain(token);
-    expect(opened.console.join('\n')).not.toContain(token);
-    expect(opened.errors).toEqual([]);
-  });
+  it.each([
+    ['the host', (token: string) => `corlan://auth?secureAuthenticationToken=${token}`],
+    [
+      'the command parameter',
+      (token: string) => `corlan://open?command=auth&secureAuthenticationToken=${token}`,
+    ],
+  ])(
+    'signs in with the token of an auth link named by %s, not with the stored one',
+    async (_label, linkOf) => {
+      const { token } = await control('session', { userID: 20 });
+      opened = await launchWithLink(browser, linkOf(token));
+      await routeOf(opened.page, 'enrollment/VerifyLocationPage');
+      expect(await signInTokens()).toEqual([token]);
+      expect(opened.page.url()).not.toContain(token);
+      expect(opened.console.join('\n')).not.toContain(token);
+      expect(opened.errors).toEqual([]);
+    },
+  );
 
   it('opens the route of a navigate link after signing in with its token', async () => {
     const { token } = await control('session', { userID: 20 });
@@ -71,6 +80,18 @@ describe('deep links', () => {
     );
     expect(intentParams).toMatchObject({ flow: 'onboarding', page: 'PersonalInfoPage', email: 'a@b.test' });
     expect(opened.console.join('\n')).not.toContain(token);
+  });
+
+  it('opens the route of a navigate link that arrives while the client runs', async () => {
+    const { token } = await control('session', { userID: 20 });
+    opened = await launchWithLink(browser, `corlan://auth?secureAuthenticationToken=${token}`);
+    await routeOf(opened.page, 'enrollment/VerifyLocationPage');
+    await opened.page.evaluate((link) => {
+      window.location.hash = `link=${encodeURIComponent(link)}`;
+    }, 'corlan://navigate?flow=onboarding&page=PersonalInfoPage');
+    await routeOf(opened.page, 'onboarding/PersonalInfoPage');
+    expect(opened.page.url()).not.toContain('link=');
+    expect(await signInTokens()).toEqual([token]);
   });
 
   it('cannot lift the session check of a page in a release build', async () => {

@@ -7,19 +7,30 @@ import { placeholderPageStyles } from './placeholder-styles.ts';
 
 /**
  * Stand-ins for the pages the client opens before those pages are built: each shows its flow and page
- * under its real name and declaration, so routes, the session check and the next-route rule work. Each is
- * replaced by the real page when it lands.
+ * under its real name and declaration, so routes, the session check and the next-route rule work, and the
+ * state of the current visit when there is one. Each is replaced by the real page when it lands.
  */
 
 function placeholderDefiner({ Parent }: { Parent: any }): any {
   return class PlaceholderPage extends Parent {
+    resolveState(args: any): Record<string, any> {
+      const { state, selectors } = args;
+      return { ...super.resolveState(args), currentVisitState: selectors.getCurrentVisit?.(state)?.state };
+    }
+
     render(): ReactNode {
       const info = this.props.routeInfo ?? {};
       const route = `${info.flow ?? ''}/${info.page ?? ''}`;
+      const visitState = this.getState('currentVisitState');
       return (
         <View style={this.style('placeholder')} testID="placeholder-page">
           <Text style={this.style('placeholderTitle')}>{info.title || info.page}</Text>
           <Text style={this.style('placeholderRoute')}>{route}</Text>
+          {visitState ? (
+            <Text style={this.style('placeholderRoute')} testID="current-visit-state">
+              {visitState}
+            </Text>
+          ) : null}
         </View>
       );
     }
@@ -66,6 +77,11 @@ const PLACEHOLDERS: Array<[string, Record<string, PageNavigationEntry>]> = [
   ['VerifyLocationPage', { enrollment: { area: 'geoblock' } }],
   ['PersonalInfoPage', { onboarding: { area: 'personalInfo', title: 'Tell Us About You' } }],
   ['WaitingRoomPage', { providerHome: { area: 'waitingRoom', title: 'Waiting Room', firstInFlow: true } }],
+  // A signed-in patient with a current visit opens the visit flow.
+  [
+    'VideoChatPage',
+    { visit: { area: 'activeVisit', firstInFlow: true, props: { disableSceneScrolling: true } } },
+  ],
 ];
 
 /** Builds the stand-in pages; answers them by class name, with their sheets. */

@@ -1,0 +1,89 @@
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ComponentContext } from '../../../../platform/framework/component-context.ts';
+import { DataStore } from '../../../store/data-store.ts';
+import { NavigationService } from '../../../../platform/framework/navigation-service.ts';
+import { Pages } from '../../registry.ts';
+import { signInNextRoute } from './placeholder-pages.tsx';
+
+const enrollment = { flow: 'enrollment', page: 'VerifyLocationPage', reset: true };
+
+describe('where the sign-in page leads', () => {
+  it.each([
+    ['nobody, anywhere', undefined, true, undefined],
+    ['a physician on the phone', { role: 'physician' }, false, enrollment],
+    ['a patient on the phone', { role: 'patient' }, false, enrollment],
+    ['an administrator in the browser', { role: 'admin' }, true, undefined],
+    ['a salesman in the browser', { role: 'salesman' }, true, { flow: 'shopping-cart', reset: true }],
+    [
+      'a physician still onboarding in the browser',
+      { role: 'physician', customer: { onboarding_status: 'password_set' } },
+      true,
+      { flow: 'onboarding', page: 'PersonalInfoPage', reset: true },
+    ],
+    [
+      'a physician in the browser',
+      { role: 'physician', customer: { onboarding_status: 'complete' } },
+      true,
+      { flow: 'providerHome', page: 'WaitingRoomPage', reset: true },
+    ],
+    ['a patient in the browser', { role: 'patient' }, true, enrollment],
+  ])('%s', (_label, user, desktop, route) => {
+    expect(signInNextRoute(user, desktop)).toEqual(route);
+  });
+});
+
+describe('the state of the current visit', () => {
+  afterEach(() => {
+    cleanup();
+    vi.useRealTimers();
+  });
+
+  function mount(store: DataStore) {
+    const Page = Pages.EnrollmentVerifyLocationPage;
+    return render(
+      <ComponentContext.Provider value={{ store }}>
+        <Page routeInfo={{ flow: 'enrollment', page: 'VerifyLocationPage' }} />
+      </ComponentContext.Provider>,
+    );
+  }
+
+  it('is not shown without a current visit, even when visits are stored', () => {
+    const store = new DataStore();
+    store.multiDispatchUpdate({ data: { visits: [{ id: 5, obfuscated_id: 'o5', state: 'pending' }] } });
+    const view = mount(store);
+    expect(view.getByTestId('placeholder-page').textContent).toContain('enrollment/VerifyLocationPage');
+    expect(view.queryByTestId('current-visit-state')).toBeNull();
+  });
+
+  it('follows the current visit in the store', () => {
+    vi.useFakeTimers();
+    const store = new DataStore();
+    store.multiDispatchUpdate({
+      data: {
+        visits: [{ id: 5, obfuscated_id: 'o5', state: 'submitted' }],
+        session: { visit: { visitID: 5 } },
+      },
+    });
+    const view = mount(store);
+    expect(view.getByTestId('current-visit-state').textContent).toBe('submitted');
+    act(() => {
+      store.dispatch(store.actions.updateVisits([{ id: 5, obfuscated_id: 'o5', state: 'pending' }]));
+      vi.advanceTimersByTime(5);
+    });
+    expect(view.getByTestId('current-visit-state').textContent).toBe('pending');
+  });
+});
+
+describe('the routes the application opens before their pages exist', () => {
+  it.each([
+    ['auth', 'LoginPage'],
+    ['providerHome', 'WaitingRoomPage'],
+    ['visit', 'VideoChatPage'],
+  ])('the flow %s opens %s when a route names only the flow', (flow, page) => {
+    expect(Pages).toBeDefined();
+    const pages = NavigationService.getFlows()[flow] ?? {};
+    const first = Object.values(pages).find((entry: any) => entry.firstInFlow) as any;
+    expect(first?.page).toBe(page);
+  });
+});
