@@ -80,6 +80,9 @@ describe('the routes the application opens before their pages exist', () => {
     ['auth', 'LoginPage'],
     ['providerHome', 'WaitingRoomPage'],
     ['visit', 'VideoChatPage'],
+    ['setNewPassword', 'SetNewPasswordPage'],
+    ['debug', 'DebugPage'],
+    ['whoAreYou', 'WhoAreYouPage'],
   ])('the flow %s opens %s when a route names only the flow', (flow, page) => {
     expect(Pages).toBeDefined();
     const pages = NavigationService.getFlows()[flow] ?? {};

@@ -77,6 +77,24 @@ const PLACEHOLDERS: Array<[string, Record<string, PageNavigationEntry>]> = [
   ['VerifyLocationPage', { enrollment: { area: 'geoblock' } }],
   ['PersonalInfoPage', { onboarding: { area: 'personalInfo', title: 'Tell Us About You' } }],
   ['WaitingRoomPage', { providerHome: { area: 'waitingRoom', title: 'Waiting Room', firstInFlow: true } }],
+  // Opened by links and by the quick-visit start.
+  [
+    'SetNewPasswordPage',
+    { setNewPassword: { area: 'login', firstInFlow: true, authorizationRequired: false } },
+  ],
+  ['DebugPage', { debug: { area: 'debug', firstInFlow: true, authorizationRequired: false } }],
+  [
+    'WhoAreYouPage',
+    {
+      whoAreYou: {
+        area: 'quickVisit',
+        title: 'About You',
+        firstInFlow: true,
+        authorizationRequired: false,
+        next: { flow: 'visit', reset: true },
+      },
+    },
+  ],
   // A signed-in patient with a current visit opens the visit flow.
   [
     'VideoChatPage',
