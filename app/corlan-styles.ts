@@ -1,5 +1,15 @@
 import { corlanStyleFactory } from './theme/corlan-style-factory.ts';
 
+/** A layer over the whole application. */
+const overlayLayer = {
+  flex: 0,
+  position: 'absolute',
+  top: 0,
+  left: 0,
+  right: 0,
+  bottom: 0,
+} as const;
+
 /** Root sheet of the application: the layers of the navigator, toasts, modals and hints. */
 export const corlanStyles = corlanStyleFactory({}, 'app/corlan-styles', (props) => ({
   corlanComponent: {
@@ -24,14 +34,7 @@ export const corlanStyles = corlanStyleFactory({}, 'app/corlan-styles', (props) 
     alignItems: 'stretch',
     zIndex: 0,
   },
-  modalContainer: {
-    flex: 0,
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-  },
+  modalContainer: { ...overlayLayer },
   toastContainer: {
     flex: 0,
     flexDirection: 'column',
@@ -48,13 +51,5 @@ export const corlanStyles = corlanStyleFactory({}, 'app/corlan-styles', (props) 
     justifyContent: 'flex-start',
     alignItems: 'stretch',
   },
-  hintManager: {
-    flex: 0,
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    bottom: 0,
-    zIndex: 2000,
-  },
+  hintManager: { ...overlayLayer, zIndex: 2000 },
 }));

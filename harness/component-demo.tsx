@@ -5,13 +5,11 @@ import { componentFactory } from '../app/component-base/component-base.tsx';
 import type {
   AnalyticsEventInput,
   ApplicationContract,
-  NavigationServiceContract,
   Remover,
   Toast,
 } from '../app/component-base/application-contract.ts';
-import { DataStore } from '../app/store/data-store.ts';
 import { corlanStyleFactory } from '../app/theme/corlan-style-factory.ts';
-import { Theme } from '../app/theme/theme.ts';
+import { HarnessApplicationBase } from './harness-application.tsx';
 
 /**
  * Component framework scenario: a stand-in application (a real store, an analytics sink that lists what it
@@ -36,159 +34,132 @@ function makeEntries(kind: string, items: unknown[]): StackEntry[] {
   });
 }
 
-const HarnessApplication = componentFactory('HarnessApplication', ({ Parent }) => {
-  return class HarnessApplication extends Parent implements ApplicationContract {
-    declare theme: Theme;
-    declare store: DataStore;
-    declare navigationService: NavigationServiceContract;
+const HarnessApplication = componentFactory(
+  'HarnessApplication',
+  ({ Parent }) => {
+    return class HarnessApplication extends Parent implements ApplicationContract {
+      construct() {
+        super.construct();
+        const stay = async (route?: unknown) => route;
+        this.navigationService = {
+          navigateTo: stay,
+          navigateNext: stay,
+          navigateBack: stay,
+          canNavigateBack: () => false,
+          getCurrentArea: () => 'harness',
+          getCurrentFlow: () => 'harness',
+          getCurrentPage: () => 'ComponentDemo',
+        };
+      }
 
-    construct() {
-      super.construct();
-      this.corlanApp = this;
-      this.store = new DataStore();
-      this.theme = new Theme({ VERSION: 1 }, {});
-      const stay = async (route?: unknown) => route;
-      this.navigationService = {
-        navigateTo: stay,
-        navigateNext: stay,
-        navigateBack: stay,
-        canNavigateBack: () => false,
-        getCurrentArea: () => 'harness',
-        getCurrentFlow: () => 'harness',
-        getCurrentPage: () => 'ComponentDemo',
-      };
-    }
+      resolveState(args: any) {
+        return {
+          ...super.resolveState(args),
+          ...this.getState({ toastStack: [], modalStack: [], analyticsLog: [] }),
+        };
+      }
 
-    resolveState(args: any) {
-      return {
-        ...super.resolveState(args),
-        ...this.getState({ toastStack: [], modalStack: [], analyticsLog: [] }),
-      };
-    }
+      provideContext() {
+        return {
+          corlanApp: this,
+          store: this.store,
+          theme: this.theme,
+          navigationService: this.navigationService,
+        };
+      }
 
-    provideContext() {
-      return {
-        corlanApp: this,
-        store: this.store,
-        theme: this.theme,
-        navigationService: this.navigationService,
-      };
-    }
+      getAPI(fn?: any): any {
+        return typeof fn === 'function' ? fn.call(this, {}) : {};
+      }
 
-    getTheme(fn?: any): any {
-      if (typeof fn === 'function') fn.call(this.theme);
-      return this.theme;
-    }
+      pushToast(...toasts: Array<Toast | null | undefined | false>): Remover {
+        const entries = makeEntries('Toast', toasts);
+        if (!entries.length) return () => {};
+        this.setState({ toastStack: entries.slice(-1) });
+        return () => this.popToast(...entries);
+      }
 
-    getNavigationService(fn?: any): any {
-      const service = this.navigationService;
-      if (typeof fn !== 'function') return service;
-      return fn.call(service, {
-        navigationService: service,
-        navigateNext: service.navigateNext,
-        navigateBack: service.navigateBack,
-        navigateTo: service.navigateTo,
-      });
-    }
-
-    getAPI(fn?: any): any {
-      return typeof fn === 'function' ? fn.call(this, {}) : {};
-    }
-
-    getConfigManager(): any {
-      return undefined;
-    }
-
-    getDeveloperSessionProp(_path: string, defaultValue?: any): any {
-      return defaultValue;
-    }
-
-    pushToast(...toasts: Array<Toast | null | undefined | false>): Remover {
-      const entries = makeEntries('Toast', toasts);
-      if (!entries.length) return () => {};
-      this.setState({ toastStack: entries.slice(-1) });
-      return () => this.popToast(...entries);
-    }
-
-    popToast(...items: unknown[]): void {
-      const drop = new Set(items.flat());
-      this.setState({
-        toastStack: this.getState('toastStack').filter(
-          (entry: StackEntry) => !drop.has(entry) && !drop.has(entry.id) && !drop.has(entry._originalItem),
-        ),
-      });
-    }
-
-    popAllToasts(): void {
-      this.setState({ toastStack: [] });
-    }
-
-    pushModal(...elements: Array<ReactElement | null | undefined | false>): Remover {
-      const entries = makeEntries('Modal', elements);
-      const stack = [...this.getState('modalStack'), ...entries];
-      this.setState({ modalStack: stack });
-      return () =>
+      popToast(...items: unknown[]): void {
+        const drop = new Set(items.flat());
         this.setState({
-          modalStack: this.getState('modalStack').filter((e: StackEntry) => !stack.includes(e)),
+          toastStack: this.getState('toastStack').filter(
+            (entry: StackEntry) => !drop.has(entry) && !drop.has(entry.id) && !drop.has(entry._originalItem),
+          ),
         });
-    }
+      }
 
-    popAllModals(): void {
-      this.setState({ modalStack: [] });
-    }
+      popAllToasts(): void {
+        this.setState({ toastStack: [] });
+      }
 
-    /** The analytics sink: completes the event like the application would and lists it on the page. */
-    triggerAnalyticsEvent(event: AnalyticsEventInput): Promise<unknown> | undefined {
-      const service = this.navigationService;
-      const record = {
-        area: service.getCurrentArea(),
-        flow: service.getCurrentFlow(),
-        page: service.getCurrentPage(),
-        role: 'developer',
-        ...event,
-      };
-      if (!record.area) return Promise.reject(new Error(`Missing area param: ${JSON.stringify(record)}`));
-      this.setState({ analyticsLog: [...this.getState('analyticsLog'), record] });
-      return Promise.resolve(record);
-    }
+      pushModal(...elements: Array<ReactElement | null | undefined | false>): Remover {
+        const entries = makeEntries('Modal', elements);
+        const stack = [...this.getState('modalStack'), ...entries];
+        this.setState({ modalStack: stack });
+        return () =>
+          this.setState({
+            modalStack: this.getState('modalStack').filter((e: StackEntry) => !stack.includes(e)),
+          });
+      }
 
-    triggerFieldChangeAnalyticsEvents(): Promise<unknown> | undefined {
-      return Promise.resolve([]);
-    }
+      popAllModals(): void {
+        this.setState({ modalStack: [] });
+      }
 
-    /** Rebuilds the theme from a branding record; every component draws again with the new theme. */
-    updateBranding(branding: Record<string, unknown>): void {
-      this.theme.rebuildTheme({ VERSION: 1, ...branding });
-      this.store.dispatch(this.store.actions.updateUIBrandingUpdateTime(Date.now() + 1));
-    }
+      /** The analytics sink: completes the event like the application would and lists it on the page. */
+      triggerAnalyticsEvent(event: AnalyticsEventInput): Promise<unknown> | undefined {
+        const service = this.navigationService;
+        const record = {
+          area: service.getCurrentArea(),
+          flow: service.getCurrentFlow(),
+          page: service.getCurrentPage(),
+          role: 'developer',
+          ...event,
+        };
+        if (!record.area) return Promise.reject(new Error(`Missing area param: ${JSON.stringify(record)}`));
+        this.setState({ analyticsLog: [...this.getState('analyticsLog'), record] });
+        return Promise.resolve(record);
+      }
 
-    render() {
-      const toasts: StackEntry[] = this.getState('toastStack');
-      const modals: StackEntry[] = this.getState('modalStack');
-      const events: any[] = this.getState('analyticsLog');
-      return (
-        <View testID="harness-application" style={{ padding: 16, gap: 12 }}>
-          {this.props.children}
-          <View testID="toast-layer">
-            {toasts.map((entry) => (
-              <Text key={entry.key} testID={`toast-${entry._originalItem.type}`}>
-                {String(entry._originalItem.message)}
-              </Text>
-            ))}
+      triggerFieldChangeAnalyticsEvents(): Promise<unknown> | undefined {
+        return Promise.resolve([]);
+      }
+
+      /** Rebuilds the theme from a branding record; every component draws again with the new theme. */
+      updateBranding(branding: Record<string, unknown>): void {
+        this.theme.rebuildTheme({ VERSION: 1, ...branding });
+        this.store.dispatch(this.store.actions.updateUIBrandingUpdateTime(Date.now() + 1));
+      }
+
+      render() {
+        const toasts: StackEntry[] = this.getState('toastStack');
+        const modals: StackEntry[] = this.getState('modalStack');
+        const events: any[] = this.getState('analyticsLog');
+        return (
+          <View testID="harness-application" style={{ padding: 16, gap: 12 }}>
+            {this.props.children}
+            <View testID="toast-layer">
+              {toasts.map((entry) => (
+                <Text key={entry.key} testID={`toast-${entry._originalItem.type}`}>
+                  {String(entry._originalItem.message)}
+                </Text>
+              ))}
+            </View>
+            {modals.length ? modals[modals.length - 1]._originalItem : null}
+            <View testID="analytics-log">
+              {events.map((event, index) => (
+                <Text key={index} testID="analytics-event">
+                  {`${event.area}|${event.action}|${event.actionTarget}|${event.targetType}`}
+                </Text>
+              ))}
+            </View>
           </View>
-          {modals.length ? modals[modals.length - 1]._originalItem : null}
-          <View testID="analytics-log">
-            {events.map((event, index) => (
-              <Text key={index} testID="analytics-event">
-                {`${event.area}|${event.action}|${event.actionTarget}|${event.targetType}`}
-              </Text>
-            ))}
-          </View>
-        </View>
-      );
-    }
-  };
-});
+        );
+      }
+    };
+  },
+  HarnessApplicationBase,
+);
 
 const demoStyles = corlanStyleFactory({}, 'harness/component-demo-styles', (p) => ({
   themedBox: { width: 48, height: 48, backgroundColor: p.MAIN_COLOR },

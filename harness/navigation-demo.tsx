@@ -16,9 +16,8 @@ import type { Route, RouteInfo } from '../app/navigation/navigation-service.ts';
 import { pageFactory } from '../app/pages/page-factory.ts';
 import { AccountBasePage } from '../app/pages/common/account-base/account-base.tsx';
 import { AuthBasePage } from '../app/pages/common/auth-base/auth-base.tsx';
-import { DataStore } from '../app/store/data-store.ts';
 import { corlanStyleFactory } from '../app/theme/corlan-style-factory.ts';
-import { Theme } from '../app/theme/theme.ts';
+import { HarnessApplicationBase } from './harness-application.tsx';
 
 /**
  * Navigation scenario: the real navigation service, store, service registry and navigator inside a stand-in
@@ -128,103 +127,78 @@ function routeFromQuery(): Route {
   return flow ? { flow, page: page || undefined } : INITIAL_ROUTE;
 }
 
-const NavigationDemoApplication = componentFactory('NavigationDemoApplication', ({ Parent }) => {
-  return class NavigationDemoApplication
-    extends Parent
-    implements ApplicationContract, NavigationApplication
-  {
-    declare theme: Theme;
-    declare store: DataStore;
-    declare navigationService: AppNavigationService;
-    declare navigator: unknown;
+const NavigationDemoApplication = componentFactory(
+  'NavigationDemoApplication',
+  ({ Parent }) => {
+    return class NavigationDemoApplication
+      extends Parent
+      implements ApplicationContract, NavigationApplication
+    {
+      declare navigationService: AppNavigationService;
+      declare navigator: unknown;
 
-    construct() {
-      super.construct();
-      this.corlanApp = this;
-      this.store = new DataStore();
-      this.theme = new Theme({ VERSION: 1 }, {});
-      this.navigationService = new AppNavigationService(this, this.store, INITIAL_ROUTE);
-    }
+      construct() {
+        super.construct();
+        this.navigationService = new AppNavigationService(this, this.store, INITIAL_ROUTE);
+      }
 
-    resolveState(args: any) {
-      return { ...super.resolveState(args), ...this.getState({ currentRoute: null, failure: '' }) };
-    }
+      resolveState(args: any) {
+        return { ...super.resolveState(args), ...this.getState({ currentRoute: null, failure: '' }) };
+      }
 
-    provideContext() {
-      return { corlanApp: this, store: this.store, theme: this.theme };
-    }
+      provideContext() {
+        return { corlanApp: this, store: this.store, theme: this.theme };
+      }
 
-    async onNavigatorReady(navigator: unknown) {
-      this.navigator = navigator;
-      await apiRegistry.corlanAPI.restoreAuthToken();
-      this.navigationService
-        .navigateTo(routeFromQuery())
-        .catch((error: unknown) => this.setState({ failure: getErrorMessage(error) }));
-    }
+      async onNavigatorReady(navigator: unknown) {
+        this.navigator = navigator;
+        await apiRegistry.corlanAPI.restoreAuthToken();
+        this.navigationService
+          .navigateTo(routeFromQuery())
+          .catch((error: unknown) => this.setState({ failure: getErrorMessage(error) }));
+      }
 
-    getTheme(fn?: any): any {
-      if (typeof fn === 'function') fn.call(this.theme);
-      return this.theme;
-    }
+      getAPI(fn?: any): any {
+        return typeof fn === 'function' ? fn(apiRegistry) : apiRegistry;
+      }
 
-    getNavigationService(fn?: any): any {
-      const service = this.navigationService;
-      if (typeof fn !== 'function') return service;
-      return fn.call(service, {
-        navigationService: service,
-        navigateNext: service.navigateNext.bind(service),
-        navigateBack: service.navigateBack.bind(service),
-        navigateTo: service.navigateTo.bind(service),
-      });
-    }
+      pushModal(..._elements: Array<ReactElement | null | undefined | false>): Remover {
+        return () => {};
+      }
 
-    getAPI(fn?: any): any {
-      return typeof fn === 'function' ? fn(apiRegistry) : apiRegistry;
-    }
+      popAllModals(): void {}
 
-    getConfigManager(): any {
-      return undefined;
-    }
+      pushToast(..._toasts: Array<Toast | null | undefined | false>): Remover {
+        return () => {};
+      }
 
-    getDeveloperSessionProp(_path: string, defaultValue?: any): any {
-      return defaultValue;
-    }
+      popToast(): void {}
 
-    pushModal(..._elements: Array<ReactElement | null | undefined | false>): Remover {
-      return () => {};
-    }
+      popAllToasts(): void {}
 
-    popAllModals(): void {}
+      triggerAnalyticsEvent(event: AnalyticsEventInput): Promise<unknown> | undefined {
+        return Promise.resolve(event);
+      }
 
-    pushToast(..._toasts: Array<Toast | null | undefined | false>): Remover {
-      return () => {};
-    }
+      triggerFieldChangeAnalyticsEvents(): Promise<unknown> | undefined {
+        return Promise.resolve([]);
+      }
 
-    popToast(): void {}
-
-    popAllToasts(): void {}
-
-    triggerAnalyticsEvent(event: AnalyticsEventInput): Promise<unknown> | undefined {
-      return Promise.resolve(event);
-    }
-
-    triggerFieldChangeAnalyticsEvents(): Promise<unknown> | undefined {
-      return Promise.resolve([]);
-    }
-
-    render() {
-      const currentRoute: RouteInfo | null = this.getState('currentRoute');
-      return (
-        <View testID="navigation-demo" style={{ flex: 1 }}>
-          <Navigator onReady={this.onNavigatorReady} waiting={!currentRoute}>
-            {currentRoute ? this.navigationService.getNavigationScene(currentRoute) : null}
-          </Navigator>
-          <Text testID="navigation-failure">{this.getState('failure')}</Text>
-        </View>
-      );
-    }
-  };
-});
+      render() {
+        const currentRoute: RouteInfo | null = this.getState('currentRoute');
+        return (
+          <View testID="navigation-demo" style={{ flex: 1 }}>
+            <Navigator onReady={this.onNavigatorReady} waiting={!currentRoute}>
+              {currentRoute ? this.navigationService.getNavigationScene(currentRoute) : null}
+            </Navigator>
+            <Text testID="navigation-failure">{this.getState('failure')}</Text>
+          </View>
+        );
+      }
+    };
+  },
+  HarnessApplicationBase,
+);
 
 export default function NavigationDemo() {
   return <NavigationDemoApplication />;

@@ -4,6 +4,7 @@ import { triggerGlobalEventActions } from '../../platform/framework/component-ev
 import { PropTypes } from '../../platform/framework/component-prop-types.ts';
 import { getComponentByHintID } from '../../platform/framework/component-references.ts';
 import { isDebugMode, stringDigest } from '../../platform/framework/helpers.ts';
+import type { Route } from '../../platform/framework/navigation-service.ts';
 import { deviceInfo } from '../../platform/native/device-info/index.ts';
 import { keyboard } from '../../platform/native/keyboard/index.ts';
 import type { KeyboardEvent, KeyboardListener } from '../../platform/native/keyboard/types.ts';
@@ -19,10 +20,9 @@ import type {
   AnalyticsEventInput,
   ApplicationContract,
   Remover,
-  Route,
   Toast,
 } from '../component-base/application-contract.ts';
-import { componentFactory } from '../component-base/component-base.tsx';
+import { componentFactory, storeAccess } from '../component-base/component-base.tsx';
 import { Navigator } from '../components/navigator/navigator.tsx';
 import { GLOBAL_CONFIG_MANAGER } from '../config/config-manager.ts';
 import { corlanStyles } from '../corlan-styles.ts';
@@ -227,13 +227,7 @@ export const Application = componentFactory(
       getStore(fn?: (this: DataStore, access: any) => unknown): any {
         const store = this.store as DataStore;
         if (!store || typeof fn !== 'function') return store;
-        return fn.call(store, {
-          store,
-          dispatch: store.dispatch,
-          actions: store.actions,
-          state: store.getState(),
-          selectors: store.selectors,
-        });
+        return fn.call(store, storeAccess(store));
       }
 
       getNavigationService(fn?: (this: any, access: any) => unknown): any {
@@ -850,8 +844,7 @@ export const Application = componentFactory(
       }
 
       popLastToast(): void {
-        const toasts = this.getToasts();
-        if (toasts.length) this.popToast(toasts[toasts.length - 1]);
+        this.popToast(...this.getToasts().slice(-1));
       }
 
       getModals(): StackEntry<ReactElement>[] {
@@ -875,8 +868,7 @@ export const Application = componentFactory(
       }
 
       popLastModal(): void {
-        const modals = this.getModals();
-        if (modals.length) this.popModal(modals[modals.length - 1]);
+        this.popModal(...this.getModals().slice(-1));
       }
 
       getHints(): StackEntry[] {
@@ -902,8 +894,7 @@ export const Application = componentFactory(
       }
 
       popLastHint(): void {
-        const hints = this.getHints();
-        if (hints.length) this.popHint(hints[hints.length - 1]);
+        this.popHint(...this.getHints().slice(-1));
       }
 
       isModalActive(): boolean {

@@ -4,7 +4,7 @@ import { storage as defaultStorage } from '../../platform/native/storage/index.t
 import type { KeyValueStorage } from '../../platform/native/storage/types.ts';
 import { getErrorMessage } from '../api/api-error.ts';
 import { SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE } from '../api/session-token.ts';
-import type { Route } from '../component-base/application-contract.ts';
+import type { Route } from '../../platform/framework/navigation-service.ts';
 import { INITIAL_ROUTE } from '../navigation/routes.ts';
 import { loginResponseHandler } from '../sign-in/login-response-handler.ts';
 import type { DataStore } from '../store/data-store.ts';

@@ -1,21 +1,11 @@
 import type { ReactElement } from 'react';
+import type { Route } from '../../platform/framework/navigation-service.ts';
 import type { RealtimeClient } from '../../platform/native/realtime/types.ts';
 import type { ChannelRecord } from '../realtime/channel-diff.ts';
 import type { DataStore } from '../store/data-store.ts';
 
 /** Removes what a push put on a stack (and what lay under it, see the stacks of the `Application`). */
 export type Remover = () => void;
-
-/** A route: a flow and a page within it, with page props and navigation options. */
-export interface Route {
-  flow?: string;
-  page?: string;
-  props?: Record<string, any>;
-  force?: boolean;
-  reset?: boolean;
-  authorizationRequired?: boolean;
-  [key: string]: any;
-}
 
 /** A toast record: `message`, `type` ("error", "success" ...), `overlay`, and what the toast component takes. */
 export interface Toast {

@@ -367,13 +367,7 @@ export const ComponentBase = frameworkComponentFactory('ComponentBase', ({ Paren
     getStore(fn?: (this: DataStore, access: StoreAccess) => unknown): any {
       const store: DataStore | undefined = this.store ?? this.context?.store;
       if (!store || typeof fn !== 'function') return store;
-      return fn.call(store, {
-        store,
-        dispatch: store.dispatch,
-        actions: store.actions,
-        state: store.getState(),
-        selectors: store.selectors,
-      });
+      return fn.call(store, storeAccess(store));
     }
 
     getNavigationService(fn?: (this: NavigationServiceContract, access: any) => unknown): any {
@@ -696,6 +690,17 @@ export const ComponentBase = frameworkComponentFactory('ComponentBase', ({ Paren
     }
   };
 });
+
+/** What `getStore(fn)` hands to its function: the store's parts, with the state as of the call. */
+export function storeAccess(store: DataStore): StoreAccess {
+  return {
+    store,
+    dispatch: store.dispatch,
+    actions: store.actions,
+    state: store.getState(),
+    selectors: store.selectors,
+  };
+}
 
 export type ComponentBase = InstanceType<typeof ComponentBase>;
 export type ComponentBaseClass = typeof ComponentBase;

@@ -1,4 +1,5 @@
-import type { DeepLinkApplication, Route } from '../component-base/application-contract.ts';
+import type { Route } from '../../platform/framework/navigation-service.ts';
+import type { DeepLinkApplication } from '../component-base/application-contract.ts';
 import type { DataStore } from '../store/data-store.ts';
 import { isDebugMode } from '../../platform/framework/helpers.ts';
 import { gatherURIParts, readIntentParameters, type IntentParameters, type LinkValue } from './uri-parts.ts';

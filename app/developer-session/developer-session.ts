@@ -1,4 +1,5 @@
-import type { DeveloperSessionApplication, Route } from '../component-base/application-contract.ts';
+import type { Route } from '../../platform/framework/navigation-service.ts';
+import type { DeveloperSessionApplication } from '../component-base/application-contract.ts';
 import { getCurrentPractice } from '../selectors/practices.ts';
 import { setDeveloperSessionPropProvider } from '../../platform/framework/component-developer.ts';
 import { isDebugMode } from '../../platform/framework/helpers.ts';

@@ -1,6 +1,6 @@
-import { createElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isDebugMode } from '../../platform/framework/helpers.ts';
+import { registerTestPage as register } from '../../platform/framework/navigation-testing.ts';
 import { loginResponseHandler } from '../sign-in/login-response-handler.ts';
 import { DataStore } from '../store/data-store.ts';
 import {
@@ -9,27 +9,13 @@ import {
   INITIAL_ROUTE,
   NOT_SUPPORTED_ROUTE,
   NavigationService,
-  flowPages,
 } from './navigation-service.ts';
-import type { PageNavigationEntry } from './navigation-service.ts';
 
 vi.mock('../sign-in/login-response-handler.ts', () => ({ loginResponseHandler: vi.fn() }));
 vi.mock('../../platform/framework/helpers.ts', async (original) => ({
   ...(await original<typeof import('../../platform/framework/helpers.ts')>()),
   isDebugMode: vi.fn(() => false),
 }));
-
-function register(flow: string, page: string, entry: PageNavigationEntry = {}): void {
-  flowPages(flow)[page] = {
-    ...entry,
-    page,
-    flow,
-    componentName: page,
-    id: `Page/${flow}/${page}`,
-    getPageComponent: () => page,
-    createPage: (props) => createElement('section', { ...props, key: props.pageID }),
-  };
-}
 
 beforeAll(() => {
   register('auth', 'LoginPage', { firstInFlow: true, authorizationRequired: false, area: 'signIn' });

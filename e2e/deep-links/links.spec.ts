@@ -1,23 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { control, launchBrowser, openPage, type OpenedPage } from '../support/browser.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { control, openPage, useBrowser, type OpenedPage } from '../support/browser.ts';
+import { loggedRequests, openWithStoredToken, waitForRoute } from '../support/client.ts';
 
-/** Where the browser keeps the stored session token (the key-value store's `session` scope). */
-const TOKEN_KEY = 'corlan.session/_corlanSessionToken';
 const STORED_TOKEN = 'stored-token-0000';
-
-async function routeOf(page: Page, route: string): Promise<void> {
-  await page.locator(`[data-route="${route}"]`).waitFor({ timeout: 15_000 });
-}
 
 /** The client launched with a link, as the web entry takes one (`#link=`), over a stored session token. */
 async function launchWithLink(browser: Browser, link: string): Promise<OpenedPage> {
-  const opened = await openPage(browser, '/');
-  await routeOf(opened.page, 'auth/LoginPage');
-  await opened.page.evaluate(
-    ([key, value]) => window.localStorage.setItem(key, value),
-    [TOKEN_KEY, STORED_TOKEN],
-  );
+  const opened = await openWithStoredToken(browser, STORED_TOKEN);
   await control('requests', undefined, 'DELETE');
   const origin = new URL(opened.page.url()).origin;
   // A fresh load (not a fragment change on the open page), so the link is the launch link.
@@ -27,22 +17,15 @@ async function launchWithLink(browser: Browser, link: string): Promise<OpenedPag
 }
 
 async function signInTokens(): Promise<string[]> {
-  const { requests } = await control('requests');
-  return (requests as Array<{ method: string; path: string; body: any }>)
+  return (await loggedRequests())
     .filter((r) => r.method === 'POST' && r.path === '/users/sign_in.json')
     .map((r) => r.body?.user?.secure_authentication_token);
 }
 
 describe('deep links', () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let opened: OpenedPage | undefined;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
   beforeEach(async () => {
     await opened?.context.close();
     opened = undefined;
@@ -59,8 +42,8 @@ describe('deep links', () => {
     'signs in with the token of an auth link named by %s, not with the stored one',
     async (_label, linkOf) => {
       const { token } = await control('session', { userID: 20 });
-      opened = await launchWithLink(browser, linkOf(token));
-      await routeOf(opened.page, 'enrollment/VerifyLocationPage');
+      opened = await launchWithLink(browser(), linkOf(token));
+      await waitForRoute(opened.page, 'enrollment/VerifyLocationPage');
       expect(await signInTokens()).toEqual([token]);
       expect(opened.page.url()).not.toContain(token);
       expect(opened.console.join('\n')).not.toContain(token);
@@ -71,10 +54,10 @@ describe('deep links', () => {
   it('opens the route of a navigate link after signing in with its token', async () => {
     const { token } = await control('session', { userID: 20 });
     opened = await launchWithLink(
-      browser,
+      browser(),
       `corlan://navigate?secureAuthenticationToken=${token}&flow=onboarding&page=PersonalInfoPage&email=a%40b.test`,
     );
-    await routeOf(opened.page, 'onboarding/PersonalInfoPage');
+    await waitForRoute(opened.page, 'onboarding/PersonalInfoPage');
     const intentParams = await opened.page.evaluate(
       () => (window as any).app.getStore().getState().ui.intentParams,
     );
@@ -84,19 +67,19 @@ describe('deep links', () => {
 
   it('opens the route of a navigate link that arrives while the client runs', async () => {
     const { token } = await control('session', { userID: 20 });
-    opened = await launchWithLink(browser, `corlan://auth?secureAuthenticationToken=${token}`);
-    await routeOf(opened.page, 'enrollment/VerifyLocationPage');
+    opened = await launchWithLink(browser(), `corlan://auth?secureAuthenticationToken=${token}`);
+    await waitForRoute(opened.page, 'enrollment/VerifyLocationPage');
     await opened.page.evaluate((link) => {
       window.location.hash = `link=${encodeURIComponent(link)}`;
     }, 'corlan://navigate?flow=onboarding&page=PersonalInfoPage');
-    await routeOf(opened.page, 'onboarding/PersonalInfoPage');
+    await waitForRoute(opened.page, 'onboarding/PersonalInfoPage');
     expect(opened.page.url()).not.toContain('link=');
     expect(await signInTokens()).toEqual([token]);
   });
 
   it('cannot lift the session check of a page in a release build', async () => {
-    opened = await openPage(browser, '/');
-    await routeOf(opened.page, 'auth/LoginPage');
+    opened = await openPage(browser(), '/');
+    await waitForRoute(opened.page, 'auth/LoginPage');
     const route = await opened.page.evaluate(async () => {
       const app = (window as any).app;
       await app.handleIntentURI('corlan://navigate?flow=providerHome&page=WaitingRoomPage&force=true');
@@ -104,6 +87,6 @@ describe('deep links', () => {
       return `${flow}/${page}`;
     });
     expect(route).toBe('auth/LoginPage');
-    await routeOf(opened.page, 'auth/LoginPage');
+    await waitForRoute(opened.page, 'auth/LoginPage');
   });
 });

@@ -1,16 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { control, launchBrowser, openPage, sandboxOrigin } from '../support/browser.ts';
+import { control, useBrowser } from '../support/browser.ts';
 import type { OpenedPage } from '../support/browser.ts';
+import { openScenario } from '../support/client.ts';
 
 const START = new Date('2030-01-01T08:00:00Z');
 
 /** The component demo with a paused page clock: timers fire only when a test runs the clock. */
 async function openDemo(browser: Browser): Promise<OpenedPage> {
-  const opened = await openPage(browser, '/__health');
-  await opened.page.clock.install({ time: START });
-  await opened.page.goto(sandboxOrigin() + '/harness/?scenario=component-demo');
-  await opened.page.getByTestId('component-demo').waitFor();
+  const opened = await openScenario(browser, 'component-demo', {
+    beforeLoad: (page) => page.clock.install({ time: START }),
+  });
   await opened.page.clock.pauseAt(new Date(START.getTime() + 60_000));
   return opened;
 }
@@ -32,19 +32,13 @@ const text = (page: Page, testID: string) => page.getByTestId(testID).textConten
 const events = (page: Page) => page.getByTestId('analytics-event').allTextContents();
 
 describe('the component base in the browser', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
   beforeEach(async () => {
     await control('reset', {});
   });
 
   it('draws a store-bound component again 5 ms after a dispatch', async () => {
-    const { page, errors, context } = await openDemo(browser);
+    const { page, errors, context } = await openDemo(browser());
     expect(await text(page, 'store-count')).toBe('0');
     await page.getByTestId('dispatch').click();
     await page.clock.runFor(4);
@@ -57,7 +51,7 @@ describe('the component base in the browser', () => {
   });
 
   it('shows a named action waiting until 50 ms after the stand-in answered', async () => {
-    const { page, errors, context } = await openDemo(browser);
+    const { page, errors, context } = await openDemo(browser());
     await page.getByTestId('run-action').click();
     expect(await text(page, 'ping-waiting')).toBe('false');
     await page.clock.runFor(1);
@@ -83,7 +77,7 @@ describe('the component base in the browser', () => {
       body: { success: false, reason: 'Ping refused' },
       times: 1,
     });
-    const { page, errors, context } = await openDemo(browser);
+    const { page, errors, context } = await openDemo(browser());
     await page.getByTestId('run-action').click();
     await page.clock.runFor(1);
     await expect.poll(() => text(page, 'action-result')).toBe('rejected Ping refused');
@@ -96,7 +90,7 @@ describe('the component base in the browser', () => {
   });
 
   it('re-themes the page when MAIN_COLOR of the branding record changes', async () => {
-    const { page, errors, context } = await openDemo(browser);
+    const { page, errors, context } = await openDemo(browser());
     const background = () =>
       page.getByTestId('themed-box').evaluate((element) => getComputedStyle(element).backgroundColor);
     expect(await background()).toBe('rgb(0, 170, 179)');

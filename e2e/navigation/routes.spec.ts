@@ -1,38 +1,29 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { control, launchBrowser, openPage, sandboxOrigin } from '../support/browser.ts';
+import { control, useBrowser } from '../support/browser.ts';
 import type { OpenedPage } from '../support/browser.ts';
-
-const DEMO = '/harness/?scenario=navigation-demo';
-/** Where the client's browser storage keeps the session token (scope `session`). */
-const TOKEN_KEY = 'corlan.session/_corlanSessionToken';
+import { openScenario, storeToken } from '../support/client.ts';
 
 const shownRoute = (page: Page) => page.getByTestId('navigator').getAttribute('data-route');
 
 /** The navigation scenario, optionally with a first route and a stored session token. */
 async function openDemo(browser: Browser, route?: string, token?: string): Promise<OpenedPage> {
-  const opened = await openPage(browser, '/__health');
-  if (token)
-    await opened.page.evaluate(([key, value]) => localStorage.setItem(key, value), [TOKEN_KEY, token]);
-  await opened.page.goto(sandboxOrigin() + DEMO + (route ? `&route=${route}` : ''));
-  await opened.page.getByTestId('navigation-demo').waitFor();
-  return opened;
+  return openScenario(browser, 'navigation-demo', {
+    query: route ? `&route=${route}` : '',
+    beforeLoad: async (page) => {
+      if (token) await storeToken(page, token);
+    },
+  });
 }
 
 describe('navigation by routes', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
   beforeEach(async () => {
     await control('reset', {});
   });
 
   it('opens the sign-in page first, its route on the navigator root', async () => {
-    const { page, errors, context } = await openDemo(browser);
+    const { page, errors, context } = await openDemo(browser());
     await expect.poll(() => shownRoute(page)).toBe('auth/LoginPage');
     expect(await page.getByTestId('page-LoginPage').getByTestId('page-route').textContent()).toBe(
       'auth/LoginPage',
@@ -42,7 +33,7 @@ describe('navigation by routes', () => {
   });
 
   it('opens a flow at its first page, follows next and goes back', async () => {
-    const { page, errors, context } = await openDemo(browser);
+    const { page, errors, context } = await openDemo(browser());
     await page.getByTestId('open-demo').click();
     await expect.poll(() => shownRoute(page)).toBe('demo/WelcomePage');
     await page.getByTestId('next').click();
@@ -56,7 +47,7 @@ describe('navigation by routes', () => {
   });
 
   it('opens a named route that needs no session', async () => {
-    const { page, errors, context } = await openDemo(browser, 'demo/DetailsPage');
+    const { page, errors, context } = await openDemo(browser(), 'demo/DetailsPage');
     await expect.poll(() => shownRoute(page)).toBe('demo/DetailsPage');
     const { requests } = await control('requests');
     expect(requests.filter((r: any) => r.path.startsWith('/api/v2/current_user'))).toEqual([]);
@@ -65,7 +56,7 @@ describe('navigation by routes', () => {
   });
 
   it('falls back to the sign-in page for a protected route without a session', async () => {
-    const { page, errors, context } = await openDemo(browser, 'demo/PrivatePage');
+    const { page, errors, context } = await openDemo(browser(), 'demo/PrivatePage');
     await expect.poll(() => shownRoute(page)).toBe('auth/LoginPage');
     expect(await page.getByTestId('page-PrivatePage').count()).toBe(0);
     const { requests } = await control('requests');
@@ -77,7 +68,7 @@ describe('navigation by routes', () => {
 
   it('opens a protected route with a stored session, confirming it with the server once signed in', async () => {
     const { token } = await control('session', { userID: 20 });
-    const { page, errors, context } = await openDemo(browser, undefined, token);
+    const { page, errors, context } = await openDemo(browser(), undefined, token);
     await expect.poll(() => shownRoute(page)).toBe('auth/LoginPage');
     // no user yet: the user is fetched with the stored token and signed in
     await page.getByTestId('open-private').click();

@@ -1,9 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { control, launchBrowser, openPage, sandboxOrigin, type OpenedPage } from '../support/browser.ts';
+import { control, sandboxOrigin, useBrowser, type OpenedPage } from '../support/browser.ts';
+import {
+  loggedRequests,
+  openWithStoredToken,
+  storedToken,
+  waitForRoute,
+  waitForTokenForgotten,
+} from '../support/client.ts';
 
-/** Where the browser keeps the stored session token (the key-value store's `session` scope). */
-const TOKEN_KEY = 'corlan.session/_corlanSessionToken';
 const PATIENT_ID = 20;
 const USER_CHANNEL = 'private-user-20';
 const DEPENDENT_CHANNEL = 'private-user-21';
@@ -16,24 +21,9 @@ interface Subscription {
   userID: string | null;
 }
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: Record<string, string>;
-  body: any;
-}
-
-async function routeOf(page: Page, route: string): Promise<void> {
-  await page.locator(`[data-route="${route}"]`).waitFor({ timeout: 15_000 });
-}
-
-const storedToken = (page: Page) => page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY);
-
 /** The client opened once, then again with a stored session token, until its real-time client is connected. */
 async function signedIn(browser: Browser, token: string): Promise<OpenedPage> {
-  const opened = await openPage(browser, '/');
-  await routeOf(opened.page, 'auth/LoginPage');
-  await opened.page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [TOKEN_KEY, token]);
+  const opened = await openWithStoredToken(browser, token);
   await opened.page.reload();
   await opened.page.waitForFunction((id) => {
     const app = (window as any).app;
@@ -68,10 +58,6 @@ async function heldChannels(page: Page): Promise<string[]> {
 
 async function expectHeld(page: Page, channels: string[]): Promise<void> {
   await expect.poll(() => heldChannels(page), { timeout: 10_000 }).toEqual([...channels].sort());
-}
-
-async function loggedRequests(): Promise<LoggedRequest[]> {
-  return (await control('requests')).requests;
 }
 
 /** Waits until the client has an answer for a channel it asked for, and that answer was a refusal. */
@@ -117,13 +103,10 @@ async function expectVisitStateShown(page: Page, state: string): Promise<void> {
 }
 
 describe('real-time channels of the signed-in client', () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let opened: OpenedPage | undefined;
   let token: string;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
   beforeEach(async () => {
     await control('reset', {});
     ({ token } = await control('session', { userID: PATIENT_ID }));
@@ -132,14 +115,11 @@ describe('real-time channels of the signed-in client', () => {
     await opened?.context.close();
     opened = undefined;
   });
-  afterAll(async () => {
-    await browser?.close();
-  });
 
   it('subscribes the user, dependent, practice and general channels, authorised with the session token', async () => {
-    opened = await signedIn(browser, token);
+    opened = await signedIn(browser(), token);
     const { page } = opened;
-    await routeOf(page, 'enrollment/VerifyLocationPage');
+    await waitForRoute(page, 'enrollment/VerifyLocationPage');
     await expectHeld(page, SIGNED_IN_CHANNELS);
     const socketID = await socketOf(page);
     const { subscriptions } = (await control('subscriptions')) as { subscriptions: Subscription[] };
@@ -157,11 +137,11 @@ describe('real-time channels of the signed-in client', () => {
   it('shows the state of the current visit as pushed events and server moves change it', async () => {
     const visit = await createVisit(token);
     await control('visit-state', { visitID: visit.id, state: 'submitted' });
-    opened = await signedIn(browser, token);
+    opened = await signedIn(browser(), token);
     const { page } = opened;
     await expectHeld(page, SIGNED_IN_CHANNELS);
     await followLink(page, 'corlan://navigate?flow=enrollment&page=VerifyLocationPage');
-    await routeOf(page, 'enrollment/VerifyLocationPage');
+    await waitForRoute(page, 'enrollment/VerifyLocationPage');
     await expectVisitStateShown(page, 'submitted');
 
     const pushed = await push(USER_CHANNEL, 'visitStateChanged', {
@@ -181,9 +161,9 @@ describe('real-time channels of the signed-in client', () => {
 
   it('fetches a visit the store lacks when the server moves it', async () => {
     const visit = await createVisit(token);
-    opened = await signedIn(browser, token);
+    opened = await signedIn(browser(), token);
     const { page } = opened;
-    await routeOf(page, 'enrollment/VerifyLocationPage');
+    await waitForRoute(page, 'enrollment/VerifyLocationPage');
     await expectHeld(page, SIGNED_IN_CHANNELS);
     expect(await storedVisitState(page, visit.id)).toBeUndefined();
 
@@ -196,9 +176,9 @@ describe('real-time channels of the signed-in client', () => {
   });
 
   it("signs out on userSignOut for the current user, and ignores another user's", async () => {
-    opened = await signedIn(browser, token);
+    opened = await signedIn(browser(), token);
     const { page } = opened;
-    await routeOf(page, 'enrollment/VerifyLocationPage');
+    await waitForRoute(page, 'enrollment/VerifyLocationPage');
     await expectHeld(page, SIGNED_IN_CHANNELS);
     await page.evaluate(() => {
       const app = (window as any).app;
@@ -216,11 +196,11 @@ describe('real-time channels of the signed-in client', () => {
     await page.waitForFunction(() => !!(window as any).app.getStore().getState().data.reports['report-1']);
     expect(await page.evaluate(() => (window as any).logoutCalls)).toBe(0);
     expect(await storedToken(page)).toBe(token);
-    await routeOf(page, 'enrollment/VerifyLocationPage');
+    await waitForRoute(page, 'enrollment/VerifyLocationPage');
 
     await push(USER_CHANNEL, 'userSignOut', { user_id: PATIENT_ID });
-    await routeOf(page, 'auth/LoginPage');
-    await page.waitForFunction((key) => window.localStorage.getItem(key) === null, TOKEN_KEY);
+    await waitForRoute(page, 'auth/LoginPage');
+    await waitForTokenForgotten(page);
     expect(await page.evaluate(() => (window as any).logoutCalls)).toBe(1);
     // The reset store lists no channel: every one but general is dropped.
     await expectHeld(page, ['general']);
@@ -248,7 +228,7 @@ describe('real-time channels of the signed-in client', () => {
     ],
   ])('leaves %s unsubscribed', async (_label, beforeSignIn, afterSignIn, refused, held) => {
     await beforeSignIn();
-    opened = await signedIn(browser, token);
+    opened = await signedIn(browser(), token);
     const { page } = opened;
     await afterSignIn(page);
     for (const channel of refused) await refusedOnClient(page, channel);

@@ -1,19 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, ConsoleMessage } from 'playwright-core';
-import { control, launchBrowser, openPage } from '../support/browser.ts';
+import { describe, expect, it } from 'vitest';
+import type { ConsoleMessage } from 'playwright-core';
+import { control, openPage, useBrowser } from '../support/browser.ts';
 
 describe('a REST call from the client', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
+  const browser = useBrowser();
 
   it('reaches the stand-in with the client headers and the token, and the console never shows the token', async () => {
     await control('reset', {});
-    const { page, errors, context } = await openPage(browser, '/harness/?scenario=service-probe');
+    const { page, errors, context } = await openPage(browser(), '/harness/?scenario=service-probe');
     await page.getByTestId('service-probe-done').waitFor();
 
     // Every console argument in full (a message's text only previews its objects), for a fresh call.

@@ -1,42 +1,32 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { control, launchBrowser, openPage, type OpenedPage } from '../support/browser.ts';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { control, openPage, useBrowser, type OpenedPage } from '../support/browser.ts';
+import {
+  loggedRequests,
+  openWithStoredToken,
+  storedToken,
+  waitForRoute,
+  waitForTokenForgotten,
+} from '../support/client.ts';
 
-/** Where the browser keeps the stored session token (the key-value store's `session` scope). */
-const TOKEN_KEY = 'corlan.session/_corlanSessionToken';
 const DEMO_ACCENT = '#2a7ab0';
-
-async function routeOf(page: Page, route: string): Promise<void> {
-  await page.locator(`[data-route="${route}"]`).waitFor({ timeout: 15_000 });
-}
-
-const storedToken = (page: Page) => page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY);
 
 /** The client opened once, then again with a stored session token. */
 async function openWithToken(browser: Browser, token: string): Promise<OpenedPage> {
-  const opened = await openPage(browser, '/');
-  await routeOf(opened.page, 'auth/LoginPage');
-  await opened.page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [TOKEN_KEY, token]);
+  const opened = await openWithStoredToken(browser, token);
   await control('requests', undefined, 'DELETE');
   await opened.page.reload();
   return opened;
 }
 
 async function requestPaths(): Promise<string[]> {
-  const { requests } = await control('requests');
-  return (requests as Array<{ method: string; path: string }>).map((r) => `${r.method} ${r.path}`);
+  return (await loggedRequests()).map((r) => `${r.method} ${r.path}`);
 }
 
 describe('start-up and sign-in', () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let opened: OpenedPage | undefined;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser?.close();
-  });
   beforeEach(async () => {
     await opened?.context.close();
     opened = undefined;
@@ -44,8 +34,8 @@ describe('start-up and sign-in', () => {
   });
 
   it('opens the sign-in page without a stored token, with the practice of the branding loaded', async () => {
-    opened = await openPage(browser, '/');
-    await routeOf(opened.page, 'auth/LoginPage');
+    opened = await openPage(browser(), '/');
+    await waitForRoute(opened.page, 'auth/LoginPage');
     await opened.page.waitForFunction(
       (accent) => (window as any).app?.getTheme()?.getThemeProperties()?.MAIN_COLOR === accent,
       DEMO_ACCENT,
@@ -56,8 +46,8 @@ describe('start-up and sign-in', () => {
 
   it('with a stored token loads the practice first, then signs in and opens the next route', async () => {
     const { token } = await control('session', { userID: 20 });
-    opened = await openWithToken(browser, token);
-    await routeOf(opened.page, 'enrollment/VerifyLocationPage');
+    opened = await openWithToken(browser(), token);
+    await waitForRoute(opened.page, 'enrollment/VerifyLocationPage');
     const accent = await opened.page.evaluate(
       () => (window as any).app.getTheme().getThemeProperties().MAIN_COLOR,
     );
@@ -73,28 +63,28 @@ describe('start-up and sign-in', () => {
   });
 
   it('falls back to the sign-in page and forgets a token the service refuses', async () => {
-    opened = await openWithToken(browser, 'refused-token-0000');
-    await routeOf(opened.page, 'auth/LoginPage');
-    await opened.page.waitForFunction((key) => window.localStorage.getItem(key) === null, TOKEN_KEY);
+    opened = await openWithToken(browser(), 'refused-token-0000');
+    await waitForRoute(opened.page, 'auth/LoginPage');
+    await waitForTokenForgotten(opened.page);
     expect(await requestPaths()).toContain('POST /users/sign_in.json');
     expect(opened.console.join('\n')).not.toContain('refused-token-0000');
   });
 
   it('signs out to the sign-in page, ends the server session and forgets the token', async () => {
     const { token } = await control('session', { userID: 20 });
-    opened = await openWithToken(browser, token);
-    await routeOf(opened.page, 'enrollment/VerifyLocationPage');
+    opened = await openWithToken(browser(), token);
+    await waitForRoute(opened.page, 'enrollment/VerifyLocationPage');
     await opened.page.evaluate(() => (window as any).app.logout());
-    await routeOf(opened.page, 'auth/LoginPage');
-    await opened.page.waitForFunction((key) => window.localStorage.getItem(key) === null, TOKEN_KEY);
+    await waitForRoute(opened.page, 'auth/LoginPage');
+    await waitForTokenForgotten(opened.page);
     expect(await requestPaths()).toContain('GET /users/sign_out.json');
     const current = await opened.page.evaluate(() =>
       (window as any).app.getStore().selectors.getCurrentUser((window as any).app.getStore().getState()),
     );
     expect(current).toBeUndefined();
     // The session is over on the server too: the same token is refused now.
-    const again = await openWithToken(browser, token);
-    await routeOf(again.page, 'auth/LoginPage');
+    const again = await openWithToken(browser(), token);
+    await waitForRoute(again.page, 'auth/LoginPage');
     await again.context.close();
   });
 });

@@ -1,22 +1,7 @@
-import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationService, flowPages } from './navigation-service.ts';
-import type { PageNavigationEntry, RouteInfo, StoredPageEntry } from './navigation-service.ts';
-
-/** Stores an entry the way the page class hook does, with a plain element as the page. */
-function register(flow: string, page: string, entry: PageNavigationEntry = {}): StoredPageEntry {
-  const stored: StoredPageEntry = {
-    ...entry,
-    page,
-    flow,
-    componentName: page,
-    id: `Page/${flow}/${page}`,
-    getPageComponent: () => page,
-    createPage: (props) => createElement('section', { ...props, key: props.pageID }),
-  };
-  flowPages(flow)[page] = stored;
-  return stored;
-}
+import { NavigationService } from './navigation-service.ts';
+import type { PageNavigationEntry, RouteInfo } from './navigation-service.ts';
+import { registerTestPage as register } from './navigation-testing.ts';
 
 let flowCount = 0;
 /** A flow name of its own per test: the flow table lives for the whole process. */

@@ -1,0 +1,59 @@
+import type { Browser, Page } from 'playwright-core';
+import { control, openPage, sandboxOrigin, type OpenedPage } from './browser.ts';
+
+/** Where the browser keeps the stored session token (the key-value store's `session` scope). */
+export const TOKEN_KEY = 'corlan.session/_corlanSessionToken';
+
+/** A request as the stand-in's log lists it. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: Record<string, string>;
+  body: any;
+}
+
+/** Waits until the navigator shows the route (`flow/page`). */
+export async function waitForRoute(page: Page, route: string): Promise<void> {
+  await page.locator(`[data-route="${route}"]`).waitFor({ timeout: 15_000 });
+}
+
+export const storedToken = (page: Page): Promise<string | null> =>
+  page.evaluate((key) => window.localStorage.getItem(key), TOKEN_KEY);
+
+/** Stores a session token as the client would, for its next load to take up. */
+export async function storeToken(page: Page, token: string): Promise<void> {
+  await page.evaluate(([key, value]) => window.localStorage.setItem(key, value), [TOKEN_KEY, token]);
+}
+
+/** Waits until the client has forgotten its stored session token. */
+export async function waitForTokenForgotten(page: Page): Promise<void> {
+  await page.waitForFunction((key) => window.localStorage.getItem(key) === null, TOKEN_KEY);
+}
+
+/** The client opened at its sign-in page, with `token` stored for the next load. */
+export async function openWithStoredToken(browser: Browser, token: string): Promise<OpenedPage> {
+  const opened = await openPage(browser, '/');
+  await waitForRoute(opened.page, 'auth/LoginPage');
+  await storeToken(opened.page, token);
+  return opened;
+}
+
+/**
+ * A harness scenario (`/harness/?scenario=<name>`), opened once its root (test id `<name>`) is drawn.
+ * `beforeLoad` runs on a page of the same origin before the scenario loads.
+ */
+export async function openScenario(
+  browser: Browser,
+  scenario: string,
+  { query = '', beforeLoad }: { query?: string; beforeLoad?: (page: Page) => Promise<unknown> } = {},
+): Promise<OpenedPage> {
+  const opened = await openPage(browser, '/__health');
+  await beforeLoad?.(opened.page);
+  await opened.page.goto(`${sandboxOrigin()}/harness/?scenario=${scenario}${query}`);
+  await opened.page.getByTestId(scenario).waitFor();
+  return opened;
+}
+
+export async function loggedRequests(): Promise<LoggedRequest[]> {
+  return (await control('requests')).requests;
+}
