@@ -24,6 +24,8 @@ describe('replaceAll', () => {
 
   it('treats other values as text', () => {
     expect(replaceAll(1010, '1', '2')).toBe('2020');
+    expect(replaceAll(NaN, 'N', 'n')).toBe('nan');
+    expect(replaceAll(true, 'u', 'U')).toBe('trUe');
   });
 });
 

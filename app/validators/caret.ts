@@ -8,7 +8,7 @@ type Replacement = string | ((occurrence: string, offset: number) => unknown);
  * (occurrence, offset in the original text). An empty text (absent, null, false, 0, "") is answered as it is.
  */
 export function replaceAll<T>(text: T, search: string, replacement: Replacement): T | string {
-  if (!text) return text;
+  if (text === undefined || text === null || text === false || text === 0 || text === '') return text;
   const source = String(text);
   if (!search) return source;
   let out = '';

@@ -32,6 +32,8 @@ describe('application validators', () => {
     ['required(message:Address required,extract:line1)', { city: 'Mesa' }, {}, 'Address required'],
     ['required(message:Address required,extract:line1)', { line1: '1 Main St' }, {}, 'pass'],
     ['required(connectWith:x)', [''], {}, 'Value required'],
+    ['required(extract:line1)', NaN, {}, 'Value required'],
+    ['required(extract:line1)', 0, {}, 'pass'],
     ['required(connectWith:x,extract:id)', [{ id: 3 }], {}, 'pass'],
     // typeof
     ['required,typeof(types:object)', { id: 1 }, {}, 'pass'],

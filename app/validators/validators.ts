@@ -26,7 +26,8 @@ function connected(value: unknown, args: Args): unknown {
 
 const required: Validator = (value, _operation, args) => {
   let tested = connected(value, args);
-  if (tested && args.extract) tested = utils.get(tested, args.extract);
+  const blank = tested === undefined || tested === null || tested === false || tested === 0 || tested === '';
+  if (!blank && args.extract) tested = utils.get(tested, args.extract);
   if (!utils.noe(tested)) return undefined;
   const caption = captionOf(args);
   return validationError(args.message || (caption ? `${caption} required` : 'Value required'));

@@ -5,6 +5,7 @@ import {
   flattenObject,
   formatPhoneNumber,
   generateShortSecret,
+  getComponentTestID,
   getFilenameExtension,
   getMimeTypeFromFileExtension,
   isDebugMode,
@@ -157,6 +158,21 @@ describe('small helpers', () => {
     expect(generateShortSecret('device-1')).toBe(generateShortSecret('device-1'));
     expect(generateShortSecret('device-1')).not.toBe(generateShortSecret('device-2'));
     expect(generateShortSecret('device-1', 8)).toMatch(/^[A-HJ-NP-Z2-9]{8}$/);
+  });
+});
+
+describe('getComponentTestID', () => {
+  it.each([
+    ['btn', { testID: 'login-button', eventID: 'login' }, 'login-button'],
+    ['btn', { eventID: 'selectFirstAvailable', name: 'x' }, 'selectFirstAvailable'],
+    ['text', { name: 'email' }, 'text-email'],
+    ['option', { key: 'AZ', caption: 'Arizona' }, 'option-AZ'],
+    ['btn', { caption: 'Continue' }, 'btn-Continue'],
+    ['btn', { testID: '', caption: () => 'computed' }, 'btn'],
+    ['selectbox', undefined, 'selectbox'],
+    ['selectbox', null, 'selectbox'],
+  ])('kind %j with %j gives %j', (kind, props, expected) => {
+    expect(getComponentTestID(kind, props)).toBe(expected);
   });
 });
 

@@ -259,6 +259,19 @@ export function formatPhoneNumber(phone: unknown): string {
   return text;
 }
 
+/**
+ * A component's test identifier: its `testID` prop, else its `eventID` (so analytics names and test ids
+ * agree), else the kind followed by "-" and its `name`, `key` or text `caption`, else the kind alone.
+ */
+export function getComponentTestID(kind: string, props?: Record<string, any> | null): string {
+  const textOf = (value: unknown) =>
+    typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+  const own = textOf(props?.testID) || textOf(props?.eventID);
+  if (own) return own;
+  const name = textOf(props?.name) || textOf(props?.key) || textOf(props?.caption);
+  return name ? `${kind}-${name}` : kind;
+}
+
 function isEvent(event: unknown): event is Record<string, any> {
   return event !== null && typeof event === 'object' && typeof (event as any).stopPropagation === 'function';
 }
