@@ -54,6 +54,11 @@ export declare const AppRegistry: {
   ): { element: React.ReactElement; getStyleElement: () => React.ReactElement };
 };
 
+export declare const LogBox: {
+  ignoreLogs(patterns: Array<string | RegExp>): void;
+  ignoreAllLogs(value?: boolean): void;
+};
+
 export declare const AppState: {
   currentState: 'active' | 'background' | 'inactive' | string;
   addEventListener(type: 'change', listener: (state: string) => void): EventSubscription;

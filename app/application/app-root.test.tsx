@@ -1,3 +1,4 @@
+import { LogBox } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setAppState } from '../../platform/native/app-state/index.ts';
 import { MemoryAppState } from '../../platform/native/app-state/memory.ts';
@@ -57,6 +58,7 @@ describe('starting the application', () => {
     ['a link whose host only starts with auth', 'corlan://authority', true],
     ['a link whose command parameter overrides the auth host', 'corlan://auth?command=navigate', true],
     ['an auth link', 'corlan://auth?secureAuthenticationToken=t', false],
+    ['an auth link in capitals', 'CORLAN://AUTH?secureAuthenticationToken=t', false],
     [
       'a link with the command parameter auth',
       'corlan://open?command=auth&secureAuthenticationToken=t',
@@ -97,6 +99,12 @@ describe('starting the application', () => {
     root.codePushDownloadDidProgress({ receivedBytes: 0, totalBytes: 0 });
     expect(root.progressView.update.mock.calls).toEqual([[99], [0]]);
   });
+});
+
+it('switches the in-app warning banners off when it is made', () => {
+  const ignoreAll = vi.spyOn(LogBox, 'ignoreAllLogs');
+  makeRoot();
+  expect(ignoreAll).toHaveBeenCalled();
 });
 
 describe('the back button', () => {

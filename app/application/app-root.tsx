@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Platform, View } from 'react-native';
+import { LogBox, Platform, View } from 'react-native';
 import { ComponentContext } from '../../platform/framework/component-context.ts';
 import { setInteractionDeadline } from '../../platform/framework/component-interactions.ts';
 import { appState } from '../../platform/native/app-state/index.ts';
@@ -63,6 +63,7 @@ export const AppRoot = componentFactory(
 
       construct(): void {
         super.construct();
+        LogBox.ignoreAllLogs();
         this._stops = [];
         this._started = false;
         this.theme = new Theme(
@@ -162,8 +163,8 @@ export const AppRoot = componentFactory(
           console.warn('The launch link could not be read:', getErrorMessage(error));
         }
         const link = collected.intentURI as string | undefined;
-        // An auth link brings its own session token: the stored one is not read.
-        if (!link || gatherURIParts(link).command !== 'auth') {
+        // An auth link (any case) brings its own session token: the stored one is not read.
+        if (!link || gatherURIParts(link).command.toLowerCase() !== 'auth') {
           try {
             const token = await readStoredSessionToken(storage);
             if (token) collected.sessionToken = token;
