@@ -21,11 +21,12 @@ export function createSelector<R = any>(
     if (lastArgs && lastArgs.length === args.length && args.every((a, i) => a === lastArgs![i]))
       return lastResult;
     const results = inputs.map((input) => input(...args));
+    if (!lastInputs || lastInputs.length !== results.length || results.some((r, i) => r !== lastInputs![i])) {
+      // Remembered only once the result function returns, so a call that throws leaves no stale hit behind.
+      lastResult = resultFn(...results);
+      lastInputs = results;
+    }
     lastArgs = args;
-    if (lastInputs && lastInputs.length === results.length && results.every((r, i) => r === lastInputs![i]))
-      return lastResult;
-    lastInputs = results;
-    lastResult = resultFn(...results);
     return lastResult;
   };
 }
