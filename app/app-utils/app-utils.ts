@@ -1,16 +1,24 @@
 import { formatCopayObject } from '../selectors/copay.ts';
 import { getDebugData, saveDebugData } from '../developer-session/debug-storage.ts';
-import { parseCSS } from '../../platform/framework/css.ts';
+import { triggerAnalyticsEvent, triggerFieldChangeAnalyticsEvents } from '../analytics/trigger.ts';
 import {
-  flattenObject,
-  formatPhoneNumber,
-  getFilenameExtension,
-  getMimeTypeFromFileExtension,
-  isDebugMode,
-  parseURIParts,
-  prefixPad,
-  toNumber,
-} from '../../platform/framework/helpers.ts';
+  getPHIDocument,
+  loadPageHealthRecord,
+  phiDocumentNeedsLoading,
+  updatePHIDocument,
+} from '../session-data/health-documents.ts';
+import { getStoreData } from '../session-data/store-data.ts';
+import { loadVisitIntoSession } from '../session-data/visit-session.ts';
+import { corlanStyleFactory } from '../theme/corlan-style-factory.ts';
+import { flattenStyle } from '../theme/style-sheet-builder.ts';
+import {
+  generateFontCSS,
+  generateStyleSheetFromStyles,
+  loadFonts,
+  parseCSS,
+  styleToCSS,
+} from '../../platform/framework/css.ts';
+import * as commonFunctions from '../../platform/framework/helpers.ts';
 import { isAdmin, isPatient, isPhysician, isSalesman } from '../../platform/framework/roles.ts';
 import { DEFAULT_THUMB } from '../../platform/framework/theme-base.ts';
 import {
@@ -52,29 +60,43 @@ import {
 
 /**
  * The app utilities every page and style module may use: care-domain helpers, terms-of-use agreements,
- * input helpers, the developer-session storage and the framework's common functions. Stateless.
+ * input helpers, health-document loading, style sheets, analytics, the developer-session storage and every
+ * common function of the framework. Stateless.
  */
 export const AppUtils = {
   // framework common functions
+  ...commonFunctions,
   isPatient,
   isPhysician,
   isAdmin,
   isSalesman,
-  isDebugMode,
   isVisitActive,
   isVisitPending,
   isVisitComplete,
   VISIT_STATES,
   DEFAULT_THUMB,
-  formatPhoneNumber,
   formatCopayObject,
-  getFilenameExtension,
-  getMimeTypeFromFileExtension,
-  parseURIParts,
-  toNumber,
-  flattenObject,
-  prefixPad,
+
+  // style sheets and CSS
+  corlanStyleFactory,
+  flattenStyle,
+  styleToCSS,
+  generateStyleSheetFromStyles,
   parseCSS,
+  generateFontCSS,
+  loadFonts,
+
+  // health documents and store data
+  getPHIDocument,
+  updatePHIDocument,
+  loadPageHealthRecord,
+  phiDocumentNeedsLoading,
+  loadVisitIntoSession,
+  getStoreData,
+
+  // analytics
+  triggerAnalyticsEvent,
+  triggerFieldChangeAnalyticsEvents,
 
   // care domain
   PROFILE_REQUIREMENTS,

@@ -36,9 +36,11 @@ describe('corlanPrepareErrorInformation', () => {
     expect(JSON.stringify(info)).not.toMatch(/tok-|reset-|pw-/);
   });
 
-  it('leaves out what it was not given', () => {
-    expect(corlanPrepareErrorInformation(undefined, true)).toEqual({});
-    expect(corlanPrepareErrorInformation('plain', true)).toEqual({ error: { message: 'plain' } });
+  it('leaves out what it was not given; the route has no flow or page without a navigation service', () => {
+    const bare = corlanPrepareErrorInformation(undefined, true) as Record<string, unknown>;
+    expect(Object.keys(bare)).toEqual(['route']);
+    expect(bare.route).toStrictEqual({});
+    expect(corlanPrepareErrorInformation('plain', true)).toEqual({ error: { message: 'plain' }, route: {} });
   });
 
   it('answers the Base64 of the JSON text unless raw', () => {

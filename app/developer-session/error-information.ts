@@ -36,12 +36,14 @@ export function corlanPrepareErrorInformation(
       stack: typeof stack === 'string' ? stack : undefined,
     };
   }
+  // The route is always there; its flow and page only with a navigation service.
+  record.route = {};
   if (navigationService) {
     const route = navigationService.getCurrentRoute?.() ?? {};
-    record.route = {
-      flow: navigationService.getCurrentFlow?.() ?? route.flow,
-      page: navigationService.getCurrentPage?.() ?? route.page,
-    };
+    const flow = navigationService.getCurrentFlow?.() ?? route.flow;
+    const page = navigationService.getCurrentPage?.() ?? route.page;
+    if (flow !== undefined) record.route.flow = flow;
+    if (page !== undefined) record.route.page = page;
   }
   if (store) record.data = Array.isArray(store.recordedActions) ? store.recordedActions : [];
   const safe = redactDeveloperSession(record) as ErrorInformation;
