@@ -1,4 +1,5 @@
-import { createElement } from 'react';
+import { cleanup, fireEvent, render } from '@testing-library/react';
+import { createElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROVIDER_OFFLINE_TITLE, setAlertModalBuilder } from './practice-subscriber.ts';
 import { subscribedHost } from './testing.ts';
@@ -28,6 +29,7 @@ beforeEach(() => {
   setAlertModalBuilder(builder);
 });
 afterEach(() => {
+  cleanup();
   setAlertModalBuilder(undefined);
   vi.useRealTimers();
 });
@@ -72,6 +74,31 @@ describe('providerAvailabilityChanged', () => {
     emit('providerAvailabilityChanged', { physician_id: 10, is_available: false });
     expect(stored().available_last_confirmed_at).toBeNull();
     expect(host.pushModal).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a text "true"', 'true'],
+    ['no availability', undefined],
+  ])('takes %s as not available and not as gone offline', (_, isAvailable) => {
+    const { emit, stored, host } = setup();
+    emit('providerAvailabilityChanged', { physician_id: 10, is_available: isAvailable });
+    expect(stored().available_last_confirmed_at).toBeNull();
+    expect(host.pushModal).not.toHaveBeenCalled();
+  });
+
+  it('opens the plain dialog when no alert builder is set, and its button closes it and starts over', () => {
+    setAlertModalBuilder(undefined);
+    const { emit, host, store } = setup();
+    const remove = vi.fn();
+    vi.mocked(host.pushModal).mockReturnValueOnce(remove);
+    emit('providerAvailabilityChanged', { physician_id: 10, is_available: false });
+    const [modal] = vi.mocked(host.pushModal).mock.calls[0] as unknown as [ReactElement];
+    const view = render(modal);
+    expect(view.getByText(PROVIDER_OFFLINE_TITLE)).toBeTruthy();
+    fireEvent.click(view.getByRole('button'));
+    expect(remove).toHaveBeenCalledOnce();
+    expect(store.getState().data.session.visit.providerID).toBeNull();
+    expect(host.navigateTo).toHaveBeenCalledWith({ flow: 'requestVisit' });
   });
 
   it('ignores a user who is not a provider', () => {

@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { buildAlertModal, type DialogHolder } from '../pages/common/scene/scene-modals.tsx';
 import type { DataStore } from '../store/data-store.ts';
 import { sameID } from '../selectors/model-lookup.ts';
 import { errorText, payloadOf, type Payload } from './event-tools.ts';
@@ -21,7 +22,7 @@ export type AlertModalBuilder = (
 
 let alertModalBuilder: AlertModalBuilder | undefined;
 
-/** Hands the toolkit's alert builder to the real-time part (done once at start). */
+/** Hands the toolkit's alert builder to the real-time part; without one the plain page dialog serves. */
 export function setAlertModalBuilder(builder: AlertModalBuilder | undefined): void {
   alertModalBuilder = builder;
 }
@@ -31,21 +32,28 @@ export function applyAvailability(host: RealtimeHost, store: DataStore, data: Pa
   const state = store.getState();
   const provider = store.selectors.getProvider(state, data.physician_id);
   if (!provider) return;
-  const available = !!data.is_available;
   store.dispatch(
     store.actions.updateUsers({
       ...provider,
-      available_last_confirmed_at: available ? new Date().toISOString() : null,
+      available_last_confirmed_at: data.is_available === true ? new Date().toISOString() : null,
     }),
   );
-  if (available || store.selectors.getCurrentVisit(state)) return;
+  if (data.is_available !== false || store.selectors.getCurrentVisit(state)) return;
   if (!sameID(store.selectors.getCurrentVisitProviderID(state), provider.id)) return;
   if (host.getNavigationService()?.getCurrentFlow?.() !== 'requestVisit') return;
-  const modal = alertModalBuilder?.(PROVIDER_OFFLINE_TITLE, providerOfflineMessage(provider), () => {
+  const chooseAnother = () => {
     store.dispatch(store.actions.resetSessionVisit());
     return host.navigateTo({ flow: 'requestVisit' });
-  });
-  if (modal) host.pushModal(modal);
+  };
+  const message = providerOfflineMessage(provider);
+  if (alertModalBuilder) {
+    const modal = alertModalBuilder(PROVIDER_OFFLINE_TITLE, message, chooseAnother);
+    if (modal) host.pushModal(modal);
+    return;
+  }
+  // The plain dialog closes itself through the remover of its push.
+  const holder: DialogHolder = {};
+  holder.close = host.pushModal(buildAlertModal(PROVIDER_OFFLINE_TITLE, message, chooseAnother, {}, holder));
 }
 
 /** The events of a practice's channel and what each changes. */

@@ -80,6 +80,14 @@ describe('visit state events', () => {
     expect(host.triggerAnalyticsEvent).not.toHaveBeenCalled();
   });
 
+  it('an empty answer for a visit the store lacks leaves the session alone', async () => {
+    const { host, emit, store } = setup({ session: { currentUserID: 10, masterUserID: 10 } });
+    host.api.corlanAPI.getVisit.mockResolvedValue(null);
+    emit('visitStateChanged', { visit_id: 9, obfuscated_id: 'z9', to_state: 'confirmed' });
+    await flush();
+    expect(store.getState().data.session).toMatchObject({ currentUserID: 10, masterUserID: 10 });
+  });
+
   it('a failed fetch writes a diagnostic line and reports nothing', async () => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { host, emit } = setup();

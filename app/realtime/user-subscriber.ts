@@ -20,7 +20,8 @@ export async function applyVisitChange(host: RealtimeHost, store: DataStore, dat
   } else {
     try {
       const response = await clientsOf(host).corlanAPI.getVisit({ visitID: visit_id });
-      store.multiDispatchUpdate({ data: response });
+      // An empty answer must not reach the walk: a falsy branch would null every leaf of `data`.
+      if (response && typeof response === 'object') store.multiDispatchUpdate({ data: response });
     } catch (error) {
       console.error(
         'Error happened while attempting to fetch visit (initiated from websocket): ',

@@ -71,18 +71,33 @@ describe('getPHIDocument', () => {
     expect(phi('d1')).not.toHaveProperty('vaultAPIKey');
   });
 
-  it('makes one vault request for concurrent callers and writes once', async () => {
+  it('marks the record as loading, makes one vault request for concurrent callers and writes once', async () => {
     const answer = deferred();
     vault.getDocument.mockReturnValueOnce(answer.promise);
     const record = placeholder();
     const first = getPHIDocument(store, record);
+    expect(phi('d1')).toMatchObject({ id: 'd1', vaultID: 'v1', awaitingData: true });
+    expect(phi('d1')).not.toBe(record);
     const second = getPHIDocument(store, phi('d1'), true);
     await settle();
     answer.resolve(loaded('d1', { note: 'shared' }));
     expect(await first).toEqual({ note: 'shared' });
     expect(await second).toMatchObject({ id: 'd1', document: { note: 'shared' } });
     expect(vault.getDocument).toHaveBeenCalledOnce();
-    expect(store.recordedActions.filter((action) => action.type === 'updatePHI')).toHaveLength(2);
+    // The placeholder, the loading mark and the result: nothing from the caller that shared.
+    expect(store.recordedActions.filter((action) => action.type === 'updatePHI')).toHaveLength(3);
+    expect(phi('d1')).toMatchObject({ awaitingData: false, document: { note: 'shared' } });
+  });
+
+  it("marks a forced reload without writing the caller's older document", async () => {
+    const stale = await getPHIDocument(store, placeholder(), true);
+    store.dispatch(store.actions.updatePHI([{ ...stale, document: { note: 'newer' } }]));
+    const answer = deferred();
+    vault.getDocument.mockReturnValueOnce(answer.promise);
+    const reload = getPHIDocument(store, stale, false, true);
+    expect(phi('d1')).toMatchObject({ awaitingData: true, document: { note: 'newer' } });
+    answer.resolve(loaded('d1', { note: 'reloaded' }));
+    expect(await reload).toEqual({ note: 'reloaded' });
   });
 
   it('uses a loaded record for 300000 ms and loads it again after', async () => {
@@ -103,14 +118,18 @@ describe('getPHIDocument', () => {
 
   it('reloads a fresh record when forced, sharing a load already under way', async () => {
     await getPHIDocument(store, placeholder());
+    const fresh = phi('d1');
     const answer = deferred();
     vault.getDocument.mockReturnValueOnce(answer.promise);
-    const forced = getPHIDocument(store, phi('d1'), false, true);
-    const alsoForced = getPHIDocument(store, phi('d1'), false, true);
-    expect(await getPHIDocument(store, phi('d1'))).toEqual({ note: 'doc d1' });
+    const forced = getPHIDocument(store, fresh, false, true);
+    const alsoForced = getPHIDocument(store, fresh, false, true);
+    // The caller's fresh copy still answers at once; the store's record, marked as loading, shares the load.
+    expect(await getPHIDocument(store, fresh)).toEqual({ note: 'doc d1' });
+    const reader = getPHIDocument(store, phi('d1'));
     answer.resolve(loaded('d1', { note: 'new' }));
     expect(await forced).toEqual({ note: 'new' });
     expect(await alsoForced).toEqual({ note: 'new' });
+    expect(await reader).toEqual({ note: 'new' });
     expect(vault.getDocument).toHaveBeenCalledTimes(2);
   });
 
@@ -130,19 +149,23 @@ describe('getPHIDocument', () => {
   it.each([
     ['a placeholder', () => placeholder()],
     ['a loaded record', async () => (await getPHIDocument(store, placeholder(), true), phi('d1'))],
-  ])('leaves %s as it was after a failed load, and asks again on the next call', async (_, prepare) => {
-    const before = await prepare();
-    vault.getDocument.mockClear();
-    vault.getDocument.mockRejectedValueOnce(new Error('vault down'));
-    const failed = getPHIDocument(store, before, false, true);
-    const sharing = getPHIDocument(store, before, false, true);
-    await expect(failed).rejects.toThrow('vault down');
-    await expect(sharing).rejects.toThrow('vault down');
-    expect(phi('d1')).toBe(before);
+  ])(
+    'keeps %s marked as loading after a failed load, and asks again on the next call',
+    async (_, prepare) => {
+      const before = await prepare();
+      vault.getDocument.mockClear();
+      vault.getDocument.mockRejectedValueOnce(new Error('vault down'));
+      const failed = getPHIDocument(store, before, false, true);
+      const sharing = getPHIDocument(store, before, false, true);
+      await expect(failed).rejects.toThrow('vault down');
+      await expect(sharing).rejects.toThrow('vault down');
+      expect(phi('d1').awaitingData).toBe(true);
+      expect(phi('d1').document).toEqual(before.document);
 
-    expect(await getPHIDocument(store, phi('d1'), false, true)).toEqual({ note: 'doc d1' });
-    expect(vault.getDocument).toHaveBeenCalledTimes(2);
-  });
+      expect(await getPHIDocument(store, phi('d1'))).toEqual({ note: 'doc d1' });
+      expect(vault.getDocument).toHaveBeenCalledTimes(2);
+    },
+  );
 
   it('writes nothing into the store when the data was reset while the load ran', async () => {
     const answer = deferred();

@@ -62,23 +62,35 @@ function onDocumentQueue<T>(store: DataStore, name: string | undefined, work: ()
   return name === undefined ? work() : enqueue(store, name, work);
 }
 
+/**
+ * Marks the store's record as loading, so every later reader sees a load under way. The caller's copy of the
+ * document is left out: it may be older than the one the store holds.
+ */
+function markLoading(store: DataStore, record: PHIInput): void {
+  const { document: _document, ...reference } = record;
+  store.dispatch(store.actions.updatePHI([{ ...reference, awaitingData: true }]));
+}
+
 function startLoad(store: DataStore, record: PHIInput, name: string | undefined): Promise<LoadedPHI> {
   const mark = sessionMark(store);
   const vaultAPIKey = currentVaultKey(store);
-  const load = () =>
-    onDocumentQueue(store, name, async () => {
+  const load = () => {
+    if (name !== undefined) markLoading(store, record);
+    return onDocumentQueue(store, name, async () => {
       const result = await requestLoad(store, record, vaultAPIKey);
       // The store stamps the result and clears `awaitingData`, since it carries its document.
       if (result && isSameSession(store, mark)) store.dispatch(store.actions.updatePHI([result]));
       return result;
     });
+  };
   return name === undefined ? load() : sharedLoad(store, `phi:${name}`, load);
 }
 
 /**
  * The record's document (the whole loaded record with wholeRecord), from the record itself while it is fresh,
- * else from the vault. Concurrent callers for one document share one request; a failed load leaves the store
- * as it was and the next call asks again. Nothing is written for a caller that shared a load.
+ * else from the vault. While the load runs the store's record is marked `awaitingData`; concurrent callers for
+ * one document share one request, and nothing is written for a caller that shared a load. After a failed load
+ * the record stays marked, so the next call asks again.
  */
 export async function getPHIDocument(
   store: DataStore,

@@ -52,14 +52,20 @@ describe('getStoreData', () => {
     );
   });
 
-  it('shares one loader call between concurrent callers', async () => {
-    const loader = vi.fn(async () => template('t1', 'once'));
-    const answers = await Promise.all([
-      getStoreData(store, 'chartingQuestionTemplates', 't1', loader),
-      getStoreData(store, 'chartingQuestionTemplates', 't1', loader),
-    ]);
-    expect(answers).toEqual([template('t1', 'once'), template('t1', 'once')]);
-    expect(loader).toHaveBeenCalledOnce();
+  it('calls the loader for each of two concurrent callers, and the later write wins', async () => {
+    let finishFirst!: (value: unknown) => void;
+    const loader = vi
+      .fn()
+      .mockReturnValueOnce(new Promise((resolve) => (finishFirst = resolve)))
+      .mockResolvedValueOnce(template('t1', 'second'));
+    const first = getStoreData(store, 'chartingQuestionTemplates', 't1', loader);
+    expect(await getStoreData(store, 'chartingQuestionTemplates', 't1', loader)).toEqual(
+      template('t1', 'second'),
+    );
+    finishFirst(template('t1', 'first'));
+    expect(await first).toEqual(template('t1', 'first'));
+    expect(loader).toHaveBeenCalledTimes(2);
+    expect(store.getState().data.chartingQuestionTemplates.t1.data).toEqual(template('t1', 'first'));
   });
 
   it('rejects with the loader failure, writes nothing and loads again on the next call', async () => {

@@ -1,7 +1,6 @@
 import { get } from '../../platform/utils/path.ts';
 import type { DataStore } from '../store/data-store.ts';
 import { isFresh } from './freshness.ts';
-import { sharedLoad } from './pending-work.ts';
 
 /** Keeps a name one segment of a dotted path. */
 function segment(name: string | number): string {
@@ -10,8 +9,8 @@ function segment(name: string | number): string {
 
 /**
  * The `data` of the entry `data.<group>.<key>`: the stored one while it is fresh, else what loader(key) gives,
- * written into the group (whose reducer keys it) and read back from the store. Concurrent calls for one entry
- * share one loader call; a failure of the loader rejects them all and writes nothing.
+ * written into the group (whose reducer keys it) and read back from the store. Calls at the same time each call
+ * the loader, and the later write wins; a failure of the loader rejects and writes nothing.
  */
 export async function getStoreData<T = any>(
   store: DataStore,
@@ -22,9 +21,7 @@ export async function getStoreData<T = any>(
   const path = `data.${segment(group)}.${segment(key)}`;
   const entry = get<Record<string, any>>(store.getState(), path, {});
   if (entry.awaitingData === false && isFresh(entry.ts)) return entry.data;
-  await sharedLoad(store, `store-data:${path}`, async () => {
-    const result = await loader(key);
-    store.multiDispatchUpdate({ data: { [group]: result } });
-  });
+  const result = await loader(key);
+  store.multiDispatchUpdate({ data: { [group]: result } });
   return get<Record<string, any>>(store.getState(), path, {}).data;
 }

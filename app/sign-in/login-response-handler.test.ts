@@ -242,6 +242,18 @@ describe('loginResponseHandler: current visit', () => {
     expect(session().visit.visitID).toBeNull();
   });
 
+  it.each([null, undefined, ''])(
+    'keeps the signed-in session when the visit answer is empty (%s)',
+    async (empty) => {
+      corlanAPI.getVisit.mockResolvedValue(empty);
+      await loginResponseHandler.call(receiver, patientResponse({ ...patient, current_visit_id: 5 }), {
+        loadCurrentVisit: true,
+      });
+      expect(session().currentUserID).toBe(patient.id);
+      expect(session().masterUserID).toBe(patient.id);
+    },
+  );
+
   it('rejects with the visit failure after the session has been written', async () => {
     corlanAPI.getVisit.mockRejectedValueOnce(new Error('Visit not found'));
     const signIn = loginResponseHandler.call(receiver, patientResponse({ ...patient, current_visit_id: 5 }), {

@@ -116,6 +116,8 @@ export async function loginResponseHandler(
 
   if (options.loadCurrentVisit !== true || !isSet(current?.current_visit_id)) return;
   const visitResponse = await corlanAPI.getVisit({ visitID: current!.current_visit_id });
+  // An empty answer must not reach the walk: a falsy branch would null every leaf of `data`.
+  if (!visitResponse || typeof visitResponse !== 'object') return;
   store.multiDispatchUpdate({ data: visitResponse });
   await loadVisitIntoSession(store, visitResponse?.visit);
 }
