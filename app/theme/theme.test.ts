@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import * as themeModule from './theme.ts';
 import { Theme, getScreenInfo } from './theme.ts';
+import { StyleSheetBuilder } from './style-sheet-builder.ts';
 import { normalizeThemeInput } from './theme-input.ts';
 import { buildPaletteRecord } from './theme-props.ts';
 import { PALETTE } from './palette.ts';
@@ -335,6 +337,15 @@ describe('Theme', () => {
     expect(rebuilt).toMatchObject({ MAIN_COLOR: '#FF0000', LOGO: 'l.png', IS_MOBILE: true });
     expect(first.MAIN_COLOR).toBe('#00AAB3');
     expect(theme.rebuildTheme(null).MAIN_COLOR).toBe('#00AAB3');
+  });
+
+  it('is published with its properties class, the client sheet builder and the screen information', () => {
+    expect(themeModule).toMatchObject({
+      Theme,
+      ThemeProperties: expect.any(Function),
+      StyleSheetBuilder,
+      getScreenInfo,
+    });
   });
 
   it.each([

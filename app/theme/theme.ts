@@ -13,6 +13,8 @@ import { getPlatform } from './platform.ts';
 import { normalizeThemeInput, withValidColors } from './theme-input.ts';
 import { buildPaletteRecord, getThemeProps } from './theme-props.ts';
 
+export { StyleSheetBuilder } from './style-sheet-builder.ts';
+
 /** The client's theme: a branding record turned into the theme properties every style sheet is built from. */
 
 export class ThemeProperties extends ThemePropertiesBase {

@@ -64,11 +64,13 @@ describe('generateStyleSheetFromStyles', () => {
     expect(generateStyleSheetFromStyles(styles, scope)).toBe(css);
   });
 
-  it('leaves an empty piece for an empty style', () => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    expect(generateStyleSheetFromStyles({ a: { color: 'red' }, b: null, c: { color: 'blue' } })).toBe(
-      'a{color:red;}  c{color:blue;}',
-    );
+  it.each([
+    [{ a: { color: 'red' }, b: null, c: { color: 'blue' } }, 'a{color:red;}  c{color:blue;}'],
+    [[{ selector: 'a', style: { color: 'red' } }, null, { selector: 'c' }], 'a{color:red;}  '],
+  ])('leaves an empty piece for an empty style in %j', (styles, css) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(generateStyleSheetFromStyles(styles)).toBe(css);
+    expect(warn).toHaveBeenCalledWith('Warning: The specified style is empty. Ignoring.');
   });
 });
 

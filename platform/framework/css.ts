@@ -47,7 +47,7 @@ export interface CSSRuleEntry {
  * {selector, style}, each selector scoped under `.scopeClass` when one is given.
  */
 export function generateStyleSheetFromStyles(styles: unknown, scopeClass?: string): string {
-  let entries: CSSRuleEntry[];
+  let entries: unknown[];
   if (Array.isArray(styles)) entries = styles;
   else if (isStyleRecord(styles))
     entries = Object.keys(styles)
@@ -56,7 +56,9 @@ export function generateStyleSheetFromStyles(styles: unknown, scopeClass?: strin
   else return '';
   const prefix = scopeClass ? `.${scopeClass} ` : '';
   return entries
-    .map(({ selector, style }) => {
+    .map((entry) => {
+      // A list item that is no record counts as an empty style.
+      const { selector, style } = isStyleRecord(entry) ? entry : ({} as Partial<CSSRuleEntry>);
       let parts: string[] = Array.isArray(selector) ? selector : [selector ?? ''];
       if (typeof selector === 'string' && selector.includes(','))
         parts = selector
