@@ -132,11 +132,13 @@ describe('logout', () => {
     ).rejects.toBeInstanceOf(APIError);
   });
 
-  it('completes when the server fails', async () => {
+  it('reports a server failure, signed out here all the same', async () => {
     await t.control('fail', { path: '/users/sign_out.json', status: 500, body: { error: 'down' }, times: 1 });
     const { corlanAPI } = t.client();
     corlanAPI.setAuthToken(await t.tokenFor(SEEDED.patient.id));
-    await expect(corlanAPI.logout()).resolves.toMatchObject({ success: false });
+    const failure = await corlanAPI.logout().catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(APIError);
+    expect((failure as APIError).message).toBe('down');
     expect(corlanAPI.getAuthToken()).toBeNull();
   });
 });

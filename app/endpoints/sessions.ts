@@ -1,6 +1,5 @@
 import { urlPath, type RouteContext, type RouteParams } from '../../platform/framework/api-route.ts';
 import { utils } from '../../platform/utils/utils.ts';
-import { getErrorMessage } from '../api/api-error.ts';
 import { TOKEN_HEADER_NAME, type CorlanAPIClient, type CorlanEndpointFamily } from '../api/corlan-api.ts';
 import { getCurrentTimezone } from '../time-zones/time-zones.ts';
 import { translateGetUserResponse, type TranslatedResponse } from '../translators/translators.ts';
@@ -53,23 +52,6 @@ export const registerSessionEndpoints: CorlanEndpointFamily = function (CorlanBa
             method: 'GET',
             headers: { [TOKEN_HEADER_NAME]: token ?? '' },
           });
-        }
-
-        // Whatever the server answers, the user is signed out here.
-        async beforeSuccess(response: unknown): Promise<unknown> {
-          try {
-            return await super.beforeSuccess(response);
-          } catch (failure) {
-            return { success: false, reason: getErrorMessage(failure) };
-          }
-        }
-
-        async error(error: unknown): Promise<unknown> {
-          try {
-            return await super.error(error);
-          } catch (failure) {
-            return { success: false, reason: getErrorMessage(failure) };
-          }
         }
       },
   );

@@ -146,9 +146,12 @@ describe('file names', () => {
     expect(attachmentFileName(attachment)).toBe(name);
   });
 
-  it('refuses an attachment without any name', () => {
-    expect(() => attachmentFileName({ uri: 'nothing/' })).toThrow('An attachment has no file name');
-  });
+  it.each([[{ uri: 'nothing/' }], [{ uri: 'scan', type: 'image/png' }], [{ fileName: '' }]])(
+    'refuses %o, which has no name',
+    (attachment) => {
+      expect(() => attachmentFileName(attachment)).toThrow('An attachment has no file name');
+    },
+  );
 
   it.each([
     [{ obfuscated_id: 'ab12' }, 'visit-summary-ab12.pdf'],
@@ -156,5 +159,76 @@ describe('file names', () => {
     [{ obfuscated_id: '../x' }, 'x.pdf'],
   ])('names the summary of %o %s', (visit, name) => {
     expect(summaryFileName(visit)).toBe(name);
+  });
+});
+
+describe('request bodies', () => {
+  const bodyOf = async (path: string) => (await t.requests()).find((r) => r.path === path)?.body;
+
+  it('creates a scheduled visit with its time fields, and no appointment id without an integration', async () => {
+    const sides = await bothSides();
+    const { patientAPI, patient, provider } = sides;
+    const { visit } = await patientAPI.createVisit({
+      vaultAPIKey: patient.vault_api_key,
+      vaultID: patient.vault_vault_id,
+      provider: { ...provider, integration_schedulability: false },
+      patient,
+      healthDocument: { id: patient.vault_health_doc_id },
+      visitTypeID: 100,
+      time: '2031-03-04T15:30:00',
+      estimatedDuration: 15,
+      athenaAppointmentID: 'A-1',
+      attachments: [],
+    });
+    expect(visit).toMatchObject({ patient_id: SEEDED.patient.id });
+    const body = await bodyOf('/api/v2/visits.json');
+    expect(body).toMatchObject({
+      date: '2031-03-04',
+      time: expect.stringMatching(/^15:30 [+-]\d\d:\d\d$/),
+      estimated_duration_in_minutes: 15,
+      aasm_state: 'scheduled',
+      prefers_first_available: false,
+      attachments: [],
+    });
+    expect(body).not.toHaveProperty('athena_appointment_to_schedule');
+    expect((await t.requests()).some((r) => r.path.includes('/blobs'))).toBe(false);
+  });
+
+  it('puts a guest without an id among the new attendees', async () => {
+    const { providerAPI, provider } = await bothSides();
+    const guest = { first_name: 'Guest', email: 'guest@demo.test' };
+    await providerAPI.createQuickVisit({ provider, patient: guest }).catch(() => undefined);
+    expect((await bodyOf('/api/v2/visits.json'))?.attendees).toEqual({ existing: [], new: [guest] });
+  });
+
+  it('asks the price without a patient id when none is given', async () => {
+    const { patientAPI, provider } = await bothSides();
+    await patientAPI
+      .getVisitPrice({
+        providerID: provider.id,
+        practiceID: provider.primary_practice_id,
+        insurance: { payer_name: 'Acme' },
+      })
+      .catch(() => undefined);
+    expect(await bodyOf('/api/v2/visit_price_calculations')).not.toHaveProperty('patient_id');
+  });
+
+  it('does not confirm a scheduled visit whose terms agreement fails', async () => {
+    const { patientAPI } = await bothSides();
+    await t.control('fail', {
+      path: '/api/v2/visits/77/create_terms_agreement',
+      status: 500,
+      body: {},
+      times: 1,
+    });
+    await expect(patientAPI.confirmScheduleVisit({ visitID: 77 })).rejects.toBeInstanceOf(APIError);
+    expect((await t.requests()).some((r) => r.path.endsWith('/confirm_scheduled_visit'))).toBe(false);
+  });
+
+  it('reads a list answer of the recent visits as visits without users', async () => {
+    const { patientAPI } = await bothSides();
+    await t.control('fail', { path: '/api/v2/visits/', status: 200, body: [{ id: 5 }], times: 1 });
+    expect(await patientAPI.getCompletedVisits({})).toMatchObject({ users: [], visits: [{ id: 5 }] });
+    expect((await t.requests()).at(-1).query).toEqual({ status: 'recent', offset: '1' });
   });
 });

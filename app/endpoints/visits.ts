@@ -40,11 +40,14 @@ export const NO_ATTACHMENT_NAME_TEXT = 'An attachment has no file name';
 
 /** The name an attachment is uploaded under: a clean base name and its own extension, else its type's. */
 export function attachmentFileName(attachment: AttachmentDescriptor): string {
+  // Without a file name the name is what follows the uri's last "/"; a uri without one gives none.
+  const uri = String(attachment.uri ?? '');
+  const slash = uri.lastIndexOf('/');
   const name = isSet(attachment.fileName)
     ? String(attachment.fileName)
-    : String(attachment.uri ?? '')
-        .split('/')
-        .pop() || '';
+    : slash < 0
+      ? ''
+      : uri.slice(slash + 1);
   if (!name) throw new Error(NO_ATTACHMENT_NAME_TEXT);
   const dot = name.lastIndexOf('.');
   const base = (dot >= 0 ? name.slice(0, dot) : name).replace(/\s+/g, '-').replace(/[^A-Za-z0-9_-]/g, '');
