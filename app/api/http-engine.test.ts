@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { APIEngine } from '../../platform/framework/api-engine.ts';
+import { APIRoute } from '../../platform/framework/api-route.ts';
 import { APIError } from './api-error.ts';
 import {
   buildAPIBase,
@@ -60,6 +62,30 @@ describe('request building', () => {
     expect(mapHeadersToObject(nativeHeaders)).toEqual({ 'set-cookie': 'a=1; b=2' });
     expect(mapHeadersToObject({ 'X-Plain': 'y' })).toEqual({ 'x-plain': 'y' });
     expect(mapHeadersToObject(undefined)).toEqual({});
+  });
+});
+
+describe('engine and route classes', () => {
+  it('derive from the given parent class instead of the framework bases', async () => {
+    class OwnEngine extends APIEngine {
+      marker = 'engine';
+    }
+    class OwnRoute extends APIRoute {
+      before() {
+        return 'from the own route';
+      }
+    }
+    const options = {
+      fetch: async () => undefined,
+      getConfigValue: (_key?: string, fallback?: any) => fallback,
+    };
+    const Engine = buildAPIBase({ ...options, parentClass: OwnEngine });
+    const Route = buildAPIRoute({ ...options, parentClass: OwnRoute });
+    const engine = new Engine((register) => register('own', Route)) as any;
+    expect(engine).toBeInstanceOf(OwnEngine);
+    expect(engine.marker).toBe('engine');
+    expect(await engine.own()).toBe('from the own route');
+    expect(new (buildAPIBase(options))()).not.toBeInstanceOf(OwnEngine);
   });
 });
 

@@ -40,6 +40,8 @@ export interface EngineOptions {
   APIEngine?: HTTPEngineClass;
   APIRoute?: HTTPRouteClass;
   cacheEngine?: CacheEngineClass;
+  /** A base class in place of the framework's: an engine base or a route base, by builder. */
+  parentClass?: typeof APIEngine | typeof APIRoute;
   /** The debug switch (the framework's by default). */
   isDebugMode?: () => boolean;
 }
@@ -173,7 +175,9 @@ export function buildAPIBase(options: EngineOptions) {
     options.cacheEngine ??
     (options.storageEngine ? buildCacheEngine({ storageEngine: options.storageEngine }) : undefined);
 
-  return class HTTPEngine extends withClientHelpers(APIEngine, options) {
+  const Parent = (options.parentClass ?? APIEngine) as typeof APIEngine;
+
+  return class HTTPEngine extends withClientHelpers(Parent, options) {
     declare options: EngineOptions;
 
     constructor(initializer?: EngineInitializer<any>) {
@@ -309,7 +313,9 @@ export type HTTPEngine = InstanceType<HTTPEngineClass>;
 
 /** The route class of every client: the framework route with the configuration and Basic authorization. */
 export function buildAPIRoute(options: EngineOptions) {
-  return class HTTPRoute extends withClientHelpers(APIRoute, options) {
+  const Parent = (options.parentClass ?? APIRoute) as typeof APIRoute;
+
+  return class HTTPRoute extends withClientHelpers(Parent, options) {
     /** "Basic " and the Base64 of the percent-encoded user, ":" and the percent-encoded password. */
     buildAuthorizationHeader(user: unknown, password: unknown): string {
       return `Basic ${btoa(`${encodeURIComponent(String(user ?? ''))}:${encodeURIComponent(String(password ?? ''))}`)}`;
