@@ -313,7 +313,10 @@ describe('route questions', () => {
       { caption: 'Who', index: 0, pages: ['APage', 'CPage'] },
       { caption: 'What', index: 1, pages: ['BPage'] },
     ]);
+    expect(service.getFlowSteps({ flow, page: 'BPage' })).toEqual(service.getFlowSteps(flow));
     await service.navigateTo({ flow, page: 'CPage' });
+    expect(service.getFlowSteps()).toHaveLength(2);
+    expect(service.getFlowSteps({ page: 'APage' })).toHaveLength(2);
     expect(service.getFlowStep()).toMatchObject({ caption: 'Who' });
     expect(service.getFlowStep({ flow, page: 'DPage' })).toBeUndefined();
   });
@@ -339,5 +342,36 @@ describe('route questions', () => {
     expect(scene.props).toMatchObject({ tone: 'plain', size: 2, pageID: info.pageID, id: info.pageID });
     expect((scene.props as any).routeInfo).toBe(info);
     expect(service.getNavigationScene({ ...info, right: false })).toBe(scene);
+  });
+});
+
+describe('the enclosing application and developers', () => {
+  it('emits messages and jumps as the application event sendAppControllerMessage', () => {
+    const emit = vi.fn(() => true);
+    service.setApplication({ emit });
+    expect(service.sendAppControllerMessage({ event: 'visitEnded' })).toBe(true);
+    expect(service.jumpApplication('waiting_room', { filter: 'all' })).toBe(true);
+    expect(emit.mock.calls).toEqual([
+      ['sendAppControllerMessage', { event: 'visitEnded' }],
+      ['sendAppControllerMessage', { event: 'navigate', params: { filter: 'all', route: 'waiting_room' } }],
+    ]);
+    expect(new NavigationService().sendAppControllerMessage({ event: 'x' })).toBe(false);
+  });
+
+  it('prints the flows with their first page and where each page leads', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const flow = newFlow();
+    register(flow, 'APage', { next: { page: 'BPage' } });
+    register(flow, 'BPage', { firstInFlow: true, next: () => undefined });
+    register(flow, 'CPage');
+    const lines = service.displayFullRouteFlow(flow);
+    expect(lines).toEqual([
+      `${flow}:`,
+      `  APage -> ${flow}/BPage`,
+      '  BPage (first) -> (decided on leaving)',
+      '  CPage -> (none)',
+    ]);
+    expect(log).toHaveBeenCalledWith(lines.join('\n'));
+    expect(service.displayFullRouteFlow()).toEqual(expect.arrayContaining(lines));
   });
 });

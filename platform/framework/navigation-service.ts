@@ -334,8 +334,16 @@ export class NavigationService {
     return !!this._infoOf(route)?.hasDrawer;
   }
 
-  /** The visible steps of a flow (default: the current one), one per caption, in registration order. */
-  getFlowSteps(flow: string | undefined = this.getCurrentFlow()): FlowStep[] {
+  /**
+   * The visible steps of a flow, one per caption, in registration order. The flow is named, or taken from a
+   * route record ({flow, page}); default: the current one.
+   */
+  getFlowSteps(flowOrRoute?: string | Route | null): FlowStep[] {
+    const flow = isRecord(flowOrRoute)
+      ? hasName(flowOrRoute.flow)
+        ? flowOrRoute.flow
+        : this.getCurrentFlow()
+      : (flowOrRoute ?? this.getCurrentFlow());
     const pages = ownEntry(flowTable, flow);
     if (!pages) return [];
     const steps: FlowStep[] = [];
@@ -562,6 +570,45 @@ export class NavigationService {
       this._scenes.set(pageID, scene);
     }
     return scene;
+  }
+
+  // ---- the enclosing application and developers ---------------------------------------------------------
+
+  /** Hands a message for the enclosing web application to the application's event `sendAppControllerMessage`. */
+  sendAppControllerMessage(message: unknown): boolean {
+    const app = this.application;
+    if (!app || typeof app.emit !== 'function') return false;
+    return !!app.emit('sendAppControllerMessage', message);
+  }
+
+  /** Asks the enclosing web application to open one of its named routes (`params` fill its placeholders). */
+  jumpApplication(route: string, params: Record<string, unknown> = {}): boolean {
+    return this.sendAppControllerMessage({ event: 'navigate', params: { ...params, route } });
+  }
+
+  /**
+   * Prints the registered flows (or only the flow named by `flow`) with their pages, the first page of each
+   * flow marked, and where each page's `next` leads; answers the printed lines.
+   */
+  displayFullRouteFlow(flow?: unknown): string[] {
+    const names = hasName(flow) ? [flow] : Object.keys(flowTable);
+    const lines: string[] = [];
+    for (const name of names) {
+      const pages = ownEntry(flowTable, name);
+      if (!pages) continue;
+      lines.push(`${name}:`);
+      for (const entry of Object.values(pages)) {
+        const next =
+          typeof entry.next === 'function'
+            ? '(decided on leaving)'
+            : isRecord(entry.next)
+              ? describeRoute({ ...entry.next, flow: entry.next.flow || name })
+              : '(none)';
+        lines.push(`  ${entry.page}${entry.firstInFlow ? ' (first)' : ''} -> ${next}`);
+      }
+    }
+    console.log(lines.join('\n'));
+    return lines;
   }
 
   // ---- the receiver of entry functions -------------------------------------------------------------------
