@@ -1022,3 +1022,7 @@ export type Application = InstanceType<typeof Application>;
 
 /** The same class under its other name. */
 export const CorlanApp = Application;
+
+// The navigation names are published by the application module too.
+export { AppNavigationService, DEFAULT_ROUTE, INITIAL_ROUTE };
+export { NOT_SUPPORTED_ROUTE } from '../navigation/routes.ts';
