@@ -1026,3 +1026,4 @@ export const CorlanApp = Application;
 // The navigation names are published by the application module too.
 export { AppNavigationService, DEFAULT_ROUTE, INITIAL_ROUTE };
 export { NOT_SUPPORTED_ROUTE } from '../navigation/routes.ts';
+export * as BaseUtils from '../component-base/component-base.tsx';

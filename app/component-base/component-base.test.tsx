@@ -5,6 +5,7 @@ import { StyleSheet } from 'react-native';
 import { ComponentContext } from '../../platform/framework/component-context.ts';
 import { triggerGlobalEventActions } from '../../platform/framework/component-events.ts';
 import { createReferenceInstantiationHook } from '../../platform/framework/component-references.ts';
+import { setDeveloperSessionPropProvider } from '../../platform/framework/component-developer.ts';
 import { DataStore } from '../store/data-store.ts';
 import { corlanStyleFactory } from '../theme/corlan-style-factory.ts';
 import { Theme } from '../theme/theme.ts';
@@ -394,6 +395,16 @@ describe('reaching the application', () => {
     expect(instance.showToastSuccess('ok')).toBeUndefined();
     expect(instance.getDeveloperSessionProp('pageData.x', 'fallback')).toBe('fallback');
     await expect(instance.navigateBack()).rejects.toThrow(/no navigation service/);
+  });
+
+  it('answers the default for developer-session values outside an application', () => {
+    setDeveloperSessionPropProvider(() => undefined);
+    try {
+      mount(<Plain ref={keep} />);
+      expect(instance.getDeveloperSessionProp('pageData.x', 'fallback')).toBe('fallback');
+    } finally {
+      setDeveloperSessionPropProvider(null);
+    }
   });
 
   it.each([

@@ -393,11 +393,10 @@ export const ComponentBase = frameworkComponentFactory('ComponentBase', ({ Paren
       return page;
     }
 
+    /** Asks the `Application`; outside one, the default. */
     getDeveloperSessionProp<T = any>(path: string, defaultValue?: T): T | undefined {
       const app = this.getApp();
-      return app
-        ? app.getDeveloperSessionProp(path, defaultValue)
-        : super.getDeveloperSessionProp(path, defaultValue);
+      return app ? app.getDeveloperSessionProp(path, defaultValue) : defaultValue;
     }
 
     getCurrentScene(): any {
