@@ -23,5 +23,14 @@ export function readBuildSettings(variant: string): Record<string, unknown> {
         ? { ...(prev as object), ...(value as object) }
         : value;
   }
+  // The build record is stamped when the client is built (tests keep the fixed values of the file).
+  if (variant !== 'test') {
+    const build = (out.build ?? {}) as Record<string, unknown>;
+    out.build = {
+      ...build,
+      buildTime: new Date().toISOString(),
+      builtBy: process.env.USER || String(build.builtBy ?? ''),
+    };
+  }
   return out;
 }
