@@ -35,6 +35,8 @@ export interface SandboxContext {
   state: Record<string, any>;
   onReset(fn: () => void): void;
   onUpgrade(fn: UpgradeHandler): void;
+  /** Called when the stand-in closes, before its HTTPS server stops (end long-lived sockets here). */
+  onClose(fn: () => void): void;
   /** The origin the stand-in is reached at (https://127.0.0.1:PORT), known once listening. */
   origin(): string;
   log: LoggedRequest[];

@@ -119,6 +119,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const router = new Router();
   const resets: Array<() => void> = [];
   const upgrades: UpgradeHandler[] = [];
+  const closers: Array<() => void> = [];
   const log: LoggedRequest[] = [];
   const failures: InjectedFailure[] = [];
   let origin = '';
@@ -132,6 +133,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       fn();
     },
     onUpgrade: (fn) => upgrades.push(fn),
+    onClose: (fn) => closers.push(fn),
     origin: () => origin,
     log,
     failures,
@@ -264,6 +266,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     context,
     close: () =>
       new Promise<void>((done) => {
+        for (const fn of closers) fn();
         server.closeAllConnections?.();
         server.close(() => done());
       }),

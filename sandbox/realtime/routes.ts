@@ -1,4 +1,3 @@
-import type { Server } from 'node:net';
 import type { SandboxContext } from '../context.ts';
 import type { SandboxResponse } from '../router.ts';
 import { actorOf, failure, findUser, forbidden, installSandboxData, sandboxData } from '../seed.ts';
@@ -34,20 +33,9 @@ export function registerRealtime(ctx: SandboxContext): void {
   const settings = readRealtimeSettings();
   const server = new RealtimeServer(settings.key, settings.secret);
   servers.set(ctx, server);
-  let closeHooked = false;
-  ctx.onUpgrade((req, socket, head) => {
-    const http = (socket as { server?: Server }).server;
-    if (!closeHooked && http) {
-      // Upgraded sockets keep an HTTP server from closing: end them when it closes.
-      closeHooked = true;
-      const close = http.close;
-      http.close = function (this: Server, ...args: Parameters<Server['close']>) {
-        server.close();
-        return close.apply(this, args);
-      } as Server['close'];
-    }
-    return server.handleUpgrade(req, socket, head);
-  });
+  // Upgraded sockets keep the HTTPS server from closing: end them first.
+  ctx.onClose(() => server.close());
+  ctx.onUpgrade((req, socket, head) => server.handleUpgrade(req, socket, head));
 
   ctx.router.post('/api/v2/pusher/auth', (r): SandboxResponse => {
     const found = actorOf(ctx, r);
