@@ -16,7 +16,7 @@ const part = (value: unknown): string => (value === undefined || value === null 
 
 /**
  * The name collectors group events by: area, action target, action, role (lower case, "unknown" when absent),
- * target type and target name joined with ":". Parts are not escaped.
+ * target type and target name joined with ":". The pieces are not escaped.
  */
 export function createEventName(eventData: AnalyticsEvent): string {
   const role = eventData.role ? String(eventData.role).toLowerCase() : 'unknown';

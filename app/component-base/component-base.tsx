@@ -495,14 +495,15 @@ export const ComponentBase = frameworkComponentFactory('ComponentBase', ({ Paren
     // ---- the action runner -----------------------------------------------------------------------------
 
     /**
-     * Runs the component's `<name>Action` once pending interactions are over: raises the spec's waiting flag,
-     * awaits the action, reports `succeeded` or (after an error toast) `failed` to analytics, and drops the flag
-     * 50 ms after the action settled. A start under the same flag cancels a reset still pending. A component
+     * Runs the component's `<name>Action` once pending interactions are over: raises its waiting flag
+     * (`awaiting` + the capitalised name, or the `awaiting` of an action record), awaits the action, reports
+     * `succeeded` or (after an error toast) `failed` to analytics, and drops the flag 50 ms after the action
+     * settled. A start under the same flag cancels a reset still pending. A component
      * unmounted meanwhile is left alone: the promise still settles.
      */
-    runAction(spec: ActionSpec, ...args: unknown[]): Promise<any> {
-      const name = typeof spec === 'object' && spec !== null ? spec.name : spec;
-      const flag = typeof spec === 'object' && spec !== null ? spec.awaiting : undefined;
+    runAction(named: ActionSpec, ...args: unknown[]): Promise<any> {
+      const name = typeof named === 'object' && named !== null ? named.name : named;
+      const flag = typeof named === 'object' && named !== null ? named.awaiting : undefined;
       const action = (this as any)[`${name}Action`];
       if (typeof action !== 'function') {
         console.warn(`Action [${name}] does not exist. Ignoring.`);
