@@ -13,6 +13,7 @@ import {
 } from '../api/http-engine.ts';
 import type { AnalyticsEvent } from './event-names.ts';
 import { addPendingChange, removePendingChange } from './pending-changes.ts';
+import { toBase64 } from '../../platform/framework/helpers.ts';
 
 /** One queued event: its name and its record. */
 export interface QueueEntry {
@@ -230,13 +231,6 @@ export function collectorDocument({ name, event, config, clientID }: DeliveryFac
   return document;
 }
 
-/** Base64 of the UTF-8 bytes of a text. */
-function base64Text(text: string): string {
-  let binary = '';
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
-}
-
 function trackingData({ name, event, config, clientID }: DeliveryFacts): Record<string, unknown> {
   const location = locationRecord(config);
   const referrer = referrerRecord(config);
@@ -269,7 +263,7 @@ function trackingData({ name, event, config, clientID }: DeliveryFacts): Record<
   const settings = config('config', {});
   if (utils.isPlainObject(settings))
     for (const [key, value] of Object.entries(settings)) properties[`config_${key}`] = value;
-  return { ip: 1, test: 1, verbose: 1, data: base64Text(JSON.stringify([{ event: name, properties }])) };
+  return { ip: 1, test: 1, verbose: 1, data: toBase64(JSON.stringify([{ event: name, properties }])) };
 }
 
 /** The analytics routes: `AnalyticsBaseRoute` and the three deliveries. */

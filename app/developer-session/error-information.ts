@@ -1,18 +1,12 @@
 import type { NavigationServiceContract } from '../component-base/application-contract.ts';
 import { redactDeveloperSession } from './session-record.ts';
+import { toBase64 } from '../../platform/framework/helpers.ts';
 
 /** What an outside error reporter gets: the error, the current route and the recorded store actions. */
 export interface ErrorInformation {
   error?: { message?: string; stack?: string };
   route?: { flow?: string; page?: string };
   data?: unknown[];
-}
-
-/** Standard Base64 of the text's UTF-8 bytes. */
-function toBase64(text: string): string {
-  let binary = '';
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
 }
 
 /**

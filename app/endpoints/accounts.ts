@@ -1,7 +1,8 @@
 import { urlPath, type RouteContext, type RouteParams } from '../../platform/framework/api-route.ts';
 import { utils } from '../../platform/utils/utils.ts';
 import type { CorlanEndpointFamily } from '../api/corlan-api.ts';
-import { applyRequest, endpointDefiner, isSet, rootURL, type EndpointRoute } from './endpoint-tools.ts';
+import { applyRequest, endpointDefiner, rootURL, type EndpointRoute } from './endpoint-tools.ts';
+import { isSet } from '../../platform/utils/utils.ts';
 
 /**
  * Passwords, e-mail, the card on file, account unlock, health-record match codes, invitations, terms and

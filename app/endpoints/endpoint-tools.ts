@@ -57,10 +57,6 @@ export function rootURL(route: EndpointRoute, path: string): string {
 }
 
 /** Whether a value is set: not absent, null or the empty text. */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
 /** Per-client state of a family, kept for the life of the client. */
 export function clientState<S extends object>(make: () => S): (client: unknown) => S {
   const states = new WeakMap<object, S>();

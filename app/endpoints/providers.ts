@@ -1,7 +1,8 @@
 import { urlPath } from '../../platform/framework/api-route.ts';
 import dayjs from 'dayjs';
 import type { CorlanEndpointFamily } from '../api/corlan-api.ts';
-import { endpointDefiner, isSet } from './endpoint-tools.ts';
+import { endpointDefiner } from './endpoint-tools.ts';
+import { isSet } from '../../platform/utils/utils.ts';
 
 /** A provider's availability, appointment times and the reassignment of a visit, of `corlanAPI`. */
 

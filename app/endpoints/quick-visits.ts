@@ -1,6 +1,7 @@
 import { urlPath } from '../../platform/framework/api-route.ts';
 import type { CorlanEndpointFamily } from '../api/corlan-api.ts';
-import { endpointDefiner, isSet } from './endpoint-tools.ts';
+import { endpointDefiner } from './endpoint-tools.ts';
+import { isSet } from '../../platform/utils/utils.ts';
 
 /** Quick visits with invited guests, of `corlanAPI`. */
 

@@ -7,14 +7,8 @@ import type { CorlanEndpointFamily } from '../api/corlan-api.ts';
 import { defaultKeyNameTranslator, translateGetUserResponse } from '../translators/translators.ts';
 import { fileContent, type VaultFilePart } from '../vault/vault-client.ts';
 import { baseFileName } from '../../platform/native/downloader/file-names.ts';
-import {
-  applyRequest,
-  clientState,
-  endpointDefiner,
-  isSet,
-  rootURL,
-  type EndpointRoute,
-} from './endpoint-tools.ts';
+import { applyRequest, clientState, endpointDefiner, rootURL, type EndpointRoute } from './endpoint-tools.ts';
+import { isSet } from '../../platform/utils/utils.ts';
 
 /** The signed-in user, dependents, addresses, avatars, time zone and the provider's patient lists of `corlanAPI`. */
 

@@ -7,7 +7,8 @@ import {
   translateGetVisitsResponse,
   translateScheduledVisitsResponse,
 } from '../translators/translators.ts';
-import { applyRequest, endpointDefiner, isSet, type EndpointRoute } from './endpoint-tools.ts';
+import { applyRequest, endpointDefiner, type EndpointRoute } from './endpoint-tools.ts';
+import { isSet } from '../../platform/utils/utils.ts';
 
 /** Visits of `corlanAPI`: creation with attachments, transitions, lists, scheduling, survey, price, summary. */
 

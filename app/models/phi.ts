@@ -1,10 +1,7 @@
 import { _actionNameAlias, createReducer } from '../../platform/framework/actions-and-reducers.ts';
 import { copyCollection } from '../store/slice-tools.ts';
 import type { Collection, PHIRecord } from './records.ts';
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
+import { isSet } from '../../platform/utils/utils.ts';
 
 /** The key of a written entry: its `id`, else its `documentID`, else its `blob_id`. */
 export function phiKey(entry: Record<string, any>): string | number | undefined {

@@ -47,14 +47,7 @@ export function sameID(a: unknown, b: unknown): boolean {
 }
 
 /** Not absent, null or an empty text. */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
-/** The first value that is set. */
-export function firstSet<T>(...values: T[]): T | undefined {
-  return values.find(isSet);
-}
+export { firstSet, isSet } from '../../platform/utils/utils.ts';
 
 /** A single value as a list of one; nothing as an empty list. */
 export function toList<T>(value: T | readonly T[] | null | undefined): T[] {

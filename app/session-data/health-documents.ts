@@ -4,6 +4,7 @@ import type { DataStore } from '../store/data-store.ts';
 import { isFresh } from './freshness.ts';
 import { enqueue, isSameSession, sessionMark, sharedLoad } from './pending-work.ts';
 import { vaultClientFor } from './vault-access.ts';
+import { firstSet } from '../../platform/utils/utils.ts';
 
 /**
  * A health document or file as callers hand it: a `data.phi` record, or a reference from a translated response
@@ -18,14 +19,6 @@ export type PHIInput = Partial<PHIRecord> & {
 
 /** What the vault answers for a load: the record with its decoded `document` (for a file, the local path). */
 export type LoadedPHI = PHIInput & { id: string | number; document: any };
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
-function firstSet<T>(...values: T[]): T | undefined {
-  return values.find(isSet);
-}
 
 function currentVaultKey(store: DataStore): string | undefined {
   return store.selectors.getCurrentUser(store.getState())?.vault_api_key ?? undefined;

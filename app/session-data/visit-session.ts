@@ -1,6 +1,7 @@
 import { utils } from '../../platform/utils/utils.ts';
 import type { DataStore } from '../store/data-store.ts';
 import { getPHIDocument, type PHIInput } from './health-documents.ts';
+import { isSet } from '../../platform/utils/utils.ts';
 
 /** One answer of a visit's intake document, as the visit pages show it. */
 export interface VisitQuestion {
@@ -9,10 +10,6 @@ export interface VisitQuestion {
   name: unknown;
   value: unknown;
   kind: 'text';
-}
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
 }
 
 /**

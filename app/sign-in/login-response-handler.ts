@@ -11,6 +11,7 @@ import {
   practiceChannelName,
   type NotificationChannelRecord,
 } from './notification-channels.ts';
+import { isSet, firstSet } from '../../platform/utils/utils.ts';
 
 /** A translated user response (sign-in, current user), possibly with the session token beside it. */
 export type SignInResponse = TranslatedResponse & { secure_authentication_token?: string | null };
@@ -28,14 +29,6 @@ export interface LoginResponseOptions {
 export type SignInReceiver = Pick<ApplicationContract, 'getStore' | 'getAPI'>;
 
 type UserModel = Record<string, any>;
-
-function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
-function firstSet<T>(...values: T[]): T | undefined {
-  return values.find(isSet);
-}
 
 /** Whose user channels the session keeps: a patient's own and their dependents', anyone else's own. */
 function channelPeople(response: SignInResponse): UserModel[] {

@@ -12,10 +12,7 @@ export function isEmptyEntry(value: unknown): value is null | undefined {
   return value === undefined || value === null;
 }
 
-/** The first value that is set (not absent, null or the empty text). */
-export function firstSet(...values: unknown[]): any {
-  return values.find((value) => value !== undefined && value !== null && value !== '');
-}
+export { firstSet } from '../../platform/utils/utils.ts';
 
 /** The entries of a list, or a single record as a list of one; absent gives none. */
 export function entriesOf(value: unknown): any[] {

@@ -6,6 +6,7 @@ import { throwError } from '../api/api-error.ts';
 import type { ClientModule } from '../api/client-module.ts';
 import { buildURL, mergeHeaders, type HTTPEngineClass, type HTTPRouteClass } from '../api/http-engine.ts';
 import { decodeDocumentFromVault, encodeDocumentForVault } from './document-codec.ts';
+import { toBase64 } from '../../platform/framework/helpers.ts';
 
 export const VAULT_INVALID_RESPONSE_TEXT = 'Arklet API Error: Server returned an invalid response';
 export const AUTHORIZATION_HEADER = 'Authorization';
@@ -16,7 +17,7 @@ export function vaultHTTPSRequiredMessage(host: string): string {
 
 /** "Basic " and the Base64 of the key text itself (UTF-8). */
 export function vaultAuthorization(key: string): string {
-  return `Basic ${btoa(String.fromCharCode(...new TextEncoder().encode(key)))}`;
+  return `Basic ${toBase64(key)}`;
 }
 
 const ANY_CASE_SCHEME = /^https?:\/\//i;

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import {
+  toBase64,
   capitalize,
   flattenArray,
   flattenObject,
@@ -205,5 +206,15 @@ describe('purgeCCInfoFromMemory', () => {
     expect(form).toEqual({});
     expect(digits).toEqual([]);
     expect(frozen).toEqual({ number: '1' });
+  });
+});
+
+describe('toBase64', () => {
+  it.each([
+    ['plain ASCII', 'user:pass', 'dXNlcjpwYXNz'],
+    ['UTF-8 beyond Latin-1', 'clé✓', 'Y2zDqeKckw=='],
+  ])('encodes %s as its UTF-8 bytes', (_name, text, expected) => {
+    expect(toBase64(text)).toBe(expected);
+    expect(new TextDecoder().decode(Uint8Array.from(atob(expected), (c) => c.charCodeAt(0)))).toBe(text);
   });
 });

@@ -318,3 +318,10 @@ export function purgeCCInfoFromMemory(...records: unknown[]): void {
     }
   }
 }
+
+/** Standard Base64 of the UTF-8 bytes of a text. */
+export function toBase64(text: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { utils } from './utils.ts';
+import { firstSet, isSet, utils } from './utils.ts';
 
 describe('utils.get', () => {
   const record = { a: { b: { c: 1 } }, 'x.y': { z: 2 }, list: [{ id: 7 }], zero: 0, no: false, nil: null };
@@ -154,5 +154,23 @@ describe('property definitions', () => {
     expect(target.plain).toBe(2);
     expect(seen).toEqual([3]);
     expect(Object.keys(target)).toEqual(['watched']);
+  });
+});
+
+describe('isSet and firstSet', () => {
+  it.each([
+    [undefined, false],
+    [null, false],
+    ['', false],
+    [0, true],
+    [false, true],
+    ['x', true],
+  ])('isSet(%j) is %s', (value, expected) => {
+    expect(isSet(value)).toBe(expected);
+  });
+
+  it('firstSet skips absent, null and empty values but keeps 0', () => {
+    expect(firstSet<unknown>(undefined, null, '', 0, 5)).toBe(0);
+    expect(firstSet(undefined, null)).toBeUndefined();
   });
 });

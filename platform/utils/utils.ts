@@ -9,6 +9,16 @@ export function isPlainObject(value: unknown): value is Record<string, any> {
   return (proto === Object.prototype || proto === null) && !('$$typeof' in value);
 }
 
+/** Whether a value is given: anything but undefined, null and the empty text (0 and false count). */
+export function isSet(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== '';
+}
+
+/** The first of the values that is set. */
+export function firstSet<T>(...values: T[]): T | undefined {
+  return values.find(isSet);
+}
+
 /**
  * Writes the value at a dotted path, creating missing records on the way (a step holding a non-record is
  * replaced). A path with a segment that reaches the prototype chain writes nothing. Answers the object.
