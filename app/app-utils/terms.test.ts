@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { updateConfig } from '../config/config-manager.ts';
-import { makeState } from '../selectors/state-fixture.ts';
+import { makeState } from '../../testing/state-fixture.ts';
 import {
   buildPlainTOSAgreements,
   buildTOSAgreements,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 // (Node's own fetch, as the HTTP client meets it.)
 import { describe, expect, it } from 'vitest';
-import { SEEDED, setUpEndpointTest } from './testing.ts';
+import { SEEDED, setUpEndpointTest } from '../../testing/endpoint-test.ts';
 import { customerForServer } from './customers.ts';
 
 const t = setUpEndpointTest();

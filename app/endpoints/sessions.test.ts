@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { APIError } from '../api/api-error.ts';
 import { SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE } from '../api/session-token.ts';
-import { SEEDED, setUpEndpointTest } from './testing.ts';
+import { SEEDED, setUpEndpointTest } from '../../testing/endpoint-test.ts';
 
 const t = setUpEndpointTest();
 

@@ -2,7 +2,7 @@
 // (Node's own fetch, Blob and FormData, as the HTTP client meets them.)
 import { afterEach, describe, expect, it } from 'vitest';
 import { APIError } from '../api/api-error.ts';
-import { SEEDED, setUpEndpointTest } from './testing.ts';
+import { SEEDED, setUpEndpointTest } from '../../testing/endpoint-test.ts';
 import { localDateToISO, signUpErrorText } from './users.ts';
 
 const t = setUpEndpointTest();

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isDebugMode } from '../../platform/framework/helpers.ts';
-import { registerTestPage as register } from '../../platform/framework/navigation-testing.ts';
+import { registerTestPage as register } from '../../testing/navigation-pages.ts';
 import { loginResponseHandler } from '../sign-in/login-response-handler.ts';
 import { DataStore } from '../store/data-store.ts';
 import {

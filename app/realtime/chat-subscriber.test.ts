@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, subscribedHost } from './testing.ts';
+import { flush, subscribedHost } from '../../testing/realtime-test-host.ts';
 
 const CHANNEL = 'presence-visit-chat-k3x';
 const records = [

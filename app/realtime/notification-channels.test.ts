@@ -6,7 +6,7 @@ import {
   syncNotificationChannels,
   updateNotificationChannels,
 } from './notification-channels.ts';
-import { lastClient, makeTestHost } from './testing.ts';
+import { lastClient, makeTestHost } from '../../testing/realtime-test-host.ts';
 
 const A: ChannelRecord = { channel: 'private-user-A', subscriber: 'user' };
 const B: ChannelRecord = { channel: 'B_notification_channel', subscriber: 'practice' };

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render } from '@testing-library/react';
 import { createElement, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PROVIDER_OFFLINE_TITLE, setAlertModalBuilder } from './practice-subscriber.ts';
-import { subscribedHost } from './testing.ts';
+import { subscribedHost } from '../../testing/realtime-test-host.ts';
 
 const provider = {
   id: 10,

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { flush, subscribedHost } from './testing.ts';
+import { flush, subscribedHost } from '../../testing/realtime-test-host.ts';
 import { AVATAR_UPDATE_DELAY_MS } from './user-subscriber.ts';
 
 const patient = { id: 20, role: 'patient', full_name: 'Pat Morgan' };

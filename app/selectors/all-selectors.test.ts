@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { selectors } from './all-selectors.ts';
-import { makeState, withData } from './state-fixture.ts';
+import { makeState, withData } from '../../testing/state-fixture.ts';
 
 // The selectors the pages and the shell call by name.
 const NAMES = [

@@ -12,7 +12,7 @@ import {
   getUserPharmacy,
 } from './collections.ts';
 import { awaitingUserHealthRecord, getCurrentUserPHH, getVisitHealthRecord } from './health-records.ts';
-import { keyed, makeState, withData } from './state-fixture.ts';
+import { keyed, makeState, withData } from '../../testing/state-fixture.ts';
 
 describe('coverage plans and trading partners', () => {
   const stateWith = (options?: unknown[]) =>

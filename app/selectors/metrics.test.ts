@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getMetricsConfig } from './metrics.ts';
-import { makeState } from './state-fixture.ts';
+import { makeState } from '../../testing/state-fixture.ts';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeState } from './state-fixture.ts';
+import { makeState } from '../../testing/state-fixture.ts';
 import { getCurrentUserAddress, getModelAddress } from './addresses.ts';
 import { getPracticeTags } from './practice-groups.ts';
 import {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { makeState } from './state-fixture.ts';
+import { makeState } from '../../testing/state-fixture.ts';
 import {
   getPatientCopayForProvider,
   getPatientsInsuranceIsValid,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeState, withData } from './state-fixture.ts';
+import { makeState, withData } from '../../testing/state-fixture.ts';
 import {
   getAvailableNowProviders,
   getAvailableProviders,

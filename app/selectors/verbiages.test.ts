@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { updateConfig } from '../config/config-manager.ts';
-import { makeState } from './state-fixture.ts';
+import { makeState } from '../../testing/state-fixture.ts';
 import {
   getPracticeTOS,
   getPracticeVerbiageValue,

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
 import { APIError } from '../api/api-error.ts';
-import { SEEDED, setUpEndpointTest } from '../endpoints/testing.ts';
+import { SEEDED, setUpEndpointTest } from '../../testing/endpoint-test.ts';
 import { decodeDocumentFromVault } from './document-codec.ts';
 import { vaultAuthorization } from './vault-client.ts';
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationService } from './navigation-service.ts';
 import type { PageNavigationEntry, RouteInfo } from './navigation-service.ts';
-import { registerTestPage as register } from './navigation-testing.ts';
+import { registerTestPage as register } from '../../testing/navigation-pages.ts';
 
 let flowCount = 0;
 /** A flow name of its own per test: the flow table lives for the whole process. */

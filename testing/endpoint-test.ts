@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
-import { MemoryCookieStore } from '../../platform/native/cookies/memory.ts';
-import { MemoryDownloader } from '../../platform/native/downloader/memory.ts';
-import { MemoryStorage } from '../../platform/native/storage/memory.ts';
-import { utils } from '../../platform/utils/utils.ts';
-import { control, startTestSandbox } from '../../sandbox/testing.ts';
-import type { Sandbox } from '../../sandbox/server.ts';
-import { buildRegistry } from '../api/api-registry.ts';
-import { buildFetchBlob } from '../api/fetch-blob.ts';
-import { corlanEndpointFamilies } from '../api/client-modules.ts';
-import type { CorlanEndpointFamily } from '../api/corlan-api.ts';
-import { vaultClientModule } from '../vault/vault-client.ts';
+import { MemoryCookieStore } from '../platform/native/cookies/memory.ts';
+import { MemoryDownloader } from '../platform/native/downloader/memory.ts';
+import { MemoryStorage } from '../platform/native/storage/memory.ts';
+import { utils } from '../platform/utils/utils.ts';
+import { control, startTestSandbox } from '../sandbox/testing.ts';
+import type { Sandbox } from '../sandbox/server.ts';
+import { buildRegistry } from '../app/api/api-registry.ts';
+import { buildFetchBlob } from '../app/api/fetch-blob.ts';
+import { corlanEndpointFamilies } from '../app/api/client-modules.ts';
+import type { CorlanEndpointFamily } from '../app/api/corlan-api.ts';
+import { vaultClientModule } from '../app/vault/vault-client.ts';
 
 /** The seeded accounts of the stand-in. */
 export const SEEDED = {

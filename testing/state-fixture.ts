@@ -1,4 +1,4 @@
-import type { Collection, ModelRecord } from '../models/records.ts';
+import type { Collection, ModelRecord } from '../app/models/records.ts';
 
 /** Plain store states in the template's shape, for selector tests. */
 

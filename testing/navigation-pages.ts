@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { flowPages } from './navigation-service.ts';
-import type { PageNavigationEntry, StoredPageEntry } from './navigation-service.ts';
+import { flowPages } from '../platform/framework/navigation-service.ts';
+import type { PageNavigationEntry, StoredPageEntry } from '../platform/framework/navigation-service.ts';
 
 /** For tests: stores an entry the way the page class hook does, with a plain element as the page. */
 export function registerTestPage(

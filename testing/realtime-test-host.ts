@@ -1,11 +1,11 @@
 import { vi } from 'vitest';
-import { MemoryRealtimeClient } from '../../platform/native/realtime/memory.ts';
-import { setRealtimeClientFactory } from '../../platform/native/realtime/index.ts';
-import type { RealtimeEventMetadata } from '../../platform/native/realtime/types.ts';
-import { ConfigManager } from '../config/config-manager.ts';
-import { DataStore } from '../store/data-store.ts';
-import { initializePusher, updateNotificationChannels } from './notification-channels.ts';
-import type { RealtimeHost } from './realtime-host.ts';
+import { MemoryRealtimeClient } from '../platform/native/realtime/memory.ts';
+import { setRealtimeClientFactory } from '../platform/native/realtime/index.ts';
+import type { RealtimeEventMetadata } from '../platform/native/realtime/types.ts';
+import { ConfigManager } from '../app/config/config-manager.ts';
+import { DataStore } from '../app/store/data-store.ts';
+import { initializePusher, updateNotificationChannels } from '../app/realtime/notification-channels.ts';
+import type { RealtimeHost } from '../app/realtime/realtime-host.ts';
 
 export interface TestHost extends RealtimeHost {
   store: DataStore;
