@@ -2,6 +2,7 @@ import type { ClientModule } from './client-module.ts';
 import type { CorlanEndpointFamily } from './corlan-api.ts';
 import { vaultClientModule } from '../vault/vault-client.ts';
 import { registerVisitEndpoints } from '../endpoints/visits.ts';
+import { registerVisitCareEndpoints } from '../endpoints/visit-care.ts';
 import { registerQuickVisitEndpoints } from '../endpoints/quick-visits.ts';
 import { registerSessionEndpoints } from '../endpoints/sessions.ts';
 import { registerUserEndpoints } from '../endpoints/users.ts';
@@ -9,6 +10,8 @@ import { registerAccountEndpoints } from '../endpoints/accounts.ts';
 import { registerProviderEndpoints } from '../endpoints/providers.ts';
 import { registerPracticeEndpoints } from '../endpoints/practices.ts';
 import { registerPreferenceEndpoints } from '../endpoints/preferences.ts';
+import { registerCarePartnerEndpoints } from '../endpoints/care-partners.ts';
+import { registerPharmacyEndpoints } from '../endpoints/pharmacies.ts';
 import { registerCRMEndpoints } from '../endpoints/crm.ts';
 import { registerPlanEndpoints } from '../endpoints/plans.ts';
 import { registerCustomerEndpoints } from '../endpoints/customers.ts';
@@ -22,6 +25,7 @@ export const arkletClientModule: ClientModule = vaultClientModule;
 /** The REST endpoint families, registered on `corlanAPI` in this order. */
 export const corlanEndpointFamilies: CorlanEndpointFamily[] = [
   registerVisitEndpoints,
+  registerVisitCareEndpoints,
   registerQuickVisitEndpoints,
   registerSessionEndpoints,
   registerUserEndpoints,
@@ -29,6 +33,8 @@ export const corlanEndpointFamilies: CorlanEndpointFamily[] = [
   registerProviderEndpoints,
   registerPracticeEndpoints,
   registerPreferenceEndpoints,
+  registerCarePartnerEndpoints,
+  registerPharmacyEndpoints,
   registerCRMEndpoints,
   registerPlanEndpoints,
   registerCustomerEndpoints,
