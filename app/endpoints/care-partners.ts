@@ -26,7 +26,11 @@ function notVerifiedMessage(remaining: number, lastResort: string): string {
 }
 
 /** The version-2 answer as a result; `required` says whether the practice requires validated insurance. */
-export function eligibilityResult(body: EligibilityBody, required: boolean, supportPhone: string): EligibilityResult {
+export function eligibilityResult(
+  body: EligibilityBody,
+  required: boolean,
+  supportPhone: string,
+): EligibilityResult {
   const remaining = Number(body.remaining_third_party_requests ?? 0) || 0;
   if (body.communication_error)
     return {

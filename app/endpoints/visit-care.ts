@@ -11,7 +11,10 @@ import { uploadAttachmentsToVault, type AttachmentDescriptor, type UploadedAttac
 
 /** The prescriptions of a visit: /practices/{practice}/patients/{patient}/visits/{visit}/prescriptions. */
 export function prescriptionsPath(route: EndpointRoute, suffix = ''): string {
-  return urlPath`/practices/${route.practiceID}/patients/${route.patientID}/visits/${route.visitID}/prescriptions` + suffix;
+  return (
+    urlPath`/practices/${route.practiceID}/patients/${route.patientID}/visits/${route.visitID}/prescriptions` +
+    suffix
+  );
 }
 
 /** The service's "no substitutions" flag: the text "true" unless substitution is allowed. */

@@ -7,6 +7,8 @@ import { registerUsers } from './users.ts';
 import { registerPractices } from './practices.ts';
 import { registerVisits } from './visits.ts';
 import { registerVault } from './vault.ts';
+import { registerCarePartners } from './care-partners.ts';
+import { registerVisitCare } from './visit-care.ts';
 import { registerRealtime } from '../realtime/routes.ts';
 import { registerHarness } from './harness.ts';
 
@@ -20,6 +22,8 @@ export const routeModules: RouteModule[] = [
   registerPractices,
   registerVisits,
   registerVault,
+  registerCarePartners,
+  registerVisitCare,
   registerRealtime,
   registerHarness,
 ];

@@ -51,7 +51,7 @@ const ENDED_STATES = ['completed', 'unprescribed', 'canceled', 'paid'];
 const WAITING_STATES = ['submitted', 'impending'];
 const SCHEDULED_STATES = ['scheduled', 'impending'];
 
-type Side = 'patient' | 'provider' | 'attendee';
+export type Side = 'patient' | 'provider' | 'attendee';
 
 interface Transition {
   from: string[];
@@ -172,7 +172,7 @@ export function setVisitState(ctx: SandboxContext, visitID: unknown, state: stri
   return visit;
 }
 
-function sideOf(data: SandboxData, actor: UserRecord, visit: VisitRecord): Side | undefined {
+export function sideOf(data: SandboxData, actor: UserRecord, visit: VisitRecord): Side | undefined {
   if (visit.patient_id !== null && actsFor(data, actor, visit.patient_id)) return 'patient';
   if (isProviderOf(actor, visit.practice_id)) return 'provider';
   if (attendeeIDs(visit).includes(actor.id)) return 'attendee';
