@@ -79,11 +79,20 @@ export class Router {
         methodMismatch = true;
         continue;
       }
-      const params: Record<string, string> = {};
-      route.names.forEach((name, i) => (params[name] = decodeURIComponent(found[i + 1])));
+      const params: Record<string, string> = Object.create(null);
+      route.names.forEach((name, i) => (params[name] = decodeSegment(found[i + 1])));
       return { handler: route.handler, params };
     }
     return { methodMismatch };
+  }
+}
+
+/** A path segment percent-decoded; a malformed one stays as it came (the stand-in refuses those paths first). */
+function decodeSegment(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
   }
 }
 

@@ -1,15 +1,53 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { gunzipSync, brotliDecompressSync } from 'node:zlib';
+import { request as httpsRequest } from 'node:https';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Sandbox } from './server.ts';
-import { control, startTestSandbox } from './testing.ts';
+import { JSON_BODY_LIMIT, UPLOAD_BODY_LIMIT } from './request-body.ts';
+import { control, rawStatusLine, startTestSandbox, upgradeRequest } from './testing.ts';
+
+/** A request through node:https, which gives the raw (still compressed) body and every header. */
+function rawGet(
+  sandbox: Sandbox,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }> {
+  return new Promise((done, fail) => {
+    const req = httpsRequest(
+      { host: '127.0.0.1', port: sandbox.port, path, headers, rejectUnauthorized: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (c: Buffer) => chunks.push(c));
+        res.on('end', () =>
+          done({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }),
+        );
+      },
+    );
+    req.on('error', fail);
+    req.end();
+  });
+}
 
 describe('stand-in service', () => {
   let sandbox: Sandbox;
+  let clientDir: string;
   beforeAll(async () => {
-    sandbox = await startTestSandbox();
+    clientDir = mkdtempSync(join(tmpdir(), 'stand-in-client-'));
+    mkdirSync(join(clientDir, 'assets'));
+    writeFileSync(join(clientDir, 'index.html'), `<!doctype html><title>client</title>${' '.repeat(2000)}`);
+    writeFileSync(join(clientDir, 'assets', 'main-AbCd12_-.js'), `console.log(1);${'//x\n'.repeat(2000)}`);
+    writeFileSync(join(clientDir, 'assets', 'logo.png'), Buffer.alloc(64, 1));
+    sandbox = await startTestSandbox({ clientDir });
   });
-  afterAll(() => sandbox.close());
+  afterAll(async () => {
+    await sandbox.close();
+    rmSync(clientDir, { recursive: true, force: true });
+  });
 
   it('answers over HTTPS on 127.0.0.1 and logs what it received', async () => {
+    await control(sandbox, 'reset', {});
     expect(sandbox.origin).toMatch(/^https:\/\/127\.0\.0\.1:\d+$/);
     const res = await fetch(`${sandbox.origin}/__health?x=1`, { headers: { 'X-Probe': 'yes' } });
     expect(await res.json()).toEqual({ ok: true });
@@ -37,5 +75,182 @@ describe('stand-in service', () => {
     await control(sandbox, 'fail', { path: '/__health', status: 503, times: 1 });
     expect((await fetch(`${sandbox.origin}/__health`)).status).toBe(503);
     expect((await fetch(`${sandbox.origin}/__health`)).status).toBe(200);
+  });
+
+  describe('hostile requests', () => {
+    it.each([
+      ['a WebSocket upgrade to a malformed app key', upgradeRequest('/app/%ZZ?protocol=7'), 'HTTP/1.1 400'],
+      ['a WebSocket upgrade to a malformed path', upgradeRequest('/%E0%A4%A'), 'HTTP/1.1 400'],
+      ['a WebSocket upgrade nobody takes', upgradeRequest('/elsewhere'), 'HTTP/1.1 404'],
+      [
+        'an API path with malformed percent-encoding',
+        'GET /api/v2/visits/%ZZ HTTP/1.1\r\nHost: x\r\n\r\n',
+        'HTTP/1.1 400',
+      ],
+      [
+        'a file path with malformed percent-encoding',
+        'GET /assets/%E0%A4%A.js HTTP/1.1\r\nHost: x\r\n\r\n',
+        'HTTP/1.1 400',
+      ],
+      ['a page path with a lone percent sign', 'GET /harness/% HTTP/1.1\r\nHost: x\r\n\r\n', 'HTTP/1.1 400'],
+    ])('answers %s with a status and keeps serving', async (_name, request, status) => {
+      expect(await rawStatusLine(sandbox, request)).toMatch(new RegExp(`^${status} `));
+      expect((await fetch(`${sandbox.origin}/__health`)).status).toBe(200);
+    });
+
+    it('answers 500 without the error text when a request or upgrade handler throws', async () => {
+      const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+      sandbox.context.router.get('/api/v2/probe-throws', () => {
+        throw new Error('secret detail at /srv/stand-in.ts:12');
+      });
+      sandbox.context.onUpgrade((req) => {
+        if (req.url === '/probe-upgrade') throw new Error('upgrade detail');
+        return false;
+      });
+      const res = await fetch(`${sandbox.origin}/api/v2/probe-throws`);
+      expect(res.status).toBe(500);
+      expect(await res.json()).toEqual({ success: false, reason: 'Internal error' });
+      expect(await rawStatusLine(sandbox, upgradeRequest('/probe-upgrade'))).toMatch(/^HTTP\/1.1 500 /);
+      expect(logged).toHaveBeenCalledTimes(2);
+      expect((await fetch(`${sandbox.origin}/__health`)).status).toBe(200);
+    });
+
+    it.each([
+      ['text', 'text/plain', 'hello', 422],
+      ['a JSON number', 'application/json', '5', 422],
+      ['a JSON text', 'application/json', '"hello"', 422],
+      ['a JSON list', 'application/json', '[1, 2]', 422],
+      ['JSON null', 'application/json', 'null', 422],
+      ['JSON that does not parse', 'application/json', '{"user": ', 400],
+    ])('refuses %s where a record is expected', async (_name, type, body, status) => {
+      for (const path of ['/users/sign_in.json', '/api/v2/visits.json', '/api/v2/pusher/auth']) {
+        const res = await fetch(sandbox.origin + path, {
+          method: 'POST',
+          headers: { 'Content-Type': type },
+          body,
+        });
+        expect(res.status).toBe(status);
+        const answer = await res.json();
+        expect(answer).toMatchObject({ success: false, reason: expect.any(String) });
+        expect(answer.reason).not.toMatch(/TypeError|Cannot read|at /);
+      }
+    });
+
+    it.each([
+      ['a JSON body declared over the limit', 'application/json', JSON_BODY_LIMIT + 1],
+      ['an upload declared over the limit', 'multipart/form-data; boundary=x', UPLOAD_BODY_LIMIT + 1],
+    ])('refuses %s with 413 before reading it', async (_name, type, length) => {
+      const status = await rawStatusLine(
+        sandbox,
+        `POST /users/sign_in.json HTTP/1.1\r\nHost: x\r\nContent-Type: ${type}\r\nContent-Length: ${length}\r\n\r\n{`,
+      );
+      expect(status).toMatch(/^HTTP\/1.1 413 /);
+    });
+
+    it('stops reading a body sent without a length once it passes the limit', async () => {
+      let sent = 0;
+      const chunk = new Uint8Array(64 * 1024).fill(32);
+      const body = new ReadableStream<Uint8Array>({
+        pull(controller) {
+          // 200 MB unless the stand-in stops reading first.
+          if (sent >= 200 * 1024 * 1024) return controller.close();
+          sent += chunk.length;
+          controller.enqueue(chunk);
+        },
+      });
+      const res = await fetch(`${sandbox.origin}/users/sign_in.json`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body,
+        duplex: 'half',
+      } as RequestInit).catch(() => undefined);
+      if (res) expect(res.status).toBe(413);
+      expect(sent).toBeLessThan(32 * 1024 * 1024);
+      expect((await fetch(`${sandbox.origin}/__health`)).status).toBe(200);
+    });
+
+    it('keeps a bounded log without large bodies', { timeout: 30_000 }, async () => {
+      await control(sandbox, 'reset', {});
+      const large = JSON.stringify({ text: 'x'.repeat(100 * 1024) });
+      await fetch(`${sandbox.origin}/api/v2/rest-probe/open`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: large,
+      });
+      for (let round = 0; round < 21; round++)
+        await Promise.all(Array.from({ length: 50 }, () => fetch(`${sandbox.origin}/__health`)));
+      const { requests } = await control(sandbox, 'requests');
+      expect(requests).toHaveLength(1000);
+      expect(JSON.stringify(requests).length).toBeLessThan(1024 * 1024);
+    });
+  });
+
+  describe('origins and pages', () => {
+    it.each([
+      ['its own origin', () => sandbox.origin, true],
+      ['its own port under localhost', () => sandbox.origin.replace('127.0.0.1', 'localhost'), true],
+      ['another origin', () => 'https://elsewhere.test', false],
+      ['another port', () => 'https://127.0.0.1:1', false],
+    ])('answers cross-origin requests from %s', async (_name, origin, allowed) => {
+      const preflight = await fetch(`${sandbox.origin}/api/v2/rest-probe/open`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin(), 'Access-Control-Request-Method': 'POST' },
+      });
+      expect(preflight.status).toBe(allowed ? 204 : 403);
+      const res = await fetch(`${sandbox.origin}/api/v2/rest-probe/open`, { headers: { Origin: origin() } });
+      expect(res.headers.get('access-control-allow-origin')).toBe(allowed ? origin() : null);
+      expect(preflight.headers.get('access-control-allow-origin')).toBe(allowed ? origin() : null);
+    });
+
+    it('gives pages a content security policy that lets only its own origin frame them', async () => {
+      const page = await rawGet(sandbox, '/some/client/route');
+      const policy = String(page.headers['content-security-policy']);
+      expect(policy).toContain("frame-ancestors 'self'");
+      expect(policy).toContain("script-src 'self'");
+      expect(policy).toContain(`wss://127.0.0.1:${sandbox.port}`);
+      expect(policy).toMatch(/font-src 'self' data:/);
+      expect(policy).toMatch(/img-src 'self' data: blob:/);
+    });
+
+    it.each([
+      ['br', 'gzip, deflate, br', (b: Buffer) => brotliDecompressSync(b)],
+      ['gzip', 'gzip, deflate', (b: Buffer) => gunzipSync(b)],
+      ['gzip', 'br;q=0, gzip', (b: Buffer) => gunzipSync(b)],
+      [undefined, 'identity', (b: Buffer) => b],
+    ])('serves files encoded as %s for Accept-Encoding %s', async (encoding, accept, decode) => {
+      const res = await rawGet(sandbox, '/assets/main-AbCd12_-.js', { 'Accept-Encoding': accept });
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers.vary).toContain('Accept-Encoding');
+      expect(decode(res.body).toString()).toMatch(/^console\.log\(1\);/);
+      if (encoding) expect(res.body.length).toBeLessThan(2000);
+    });
+
+    it.each([
+      ['a hashed asset', '/assets/main-AbCd12_-.js', 'public, max-age=31536000, immutable'],
+      ['an asset without a hash', '/assets/logo.png', 'no-cache'],
+      ['the client page', '/', 'no-cache'],
+      ['a client route', '/visit/waiting', 'no-cache'],
+    ])('caches %s as %s', async (_name, path, cacheControl) => {
+      const res = await rawGet(sandbox, path);
+      expect(res.status).toBe(200);
+      expect(res.headers['cache-control']).toBe(cacheControl);
+    });
+  });
+});
+
+describe('stand-in service outside test mode', () => {
+  it('keeps no request log and offers no control API', async () => {
+    const sandbox = await startTestSandbox({ testMode: false });
+    try {
+      await fetch(`${sandbox.origin}/users/sign_in.json`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ user: { email: 'patient@demo.test', password: 'Patient-pass1' } }),
+      });
+      expect(sandbox.context.log).toEqual([]);
+      expect((await fetch(`${sandbox.origin}/__test/requests`)).status).toBe(404);
+    } finally {
+      await sandbox.close();
+    }
   });
 });

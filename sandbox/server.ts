@@ -1,11 +1,12 @@
 import { createServer, type Server } from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import type { Duplex } from 'node:stream';
 import { generate } from 'selfsigned';
 import { Router, send, type SandboxRequest, type SandboxResponse } from './router.ts';
 import type { InjectedFailure, LoggedRequest, SandboxContext, UpgradeHandler } from './context.ts';
 import { routeModules } from './routes/index.ts';
+import { bodyLimit, parseBody, readBody } from './request-body.ts';
+import { contentSecurityPolicy, StaticFiles } from './static-files.ts';
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -25,20 +26,9 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.map': 'application/json',
-  '.png': 'image/png',
-  '.svg': 'image/svg+xml',
-  '.ttf': 'font/ttf',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-};
-
-const LOG_LIMIT = 2000;
+/** Requests the test-mode log keeps, and the largest body it keeps of one (bytes). */
+const LOG_LIMIT = 1000;
+const LOGGED_BODY_LIMIT = 64 * 1024;
 
 export async function makeCertificate(): Promise<{ key: string; cert: string }> {
   const pems = await generate([{ name: 'commonName', value: '127.0.0.1' }], {
@@ -58,60 +48,44 @@ export async function makeCertificate(): Promise<{ key: string; cert: string }> 
   return { key: pems.private, cert: pems.cert };
 }
 
-function readBody(req: IncomingMessage): Promise<Buffer> {
-  return new Promise((done, fail) => {
-    const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => done(Buffer.concat(chunks)));
-    req.on('error', fail);
-  });
-}
-
-function parseBody(raw: Buffer, contentType: string): any {
-  if (!raw.length) return undefined;
-  const text = raw.toString('utf8');
-  if (contentType.includes('application/json')) {
-    try {
-      return JSON.parse(text);
-    } catch {
-      return { __malformed: text };
-    }
-  }
-  if (contentType.includes('application/x-www-form-urlencoded')) {
-    return Object.fromEntries(new URLSearchParams(text));
-  }
-  return text;
-}
-
 function lowerHeaders(req: IncomingMessage): Record<string, string> {
-  const out: Record<string, string> = {};
+  const out: Record<string, string> = Object.create(null);
   for (const [name, value] of Object.entries(req.headers)) {
     if (value !== undefined) out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
   }
   return out;
 }
 
-function serveStatic(clientDir: string, path: string): SandboxResponse | undefined {
-  if (!existsSync(clientDir)) return undefined;
-  const root = resolve(clientDir);
-  const wanted = normalize(join(root, decodeURIComponent(path)));
-  if (wanted !== root && !wanted.startsWith(root + sep)) return { status: 404, body: 'Not found' };
-  let file = wanted;
-  if (existsSync(file) && statSync(file).isDirectory()) file = join(file, 'index.html');
-  if (!existsSync(file)) {
-    // Client-side routes fall back to the page they belong to.
-    if (extname(path)) return { status: 404, body: 'Not found' };
-    file = path.startsWith('/harness') ? join(root, 'harness/index.html') : join(root, 'index.html');
-    if (!existsSync(file)) return undefined;
+/** The decoded path of a request target, or undefined when it is not a path or its percent-encoding is malformed. */
+function requestPath(target: string | undefined): { url: URL; path: string } | undefined {
+  try {
+    const url = new URL(target ?? '/', 'https://127.0.0.1');
+    return { url, path: decodeURIComponent(url.pathname) };
+  } catch {
+    return undefined;
   }
-  return {
-    status: 200,
-    headers: {
-      'Content-Type': MIME[extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-cache',
-    },
-    body: readFileSync(file),
-  };
+}
+
+const BAD_PATH: SandboxResponse = {
+  status: 400,
+  body: { success: false, reason: 'The request path is not valid' },
+};
+const INTERNAL_ERROR: SandboxResponse = {
+  status: 500,
+  body: { success: false, reason: 'Internal error' },
+};
+
+/** One line on the console for a handler that failed; the answer never carries it. */
+function reportFailure(method: string, path: string, error: unknown): void {
+  const text = error instanceof Error ? error.message : String(error);
+  console.error(`stand-in: ${method} ${path} failed: ${text}`);
+}
+
+/** Answers an upgrade request that no WebSocket will take with a plain HTTP status. */
+function refuseUpgrade(socket: Duplex, status: number, text: string): void {
+  if (socket.writable)
+    socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
+  socket.destroy();
 }
 
 /** Starts the stand-in: one HTTPS origin with the API, the sinks, the control API and the built client. */
@@ -164,94 +138,126 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     });
   }
 
-  const handle = async (req: IncomingMessage, res: ServerResponse) => {
-    const url = new URL(req.url ?? '/', 'https://127.0.0.1');
+  /** The origins of this stand-in (the certificate names both); CORS answers these only. */
+  const ownOrigins = (): string[] => [origin, origin.replace('//127.0.0.1:', '//localhost:')];
+  const staticFiles = options.clientDir
+    ? new StaticFiles(options.clientDir, () => ({
+        'Content-Security-Policy': contentSecurityPolicy(ownOrigins()),
+      }))
+    : undefined;
+
+  const logRequest = (request: SandboxRequest) => {
+    if (!context.testMode || request.path.startsWith('/__test/')) return;
+    const { rawBody } = request;
+    // Uploads and refused bodies are kept as their text.
+    const body =
+      rawBody.length > LOGGED_BODY_LIMIT
+        ? `[${rawBody.length} bytes not kept]`
+        : (request.body ?? (rawBody.length ? rawBody.toString('utf8') : undefined));
+    log.push({
+      seq: ++seq,
+      time: Date.now(),
+      method: request.method,
+      path: request.path,
+      query: request.query,
+      headers: request.headers,
+      body,
+    });
+    if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
+  };
+
+  const answer = async (req: IncomingMessage): Promise<SandboxResponse> => {
     const method = (req.method ?? 'GET').toUpperCase();
     const headers = lowerHeaders(req);
-    if (method === 'OPTIONS') {
-      send(res, {
-        status: 204,
-        headers: {
-          'Access-Control-Allow-Origin': headers.origin ?? '*',
-          'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
-          'Access-Control-Allow-Headers': headers['access-control-request-headers'] ?? '*',
-          'Access-Control-Allow-Credentials': 'true',
-        },
-      });
-      return;
-    }
-    const rawBody = await readBody(req);
+    const target = requestPath(req.url);
+    if (!target) return BAD_PATH;
+    const { url, path } = target;
     const request: SandboxRequest = {
       method,
       path: url.pathname,
       params: {},
-      query: Object.fromEntries(url.searchParams),
+      query: Object.assign(Object.create(null), Object.fromEntries(url.searchParams)),
       headers,
-      body: parseBody(rawBody, headers['content-type'] ?? ''),
-      rawBody,
+      body: undefined,
+      rawBody: Buffer.alloc(0),
       req,
     };
-    if (!url.pathname.startsWith('/__test/')) {
-      log.push({
-        seq: ++seq,
-        time: Date.now(),
-        method,
-        path: url.pathname,
-        query: request.query,
-        headers,
-        body: request.body,
-      });
-      if (log.length > LOG_LIMIT) log.splice(0, log.length - LOG_LIMIT);
+    if (method === 'OPTIONS') {
+      if (!ownOrigins().includes(headers.origin ?? ''))
+        return { status: 403, body: { success: false, reason: 'Origin not allowed' } };
+      return {
+        status: 204,
+        headers: {
+          'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+          'Access-Control-Allow-Headers': headers['access-control-request-headers'] ?? '',
+          'Access-Control-Max-Age': '600',
+        },
+      };
     }
-    const cors = {
-      'Access-Control-Allow-Origin': headers.origin ?? '*',
-      'Access-Control-Allow-Credentials': 'true',
-    };
     const failure = failures.find((f) => f.path === url.pathname && (!f.method || f.method === method));
+    const found = router.match(method, url.pathname);
+    if (failure || 'handler' in found) {
+      const contentType = headers['content-type'] ?? '';
+      const raw = await readBody(req, bodyLimit(contentType));
+      if (!Buffer.isBuffer(raw)) return raw;
+      request.rawBody = raw;
+      const parsed = parseBody(raw, contentType);
+      if ('body' in parsed) request.body = parsed.body;
+      logRequest(request);
+      if ('refusal' in parsed) return parsed.refusal;
+    } else {
+      logRequest(request);
+    }
     if (failure) {
       if (--failure.times <= 0) failures.splice(failures.indexOf(failure), 1);
-      send(res, {
-        status: failure.status,
-        headers: cors,
-        body: failure.body ?? { success: false, reason: 'Injected failure' },
-      });
-      return;
+      return { status: failure.status, body: failure.body ?? { success: false, reason: 'Injected failure' } };
     }
-    const found = router.match(method, url.pathname);
     if ('handler' in found) {
       request.params = found.params;
       try {
-        const response = await found.handler(request);
-        send(res, { ...response, headers: { ...cors, ...(response.headers ?? {}) } });
+        return await found.handler(request);
       } catch (error) {
-        send(res, {
-          status: 500,
-          headers: cors,
-          body: { success: false, reason: String((error as Error)?.message ?? error) },
-        });
+        reportFailure(method, url.pathname, error);
+        return INTERNAL_ERROR;
       }
-      return;
     }
-    if (found.methodMismatch) {
-      send(res, { status: 405, headers: cors, body: { success: false, reason: 'Method not allowed' } });
-      return;
-    }
-    if (url.pathname.startsWith('/api/') || url.pathname.startsWith('/__test/')) {
-      send(res, { status: 404, headers: cors, body: { success: false, reason: 'Not found' } });
-      return;
-    }
-    const file = options.clientDir ? serveStatic(options.clientDir, url.pathname) : undefined;
-    send(res, file ?? { status: 404, body: 'Not found' });
+    if (found.methodMismatch) return { status: 405, body: { success: false, reason: 'Method not allowed' } };
+    if (path.startsWith('/api/') || path.startsWith('/__test/'))
+      return { status: 404, body: { success: false, reason: 'Not found' } };
+    return staticFiles?.serve(path, headers['accept-encoding']) ?? { status: 404, body: 'Not found' };
+  };
+
+  const handle = async (req: IncomingMessage, res: ServerResponse) => {
+    const response = await answer(req);
+    const origin = req.headers.origin;
+    const cors: Record<string, string> =
+      origin && ownOrigins().includes(origin)
+        ? {
+            'Access-Control-Allow-Origin': origin,
+            'Access-Control-Allow-Credentials': 'true',
+            Vary: 'Origin',
+          }
+        : {};
+    send(res, { ...response, headers: { ...cors, ...(response.headers ?? {}) } });
   };
 
   const { key, cert } = options.tls ?? (await makeCertificate());
   const server: Server = createServer({ key, cert }, (req, res) => {
     handle(req, res).catch((error) => {
-      if (!res.headersSent) send(res, { status: 500, body: { success: false, reason: String(error) } });
+      reportFailure(req.method ?? 'GET', req.url ?? '', error);
+      if (!res.headersSent) send(res, INTERNAL_ERROR);
+      else res.destroy();
     });
   });
-  server.on('upgrade', (req, socket, head) => {
-    if (!upgrades.some((fn) => fn(req, socket, head))) socket.destroy();
+  server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
+    socket.on('error', () => socket.destroy());
+    if (!requestPath(req.url)) return refuseUpgrade(socket, 400, 'Bad Request');
+    try {
+      if (!upgrades.some((fn) => fn(req, socket, head))) refuseUpgrade(socket, 404, 'Not Found');
+    } catch (error) {
+      reportFailure('UPGRADE', req.url ?? '', error);
+      refuseUpgrade(socket, 500, 'Internal Server Error');
+    }
   });
   await new Promise<void>((done, fail) => {
     server.once('error', fail);

@@ -66,8 +66,16 @@ export class RealtimeServer {
     const path = req.url ?? '';
     const found = APP_PATH.exec(path);
     if (!found) return false;
-    const query = new URL(path, 'https://127.0.0.1').searchParams;
-    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, decodeURIComponent(found[1]), query));
+    let key: string;
+    let query: URLSearchParams;
+    try {
+      key = decodeURIComponent(found[1]);
+      query = new URL(path, 'https://127.0.0.1').searchParams;
+    } catch {
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+      return true;
+    }
+    this.wss.handleUpgrade(req, socket, head, (ws) => this.accept(ws, key, query));
     return true;
   }
 
