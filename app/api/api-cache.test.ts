@@ -108,4 +108,31 @@ describe('response cache', () => {
     storage.release();
     await writing;
   });
+
+  type Cache = ReturnType<ReturnType<typeof caches>['make']>;
+  it.each<[string, (writer: Cache) => Promise<void>, 'writer' | 'other', unknown]>([
+    ['a removal by the same client', (writer) => writer.unset('a'), 'writer', null],
+    ['a removal by another client', (writer) => writer.unset('a'), 'other', null],
+    [
+      'a write by another client',
+      (writer) => writer.set('a', entry('new', 2)),
+      'other',
+      { ts: 2, value: 'new' },
+    ],
+    ['emptying by the same client', (writer) => writer.clear(), 'writer', null],
+    ['emptying by another client', (writer) => writer.clear(), 'other', null],
+  ])('a read sees %s still waiting to be stored, then and later', async (_, change, reader, expected) => {
+    const storage = new GatedStorage();
+    const { make } = caches(storage);
+    const writer = make();
+    await writer.set('a', entry('old', 1));
+    const readerCache = reader === 'writer' ? writer : make();
+    storage.hold();
+    const writing = change(writer);
+    expect(await readerCache.get('a')).toEqual(expected);
+    storage.release();
+    await writing;
+    expect(await readerCache.get('a')).toEqual(expected);
+    expect(await make().get('a')).toEqual(expected);
+  });
 });

@@ -7,14 +7,55 @@ import { utils } from '../../platform/utils/utils.ts';
 /** The storage key (no scope) of the response cache: the JSON text of one record with every entry at its path. */
 export const API_CACHE_KEY = '_apiCache';
 
-// One write queue per store, shared by the cache engines of all clients, so no write loses another's entry.
-const writeQueues = new WeakMap<KeyValueStorage, Promise<unknown>>();
+/** A write not yet stored: an entry at a path (absent removes it) or the emptying of the whole object. */
+type PendingWrite = { segments: string[]; entry: CacheEntry | undefined } | { clear: true };
 
-function enqueueWrite<T>(storage: KeyValueStorage, write: () => Promise<T>): Promise<T> {
-  const previous = writeQueues.get(storage) ?? Promise.resolve();
-  const next = previous.catch(() => undefined).then(write);
-  writeQueues.set(storage, next);
+interface WriteQueue {
+  tail: Promise<unknown>;
+  /** Writes queued or running, in order; a read of the stored object lays them over what it read. */
+  pending: PendingWrite[];
+}
+
+// One write queue per store, shared by the cache engines of all clients, so no write loses another's entry.
+const writeQueues = new WeakMap<KeyValueStorage, WriteQueue>();
+
+function queueOf(storage: KeyValueStorage): WriteQueue {
+  let queue = writeQueues.get(storage);
+  if (!queue) writeQueues.set(storage, (queue = { tail: Promise.resolve(), pending: [] }));
+  return queue;
+}
+
+function enqueueWrite<T>(
+  storage: KeyValueStorage,
+  change: PendingWrite,
+  write: () => Promise<T>,
+): Promise<T> {
+  const queue = queueOf(storage);
+  queue.pending.push(change);
+  const done = () => {
+    const index = queue.pending.indexOf(change);
+    if (index >= 0) queue.pending.splice(index, 1);
+  };
+  const next = queue.tail
+    .catch(() => undefined)
+    .then(write)
+    .finally(done);
+  queue.tail = next;
   return next;
+}
+
+/** The stored object as it will be once the queued writes are stored. */
+function withPendingWrites(storage: KeyValueStorage, stored: any): any {
+  const pending = writeQueues.get(storage)?.pending ?? [];
+  let result = stored;
+  for (const change of pending) {
+    if ('clear' in change) result = {};
+    else {
+      result = utils.isPlainObject(result) ? data.extend({}, result) : {};
+      applyWrite(result, change.segments, change.entry);
+    }
+  }
+  return result;
 }
 
 /** The segments of a cache path: split at every "." with `[n]` as a segment; nothing when one is forbidden. */
@@ -45,7 +86,12 @@ function valueAt(record: unknown, segments: string[]): any {
   return node;
 }
 
-function removeAt(record: Record<string, any>, segments: string[]): void {
+/** Sets the entry at the path; an absent entry removes the path's member. */
+function applyWrite(record: Record<string, any>, segments: string[], entry: CacheEntry | undefined): void {
+  if (entry !== undefined) {
+    utils.set(record, segments, entry);
+    return;
+  }
   const parent = valueAt(record, segments.slice(0, -1));
   if (parent && typeof parent === 'object') delete parent[segments[segments.length - 1]];
 }
@@ -94,10 +140,12 @@ export function buildCacheEngine(options: { storageEngine: KeyValueStorage }): C
       if (!segments) return null;
       const remembered = valueAt(this._localCache._apiCache, segments);
       if (remembered !== undefined) return remembered;
-      const stored = parseStored(await storage.getItem(API_CACHE_KEY));
+      const stored = withPendingWrites(storage, parseStored(await storage.getItem(API_CACHE_KEY)));
       if (stored === undefined || stored === null) return stored;
       if (!utils.isPlainObject(stored)) return null;
-      // Memory is never older than storage (writes land there first), so it wins over what was read.
+      // Memory is never older than storage (writes land there first), so it wins over what was read. A path this
+      // client removed holds an absent value in memory, which the merge skips: the stored object, with the
+      // queued writes laid over it, no longer has it either.
       this._localCache._apiCache = data.extend({}, stored, this._localCache._apiCache);
       return valueAt(this._localCache._apiCache, segments) ?? null;
     }
@@ -108,11 +156,10 @@ export function buildCacheEngine(options: { storageEngine: KeyValueStorage }): C
       if (!segments) return;
       utils.set(this._localCache._apiCache, segments, entry);
       if (!isStorable(entry)) return;
-      await enqueueWrite(storage, async () => {
+      await enqueueWrite(storage, { segments, entry }, async () => {
         const parsed = parseStored(await storage.getItem(API_CACHE_KEY));
         const stored: Record<string, any> = utils.isPlainObject(parsed) ? parsed : {};
-        if (entry === undefined) removeAt(stored, segments);
-        else utils.set(stored, segments, entry);
+        applyWrite(stored, segments, entry);
         await storage.setItem(API_CACHE_KEY, JSON.stringify(stored));
       });
     }
@@ -124,7 +171,7 @@ export function buildCacheEngine(options: { storageEngine: KeyValueStorage }): C
     /** Empties the memory copy and the stored object (for every client). */
     async clear(): Promise<void> {
       this._localCache._apiCache = {};
-      await enqueueWrite(storage, () => storage.setItem(API_CACHE_KEY, '{}'));
+      await enqueueWrite(storage, { clear: true }, () => storage.setItem(API_CACHE_KEY, '{}'));
     }
   };
 }

@@ -147,6 +147,35 @@ describe('start-up', () => {
   });
 });
 
+describe('a launch link naming no page', () => {
+  const KNOWN = new Set(['auth/LoginPage', 'visit/VisitPage']);
+
+  it.each<[string, Record<string, any>, string]>([
+    ['corlan://launch?flow=__proto__&page=constructor', {}, 'auth/LoginPage'],
+    ['corlan://launch?flow=account&page=AccountPage', {}, 'auth/LoginPage'],
+    ['corlan://launch?flow=%ZZ&page=%E0%A4%A', {}, 'auth/LoginPage'],
+    [
+      'corlan://launch?flow=toString',
+      { defaultRoute: { flow: 'visit', page: 'VisitPage' } },
+      'visit/VisitPage',
+    ],
+  ])('%s opens the default route with a warning (%j)', async (link, props, opened) => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { navigation, holder } = mountApp({ ...props, intentURI: link });
+    navigation.navigateTo.mockImplementation(async (route: any) => {
+      if (!KNOWN.has(`${route?.flow}/${route?.page}`)) throw new Error('No page is registered');
+      return route;
+    });
+    await settle(500);
+    const last = navigation.navigateTo.mock.lastCall?.[0] as any;
+    expect(`${last?.flow}/${last?.page}`).toBe(opened);
+    expect(warn).toHaveBeenCalledWith('Opening the default route instead');
+    // A navigator drawn anew opens the default route too, not the link's route again.
+    expect(holder.app.getState('defaultRoute')).toBe(last);
+  });
+});
+
 describe('practices', () => {
   it('loads a practice once per environment and handle', async () => {
     vi.useFakeTimers();
@@ -199,6 +228,36 @@ describe('practices', () => {
     await settle();
     expect(onPracticeChange.mock.calls.length).toBeGreaterThan(asked);
     expect(onPracticeChange).toHaveBeenLastCalledWith({ newPracticeID: 1, oldPracticeID: undefined });
+  });
+});
+
+describe('branding without the dynamic theme', () => {
+  it('keeps the practice colours of the current theme, under the branding given', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(corlanAPI as any, 'getPractice').mockResolvedValue(practiceResponse(1, 'demo', '00ff00'));
+    const { holder } = mountApp({ theme: { VERSION: 1, MAIN_COLOR: '#0000ff', LOGO: 'base.png' } });
+    await settle();
+    await act(() => holder.app.loadPractice('demo'));
+    await settle();
+    const current = () => holder.app.getTheme().getThemeProperties();
+    expect(current().MAIN_COLOR).toBe('#00ff00');
+
+    await act(() => holder.app.updateBranding({ VERSION: 1, LOGO: 'other.png' }, { dynamicTheme: false }));
+    await settle();
+    expect([current().MAIN_COLOR, current().LOGO]).toEqual(['#00ff00', 'other.png']);
+
+    await act(() =>
+      holder.app.updateBranding({ VERSION: 1, MAIN_COLOR: '#123456' }, { dynamicTheme: false }),
+    );
+    await settle();
+    await act(() => holder.app.updateBranding({ VERSION: 1, LOGO: 'third.png' }, { dynamicTheme: false }));
+    await settle();
+    expect(current().MAIN_COLOR).toBe('#123456');
+
+    // A dynamic rebuild lays the practice's layer over everything again.
+    await act(() => holder.app.updateBranding(undefined, true));
+    await settle();
+    expect(current().MAIN_COLOR).toBe('#00ff00');
   });
 });
 

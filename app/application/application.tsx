@@ -162,8 +162,12 @@ export const Application = componentFactory(
       declare _eventListeners: Map<string, Array<(...args: any[]) => void>>;
       /** The branding layers given so far (the theme inputs), without the practice's layer. */
       declare _brandingInput: Record<string, any>;
+      /** The practice's layer of the current theme, laid over `_brandingInput` (empty until a rebuild). */
+      declare _appliedPracticeLayer: Record<string, any>;
       /** Grows with every practice load that reaches the service; an older answer is dropped. */
       declare _practiceLoads: number;
+      /** The routes asked for while the navigator was not ready, oldest first. */
+      declare _routesBeforeReady: Route[];
       declare _undoDeveloperSession: (() => void) | undefined;
       declare _stopScreenWatch: (() => void) | undefined;
 
@@ -176,6 +180,7 @@ export const Application = componentFactory(
         this._eventListeners = new Map();
         this._keyboardListeners = [];
         this._practiceLoads = 0;
+        this._routesBeforeReady = [];
         this.API = apiRegistry;
         this.store = props.store ?? new DataStore({ debug: isDebugMode() });
         this.configManager = props.configManager ?? GLOBAL_CONFIG_MANAGER;
@@ -184,6 +189,7 @@ export const Application = componentFactory(
         this.navigationService.setApplication(this);
         this.navigationService.setStore(this.store);
         this._brandingInput = normalizeThemeInput(props.theme);
+        this._appliedPracticeLayer = {};
         this.theme = new Theme(
           { ...this._brandingInput, VERSION: 1 },
           { isMobilePlatform: this.isMobilePlatform, platform: Platform.OS },
@@ -664,6 +670,7 @@ export const Application = componentFactory(
           return this.navigationService.navigateTo(target);
         }
         this.setState({ defaultRoute: target });
+        this._routesBeforeReady.push(target);
         return Promise.resolve();
       }
 
@@ -671,21 +678,42 @@ export const Application = componentFactory(
         return !!this.navigationService?.canNavigateBack();
       }
 
-      onNavigatorReady(navigator: unknown): Promise<unknown> {
+      /**
+       * Remembers the navigator and opens the route remembered until now. When that route cannot open (a launch
+       * link naming no page), the route it replaced opens (where the sign-in led), else the default route: what
+       * such a link opens when it arrives later.
+       */
+      async onNavigatorReady(navigator: unknown): Promise<unknown> {
         this.navigator = navigator;
         const route = this.getState('defaultRoute');
         console.log('Navigating to default route: ', `${route?.flow ?? ''}/${route?.page ?? ''}`);
-        return this.navigateTo(route).catch((error) => {
-          console.warn('The default route could not be opened:', getErrorMessage(error));
-        });
+        // Newest first: the route asked for last, the ones it replaced (where the sign-in would have led), the
+        // default route.
+        const earlier = this._routesBeforeReady.reverse();
+        this._routesBeforeReady = [];
+        const candidates = [route, ...earlier, (this.props as Props).defaultRoute, DEFAULT_ROUTE].filter(
+          (candidate, index, all) => candidate && all.indexOf(candidate) === index,
+        );
+        for (const [index, candidate] of candidates.entries()) {
+          if (index > 0) {
+            console.warn('Opening the default route instead');
+            this.setState({ defaultRoute: candidate });
+          }
+          try {
+            return await this.navigateTo(candidate);
+          } catch (error) {
+            console.warn('The route could not be opened:', getErrorMessage(error));
+          }
+        }
+        return undefined;
       }
 
       // ---- branding and practices ---------------------------------------------------------------------------
 
       /**
-       * Rebuilds the theme 30 ms later from the branding given so far with `theme` laid over it, then (unless
-       * `dynamicTheme` is false) the practice's layer; then every component draws again unless `forceUpdate`
-       * is false. Returns at once.
+       * Rebuilds the theme 30 ms later from the branding given so far with `theme` laid over it, then the
+       * practice's current layer; with `dynamicTheme` false the current theme (its practice colours included)
+       * stays under `theme`. Then every component draws again unless `forceUpdate` is false. Returns at once.
        */
       updateBranding(theme?: Record<string, any> | null, options?: boolean | BrandingOptions): Promise<void> {
         const { forceUpdate, dynamicTheme } =
@@ -699,16 +727,20 @@ export const Application = componentFactory(
         forceUpdate: boolean | undefined,
         dynamicTheme: boolean | undefined,
       ): void {
-        this._brandingInput = {
-          ...withoutKeys(this._brandingInput, SCREEN_KEYS),
-          ...normalizeThemeInput(theme),
-        };
-        const practiceLayer =
+        const given = normalizeThemeInput(theme);
+        this._brandingInput = { ...withoutKeys(this._brandingInput, SCREEN_KEYS), ...given };
+        // The current theme is the branding given so far with the practice's layer over it. Without the dynamic
+        // theme that layer stays as it is, except where the given branding replaces it.
+        this._appliedPracticeLayer =
           dynamicTheme === false
-            ? {}
+            ? withoutKeys(this._appliedPracticeLayer, Object.keys(given))
             : normalizeThemeInput({ VERSION: 1, ...(this.getState('practiceTheme') ?? {}) });
         console.log('Update branding!!!');
-        const properties = this.theme.rebuildTheme({ ...this._brandingInput, ...practiceLayer, VERSION: 1 });
+        const properties = this.theme.rebuildTheme({
+          ...this._brandingInput,
+          ...this._appliedPracticeLayer,
+          VERSION: 1,
+        });
         this.precacheAllStyles();
         this.emit('themeUpdated', this.theme);
         this.setState({ currentTheme: properties });

@@ -6,8 +6,8 @@ import { loggedRequests, openWithStoredToken, waitForRoute } from '../support/cl
 const STORED_TOKEN = 'stored-token-0000';
 
 /** The client launched with a link, as the web entry takes one (`#link=`), over a stored session token. */
-async function launchWithLink(browser: Browser, link: string): Promise<OpenedPage> {
-  const opened = await openWithStoredToken(browser, STORED_TOKEN);
+async function launchWithLink(browser: Browser, link: string, token = STORED_TOKEN): Promise<OpenedPage> {
+  const opened = await openWithStoredToken(browser, token);
   await control('requests', undefined, 'DELETE');
   const origin = new URL(opened.page.url()).origin;
   // A fresh load (not a fragment change on the open page), so the link is the launch link.
@@ -75,6 +75,35 @@ describe('deep links', () => {
     await waitForRoute(opened.page, 'onboarding/PersonalInfoPage');
     expect(opened.page.url()).not.toContain('link=');
     expect(await signInTokens()).toEqual([token]);
+  });
+
+  const NO_PAGE_LINKS = [
+    'corlan://launch?flow=__proto__&page=constructor',
+    'corlan://launch?flow=account&page=AccountPage',
+    'corlan://launch?flow=%ZZ&page=%E0%A4%A',
+  ];
+  it.each([
+    ...NO_PAGE_LINKS.map((link) => [link, 'signed out', 'auth/LoginPage'] as const),
+    ...NO_PAGE_LINKS.map((link) => [link, 'signed in', 'enrollment/VerifyLocationPage'] as const),
+  ])('%s opens where it opens later, %s: %s', async (link, who, route) => {
+    const token = who === 'signed in' ? (await control('session', { userID: 20 })).token : STORED_TOKEN;
+    opened = await launchWithLink(browser(), link, token);
+    await waitForRoute(opened.page, route);
+    expect(opened.console).toContain('Opening the default route instead');
+    // The same link arriving while the client runs, after a page of its own.
+    if (who === 'signed in') {
+      await opened.page.evaluate((next) => {
+        window.location.hash = `link=${encodeURIComponent(next)}`;
+      }, 'corlan://navigate?flow=onboarding&page=PersonalInfoPage');
+      await waitForRoute(opened.page, 'onboarding/PersonalInfoPage');
+    }
+    await opened.page.evaluate((next) => {
+      window.location.hash = `link=${encodeURIComponent(next)}`;
+    }, link);
+    const failed = opened.console;
+    await expect.poll(() => failed.some((line) => line.startsWith('ERROR processing Url'))).toBe(true);
+    await waitForRoute(opened.page, route);
+    expect(opened.errors).toEqual([]);
   });
 
   it('cannot lift the session check of a page in a release build', async () => {
