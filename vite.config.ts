@@ -1,6 +1,7 @@
 import { resolve } from 'node:path';
 import { defineConfig } from 'vite';
 import { readBuildSettings } from './scripts/build-settings.ts';
+import { iconFontPlugin } from './scripts/icon-font/build-icon-font.ts';
 
 const root = import.meta.dirname;
 
@@ -8,6 +9,7 @@ const root = import.meta.dirname;
 export default defineConfig(({ mode }) => ({
   root,
   publicDir: false,
+  plugins: [iconFontPlugin()],
   resolve: {
     alias: { 'react-native': 'react-native-web' },
     extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'],

@@ -1,5 +1,6 @@
 import { AppRegistry, Text, View } from 'react-native';
 import { scenarios } from './scenarios.ts';
+import '../app/assets/fonts/text-faces.css';
 
 // Component harness: browser tests mount framework pieces here (`?scenario=<name>`) against the stand-in.
 function Missing({ name }: { name: string }) {

@@ -1,0 +1,13 @@
+import { corlanStyleFactory } from '../../theme/corlan-style-factory.ts';
+
+export const layoutContainerStyles = corlanStyleFactory(
+  {},
+  'app/components/layout-container/layout-container-styles',
+  () => ({
+    container: { flex: 0 },
+    verticalContainer: { flexDirection: 'column' },
+    verticalChildContainer: {},
+    horizontalContainer: { flexDirection: 'row', justifyContent: 'center' },
+    horizontalChildContainer: { flex: 1 },
+  }),
+);
