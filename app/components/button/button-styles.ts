@@ -12,6 +12,13 @@ export const buttonStyles = corlanStyleFactory({}, 'app/components/button/button
   const contrast = p.contrastColor(main);
   const hairline = p.pixels(1);
   const centred = { alignItems: 'center', justifyContent: 'center' };
+  // The cancel and error themes share one box: light, outlined in the error colour.
+  const errorOutline = {
+    backgroundColor: contrast,
+    borderWidth: hairline,
+    borderStyle: 'solid',
+    borderColor: p.ERROR_COLOR,
+  };
   return {
     BUTTON_HEIGHT: p.DEFAULT_BUTTON_HEIGHT,
     BUTTON_PADDING: mobile ? Math.floor(p.DEFAULT_PADDING / 3) : Math.floor(0.5 * p.DEFAULT_PADDING),
@@ -80,22 +87,12 @@ export const buttonStyles = corlanStyleFactory({}, 'app/components/button/button
     darkLinkText: { color: p.ALT2_COLOR, browser: { color: main } },
     darkLink: {},
 
-    cancelButton: {
-      backgroundColor: contrast,
-      borderWidth: hairline,
-      borderStyle: 'solid',
-      borderColor: p.ERROR_COLOR,
-    },
+    cancelButton: errorOutline,
     cancelButtonText: { color: p.ERROR_COLOR },
     cancelLinkText: { color: p.ERROR_COLOR },
     cancelLink: {},
 
-    errorButton: {
-      backgroundColor: contrast,
-      borderWidth: hairline,
-      borderStyle: 'solid',
-      borderColor: p.ERROR_COLOR,
-    },
+    errorButton: errorOutline,
     errorButtonText: { color: p.ERROR_COLOR },
     errorLinkText: { color: p.ERROR_COLOR },
     errorLink: {},
