@@ -1,6 +1,8 @@
 import type { ClientModule } from './client-module.ts';
 import type { CorlanEndpointFamily } from './corlan-api.ts';
 import { vaultClientModule } from '../vault/vault-client.ts';
+import { mapsClientModule } from '../maps/maps-client.ts';
+import { cardClientModule } from '../cards/card-client.ts';
 import { registerVisitEndpoints } from '../endpoints/visits.ts';
 import { registerVisitCareEndpoints } from '../endpoints/visit-care.ts';
 import { registerQuickVisitEndpoints } from '../endpoints/quick-visits.ts';
@@ -41,7 +43,7 @@ export const corlanEndpointFamilies: CorlanEndpointFamily[] = [
 ];
 
 /** The maps client (`googleMapsAPI`). */
-export const googleMapsClientModule: ClientModule = {};
+export const googleMapsClientModule: ClientModule = mapsClientModule;
 
 /** The card tokenisation client (`stripeAPI`). */
-export const stripeClientModule: ClientModule = {};
+export const stripeClientModule: ClientModule = cardClientModule;

@@ -9,6 +9,7 @@ import { registerVisits } from './visits.ts';
 import { registerVault } from './vault.ts';
 import { registerCarePartners } from './care-partners.ts';
 import { registerVisitCare } from './visit-care.ts';
+import { registerOutsideServices } from './outside-services.ts';
 import { registerRealtime } from '../realtime/routes.ts';
 import { registerHarness } from './harness.ts';
 
@@ -24,6 +25,7 @@ export const routeModules: RouteModule[] = [
   registerVault,
   registerCarePartners,
   registerVisitCare,
+  registerOutsideServices,
   registerRealtime,
   registerHarness,
 ];
