@@ -5,12 +5,20 @@ import {
   rebaseComponent,
 } from '../../platform/framework/component-factory.ts';
 import type {
+  ComponentClass,
+  ComponentClassLike,
   ComponentDefiner,
   ComponentFactoryOptions,
   ComponentName,
 } from '../../platform/framework/component-factory.ts';
 import { FrameworkComponent } from '../../platform/framework/component.tsx';
-import type { ResolveStateArgs, ResolveStateOptions } from '../../platform/framework/component.tsx';
+import type {
+  ResolveStateArgs,
+  FrameworkProps,
+  ResolveStateOptions,
+  UntypedProps,
+  UntypedState,
+} from '../../platform/framework/component.tsx';
 import {
   calculateObjectDifferences,
   incrementRenderCount,
@@ -78,6 +86,43 @@ export {
 
 type Props = Record<string, any>;
 
+/** Props `ComponentBase` reads on every component. */
+export interface ComponentBaseProps {
+  /** Forces the phone (true) or browser (false) layout for this component. */
+  isMobilePlatform?: boolean;
+}
+
+/** State keys `ComponentBase` gives every component. */
+export interface ComponentBaseState {
+  /** `ui.brandingUpdateTime`: every component draws again after a re-theme. */
+  lastBrandingUpdateTime?: number;
+  awaitingData?: boolean;
+  awaitingTransition?: boolean;
+  /** The waiting flags of named actions (`awaitingSaveTemplate`). */
+  [flag: `awaiting${string}`]: boolean | undefined;
+}
+
+/** What `storeWillUpdateState` receives at every store notification, after the state was resolved anew. */
+export interface StoreUpdateArgs<P extends object = UntypedProps, S extends object = UntypedState> {
+  resolve: <T = unknown>(path: string, defaultValue?: T) => T;
+  /** The store state of this notification and of the previous one. */
+  state: unknown;
+  _state: unknown;
+  store: DataStore;
+  props: Readonly<P & FrameworkProps>;
+  _props: Readonly<P & FrameworkProps> | undefined;
+  selectors: DataStore['selectors'];
+  /** The newly resolved record, and the component state it is about to be merged into. */
+  componentState: Partial<S>;
+  _componentState: Readonly<S>;
+  initial: boolean;
+}
+
+/** A component that defines the hook `storeWillUpdateState` (optional, so it is looked up rather than declared). */
+interface StoreUpdateHook<P extends object, S extends object> {
+  storeWillUpdateState?: (args: StoreUpdateArgs<P, S>) => void;
+}
+
 /** How long a waiting flag stays up after its action settled. */
 export const ACTION_FLAG_RESET_MS = 50;
 
@@ -125,7 +170,10 @@ function isPlainRecord(value: unknown): value is Record<string, any> {
  * framework's construction steps.
  */
 export const ComponentBase = frameworkComponentFactory('ComponentBase', ({ Parent }) => {
-  return class ComponentBase extends Parent {
+  return class ComponentBase<P extends object = UntypedProps, S extends object = UntypedState> extends Parent<
+    P & ComponentBaseProps,
+    S & ComponentBaseState
+  > {
     declare readonly _componentOrder: number;
     /** Pending 50 ms flag resets of the action runner, by flag name. */
     declare _actionTimers: Record<string, unknown> | undefined;
@@ -144,7 +192,7 @@ export const ComponentBase = frameworkComponentFactory('ComponentBase', ({ Paren
       return '';
     }
 
-    constructor(props: Props, context?: Record<string, any>) {
+    constructor(props: P & ComponentBaseProps & FrameworkProps, context?: Record<string, any>) {
       super(props, context);
       Object.defineProperty(this, '_componentOrder', { value: this._componentID, enumerable: false });
     }
@@ -202,8 +250,11 @@ export const ComponentBase = frameworkComponentFactory('ComponentBase', ({ Paren
     }
 
     /** Hook: the parent's state plus `lastBrandingUpdateTime`, so every component redraws after a re-theme. */
-    resolveState(args: ResolveStateArgs): Record<string, any> {
-      return { ...super.resolveState(args), lastBrandingUpdateTime: args.resolve('ui.brandingUpdateTime') };
+    resolveState(args: ResolveStateArgs<P & ComponentBaseProps>): Partial<S & ComponentBaseState> {
+      return {
+        ...super.resolveState(args),
+        lastBrandingUpdateTime: args.resolve<number | undefined>('ui.brandingUpdateTime'),
+      };
     }
 
     /**
@@ -212,14 +263,14 @@ export const ComponentBase = frameworkComponentFactory('ComponentBase', ({ Paren
      */
     _resolveState(
       initial: boolean,
-      props: Props,
-      previousProps: Props | undefined,
+      props: Readonly<P & ComponentBaseProps & FrameworkProps>,
+      previousProps: Readonly<P & ComponentBaseProps & FrameworkProps> | undefined,
       options: ResolveStateOptions = {},
-    ): Record<string, any> {
+    ): Partial<S & ComponentBaseState> {
       const store: any = this.getStore() ?? STANDBY_STORE;
       const state = store.getState?.() ?? {};
       const selectors = store.selectors ?? {};
-      const resolve = (path: string, defaultValue?: unknown) => get(state, path, defaultValue);
+      const resolve = <T,>(path: string, defaultValue?: T): T => get(state, path, defaultValue) as T;
       const componentState = this.resolveState({
         initial,
         resolve,
@@ -229,9 +280,11 @@ export const ComponentBase = frameworkComponentFactory('ComponentBase', ({ Paren
         _props: previousProps,
         store,
       });
-      if (options.storeUpdate && typeof (this as any).storeWillUpdateState === 'function') {
+      const hook = (this as StoreUpdateHook<P & ComponentBaseProps, S & ComponentBaseState>)
+        .storeWillUpdateState;
+      if (options.storeUpdate && typeof hook === 'function') {
         // Hook: every store change, with the newly resolved record; `getState` still reads the old values.
-        (this as any).storeWillUpdateState({
+        hook.call(this, {
           resolve,
           state: options.newStoreState,
           _state: options.oldStoreState,
@@ -513,7 +566,7 @@ export const ComponentBase = frameworkComponentFactory('ComponentBase', ({ Paren
         runAfterInteractions(async () => {
           if (flag) {
             this._cancelActionFlagReset(flag);
-            this.setState({ [flag]: true });
+            this._setWaitingFlag(flag, true);
           }
           try {
             const result = await action.apply(this, args);
@@ -541,7 +594,7 @@ export const ComponentBase = frameworkComponentFactory('ComponentBase', ({ Paren
       const id = this.delay(
         () => {
           delete timers[flag];
-          this.setState({ [flag]: false });
+          this._setWaitingFlag(flag, false);
         },
         ACTION_FLAG_RESET_MS,
         `_actionFlag:${flag}`,
@@ -578,9 +631,13 @@ export const ComponentBase = frameworkComponentFactory('ComponentBase', ({ Paren
       return this.runAction({ name, awaiting: 'awaitingTransition' }, ...args);
     }
 
+    _setWaitingFlag(flag: string, value: boolean): void {
+      this.setState({ [flag]: value } as Partial<S & ComponentBaseState>);
+    }
+
     /** With a name, whether `awaiting<Name>` is set; without, whether any `awaiting<Capital>...` flag is. */
     isWaiting(name?: string): boolean {
-      const state = this.getState();
+      const state: Record<string, unknown> = this.getState();
       if (name) return !!state[`awaiting${capitalize(name)}`];
       return Object.keys(state).some((key) => /^awaiting[A-Z]/.test(key) && !!state[key]);
     }
@@ -589,9 +646,9 @@ export const ComponentBase = frameworkComponentFactory('ComponentBase', ({ Paren
     waitOn(name: string, promise: unknown): boolean {
       const flag = `awaiting${capitalize(name)}`;
       if (isPromise(promise)) {
-        if (this.getState(flag) !== true) this.setState({ [flag]: true });
+        if (this.getState(flag) !== true) this._setWaitingFlag(flag, true);
         const clear = () => {
-          if (this.getState(flag)) this.setState({ [flag]: false });
+          if (this.getState(flag)) this._setWaitingFlag(flag, false);
         };
         Promise.resolve(promise).then(clear, clear);
       }
@@ -702,23 +759,24 @@ export function storeAccess(store: DataStore): StoreAccess {
   };
 }
 
-export type ComponentBase = InstanceType<typeof ComponentBase>;
+export type ComponentBase<P extends object = UntypedProps, S extends object = UntypedState> = InstanceType<
+  typeof ComponentBase<P, S>
+>;
 export type ComponentBaseClass = typeof ComponentBase;
 
 /**
  * Makes a component class over `ComponentBase` (or the given parent: `Modal` for modals, `Field` for
  * fields). `definer({Parent, componentName})` returns the class; see the framework's factory for the rest.
  */
-export function componentFactory<P extends ComponentBaseClass = ComponentBaseClass, R extends P = P>(
-  name: ComponentName,
-  definer: ComponentDefiner<P, R>,
-  parentOrOptions?: P | ComponentFactoryOptions<P>,
-): R {
+export function componentFactory<
+  P extends ComponentClass = ComponentBaseClass,
+  R extends ComponentClassLike = P,
+>(name: ComponentName, definer: ComponentDefiner<P, R>, parentOrOptions?: P | ComponentFactoryOptions<P>): R {
   const options: ComponentFactoryOptions<P> =
     typeof parentOrOptions === 'function' ? { parent: parentOrOptions } : { ...(parentOrOptions ?? {}) };
   return frameworkComponentFactory(name, definer, {
     ...options,
-    parent: options.parent ?? (ComponentBase as P),
+    parent: options.parent ?? (ComponentBase as unknown as P),
   });
 }
 

@@ -1,13 +1,28 @@
 import { autobindPrototype } from './component-binding.ts';
 import { FrameworkComponent } from './component.tsx';
 
-/** Any component class of the framework. */
-export type ComponentClass = typeof FrameworkComponent;
+/**
+ * Any component class of the framework, whatever its props and state: a constructor of framework components
+ * with the framework's statics.
+ */
+export type ComponentClass = (abstract new (
+  props: never,
+  context?: never,
+) => FrameworkComponent<any, any>) & {
+  [K in keyof typeof FrameworkComponent]: (typeof FrameworkComponent)[K];
+};
+
+/** What a definer may return: a class (the factory checks at run time that it extends its `Parent`). */
+export type ComponentClassLike = abstract new (...args: never[]) => object;
 
 /** A component's name, or {internal name, display name}. */
 export type ComponentName = string | { name: string; displayName?: string };
 
-/** Makes the class of a component from its parent; it must return a class that extends `Parent`. */
+/**
+ * Makes the class of a component from its parent; it must return a class that extends `Parent`. A class
+ * gives its props and state as type arguments of `Parent` (`extends Parent<ButtonProps, ButtonState>`);
+ * a class meant to be extended takes them as its own type parameters and hands them on.
+ */
 export type ComponentDefiner<P, R> = (args: { Parent: P; componentName: string }) => R;
 
 /** What a class made by the factory gives back to the factory hook and may return in its place. */
@@ -87,11 +102,10 @@ function buildClass(definition: ComponentDefinition, Parent: any): any {
  * Registration: the options' `componentFactoryHook`, else the class's static `_componentFactoryHook` found on
  * its chain, is called with the new class and its result (when it gives one) is the made class.
  */
-export function componentFactory<P extends ComponentClass, R extends P>(
-  name: ComponentName,
-  definer: ComponentDefiner<P, R>,
-  parentOrOptions?: P | ComponentFactoryOptions<P>,
-): R {
+export function componentFactory<
+  P extends ComponentClass = typeof FrameworkComponent,
+  R extends ComponentClassLike = P,
+>(name: ComponentName, definer: ComponentDefiner<P, R>, parentOrOptions?: P | ComponentFactoryOptions<P>): R {
   const names = typeof name === 'string' ? { name, displayName: name } : name;
   if (!names?.name) throw new TypeError('componentFactory needs a component name');
   const options: ComponentFactoryOptions<P> =
@@ -100,7 +114,7 @@ export function componentFactory<P extends ComponentClass, R extends P>(
       : isOptions(parentOrOptions)
         ? parentOrOptions
         : {};
-  const Parent = options.parent ?? (FrameworkComponent as P);
+  const Parent = options.parent ?? (FrameworkComponent as unknown as P);
   const definition: ComponentDefinition = {
     name: names.name,
     displayName: names.displayName || names.name,

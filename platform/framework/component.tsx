@@ -32,21 +32,58 @@ import type { TimerID } from './component-timers.ts';
 type Props = Record<string, any>;
 type State = Record<string, any>;
 
+/**
+ * Props and state of a component that declares none: any key. Kept so that components not typed yet compile;
+ * a component declares its own (see "Typed components" in docs/ARCHITECTURE.md).
+ */
+export type UntypedProps = Record<string, any>;
+export type UntypedState = Record<string, any>;
+
+/** A layout context: a name, or a name per platform or host, whose entry may ask to leave the tree. */
+export type LayoutContextValue =
+  | string
+  | number
+  | boolean
+  | null
+  | undefined
+  | Partial<Record<'mobile' | 'browser' | 'page' | 'modal', string | { remove?: boolean; name?: string }>>;
+
+/** Props the framework reads on every component, whatever the component declares. */
+export interface FrameworkProps {
+  children?: ReactNode;
+  /** The reference-instantiation hooks registered for this id run at construction. */
+  id?: string | number;
+  /** Where the host places this element (read by the host's `processElements`). */
+  layoutContext?: LayoutContextValue;
+  disabled?: boolean;
+  /** Flags a host hands over (an inner field showing its outer field's state). */
+  componentFlags?: ComponentFlags;
+  /** A theme of its own (style warm-up instances). */
+  raTheme?: unknown;
+}
+
 /** What `resolveState` receives; the component base adds the store's `state`, `selectors` and `resolve`. */
-export interface ResolveStateArgs {
+export interface ResolveStateArgs<P extends object = UntypedProps> {
   initial: boolean;
-  props: Props;
-  _props?: Props;
+  props: Readonly<P & FrameworkProps>;
+  _props?: Readonly<P & FrameworkProps>;
   state: State;
   selectors: Record<string, Function>;
-  resolve: (path: string, defaultValue?: unknown) => any;
+  resolve: <T = any>(path: string, defaultValue?: T) => T;
   [key: string]: any;
 }
+
+/** A state write: a record of keys, or a function of (state, props) giving one. */
+export type StateUpdate<P extends object, S extends object> =
+  | Partial<S>
+  | ((state: Readonly<S>, props: Readonly<P & FrameworkProps>) => Partial<S> | null | undefined)
+  | null
+  | undefined;
 
 /** Why a state resolution runs: construction, new props, or a store notification (the component base). */
 export interface ResolveStateOptions {
   initial?: boolean;
-  previousProps?: Props;
+  previousProps?: UntypedProps;
   storeUpdate?: boolean;
   newStoreState?: State;
   oldStoreState?: State;
@@ -155,7 +192,11 @@ function isComponentClass(value: unknown): boolean {
  * - `postRenderProcessElements(rendered)`: at every drawing, on what `render` returned.
  * - `getStyleOverride(sheet, component, name, style, styles)`: for every named style that `style()` resolves.
  */
-export class FrameworkComponent extends Component<any, any> {
+export class FrameworkComponent<
+  P extends object = UntypedProps,
+  S extends object = UntypedState,
+  // React's own `state` stays unused: the component state is `_componentState` (`getState`/`setState`).
+> extends Component<P & FrameworkProps, any> {
   static contextType = ComponentContext;
   /** Names of props whose function values are called (with the component as receiver) before use. */
   static resolvableProps?: string[];
@@ -168,11 +209,13 @@ export class FrameworkComponent extends Component<any, any> {
     return this;
   }
 
+  /** `NoInfer`: JSX of a generic component is checked against its default props, not inferred from them. */
+  declare props: Readonly<NoInfer<P & FrameworkProps>>;
   declare context: ComponentContextValue;
   declare readonly _componentID: number;
   /** Named references (`setReference`). */
   declare readonly _refs: Record<string, any>;
-  declare _componentState: State;
+  declare _componentState: S;
   declare _componentFlags: ComponentFlags;
   declare _timers: ComponentTimers;
   declare _stateVersion: number;
@@ -182,18 +225,19 @@ export class FrameworkComponent extends Component<any, any> {
   declare _unmounted: boolean;
   declare _rendered: boolean;
   declare _inPropsPhase: boolean;
-  declare _lastResolvedProps: Props | undefined;
-  declare _resolvedPropsCache: { props: Props; version: number; value: Props } | undefined;
+  declare _lastResolvedProps: Readonly<P & FrameworkProps> | undefined;
+  declare _resolvedPropsCache:
+    { props: Readonly<P & FrameworkProps>; version: number; value: Readonly<P & FrameworkProps> } | undefined;
   declare _providedContext: ReturnType<typeof mergeContext> | undefined;
   declare _referenceWaiters: Record<string, Array<(value: any) => unknown>>;
   declare _referenceCapturers: Record<string, (value: any) => void>;
   declare _memoized: Map<Function, { arg: unknown; result: unknown }>;
 
-  constructor(props: Props, context?: ComponentContextValue) {
+  constructor(props: P & FrameworkProps, context?: ComponentContextValue) {
     super(props, context);
     Object.defineProperty(this, '_componentID', { value: generateNewComponentID(), enumerable: false });
     Object.defineProperty(this, '_refs', { value: {}, enumerable: false });
-    this._componentState = {};
+    this._componentState = {} as S;
     this._componentFlags = {};
     this._timers = new ComponentTimers();
     this._stateVersion = 0;
@@ -220,7 +264,8 @@ export class FrameworkComponent extends Component<any, any> {
     const resolved = this.getResolvedProps();
     this._lastResolvedProps = resolved;
     this.onPropsUpdated({}, resolved, true);
-    for (const name of propHookNamesOf(this)) this._callPropHook(name, resolved[name], undefined, true);
+    const record: Props = resolved;
+    for (const name of propHookNamesOf(this)) this._callPropHook(name, record[name], undefined, true);
   }
 
   /** Hook: framework construction; runs `construct`. Overrides call the parent's version first. */
@@ -290,7 +335,7 @@ export class FrameworkComponent extends Component<any, any> {
     this.componentMounting();
   }
 
-  UNSAFE_componentWillReceiveProps(nextProps: Props): void {
+  UNSAFE_componentWillReceiveProps(nextProps: Readonly<P & FrameworkProps>): void {
     this._frameworkInit();
     const previousProps = this.props;
     this._inPropsPhase = true;
@@ -298,12 +343,12 @@ export class FrameworkComponent extends Component<any, any> {
     (this as any).props = nextProps;
     try {
       if (__DEV__) this._checkPropTypes(nextProps);
-      const before = this._lastResolvedProps ?? {};
-      const after = this.getResolvedProps();
+      const before: Props = this._lastResolvedProps ?? {};
+      const after: Props = this.getResolvedProps();
       const changed = [...new Set([...Object.keys(before), ...Object.keys(after)])].filter(
         (key) => !Object.is(before[key], after[key]),
       );
-      this._lastResolvedProps = after;
+      this._lastResolvedProps = after as Readonly<P & FrameworkProps>;
       if (changed.length) {
         this.onPropsUpdated(before, after, false);
         const hooked = new Set(propHookNamesOf(this));
@@ -356,8 +401,8 @@ export class FrameworkComponent extends Component<any, any> {
    * Hook: the props the component works with. This base resolves the class's `resolvableProps`: a function
    * value is called with the component as receiver (and argument). Subclasses add or replace keys.
    */
-  resolveProps(): Props {
-    const props = this.props ?? {};
+  resolveProps(): Readonly<P & FrameworkProps> {
+    const props = this.props;
     const names = resolvableNamesOf(this.constructor);
     if (!names.length) return props;
     const out: Props = { ...props };
@@ -365,11 +410,11 @@ export class FrameworkComponent extends Component<any, any> {
       const value = out[name];
       if (typeof value === 'function' && !isComponentClass(value)) out[name] = value.call(this, this);
     }
-    return out;
+    return out as Readonly<P & FrameworkProps>;
   }
 
   /** `resolveProps()`, kept until the props or the state change. */
-  getResolvedProps(): Props {
+  getResolvedProps(): Readonly<P & FrameworkProps> {
     const cache = this._resolvedPropsCache;
     if (cache && cache.props === this.props && cache.version === this._stateVersion) return cache.value;
     const value = this.resolveProps();
@@ -397,7 +442,7 @@ export class FrameworkComponent extends Component<any, any> {
     fallback?: unknown,
   ): any {
     let callback: unknown;
-    if (typeof nameOrFunctions === 'string') callback = this.props?.[nameOrFunctions];
+    if (typeof nameOrFunctions === 'string') callback = (this.props as Props)?.[nameOrFunctions];
     else if (Array.isArray(nameOrFunctions))
       callback = nameOrFunctions.find((fn) => typeof fn === 'function');
     else callback = nameOrFunctions;
@@ -408,7 +453,7 @@ export class FrameworkComponent extends Component<any, any> {
 
   /** The callback prop of that name, when it is a function. */
   getProvidedCallback(name: string): Function | undefined {
-    const callback = this.props?.[name];
+    const callback: unknown = (this.props as Props)?.[name];
     return typeof callback === 'function' ? callback : undefined;
   }
 
@@ -423,11 +468,12 @@ export class FrameworkComponent extends Component<any, any> {
    * the default when it is absent or null. With a record of defaults: each key's current value, or its default
    * while the state has none.
    */
-  getState(): State;
+  getState(): Readonly<S>;
+  getState<K extends keyof S & string>(key: K, defaultValue?: S[K]): S[K];
   getState<T = any>(path: string | Array<string | number>, defaultValue?: T): T;
-  getState(defaults: Record<string, any>): State;
+  getState(defaults: Partial<S>): Readonly<S>;
   getState(pathOrDefaults?: unknown, defaultValue?: unknown): any {
-    const state = this._componentState;
+    const state: State = this._componentState;
     if (pathOrDefaults === undefined || pathOrDefaults === null) return state;
     if (typeof pathOrDefaults === 'object' && !Array.isArray(pathOrDefaults)) {
       const out: State = {};
@@ -442,7 +488,7 @@ export class FrameworkComponent extends Component<any, any> {
    * Merges into the component state at once and schedules a redraw. A function receives (state, props) and
    * returns the record. After unmounting nothing changes.
    */
-  setState(update: any, callback?: () => void): void {
+  setState(update: StateUpdate<P, S>, callback?: () => void): void {
     if (this._unmounted) return;
     const record =
       typeof update === 'function' ? update.call(this, this._componentState, this.props) : update;
@@ -451,7 +497,7 @@ export class FrameworkComponent extends Component<any, any> {
   }
 
   /** As `setState`, without drawing the component again. */
-  setStatePassive(update: any): void {
+  setStatePassive(update: StateUpdate<P, S>): void {
     if (this._unmounted) return;
     const record =
       typeof update === 'function' ? update.call(this, this._componentState, this.props) : update;
@@ -459,10 +505,10 @@ export class FrameworkComponent extends Component<any, any> {
   }
 
   /** Writes a record into the state (copy on write) and runs the `onStateUpdated_<key>` hooks of changed keys. */
-  _mergeState(record: State): string[] {
-    const previous = this._componentState;
-    const next = { ...previous, ...record };
-    this._componentState = next;
+  _mergeState(record: Partial<S>): string[] {
+    const previous: State = this._componentState;
+    const next: State = { ...previous, ...record };
+    this._componentState = next as S;
     this._stateVersion += 1;
     const changed = Object.keys(record).filter((key) => !Object.is(previous[key], next[key]));
     for (const key of changed) {
@@ -473,31 +519,36 @@ export class FrameworkComponent extends Component<any, any> {
   }
 
   /** Hook: the component state computed from props (the component base adds the store). */
-  resolveState(_args: ResolveStateArgs): State {
+  resolveState(_args: ResolveStateArgs<P>): Partial<S> {
     return {};
   }
 
   /** Computes the resolved state; overridden by the component base, which reads the store. */
   _resolveState(
     initial: boolean,
-    props: Props,
-    previousProps: Props | undefined,
+    props: Readonly<P & FrameworkProps>,
+    previousProps: Readonly<P & FrameworkProps> | undefined,
     _options: ResolveStateOptions,
-  ): State {
+  ): Partial<S> {
     return this.resolveState({
       initial,
       props,
       _props: previousProps,
       state: {},
       selectors: {},
-      resolve: (_path, defaultValue) => defaultValue,
+      resolve: <T,>(_path: string, defaultValue?: T) => defaultValue as T,
     });
   }
 
   /** Resolves the state for the given props and merges it into the component state (without drawing). */
-  _invokeResolveState(props: Props, options: ResolveStateOptions = {}): State {
+  _invokeResolveState(props: Readonly<P & FrameworkProps>, options: ResolveStateOptions = {}): Partial<S> {
     if (this._unmounted) return this._componentState;
-    const result = this._resolveState(!!options.initial, props, options.previousProps, options);
+    const result = this._resolveState(
+      !!options.initial,
+      props,
+      options.previousProps as Readonly<P & FrameworkProps> | undefined,
+      options,
+    );
     if (result && typeof result === 'object') this._mergeState(result);
     return result;
   }

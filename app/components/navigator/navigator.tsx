@@ -16,12 +16,21 @@ function scenesOf(children: ReactNode): ReactElement<Record<string, any>>[] {
   );
 }
 
+export interface NavigatorProps {
+  /** Hears of the navigator once it has mounted (else the application's `onNavigatorReady` does). */
+  onReady?: (navigator: unknown) => void;
+  /** Shows a spinner in place of the scenes. */
+  waiting?: boolean;
+  /** The application's keyboard state (shown or not, its height). */
+  keyboardState?: unknown;
+}
+
 /**
  * Shows the scene of the current route (its child, made by the page's `createPage`), tells the application
  * when it is ready, and exposes the shown route as `data-route="flow/page"` on its root.
  */
 export const Navigator = componentFactory('Navigator', ({ Parent }) => {
-  return class Navigator extends Parent {
+  return class Navigator extends Parent<NavigatorProps> {
     static styleSheet: ResolvableStyleSheet | null | undefined = navigatorStyles;
 
     /** Hook: after mounting, `onReady` (else the application's `onNavigatorReady`) hears of the navigator. */
@@ -32,7 +41,7 @@ export const Navigator = componentFactory('Navigator', ({ Parent }) => {
       else (this.getApp() as NavigationApplication | undefined)?.onNavigatorReady?.(this);
     }
 
-    provideContext(): Record<string, any> {
+    provideContext(): Record<string, unknown> {
       return { ...super.provideContext(), navigator: this };
     }
 

@@ -1,5 +1,9 @@
 import { componentFactory } from '../../../component-base/component-base.tsx';
-import type { ResolvableStyleSheet } from '../../../../platform/framework/component.tsx';
+import type {
+  ResolvableStyleSheet,
+  UntypedProps,
+  UntypedState,
+} from '../../../../platform/framework/component.tsx';
 import { Scene } from '../scene/scene.tsx';
 import { basePageStyles } from './base-page-styles.ts';
 
@@ -9,7 +13,10 @@ export { basePageStyles };
 export const BasePage = componentFactory(
   'BasePage',
   ({ Parent }) => {
-    return class BasePage extends Parent {
+    return class BasePage<P extends object = UntypedProps, S extends object = UntypedState> extends Parent<
+      P,
+      S
+    > {
       static styleSheet: ResolvableStyleSheet | null | undefined = basePageStyles;
 
       /** The prefix of the class names of the pages built on this base. */
@@ -21,7 +28,9 @@ export const BasePage = componentFactory(
   Scene,
 );
 
-export type BasePage = InstanceType<typeof BasePage>;
+export type BasePage<P extends object = UntypedProps, S extends object = UntypedState> = InstanceType<
+  typeof BasePage<P, S>
+>;
 
 /** A base page over `BasePage` (or `parent`) with its sheet and the class name prefix of its pages. */
 export function defineBasePage(
@@ -33,7 +42,7 @@ export function defineBasePage(
   return componentFactory(
     name,
     ({ Parent }) =>
-      class extends Parent {
+      class<P extends object = UntypedProps, S extends object = UntypedState> extends Parent<P, S> {
         static styleSheet: ResolvableStyleSheet | null | undefined = styleSheet;
 
         static pagePrefix(): string {

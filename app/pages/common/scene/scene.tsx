@@ -8,7 +8,11 @@ import { registerPageClass } from './page-registration.ts';
 import { buildAlertModal, buildConfirmModal } from './scene-modals.tsx';
 import type { DialogHolder } from './scene-modals.tsx';
 import { sceneStyles } from './scene-styles.ts';
-import type { ResolvableStyleSheet } from '../../../../platform/framework/component.tsx';
+import type {
+  ResolvableStyleSheet,
+  UntypedProps,
+  UntypedState,
+} from '../../../../platform/framework/component.tsx';
 
 export { sceneStyles };
 
@@ -22,7 +26,10 @@ export type { PageNavigationEntry };
 export const Scene = componentFactory(
   'Scene',
   ({ Parent }) => {
-    return class Scene extends Parent {
+    return class Scene<P extends object = UntypedProps, S extends object = UntypedState> extends Parent<
+      P,
+      S
+    > {
       static styleSheet: ResolvableStyleSheet | null | undefined = sceneStyles;
 
       /** Class hook: the component factory calls it for every class made over `Scene`. */
@@ -91,4 +98,6 @@ export const Scene = componentFactory(
   Slate,
 );
 
-export type Scene = InstanceType<typeof Scene>;
+export type Scene<P extends object = UntypedProps, S extends object = UntypedState> = InstanceType<
+  typeof Scene<P, S>
+>;
