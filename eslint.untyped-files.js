@@ -29,6 +29,8 @@ export const UNTYPED_FILES = [
   'app/component-base/application-contract.ts',
   'app/component-base/component-base.test.tsx',
   'app/component-base/component-base.tsx',
+  'app/components/button/button.test.tsx',
+  'app/components/loading-spinner/loading-spinner.test.tsx',
   'app/components/navigator/navigator.test.tsx',
   'app/components/navigator/navigator.tsx',
   'app/config/config-manager.ts',

@@ -99,7 +99,7 @@ export interface ComponentBaseState {
   awaitingData?: boolean;
   awaitingTransition?: boolean;
   /** The waiting flags of named actions (`awaitingSaveTemplate`). */
-  [flag: `awaiting${string}`]: boolean | undefined;
+  [flag: `awaiting${string}`]: unknown;
 }
 
 /** What `storeWillUpdateState` receives at every store notification, after the state was resolved anew. */

@@ -53,8 +53,8 @@ export interface FrameworkProps {
   children?: ReactNode;
   /** The reference-instantiation hooks registered for this id run at construction. */
   id?: string | number;
-  /** Where the host places this element (read by the host's `processElements`). */
-  layoutContext?: LayoutContextValue;
+  /** Where the host places this element (a `LayoutContextValue`, read by the host's `processElements`). */
+  layoutContext?: unknown;
   disabled?: boolean;
   /** Flags a host hands over (an inner field showing its outer field's state). */
   componentFlags?: ComponentFlags;
