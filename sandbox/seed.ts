@@ -39,6 +39,10 @@ export interface CredentialRecord {
   salt: string;
   passwordHash: string;
   locked: boolean;
+  /** When failed sign-ins locked the account (the lock ends by itself); null for a lock only the unlock flow ends. */
+  lockedAt: number | null;
+  /** Times of the failed sign-ins of the last lock window. */
+  failedSignIns: number[];
   consentedPracticeIDs: number[];
   recoveryPhone: string | null;
 }
@@ -58,12 +62,24 @@ export interface PreferenceRecord extends Model {
   value: unknown;
 }
 
+export interface VaultBlob {
+  filename: string;
+  contentType: string;
+  data: Buffer;
+}
+
 export interface VaultRecord {
   id: string;
   ownerUserID: number;
-  /** Encoded document texts by document id, as the vault stores them. */
+  /** Encoded document texts by document id, as the vault stores them (null-prototype: ids come from clients). */
   documents: Record<string, string>;
-  blobs: Record<string, { filename: string; contentType: string; data: Buffer }>;
+  /** Files by blob id (null-prototype). */
+  blobs: Record<string, VaultBlob>;
+}
+
+/** A record keyed by ids from clients: no prototype, so `__proto__` or `toString` is just an unknown id. */
+export function keyedRecord<T>(entries: Iterable<readonly [string, T]> = []): Record<string, T> {
+  return Object.assign(Object.create(null) as Record<string, T>, Object.fromEntries(entries));
 }
 
 export interface VisitRecord extends Model {
@@ -236,6 +252,8 @@ function credentials(
     salt,
     passwordHash: seededHash(password, salt),
     locked: false,
+    lockedAt: null,
+    failedSignIns: [],
     consentedPracticeIDs: [DEMO_PRACTICE_ID],
     recoveryPhone: null,
     ...fields,
@@ -246,8 +264,8 @@ function vault(id: string, ownerUserID: number, documentIDs: string[]): VaultRec
   return {
     id,
     ownerUserID,
-    documents: Object.fromEntries(documentIDs.map((doc) => [doc, EMPTY_VAULT_DOCUMENT])),
-    blobs: {},
+    documents: keyedRecord(documentIDs.map((doc) => [doc, EMPTY_VAULT_DOCUMENT] as const)),
+    blobs: keyedRecord<VaultBlob>(),
   };
 }
 
@@ -549,6 +567,15 @@ export function currentVisitID(data: SandboxData, user: UserRecord): number | nu
   return live.length ? live[live.length - 1].id : null;
 }
 
+/** The attendees a quick visit lets in: those invited by account and those the provider admitted. */
+export function admittedAttendeeIDs(visit: VisitRecord): number[] {
+  const attendees = visit.dynamic_data?.attendees ?? {};
+  return [...(attendees.permitted ?? []), ...(attendees.existing ?? []).map((a: Model) => a.id)].filter(
+    (id) => typeof id === 'number',
+  );
+}
+
+/** Every attendee of a quick visit, those still waiting to be let in among them. */
 export function attendeeIDs(visit: VisitRecord): number[] {
   const attendees = visit.dynamic_data?.attendees ?? {};
   return [

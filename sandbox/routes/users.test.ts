@@ -67,13 +67,6 @@ describe('sign-in, session and account routes', () => {
     it.each([
       ['a wrong password', 'patient@demo.test', 'Patient-pass2', 401, 'Invalid email or password.'],
       ['an unknown address', 'nobody@demo.test', 'Patient-pass1', 401, 'Invalid email or password.'],
-      [
-        'a locked account with a wrong password',
-        'locked@demo.test',
-        'nope-nope',
-        401,
-        'Invalid email or password.',
-      ],
       ['a missing password', 'patient@demo.test', '', 422, 'Email and password are required.'],
     ])('refuses %s', async (_name, email, password, status, text) => {
       const { status: got, body } = await signIn(email, password);
@@ -81,12 +74,18 @@ describe('sign-in, session and account routes', () => {
       expect(body).toEqual({ success: false, errors: [text] });
     });
 
-    it('answers a locked account with the text the client recognises by "sorry"', async () => {
-      const { status, body } = await signIn('locked@demo.test', 'Locked-pass1');
-      expect(status).toBe(401);
-      expect(body.errors[0]).toMatch(/sorry/i);
-      expect(body).not.toHaveProperty('secure_authentication_token');
-    });
+    it.each([
+      ['its password', 'Locked-pass1'],
+      ['a wrong password', 'nope-nope'],
+    ])(
+      'answers a locked account given %s with the text the client recognises by "sorry"',
+      async (_n, password) => {
+        const { status, body } = await signIn('locked@demo.test', password);
+        expect(status).toBe(401);
+        expect(body.errors[0]).toMatch(/sorry/i);
+        expect(body).not.toHaveProperty('secure_authentication_token');
+      },
+    );
 
     it('refuses an account without consent to the practice, and signs it in once the consent comes along', async () => {
       const refused = await signIn('noconsent@demo.test', 'Consent-pass1', {});

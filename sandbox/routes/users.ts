@@ -44,6 +44,44 @@ const MIN_PASSWORD_LENGTH = 8;
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const RESET_LIFETIME_MS = 60 * 60 * 1000;
 const MAX_CODE_ATTEMPTS = 5;
+/** Failed sign-ins within the window that lock an account, and how long that lock lasts. */
+export const LOCK_AFTER_FAILURES = 10;
+export const LOCK_WINDOW_MS = 15 * 60 * 1000;
+
+/** What an unknown address is checked against, so that it costs the same hashing as a known one. */
+const NO_ACCOUNT: CredentialRecord = {
+  userID: 0,
+  email: '',
+  salt: randomBytes(16).toString('hex'),
+  passwordHash: randomBytes(32).toString('hex'),
+  locked: false,
+  lockedAt: null,
+  failedSignIns: [],
+  consentedPracticeIDs: [],
+  recoveryPhone: null,
+};
+
+function unlock(credentials: CredentialRecord): void {
+  credentials.locked = false;
+  credentials.lockedAt = null;
+  credentials.failedSignIns = [];
+}
+
+/** Whether an account is locked now; a lock that failed sign-ins set ends after the window. */
+function isLocked(credentials: CredentialRecord, now = Date.now()): boolean {
+  if (credentials.locked && credentials.lockedAt !== null && now - credentials.lockedAt >= LOCK_WINDOW_MS)
+    unlock(credentials);
+  return credentials.locked;
+}
+
+/** Counts a failed sign-in; answers whether it locked the account. */
+function noteFailedSignIn(credentials: CredentialRecord, now = Date.now()): boolean {
+  credentials.failedSignIns = [...credentials.failedSignIns.filter((t) => now - t < LOCK_WINDOW_MS), now];
+  if (credentials.failedSignIns.length < LOCK_AFTER_FAILURES) return false;
+  credentials.locked = true;
+  credentials.lockedAt = now;
+  return true;
+}
 const PATIENTS_PAGE_SIZE = 25;
 
 /** Sign-in refusals carry an `errors` list, as the sign-in route of the service sends them. */
@@ -261,9 +299,12 @@ export function registerUsers(ctx: SandboxContext): void {
     if (!email || !password) return refused(422, 'Email and password are required.');
     const credentials = findCredentialsByEmail(db, email);
     const user = credentials && findUser(db, credentials.userID);
-    if (!credentials || !user || !(await verifyPassword(password, credentials)))
-      return refused(401, WRONG_CREDENTIALS);
-    if (credentials.locked) return refused(401, LOCKED_MESSAGE);
+    const matches = await verifyPassword(password, credentials ?? NO_ACCOUNT);
+    if (!credentials || !user) return refused(401, WRONG_CREDENTIALS);
+    // A locked account gives the same answer whatever the password, so guesses tell nothing while it lasts.
+    if (isLocked(credentials)) return refused(401, LOCKED_MESSAGE);
+    if (!matches) return refused(401, noteFailedSignIn(credentials) ? LOCKED_MESSAGE : WRONG_CREDENTIALS);
+    credentials.failedSignIns = [];
     if (!isPhysician(user)) {
       const practiceID = signInPractice(db, r, user);
       if (!credentials.consentedPracticeIDs.includes(practiceID)) {
@@ -399,6 +440,8 @@ export function registerUsers(ctx: SandboxContext): void {
       email,
       ...(await hashPassword(form.password)),
       locked: false,
+      lockedAt: null,
+      failedSignIns: [],
       consentedPracticeIDs: [practiceID],
       recoveryPhone: user.phone ? String(user.phone) : null,
     });
@@ -699,7 +742,7 @@ export function registerUsers(ctx: SandboxContext): void {
   // Unknown and unlocked addresses answer like locked ones without a phone: no list, no code.
   const lockedAccount = (email: unknown) => {
     const credentials = findCredentialsByEmail(data(), normaliseEmail(email));
-    return credentials?.locked && credentials.recoveryPhone ? credentials : undefined;
+    return credentials && isLocked(credentials) && credentials.recoveryPhone ? credentials : undefined;
   };
 
   router.get(`${API}/password_reset/get_recovery_phone_number`, (r) => {
@@ -737,7 +780,7 @@ export function registerUsers(ctx: SandboxContext): void {
     const credentials = lockedAccount(r.body.email);
     const code = credentials && takeCode(data().unlockCodes, String(r.body.token), credentials.userID);
     if (!credentials || !code) return failure(422, 'The code is invalid or has expired');
-    credentials.locked = false;
+    unlock(credentials);
     return { status: 200, body: { success: true } };
   });
 

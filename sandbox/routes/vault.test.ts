@@ -92,6 +92,15 @@ describe('document vault', () => {
     );
   });
 
+  it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
+    'knows no document or blob with the id %s',
+    async (id) => {
+      expect((await vault(`vault-20/documents/${id}`, PATIENT_KEY)).res.status).toBe(404);
+      expect((await send('PATCH', `vault-20/documents/${id}`, PATIENT_KEY, marked)).res.status).toBe(404);
+      expect((await vault(`vault-20/blobs/${id}`, PATIENT_KEY)).res.status).toBe(404);
+    },
+  );
+
   it('takes a document whose marker stands first, in URL-safe Base64 without padding', () => {
     const text = encode('{"__cl":1,"n":"??>"}').replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
     expect(isVaultDocument(text)).toBe(true);

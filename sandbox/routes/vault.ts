@@ -6,6 +6,7 @@ import {
   sameSecret,
   sandboxData,
   installSandboxData,
+  keyedRecord,
   type Model,
   type SandboxData,
   type UserRecord,
@@ -69,7 +70,12 @@ export function storeDocument(data: SandboxData, vault: VaultRecord, document: M
 
 /** Makes an empty vault for a new account. */
 export function createVault(data: SandboxData, owner: UserRecord): VaultRecord {
-  const vault: VaultRecord = { id: `vault-${owner.id}`, ownerUserID: owner.id, documents: {}, blobs: {} };
+  const vault: VaultRecord = {
+    id: `vault-${owner.id}`,
+    ownerUserID: owner.id,
+    documents: keyedRecord(),
+    blobs: keyedRecord(),
+  };
   data.vaults.push(vault);
   return vault;
 }

@@ -257,6 +257,16 @@ describe('visit routes', () => {
     });
   });
 
+  it.each(['__proto__', 'constructor', 'toString'])(
+    'refuses a visit whose health document or attachment is named %s',
+    async (id) => {
+      expect((await createVisit({ health_doc: { document_id: id } })).status).toBe(422);
+      expect(
+        (await createVisit({ attachments: [{ blob: { blob_id: id }, filename: 'a.png' }] })).status,
+      ).toBe(422);
+    },
+  );
+
   describe('quick visits', () => {
     it('lets a guest join by the obfuscated id and the provider admit them', async () => {
       const created = await call('/visits.json', {
@@ -330,6 +340,10 @@ describe('visit routes', () => {
         },
       });
       tokens[join.body.user_data.user_id] = join.body.user_data.token;
+      await call(`/visits/${visit.id}/permit_attendee`, {
+        as: PROVIDER,
+        body: { attendee_id: join.body.user_data.user_id },
+      });
       const seen = await call(`/visits/${visit.id}`, { as: join.body.user_data.user_id });
       const name = {
         id: PATIENT,
@@ -341,6 +355,45 @@ describe('visit routes', () => {
       expect(seen.body.users).toEqual([name]);
       expect(seen.body.visit.patient_data).toEqual({ full_name: 'Pat Morgan' });
       expect(seen.body.visit.dynamic_data.attendees.existing).toEqual([name]);
+    });
+
+    const quickVisit = async () =>
+      (
+        await call('/visits.json', {
+          as: PROVIDER,
+          body: { kind: 'quick', attendees: { existing: [PATIENT], new: [] }, practice_id: 1 },
+        })
+      ).body.visit;
+    const joinAs = async (visit: { obfuscated_id: string }, email: string) => {
+      const join = await call(`/visits/${visit.obfuscated_id}/join_quick_visit`, {
+        body: { acceptedCorlanTerms: true, acceptedPracticeTerms: true, email, fullName: 'W Guest' },
+      });
+      if (join.body.user_data) tokens[join.body.user_data.user_id] = join.body.user_data.token;
+      return join;
+    };
+
+    it.each([
+      ['read the visit', (id: number) => `/visits/${id}`],
+      ['get the video token', (id: number) => `/visits/${id}/get_tokbox`],
+      ['download the summary', (id: number) => `/visits/${id}/summary`],
+    ])('lets a guest on the waiting list %s only once admitted', async (_name, path) => {
+      const visit = await quickVisit();
+      const guest = (await joinAs(visit, 'wait@guest.test')).body.user_data.user_id;
+      expect((await call(path(visit.id), { as: guest })).status).toBe(403);
+      await call(`/visits/${visit.id}/permit_attendee`, { as: PROVIDER, body: { attendee_id: guest } });
+      expect((await call(path(visit.id), { as: guest })).status).toBe(200);
+    });
+
+    it('keeps a turned-away guest from asking again at once with the same e-mail', async () => {
+      const visit = await quickVisit();
+      const guest = (await joinAs(visit, 'No@Guest.test')).body.user_data.user_id;
+      await call(`/visits/${visit.id}/deny_attendee`, { as: PROVIDER, body: { attendee_id: guest } });
+      expect((await call(`/visits/${visit.id}`, { as: guest })).status).toBe(403);
+      const again = await joinAs(visit, 'no@guest.test ');
+      expect(again.status).toBe(403);
+      expect(again.body.reason).toMatch(/not let you join/);
+      expect((await joinAs(visit, 'other@guest.test')).status).toBe(200);
+      expect((await joinAs(await quickVisit(), 'no@guest.test')).status).toBe(200);
     });
 
     it('refuses a quick visit from a patient', async () => {

@@ -5,6 +5,7 @@ import { issueSession } from '../sessions.ts';
 import {
   accountHolder,
   actsFor,
+  admittedAttendeeIDs,
   attendeeIDs,
   canSeeUser,
   failure,
@@ -47,6 +48,9 @@ export const VISIT_STATES = [
   'canceled',
   'paid',
 ];
+/** How long a guest the provider turned away must wait before asking to join the same visit again. */
+export const DENIED_REJOIN_MS = 10 * 60 * 1000;
+
 const ENDED_STATES = ['completed', 'unprescribed', 'canceled', 'paid'];
 const WAITING_STATES = ['submitted', 'impending'];
 const SCHEDULED_STATES = ['scheduled', 'impending'];
@@ -92,6 +96,9 @@ export interface VisitStateChange {
   participantIDs: number[];
 }
 
+/** When each turned-away e-mail address was denied, per quick visit (server-side only). */
+const deniedGuests = new WeakMap<VisitRecord, Map<string, number>>();
+
 type VisitListener = (change: VisitStateChange) => void;
 const listeners = new WeakMap<SandboxContext, VisitListener[]>();
 
@@ -113,7 +120,7 @@ export function visitParticipantIDs(data: SandboxData, visit: VisitRecord): numb
     patient && accountHolder(data, patient).id,
     visit.physician_id,
     visit.preferred_physician_id,
-    ...attendeeIDs(visit),
+    ...admittedAttendeeIDs(visit),
   ];
   return [...new Set(ids.filter((id): id is number => typeof id === 'number'))];
 }
@@ -175,7 +182,8 @@ export function setVisitState(ctx: SandboxContext, visitID: unknown, state: stri
 export function sideOf(data: SandboxData, actor: UserRecord, visit: VisitRecord): Side | undefined {
   if (visit.patient_id !== null && actsFor(data, actor, visit.patient_id)) return 'patient';
   if (isProviderOf(actor, visit.practice_id)) return 'provider';
-  if (attendeeIDs(visit).includes(actor.id)) return 'attendee';
+  // A guest on the waiting list takes no part until the provider lets them in.
+  if (admittedAttendeeIDs(visit).includes(actor.id)) return 'attendee';
   return undefined;
 }
 
@@ -587,6 +595,9 @@ export function registerVisits(ctx: SandboxContext): void {
     const fullName = String(body.fullName ?? '').trim();
     if (!isEmail(email)) return failure(422, 'Email is invalid');
     if (!fullName) return failure(422, 'Name is required');
+    const deniedAt = deniedGuests.get(visit)?.get(email);
+    if (deniedAt !== undefined && Date.now() - deniedAt < DENIED_REJOIN_MS)
+      return failure(403, 'The provider has not let you join this visit. Please try again later.');
     const [first, ...rest] = fullName.split(/\s+/);
     const guest = userRecord(nextID(db, 'user'), {
       role: 'patient',
@@ -662,6 +673,12 @@ export function registerVisits(ctx: SandboxContext): void {
       if ('failure' in taken) return taken.failure;
       const { attendees, id } = taken;
       attendees.denied.push(id);
+      const email = findUser(data(), id)?.email;
+      if (email) {
+        const denied = deniedGuests.get(visit) ?? new Map<string, number>();
+        deniedGuests.set(visit, denied);
+        denied.set(email, Date.now());
+      }
       announce(ctx, {
         visit,
         from: visit.state,
