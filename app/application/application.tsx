@@ -404,16 +404,6 @@ export const Application = componentFactory(
         void this.updateBranding(undefined, true);
       }
 
-      /** Browser layout: the browser went back; the route before the newest one opens. */
-      onHistoryPopState(): void {
-        const visited: any[] = this.navigationService?.browserHistory ?? [];
-        if (visited.length > 1) visited.pop();
-        const entry = visited[visited.length - 1];
-        if (!entry) return;
-        if (entry.url && typeof window !== 'undefined') window.history.replaceState(null, '', entry.url);
-        this.navigateTo({ ...entry, isBrowserBackBtnPressed: true }).catch(quietly('Going back failed:'));
-      }
-
       onKeyboardEvent(shown: boolean, event?: Partial<KeyboardEvent>): void {
         const end = event?.endCoordinates;
         this.setState({

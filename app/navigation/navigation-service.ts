@@ -34,8 +34,6 @@ export class AppNavigationService extends NavigationService {
 
   declare application: NavigationApplication | undefined;
   declare _initialRoute: Route | undefined;
-  /** Routes of the browser's history (browser layout). */
-  browserHistory: Route[] = [];
 
   constructor(application?: NavigationApplication, store?: unknown, initialRoute?: Route) {
     super(application, store);

@@ -59,4 +59,29 @@ describe('the back button of a web build', () => {
     expect(handler).not.toHaveBeenCalled();
     remove();
   });
+
+  const nextEvent = (name: string) =>
+    new Promise((done) => window.addEventListener(name, done, { once: true }));
+
+  it('counts Back from the entry a later link leaves as a press, and Forward as none', async () => {
+    const button = new BrowserBackButton(window);
+    const handler = vi.fn(() => true);
+    const remove = button.addEventListener(handler);
+    // The link kind takes the link out of the address of the entry its fragment change made.
+    const clearLink = () => window.history.replaceState(window.history.state, '', '/');
+    window.addEventListener('hashchange', clearLink);
+    const changed = nextEvent('hashchange');
+    window.location.hash = 'link=corlan%3A%2F%2Fnavigate';
+    await changed;
+    let popped = nextEvent('popstate');
+    window.history.back();
+    await popped;
+    expect(handler).toHaveBeenCalledTimes(1);
+    popped = nextEvent('popstate');
+    window.history.forward();
+    await popped;
+    expect(handler).toHaveBeenCalledTimes(1);
+    window.removeEventListener('hashchange', clearLink);
+    remove();
+  });
 });

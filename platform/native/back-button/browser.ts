@@ -2,15 +2,25 @@ import type { BackButton, BackButtonHandler } from './types.ts';
 
 const MARK = 'corlanBackButton';
 
+/** How many entries of ours lie below a history entry's state: the page's own entry is 0. */
+function depthOf(state: unknown): number {
+  const mark = (state as Record<string, unknown> | null)?.[MARK];
+  if (typeof mark === 'number') return mark;
+  return mark === true ? 1 : 0;
+}
+
 /**
  * The back button of a web build: the Escape key and the browser's Back. For Back, one history entry of
- * the same address is kept on top of the page's own; leaving it asks the handlers, and a handled press puts
- * the entry back. A press no handler takes goes back for real, as a phone would leave the application.
- * Other history moves (a changed address, a link in the hash) are not presses.
+ * the same address is kept on top of the page's own, and every entry above it (a later link read from the
+ * fragment leaves one) is numbered; a move to a lower number is a press. A handled press keeps an entry of
+ * ours on top; a press no handler takes goes back past the page's own entry, as a phone would leave the
+ * application. Moves to a higher number (Forward) and moves to another address are not presses.
  */
 export class BrowserBackButton implements BackButton {
   private handlers: BackButtonHandler[] = [];
   private armedAt: string | null = null;
+  /** The number of the current entry. */
+  private depth = 0;
 
   constructor(private readonly win: Window = window) {}
 
@@ -28,7 +38,8 @@ export class BrowserBackButton implements BackButton {
   }
 
   private arm(): void {
-    this.win.history.pushState({ [MARK]: true }, '');
+    this.depth += 1;
+    this.win.history.pushState({ [MARK]: this.depth }, '');
     this.armedAt = this.win.location.href;
   }
 
@@ -38,20 +49,40 @@ export class BrowserBackButton implements BackButton {
   };
 
   private readonly onPopState = (event: PopStateEvent) => {
-    if (event.state?.[MARK] || this.win.location.href !== this.armedAt) return;
-    if (this.ask()) this.arm();
-    else this.win.history.back();
+    const depth = depthOf(event.state);
+    const atOurAddress = this.win.location.href === this.armedAt;
+    // A fragment change makes an unnumbered entry at another address first; its hashchange numbers it.
+    if (depth === 0 && !atOurAddress) return;
+    const pressed = depth < this.depth && atOurAddress;
+    this.depth = depth;
+    if (!pressed) return;
+    if (this.ask()) {
+      if (depth === 0) this.arm();
+    } else if (depth === 0) this.win.history.back();
+    else this.win.history.go(-(depth + 1));
+  };
+
+  /** A new entry made by a fragment change sits above the current one. */
+  private readonly onHashChange = () => {
+    const { state } = this.win.history;
+    if (depthOf(state) > 0) return;
+    this.depth += 1;
+    const record = state !== null && typeof state === 'object' ? state : {};
+    this.win.history.replaceState({ ...record, [MARK]: this.depth }, '');
   };
 
   private attach(): void {
     this.win.addEventListener('keydown', this.onKeyDown);
     this.win.addEventListener('popstate', this.onPopState);
-    if (!this.win.history.state?.[MARK]) this.arm();
+    this.win.addEventListener('hashchange', this.onHashChange);
+    this.depth = depthOf(this.win.history.state);
+    if (this.depth === 0) this.arm();
     else this.armedAt = this.win.location.href;
   }
 
   private detach(): void {
     this.win.removeEventListener('keydown', this.onKeyDown);
     this.win.removeEventListener('popstate', this.onPopState);
+    this.win.removeEventListener('hashchange', this.onHashChange);
   }
 }
