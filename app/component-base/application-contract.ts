@@ -156,7 +156,7 @@ export interface DeveloperSessionApplication extends Pick<
 /** What the navigation service and the navigator use of the `Application`; optional members are skipped when absent. */
 export interface NavigationApplication extends Pick<
   ApplicationContract,
-  'getStore' | 'getAPI' | 'popAllModals' | 'popAllToasts' | 'triggerAnalyticsEvent'
+  'getStore' | 'getAPI' | 'pushToast' | 'popAllModals' | 'popAllToasts' | 'triggerAnalyticsEvent'
 > {
   /** The navigator, once it has reported ready; no page change happens before. */
   readonly navigator?: unknown;

@@ -9,6 +9,8 @@ import {
   INITIAL_ROUTE,
   NOT_SUPPORTED_ROUTE,
   NavigationService,
+  PAGE_LOAD_FAILED,
+  setFlowLoader,
 } from './navigation-service.ts';
 
 vi.mock('../sign-in/login-response-handler.ts', () => ({ loginResponseHandler: vi.fn() }));
@@ -40,6 +42,7 @@ function setup({ user = false, token = false, mobile = false, defaultRoute = und
     toggleDrawer: vi.fn(),
     popAllModals: vi.fn(),
     popAllToasts: vi.fn(),
+    pushToast: vi.fn(),
     triggerAnalyticsEvent: vi.fn((_event: unknown): Promise<unknown> => Promise.resolve()),
     updateAppConfig: vi.fn(),
     setState: vi.fn(),
@@ -236,5 +239,55 @@ describe('every navigation', () => {
     });
     await expect(service.navigateTo({ flow: 'care', page: 'OpenPage' })).rejects.toThrow('store closed');
     expect(error).toHaveBeenCalledWith('Navigation to Page/care/OpenPage failed:', 'store closed');
+  });
+});
+
+describe('flows whose pages load on first use', () => {
+  afterEach(() => setFlowLoader(undefined));
+
+  it('awaits the chunk of the flow before resolving the route, and only for flows not loaded', async () => {
+    const loader = vi.fn(async (flow: string) => {
+      if (flow === 'lazyCare')
+        register('lazyCare', 'LazyPage', { firstInFlow: true, authorizationRequired: false });
+    });
+    setFlowLoader(loader);
+    const { service } = setup();
+    await service.navigateTo({ flow: 'lazyCare' });
+    expect(where(service)).toBe('lazyCare/LazyPage');
+    expect(loader).toHaveBeenCalledWith('lazyCare');
+  });
+
+  it('a later route wins over one still waiting for its pages', async () => {
+    let arrive: () => void = () => {};
+    setFlowLoader((flow) =>
+      flow === 'lateCare'
+        ? new Promise<void>((resolve) => {
+            arrive = () => {
+              register('lateCare', 'LatePage', { authorizationRequired: false });
+              resolve();
+            };
+          })
+        : undefined,
+    );
+    const { service } = setup();
+    const late = service.navigateTo({ flow: 'lateCare' });
+    await service.navigateTo(INITIAL_ROUTE);
+    arrive();
+    expect(await late).toBeUndefined();
+    expect(where(service)).toBe('auth/LoginPage');
+  });
+
+  it('a flow whose chunk fails shows an error toast and rejects with the loader error', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    setFlowLoader(async (flow) => {
+      if (flow === 'brokenCare') throw new Error('The pages of the flow brokenCare could not be loaded');
+    });
+    const { service, app } = setup();
+    await service.navigateTo(INITIAL_ROUTE);
+    await expect(service.navigateTo({ flow: 'brokenCare' })).rejects.toThrow(
+      'The pages of the flow brokenCare could not be loaded',
+    );
+    expect(app.pushToast).toHaveBeenCalledWith({ type: 'error', message: PAGE_LOAD_FAILED });
+    expect(where(service)).toBe('auth/LoginPage');
   });
 });

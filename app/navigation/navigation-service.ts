@@ -20,6 +20,9 @@ function insideWebFrame(): boolean {
   }
 }
 
+/** What the user reads when the pages of a route cannot be loaded. */
+export const PAGE_LOAD_FAILED = 'This page could not be loaded. Check your connection and try again.';
+
 function warnQuietly(what: string, error: unknown): void {
   console.warn(what, error instanceof Error ? error.message : typeof error);
 }
@@ -100,15 +103,17 @@ export class AppNavigationService extends NavigationService {
 
   async navigateTo(route?: Route | null): Promise<RouteInfo | undefined> {
     if (!route) return undefined;
-    let info = this.getRouteInfo(route);
+    const request = this.startRequest();
+    let info = await this.resolveRouteOrReport(route);
     if (!info) return super.navigateTo(route);
+    if (this.isOvertaken(request)) return undefined;
     const store = this.store;
     const currentUser = store?.selectors?.getCurrentUser?.(store.getState());
     if (!this.skipsSessionCheck(info, currentUser)) {
       const redirect = await this.validateUserSession(currentUser);
       if (redirect) {
         // Never the requested route: an unregistered sign-in route rejects.
-        const signIn = this.getRouteInfo(redirect);
+        const signIn = await this.resolveRouteOrReport(redirect);
         if (!signIn) return super.navigateTo(redirect);
         info = signIn;
       }
@@ -118,6 +123,20 @@ export class AppNavigationService extends NavigationService {
     app?.popAllModals?.();
     app?.popAllToasts?.();
     return super.navigateTo(info);
+  }
+
+  /**
+   * The route's information once its pages are loaded. When they cannot be loaded (a page chunk that does
+   * not arrive), the user sees an error toast and the navigation rejects with the loader's error.
+   */
+  async resolveRouteOrReport(route: Route): Promise<RouteInfo | undefined> {
+    try {
+      return await this.resolveRoute(route);
+    } catch (error) {
+      console.error(error instanceof Error ? error.message : error);
+      this.application?.pushToast?.({ type: 'error', message: PAGE_LOAD_FAILED });
+      throw error;
+    }
   }
 
   /** The page change itself, once the navigator is ready: recorded in the store and reported to analytics. */

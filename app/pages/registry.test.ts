@@ -1,29 +1,29 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigationService } from '../../platform/framework/navigation-service.ts';
-import { BasePages, PAGE_REGISTRATIONS, Pages, loadPageRegistry } from './registry.ts';
+import { registerTestPage } from '../../platform/framework/navigation-testing.ts';
+import {
+  BasePages,
+  PAGE_MODULES,
+  Pages,
+  createPageLoader,
+  loadFlowPages,
+  loadPageRegistry,
+  type PageModule,
+} from './registry.ts';
 
 /** The parent a made class was defined over (the factory wraps the defined class once). */
 const baseOf = (made: any) => Object.getPrototypeOf(Object.getPrototypeOf(made));
 
 describe('the page registry', () => {
-  it('loads the base pages first and the update progress page last', () => {
-    const modules = PAGE_REGISTRATIONS.map((registration) => registration.module);
-    expect(modules.slice(0, 11)).toEqual([
-      'common/base-page',
-      'common/account-base',
-      'common/auth-base',
-      'common/enrollment-base',
-      'common/onboarding-base',
-      'common/patient-home-base',
-      'common/visit-base',
-      'common/visit-details-base',
-      'common/full-page-notice-base',
-      'common/question-base',
-      'common/summary-base',
-    ]);
-    expect(modules).toContain('common/scene');
-    if (modules.includes('mobile/update-progress')) expect(modules.at(-1)).toBe('mobile/update-progress');
+  it('lists each page module once, and the placeholder module stands at its directory', () => {
+    const modules = PAGE_MODULES.map((entry) => entry.module);
     expect(new Set(modules).size).toBe(modules.length);
+    expect(modules).toContain('common/placeholder');
+  });
+
+  it('publishes the base pages, Scene and the update progress page before any family loads', () => {
+    for (const name of ['BasePage', 'Scene', 'AuthBasePage', 'AccountQuestionBasePage', 'UpdateProgressPage'])
+      expect(Pages[name], name).toBeTypeOf('function');
   });
 
   it.each([
@@ -60,5 +60,77 @@ describe('the page registry', () => {
     const before = Pages.AccountQuestionBasePage;
     expect(loadPageRegistry()).toBe(Pages);
     expect(Pages.AccountQuestionBasePage).toBe(before);
+  });
+});
+
+/** A page module whose registration stores test pages (flow → page names). */
+function fixtureModule(name: string, placed: Record<string, string[]>, load = vi.fn()) {
+  const registerPages = () => {
+    for (const [flow, pages] of Object.entries(placed))
+      for (const page of pages) registerTestPage(flow, page);
+    return { [name]: name };
+  };
+  load.mockImplementation(async () => ({ registerPages }));
+  return { module: name, flows: Object.keys(placed), load } satisfies PageModule;
+}
+
+const pagesOf = (flow: string) => Object.keys(NavigationService.getFlows()[flow] ?? {});
+
+describe('loading page families', () => {
+  it('loads only the modules of the flow routed to, each chunk once', async () => {
+    const login = fixtureModule('login', { lazyAuth: ['SignInPage'] });
+    const visit = fixtureModule('visit', { lazyVisit: ['CallPage'] });
+    const into: Record<string, unknown> = {};
+    const loader = createPageLoader([login, visit], into);
+    await Promise.all([loader.loadFlowPages('lazyAuth'), loader.loadFlowPages('lazyAuth')]);
+    expect(login.load).toHaveBeenCalledTimes(1);
+    expect(visit.load).not.toHaveBeenCalled();
+    expect(pagesOf('lazyAuth')).toEqual(['SignInPage']);
+    expect(into).toEqual({ login: 'login' });
+    expect(loader.loadFlowPages('lazyAuth')).toBeUndefined();
+    expect(loader.loadFlowPages('unknownFlow')).toBeUndefined();
+  });
+
+  it('keeps each flow in registry order whichever module loaded first', async () => {
+    const insurance = fixtureModule('insurance', { lazyEnroll: ['InsurancePage'] });
+    const personal = fixtureModule('personal', {
+      lazyEnroll: ['PersonalInfoPage'],
+      lazyAccount: ['PersonalInfoPage'],
+    });
+    const welcome = fixtureModule('welcome', { lazyEnroll: ['WelcomePage'] });
+    const loader = createPageLoader([insurance, personal, welcome], {});
+    await loader.loadFlowPages('lazyAccount');
+    expect(pagesOf('lazyEnroll')).toEqual(['PersonalInfoPage']);
+    await loader.loadFlowPages('lazyEnroll');
+    expect(pagesOf('lazyEnroll')).toEqual(['InsurancePage', 'PersonalInfoPage', 'WelcomePage']);
+    expect(personal.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('rejects with a clear error when a chunk does not arrive, and tries again on the next route', async () => {
+    const load = vi.fn().mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    const flaky = fixtureModule('flaky', { lazyFlaky: ['FlakyPage'] }, load);
+    const loader = createPageLoader([flaky], {});
+    const failure = loader.loadFlowPages('lazyFlaky');
+    await expect(failure).rejects.toThrow('The pages of the flow lazyFlaky could not be loaded');
+    await expect(failure).rejects.toMatchObject({ cause: expect.any(TypeError) });
+    await loader.loadFlowPages('lazyFlaky');
+    expect(pagesOf('lazyFlaky')).toEqual(['FlakyPage']);
+  });
+
+  it('every page module registers pages only in the flows it declares', async () => {
+    const declared = new Map(PAGE_MODULES.map((entry) => [entry.module, new Set(entry.flows)]));
+    for (const entry of PAGE_MODULES) {
+      const flows = new Set(entry.flows);
+      const before = new Map(Object.keys(NavigationService.getFlows()).map((flow) => [flow, pagesOf(flow)]));
+      await loadFlowPages(entry.flows[0]);
+      const grown = Object.keys(NavigationService.getFlows()).filter(
+        (flow) => pagesOf(flow).length > (before.get(flow)?.length ?? 0),
+      );
+      expect(
+        grown.filter((flow) => !flows.has(flow)),
+        entry.module,
+      ).toEqual([]);
+      expect(declared.get(entry.module)).toEqual(flows);
+    }
   });
 });

@@ -1,4 +1,9 @@
-import { BasePages } from '../../platform/framework/navigation-service.ts';
+import {
+  BasePages,
+  NavigationService,
+  orderFlowPages,
+  setFlowLoader,
+} from '../../platform/framework/navigation-service.ts';
 import { AccountBasePage, accountBasePageStyles } from './common/account-base/account-base.tsx';
 import { AuthBasePage, authBasePageStyles } from './common/auth-base/auth-base.tsx';
 import { BasePage, basePageStyles } from './common/base-page/base-page.tsx';
@@ -10,7 +15,6 @@ import {
   patientHomeBasePageStyles,
 } from './common/patient-home-base/patient-home-base.tsx';
 import { registerQuestionBasePages } from './common/question-base/question-base.tsx';
-import { registerPlaceholderPages } from './common/placeholder/placeholder-pages.tsx';
 import { Scene, sceneStyles } from './common/scene/scene.tsx';
 import { SummaryBasePage, summaryBasePageStyles } from './common/summary-base/summary-base.tsx';
 import { VisitBasePage, visitBasePageStyles } from './common/visit-base/visit-base.tsx';
@@ -25,65 +29,173 @@ import {
 
 export { BasePages };
 
-/**
- * One page module's part of the registry: `register` builds its pages (`pageFactory`, which fills the flow
- * table) and returns what the module publishes. Page modules never register themselves when imported.
- */
-export interface PageRegistration {
-  /** The module's directory under `app/pages/`. */
-  module: string;
-  register: () => Record<string, unknown>;
-}
+/** What a page module exports as `registerPages`: builds its pages (`pageFactory`) and answers them by class name. */
+export type RegisterPages = () => Record<string, unknown>;
 
 /**
- * The load order of the page registry. It is a requirement: `pageFactory` finds base pages by name, a page
- * naming another page's class as `parentPage` needs that class, and each flow lists its pages in this order.
- * 1. the base pages; 2. the insurance pages (InsurancePage, ReviewInsuranceInformationPage,
- * AddInsuranceQuestionPage, InsuranceVerificationFailedPage, InsuranceVerificationSuccessPage); 3. the
- * personal-information pages (PersonalInfoPage, ReviewPersonalInformationPage); 4. every other page module in
- * the alphabetical order of its directory under `common/` (a page family as one group, its own base first);
- * 5. the update progress page.
+ * One page module (a page family): its own chunk, loaded when a route first enters one of its flows. The
+ * module exports `registerPages`; it never registers anything when it is merely imported.
  */
-export const PAGE_REGISTRATIONS: readonly PageRegistration[] = [
-  // 1. base pages
-  { module: 'common/base-page', register: () => ({ BasePage, basePageStyles }) },
-  { module: 'common/account-base', register: () => ({ AccountBasePage, accountBasePageStyles }) },
-  { module: 'common/auth-base', register: () => ({ AuthBasePage, authBasePageStyles }) },
-  { module: 'common/enrollment-base', register: () => ({ EnrollmentBasePage, enrollmentBasePageStyles }) },
-  { module: 'common/onboarding-base', register: () => ({ OnboardingBasePage, onboardingBasePageStyles }) },
-  {
-    module: 'common/patient-home-base',
-    register: () => ({ PatientHomeBasePage, patientHomeBasePageStyles }),
-  },
-  { module: 'common/visit-base', register: () => ({ VisitBasePage, visitBasePageStyles }) },
-  {
-    module: 'common/visit-details-base',
-    register: () => ({ VisitDetailsBasePage, visitDetailsBasePageStyles }),
-  },
-  { module: 'common/full-page-notice-base', register: registerFullPageNoticeBasePages },
-  { module: 'common/question-base', register: registerQuestionBasePages },
-  { module: 'common/summary-base', register: () => ({ SummaryBasePage, summaryBasePageStyles }) },
+export interface PageModule {
+  /** The module's directory under `app/pages/`. */
+  module: string;
+  /** Every flow its pages declare an entry in. */
+  flows: readonly string[];
+  load: () => Promise<{ registerPages: RegisterPages }>;
+}
+
+function pages(module: string, flows: readonly string[], load: PageModule['load']): PageModule {
+  return { module, flows, load };
+}
+
+/** The flows of the stand-ins for pages not built yet; each goes when its real page lands. */
+const PLACEHOLDER_FLOWS = [
+  'auth',
+  'enrollment',
+  'onboarding',
+  'providerHome',
+  'setNewPassword',
+  'debug',
+  'whoAreYou',
+  'visit',
+];
+
+/**
+ * The page families, in the load order of the registry: 2. the insurance pages (InsurancePage,
+ * ReviewInsuranceInformationPage, AddInsuranceQuestionPage, InsuranceVerificationFailedPage,
+ * InsuranceVerificationSuccessPage); 3. the personal-information pages (PersonalInfoPage,
+ * ReviewPersonalInformationPage); 4. every other page module in the alphabetical order of its directory under
+ * `common/` (a family with a base of its own builds it first). Each flow lists its pages in this order,
+ * whichever chunk arrives first. Add a page module with one line at its place.
+ */
+export const PAGE_MODULES: readonly PageModule[] = [
   // 2. insurance pages
   // 3. personal-information pages
   // 4. every other page module, by directory
-  { module: 'common/placeholder', register: registerPlaceholderPages },
-  { module: 'common/scene', register: () => ({ Scene, sceneStyles }) },
-  // 5. the update progress page
-  { module: 'mobile/update-progress', register: () => ({ UpdateProgressPage, updateProgressPageStyles }) },
+  pages('common/placeholder', PLACEHOLDER_FLOWS, () => import('./common/placeholder/placeholder-pages.tsx')),
 ];
 
-/** The page registry: every base page and page class by class name, with their sheets. */
+/** The page registry: every base page and every loaded page class by class name, with their sheets. */
 export const Pages: Record<string, any> = {};
 
-let loaded = false;
+let basesBuilt = false;
 
-/** Runs the registrations once, in order, and returns the registry. */
+/**
+ * Builds what every page family stands on, once, and answers the registry: 1. the base pages (made when
+ * their modules load; the question and notice bases are built here over the enrollment and account bases),
+ * the module of `Scene`, and 5. the update progress page, which draws before any `Application` exists.
+ */
 export function loadPageRegistry(): Record<string, any> {
-  if (loaded) return Pages;
-  loaded = true;
-  for (const registration of PAGE_REGISTRATIONS) Object.assign(Pages, registration.register());
+  if (basesBuilt) return Pages;
+  basesBuilt = true;
+  Object.assign(
+    Pages,
+    { BasePage, basePageStyles, AccountBasePage, accountBasePageStyles, AuthBasePage, authBasePageStyles },
+    { EnrollmentBasePage, enrollmentBasePageStyles, OnboardingBasePage, onboardingBasePageStyles },
+    { PatientHomeBasePage, patientHomeBasePageStyles, VisitBasePage, visitBasePageStyles },
+    { VisitDetailsBasePage, visitDetailsBasePageStyles },
+    registerFullPageNoticeBasePages(),
+    registerQuestionBasePages(),
+    { SummaryBasePage, summaryBasePageStyles, Scene, sceneStyles },
+    { UpdateProgressPage, updateProgressPageStyles },
+  );
   return Pages;
 }
 
-// The flow table must be complete before the application mounts its first page.
+export interface PageLoader {
+  /** Loads and registers every module declaring the flow; nothing to wait for once they are. */
+  loadFlowPages(flow: string): Promise<void> | undefined;
+  /** Loads and registers every module: for what lists the entries of all flows (the drawer menu). */
+  loadAllPages(): Promise<void>;
+}
+
+function pageNames(flow: string): string[] {
+  const pages = NavigationService.getFlows()[flow];
+  return pages ? Object.keys(pages) : [];
+}
+
+/**
+ * Loads page modules on demand, each chunk once (a failed load is forgotten, so a later route tries again),
+ * registers them into `into` in the order of `modules`, and keeps every flow's pages in that order whichever
+ * chunk arrives first.
+ */
+export function createPageLoader(modules: readonly PageModule[], into: Record<string, unknown>): PageLoader {
+  const chunks = new Map<PageModule, Promise<RegisterPages>>();
+  const registered = new Set<PageModule>();
+  /** flow → page → the position of the module that placed it first. */
+  const placedBy = new Map<string, Map<string, number>>();
+
+  const chunkOf = (entry: PageModule): Promise<RegisterPages> => {
+    let chunk = chunks.get(entry);
+    if (!chunk) {
+      chunk = entry.load().then(
+        (module) => module.registerPages,
+        (error: unknown) => {
+          chunks.delete(entry);
+          throw error;
+        },
+      );
+      chunks.set(entry, chunk);
+    }
+    return chunk;
+  };
+
+  const register = (entries: readonly PageModule[], registrations: readonly RegisterPages[]): void => {
+    const touched = new Set<string>();
+    entries.forEach((entry, index) => {
+      if (registered.has(entry)) return;
+      registered.add(entry);
+      const position = modules.indexOf(entry);
+      const flows = () => Object.keys(NavigationService.getFlows());
+      const before = new Map(flows().map((flow) => [flow, new Set(pageNames(flow))]));
+      Object.assign(into, registrations[index]());
+      for (const flow of flows()) {
+        const added = pageNames(flow).filter((page) => !before.get(flow)?.has(page));
+        if (!added.length) continue;
+        touched.add(flow);
+        let places = placedBy.get(flow);
+        if (!places) placedBy.set(flow, (places = new Map()));
+        for (const page of added) places.set(page, position);
+      }
+    });
+    for (const flow of touched) {
+      const places = placedBy.get(flow)!;
+      const ordered = pageNames(flow).filter((page) => places.has(page));
+      orderFlowPages(
+        flow,
+        ordered.sort((a, b) => places.get(a)! - places.get(b)!),
+      );
+    }
+  };
+
+  const load = async (entries: readonly PageModule[], what: string): Promise<void> => {
+    let registrations: RegisterPages[];
+    try {
+      registrations = await Promise.all(entries.map(chunkOf));
+    } catch (error) {
+      throw new Error(`The pages of ${what} could not be loaded`, { cause: error });
+    }
+    register(entries, registrations);
+  };
+
+  return {
+    loadFlowPages(flow) {
+      const entries = modules.filter((entry) => entry.flows.includes(flow));
+      if (entries.every((entry) => registered.has(entry))) return undefined;
+      return load(entries, `the flow ${flow}`);
+    },
+    loadAllPages: () => load(modules, 'the client'),
+  };
+}
+
 loadPageRegistry();
+
+const loader = createPageLoader(PAGE_MODULES, Pages);
+
+/** Loads and registers the page modules of a flow; the navigation service awaits it before resolving a route. */
+export const loadFlowPages = loader.loadFlowPages;
+
+/** Loads and registers every page module. */
+export const loadAllPages = loader.loadAllPages;
+
+setFlowLoader(loadFlowPages);

@@ -142,6 +142,36 @@ export const NAVIGATION_CANCELLED = 'cancelled';
 
 const flowTable: FlowTable = Object.create(null);
 
+/** Makes the pages of a flow known; rejects when they cannot be loaded. */
+export type FlowLoader = (flow: string) => Promise<void> | void;
+
+let flowLoader: FlowLoader | undefined;
+
+/**
+ * Installs what makes a flow's pages known before a route into it is resolved: the page registry, which loads
+ * each page family's chunk when a route first enters one of its flows. Without one the flow table is taken
+ * as it stands.
+ */
+export function setFlowLoader(loader: FlowLoader | undefined): void {
+  flowLoader = loader;
+}
+
+/**
+ * Puts the pages of a flow in the given order (pages not named keep theirs, after the named ones). Page
+ * chunks load in any order; the registry restores its load order with this.
+ */
+export function orderFlowPages(flow: string, names: readonly string[]): void {
+  const pages = ownEntry(flowTable, flow);
+  if (!pages) return;
+  const entries = Object.entries(pages);
+  const rank = new Map(names.map((name, index) => [name, index]));
+  const ordered = entries
+    .map(([name, entry], index) => ({ name, entry, rank: rank.get(name) ?? names.length + index }))
+    .sort((a, b) => a.rank - b.rank);
+  for (const { name } of ordered) delete pages[name];
+  for (const { name, entry } of ordered) pages[name] = entry;
+}
+
 /**
  * Every page class and base page class by internal name (`AccountHelpPage`, `BasePage`). Page classes enter
  * it when they are made; `pageFactory` finds base pages in it by name.
@@ -208,6 +238,8 @@ export class NavigationService {
   declare _visited: Array<{ flow: string; page: string }>;
   /** Grows with every navigation and every reset; a navigation whose ticket is not the latest is dropped. */
   declare _ticket: number;
+  /** Grows with every navigation asked for and every reset; one overtaken while its pages load is dropped. */
+  declare _requests: number;
   declare _scenes: Map<string, ReactElement>;
   declare _plans: WeakMap<object, ChangePlan>;
   declare _redirects: WeakMap<object, number>;
@@ -216,6 +248,7 @@ export class NavigationService {
     this.application = application ?? undefined;
     this.store = store ?? undefined;
     this._ticket = 0;
+    this._requests = 0;
     this._plans = new WeakMap();
     this._redirects = new WeakMap();
     this._clear();
@@ -227,6 +260,16 @@ export class NavigationService {
     this._visited = [];
     this._scenes = new Map();
     this._ticket += 1;
+    this._requests += 1;
+  }
+
+  /** Marks a navigation asked for; `isOvertaken` tells whether another one was asked for since. */
+  startRequest(): number {
+    return (this._requests += 1);
+  }
+
+  isOvertaken(request: number): boolean {
+    return request !== this._requests;
   }
 
   setApplication(application: any): this {
@@ -291,6 +334,19 @@ export class NavigationService {
     const redirects = this._redirects.get(route);
     if (redirects) this._redirects.set(info, redirects);
     return info;
+  }
+
+  /** Hook: makes the pages of a flow known (the installed flow loader); rejects when they cannot be loaded. */
+  loadFlow(flow: string): Promise<void> | void {
+    return flowLoader?.(flow);
+  }
+
+  /** `getRouteInfo` once the pages of the route's flow (see there) are loaded. */
+  async resolveRoute(route: Route | null | undefined, relativeTo?: Route): Promise<RouteInfo | undefined> {
+    if (!isRecord(route)) return undefined;
+    const flow = hasName(route.flow) ? route.flow : (relativeTo ?? this._current)?.flow;
+    if (hasName(flow)) await this.loadFlow(flow);
+    return this.getRouteInfo(route, relativeTo);
   }
 
   _firstPageOf(pages: Record<string, StoredPageEntry>): string | undefined {
@@ -395,12 +451,15 @@ export class NavigationService {
   /**
    * Opens a route. Resolves with the mounted route information (the current one when it is the target
    * already), or with nothing when `willMount` vetoed it, every page on the way declined to mount, or a later
-   * navigation overtook this one. An unregistered route rejects.
+   * navigation overtook this one (also while its pages were loading). An unregistered route rejects, and so
+   * does one whose pages cannot be loaded.
    */
   async navigateTo(route?: Route | null): Promise<RouteInfo | undefined> {
     if (!route) return undefined;
-    const info = this.getRouteInfo(route);
+    const request = this.startRequest();
+    const info = await this.resolveRoute(route);
     if (!info) throw new Error(`No page is registered for the route ${describeRoute(route)}`);
+    if (this.isOvertaken(request)) return undefined;
     return this._navigate(info, 'forward');
   }
 
@@ -413,6 +472,7 @@ export class NavigationService {
 
   /** Returns to the latest earlier route whose page does not decline to mount; nothing when there is none. */
   async navigateBack(..._args: unknown[]): Promise<RouteInfo | undefined> {
+    this.startRequest();
     const ticket = this._ticket;
     const earlier = this._history.slice(0, -1).reverse();
     for (const candidate of earlier) {
@@ -478,7 +538,7 @@ export class NavigationService {
     for (let passed = 0; passed <= MAX_PASSED_OVER; passed++) {
       if (!(await this._declines(candidate, 'forward'))) return candidate;
       const next = await this.getNextRoute(candidate);
-      const nextInfo = next && this.getRouteInfo(next, candidate);
+      const nextInfo = next && (await this.resolveRoute(next, candidate));
       if (!nextInfo) {
         console.warn(`${candidate.id} declined to mount and names no next page to show instead`);
         return undefined;

@@ -1,9 +1,9 @@
 import { act, cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ComponentContext } from '../../../../platform/framework/component-context.ts';
 import { DataStore } from '../../../store/data-store.ts';
 import { NavigationService } from '../../../../platform/framework/navigation-service.ts';
-import { Pages } from '../../registry.ts';
+import { Pages, loadFlowPages } from '../../registry.ts';
 import { signInNextRoute } from './placeholder-pages.tsx';
 
 const enrollment = { flow: 'enrollment', page: 'VerifyLocationPage', reset: true };
@@ -34,6 +34,8 @@ describe('where the sign-in page leads', () => {
 });
 
 describe('the state of the current visit', () => {
+  beforeAll(() => loadFlowPages('enrollment'));
+
   afterEach(() => {
     cleanup();
     vi.useRealTimers();
@@ -83,8 +85,8 @@ describe('the routes the application opens before their pages exist', () => {
     ['setNewPassword', 'SetNewPasswordPage'],
     ['debug', 'DebugPage'],
     ['whoAreYou', 'WhoAreYouPage'],
-  ])('the flow %s opens %s when a route names only the flow', (flow, page) => {
-    expect(Pages).toBeDefined();
+  ])('the flow %s opens %s when a route names only the flow', async (flow, page) => {
+    await loadFlowPages(flow);
     const pages = NavigationService.getFlows()[flow] ?? {};
     const first = Object.values(pages).find((entry: any) => entry.firstInFlow) as any;
     expect(first?.page).toBe(page);

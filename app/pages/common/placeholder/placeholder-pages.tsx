@@ -103,7 +103,7 @@ const PLACEHOLDERS: Array<[string, Record<string, PageNavigationEntry>]> = [
 ];
 
 /** Builds the stand-in pages; answers them by class name, with their sheets. */
-export function registerPlaceholderPages(): Record<string, unknown> {
+export function registerPages(): Record<string, unknown> {
   const pages: Record<string, unknown> = {};
   for (const [name, navigation] of PLACEHOLDERS)
     Object.assign(
