@@ -257,6 +257,17 @@ describe('flows whose pages load on first use', () => {
     expect(loader).toHaveBeenCalledWith('lazyCare');
   });
 
+  it('loads the flow of a route before reading where its page leads', async () => {
+    setFlowLoader(async (flow) => {
+      if (flow === 'nextCare') register('nextCare', 'StartPage', { next: { page: 'DonePage' } });
+    });
+    const { service } = setup();
+    expect(await service.getNextRoute({ flow: 'nextCare', page: 'StartPage' })).toEqual({
+      flow: 'nextCare',
+      page: 'DonePage',
+    });
+  });
+
   it('a later route wins over one still waiting for its pages', async () => {
     let arrive: () => void = () => {};
     setFlowLoader((flow) =>

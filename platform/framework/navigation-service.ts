@@ -438,7 +438,7 @@ export class NavigationService {
 
   /** The route that the page's `next` names (a route, or a function's answer), or nothing. */
   async getNextRoute(route?: Route | null): Promise<Route | undefined> {
-    const info = this._infoOf(route);
+    const info = route ? ((await this.resolveRoute(route)) ?? this._infoOf(route)) : this._current;
     if (!info) return undefined;
     let next: unknown = info.next;
     if (typeof next === 'function') next = await next.call(this._receiver(), this._stateArgs());
