@@ -1,3 +1,4 @@
+import { formatAmount } from '../../platform/utils/formatters.ts';
 import { isRecord } from './model-lookup.ts';
 
 /**
@@ -26,8 +27,6 @@ function amountOf(value: unknown): number {
   return 0;
 }
 
-const MONEY = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
-
 /** Normalises a copay value (or nothing, which costs 0) to a `Copay`; a record keeps its other fields. */
 export function formatCopayObject(copay?: unknown): Copay {
   const fractional = Math.round(amountOf(copay) * 100);
@@ -35,7 +34,7 @@ export function formatCopayObject(copay?: unknown): Copay {
   return {
     ...(isRecord(copay) ? copay : {}),
     price: dollars.toFixed(2),
-    priceFormatted: `$${MONEY.format(dollars)}`,
+    priceFormatted: `$${formatAmount(dollars)}`,
     fractional,
   };
 }

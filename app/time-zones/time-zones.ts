@@ -84,11 +84,16 @@ function buildZoneList(at: Date): TZObject[] {
   return list;
 }
 
-const ZONE_LIST: readonly TZObject[] = Object.freeze(buildZoneList(new Date()));
+let zoneList: readonly TZObject[] | undefined;
 
-/** The selectable zones, one per zone of the detection table, in table order (the same list on every call). */
+/**
+ * The selectable zones, one per zone of the detection table, in table order (the same list on every call).
+ * Built on first use, with the abbreviations and offsets of that moment: 69 zones cost two time-zone
+ * formatters each, which the sign-in page does not need.
+ */
 export function getTZObjects(): readonly TZObject[] {
-  return ZONE_LIST;
+  zoneList ??= Object.freeze(buildZoneList(new Date()));
+  return zoneList;
 }
 
 const MINUTE = 60_000;
@@ -155,13 +160,13 @@ export function detectTimeZoneName(clock: ZoneClock = systemClock): string | und
 /** The zone record of the detected zone, when the list holds it. */
 export function getCurrentTimezone(clock: ZoneClock = systemClock): TZObject | undefined {
   const name = detectTimeZoneName(clock);
-  return ZONE_LIST.find((zone) => zone.name === name);
+  return getTZObjects().find((zone) => zone.name === name);
 }
 
 /** The zone record of the user's zone, when the list holds it. */
 export function timezoneObjForUser(user: TZUser | null | undefined): TZObject | undefined {
   const name = user?.timezone;
-  return name ? ZONE_LIST.find((zone) => zone.name === name) : undefined;
+  return name ? getTZObjects().find((zone) => zone.name === name) : undefined;
 }
 
 /** Whether to offer the time-zone page: no zone yet, or a zone other than the device's that was not kept. */

@@ -15,7 +15,13 @@ export function formatterFunction(name: string): Formatter | undefined {
   return registry.get(name);
 }
 
-const AMOUNT = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+let amountFormat: Intl.NumberFormat | undefined;
+
+/** An amount with two decimals and thousands separators ("1,234.50"); the formatter is built on first use. */
+export function formatAmount(amount: number): string {
+  amountFormat ??= new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
+  return amountFormat.format(amount);
+}
 
 /** The amount of a money text (or a number as it is); null for an empty or unreadable text. */
 function readAmount(value: unknown): number | null {
@@ -34,7 +40,7 @@ function moneyFormatter(value: unknown, operation: string): unknown {
   // Shift the decimal point in the text, so 1.005 rounds to 1.01 as written rather than as stored.
   const shifted = Number(`${amount}e2`);
   const cents = Math.round(Number.isFinite(shifted) ? shifted : amount * 100);
-  return `${cents < 0 ? '-' : ''}$${AMOUNT.format(Math.abs(cents) / 100)}`;
+  return `${cents < 0 ? '-' : ''}$${formatAmount(Math.abs(cents) / 100)}`;
 }
 
 addFormatter('money', moneyFormatter);
