@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NavigationService } from '../../platform/framework/navigation-service.ts';
-import { registerTestPage } from '../../platform/framework/navigation-testing.ts';
+import { registerTestPage } from '../../testing/navigation-pages.ts';
 import {
   BasePages,
   PAGE_MODULES,
