@@ -1052,6 +1052,7 @@ export * as BaseUtils from '../component-base/component-base.tsx';
 export { ConfigManager, GLOBAL_CONFIG_MANAGER } from '../config/config-manager.ts';
 export { Pages } from '../pages/registry.ts';
 export { AppUtils } from '../app-utils/app-utils.ts';
+export { Actions } from '../actions/mixins.ts';
 export * from '../store/data-store.ts';
 export * from '../navigation/navigation-service.ts';
 export * from '../theme/theme.ts';

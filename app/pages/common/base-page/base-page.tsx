@@ -5,6 +5,7 @@ import type {
   UntypedState,
 } from '../../../../platform/framework/component.tsx';
 import { Scene } from '../scene/scene.tsx';
+import { mixInActions, type ActionRecord } from '../../../actions/action-receiver.ts';
 import { basePageStyles } from './base-page-styles.ts';
 
 export { basePageStyles };
@@ -32,12 +33,16 @@ export type BasePage<P extends object = UntypedProps, S extends object = Untyped
   typeof BasePage<P, S>
 >;
 
-/** A base page over `BasePage` (or `parent`) with its sheet and the class name prefix of its pages. */
+/**
+ * A base page over `BasePage` (or `parent`) with its sheet and the class name prefix of its pages; the action
+ * groups are mixed into every page built on it when the page is constructed.
+ */
 export function defineBasePage(
   name: string,
   prefix: string,
   styleSheet: ResolvableStyleSheet,
   parent: typeof BasePage = BasePage,
+  actionGroups: ReadonlyArray<(this: never) => ActionRecord> = [],
 ): typeof BasePage {
   return componentFactory(
     name,
@@ -47,6 +52,11 @@ export function defineBasePage(
 
         static pagePrefix(): string {
           return prefix;
+        }
+
+        construct(): void {
+          super.construct();
+          if (actionGroups.length) mixInActions(this, ...actionGroups);
         }
       },
     parent,
