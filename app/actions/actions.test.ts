@@ -34,7 +34,7 @@ function pageOver(registry: ReturnType<typeof t.client>['registry'], state: Reco
     Actions.UserActions,
     Actions.VideoChatActions,
   );
-  const page = receiver as ActionReceiver & Record<string, (...args: unknown[]) => Promise<any>>;
+  const page = receiver as ActionReceiver & Record<string, (...args: unknown[]) => Promise<unknown>>;
   return { page, store, state, routes, toasts, events };
 }
 
