@@ -1,20 +1,48 @@
+import type { ComponentType } from 'react';
 import { AppRegistry, Text, View } from 'react-native';
 import { scenarios } from './scenarios.ts';
-import '../app/assets/fonts/text-faces.css';
+
+/** A scenario's root; one that calls the stand-in's control API says so with a static `needsTestMode`. */
+type ScenarioRoot = ComponentType<object> & { needsTestMode?: boolean };
 
 // Component harness: browser tests mount framework pieces here (`?scenario=<name>`) against the stand-in.
-function Missing({ name }: { name: string }) {
+function ScenarioIndex({ notice }: { notice?: string }) {
   return (
     <View testID="harness-root">
-      <Text>{name ? `Unknown scenario ${name}` : 'Component harness'}</Text>
+      <Text role="heading">Component harness</Text>
+      {notice ? <Text testID="harness-notice">{notice}</Text> : null}
+      <ul data-testid="harness-scenarios">
+        {Object.keys(scenarios).map((name) => (
+          <li key={name}>
+            <a href={`?scenario=${encodeURIComponent(name)}`}>{name}</a>
+          </li>
+        ))}
+      </ul>
     </View>
   );
 }
 
+async function inTestMode(): Promise<boolean> {
+  try {
+    return (await fetch('/__test/status')).ok;
+  } catch {
+    return false;
+  }
+}
+
+async function rootFor(name: string): Promise<ComponentType<object>> {
+  if (!name) return () => <ScenarioIndex />;
+  if (!Object.hasOwn(scenarios, name)) return () => <ScenarioIndex notice={`Unknown scenario ${name}`} />;
+  const root = (await scenarios[name]()) as ScenarioRoot;
+  if (root.needsTestMode && !(await inTestMode())) {
+    const notice = `The scenario ${name} needs the stand-in in test mode: npm start -- --test-mode`;
+    return () => <ScenarioIndex notice={notice} />;
+  }
+  return root;
+}
+
 async function start() {
-  const name = new URLSearchParams(window.location.search).get('scenario') ?? '';
-  const load = scenarios[name];
-  const Root = load ? await load() : () => <Missing name={name} />;
+  const Root = await rootFor(new URLSearchParams(window.location.search).get('scenario') ?? '');
   AppRegistry.registerComponent('Harness', () => Root);
   AppRegistry.runApplication('Harness', { rootTag: document.getElementById('root') });
 }

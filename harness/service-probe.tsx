@@ -32,6 +32,8 @@ interface ProbeState {
 }
 
 export default class ServiceProbe extends Component<object, ProbeState> {
+  /** It mints its session through the control API. */
+  static needsTestMode = true;
   state: ProbeState = { status: 'calling', text: '' };
 
   async componentDidMount() {

@@ -1,5 +1,6 @@
 import { resolve } from 'node:path';
 import { startSandbox } from './server.ts';
+import { signInLinks } from './sign-in-links.ts';
 
 const args = process.argv.slice(2);
 const flag = (name: string) => {
@@ -12,11 +13,13 @@ const testMode = args.includes('--test-mode') || process.env.SANDBOX_TEST_MODE =
 const clientDir = resolve(flag('--client') ?? 'dist/client');
 
 const sandbox = await startSandbox({ port, testMode, clientDir });
-const accounts: Array<{ role: string; email: string; password: string }> =
-  sandbox.context.state.accounts ?? [];
 console.log(`Corlan stand-in service listening on ${sandbox.origin}/`);
 if (testMode) console.log('Test control API enabled under /__test/');
-for (const a of accounts) console.log(`  ${a.role}: ${a.email} / ${a.password}`);
+console.log('Seeded accounts (open a link to start signed in; links last an hour, restart for new ones):');
+for (const account of signInLinks(sandbox)) {
+  console.log(`  ${account.role}: ${account.email} / ${account.password}`);
+  console.log(`    ${account.link ?? `(no link: ${account.note})`}`);
+}
 
 const stop = () => sandbox.close().then(() => process.exit(0));
 process.on('SIGINT', stop);

@@ -125,6 +125,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       reset();
       return { status: 200, body: { success: true } };
     });
+    router.get('/__test/status', () => ({ status: 200, body: { success: true, testMode: true } }));
     router.get('/__test/requests', () => ({ status: 200, body: { requests: log } }));
     router.delete('/__test/requests', () => {
       log.length = 0;

@@ -16,6 +16,17 @@ export function ensureNodeModules() {
   }
 }
 
+/** Runs a command and shows its output only when it fails. */
+function quietly(command) {
+  try {
+    execSync(command, { stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8', maxBuffer: 64 * 1024 * 1024 });
+  } catch (error) {
+    process.stdout.write(error.stdout ?? '');
+    process.stderr.write(error.stderr ?? '');
+    throw new Error(`${command} failed`, { cause: error });
+  }
+}
+
 function onPath(name) {
   try {
     return execSync(`command -v ${name}`, { encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] }).trim();
@@ -31,8 +42,8 @@ export function ensureChromium() {
   if (found) return found;
   console.log('Installing Debian chromium (apt-get)...');
   const sudo = process.getuid?.() === 0 ? '' : 'sudo ';
-  execSync(`${sudo}apt-get update -qq`, { stdio: 'inherit' });
-  execSync(`${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium`, { stdio: 'inherit' });
+  quietly(`${sudo}apt-get update -qq`);
+  quietly(`${sudo}env DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium`);
   found = onPath('chromium');
   if (!found) throw new Error('chromium could not be installed');
   return found;

@@ -68,7 +68,7 @@ function unlock(credentials: CredentialRecord): void {
 }
 
 /** Whether an account is locked now; a lock that failed sign-ins set ends after the window. */
-function isLocked(credentials: CredentialRecord, now = Date.now()): boolean {
+export function isLocked(credentials: CredentialRecord, now = Date.now()): boolean {
   if (credentials.locked && credentials.lockedAt !== null && now - credentials.lockedAt >= LOCK_WINDOW_MS)
     unlock(credentials);
   return credentials.locked;

@@ -1,0 +1,39 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Sandbox } from './server.ts';
+import { signInLinks } from './sign-in-links.ts';
+import { startTestSandbox } from './testing.ts';
+
+describe('sign-in links of the seeded accounts', () => {
+  let sandbox: Sandbox;
+  beforeAll(async () => {
+    sandbox = await startTestSandbox({ testMode: false });
+  });
+  afterAll(() => sandbox.close());
+
+  it('gives a working auth link to each account its password signs in, and says why the others have none', async () => {
+    const links = signInLinks(sandbox);
+    expect(links.map(({ email, link, note }) => [email, !!link, note ?? null])).toEqual([
+      ['provider@demo.test', true, null],
+      ['patient@demo.test', true, null],
+      ['locked@demo.test', false, expect.stringMatching(/^locked/)],
+      ['noconsent@demo.test', false, expect.stringMatching(/^no consent/)],
+    ]);
+    for (const [index, id] of [
+      [0, 10],
+      [1, 20],
+    ]) {
+      const url = new URL(links[index].link!);
+      expect(url.origin).toBe(sandbox.origin);
+      const link = new URL(new URLSearchParams(url.hash.slice(1)).get('link')!);
+      expect(`${link.protocol}//${link.host}`).toBe('corlan://auth');
+      const token = link.searchParams.get('secureAuthenticationToken');
+      const res = await fetch(`${sandbox.origin}/users/sign_in.json`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ user: { secure_authentication_token: token } }),
+      });
+      expect((await res.json()).current_user.id).toBe(id);
+    }
+  });
+});
