@@ -9,7 +9,7 @@ export const ENVIRONMENT_NAMES: readonly EnvironmentName[] = ['alpha', 'staging'
 // Hosts and public identifiers. Keys, tokens and passwords come from the settings files.
 const shared = {
   applicationID: 'com.corlan.mobile',
-  support: { phoneNumber: '1-877-555-0142' },
+  support: { phoneNumber: '1-877-555-0142', site: 'https://support.corlan.example.com' },
 };
 
 const publicServices = {

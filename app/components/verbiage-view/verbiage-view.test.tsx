@@ -1,0 +1,128 @@
+import { act, cleanup, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ComponentContext } from '../../../platform/framework/component-context.ts';
+import { MemoryURLOpener } from '../../../platform/native/open-url/memory.ts';
+import { setURLOpener } from '../../../platform/native/open-url/index.ts';
+import { MemoryWebView } from '../../../platform/native/web-view/memory.tsx';
+import { setWebView } from '../../../platform/native/web-view/index.tsx';
+import { DataStore } from '../../store/data-store.ts';
+import { Theme } from '../../theme/theme.ts';
+import { MAX_REPORTED_SIZE, SIZE_SCRIPT, VerbiageView, WRAPPER_ID } from './verbiage-view.tsx';
+
+let opener: MemoryURLOpener;
+
+beforeEach(() => {
+  setWebView(MemoryWebView);
+  opener = new MemoryURLOpener();
+  setURLOpener(opener);
+});
+afterEach(cleanup);
+
+function mount(element: ReactElement, where: 'page' | 'modal' = 'page', store?: DataStore) {
+  const theme = new Theme({ VERSION: 1 }, { platform: 'mobile' });
+  const view = render(
+    <ComponentContext.Provider value={{ theme, store, currentMasterLayoutContext: where }}>
+      {element}
+    </ComponentContext.Provider>,
+  );
+  const web = MemoryWebView.last();
+  return { view, web, html: () => MemoryWebView.last()?.props.source.html ?? '' };
+}
+
+const body = (html: string) => html.slice(html.indexOf(`<div id="${WRAPPER_ID}"`));
+
+describe('the verbiage view', () => {
+  it('shows a hostile verbiage as text with nothing active, and markup of the user as text', () => {
+    const store = new DataStore();
+    store.multiDispatchUpdate({
+      data: { users: [{ id: 1, first_name: '<b onclick="x()">Eve</b>' }], session: { currentUserID: 1 } },
+    });
+    const { html } = mount(
+      <VerbiageView
+        verbiage={
+          '<p>Hi {USER_FIRST_NAME}</p><img src="https://e.org/x.png" onerror="alert(1)"><script>alert(2)</script><a href="javascript:alert(3)">go</a>'
+        }
+      />,
+      'page',
+      store,
+    );
+    const shown = body(html());
+    expect(shown).toContain('<p>Hi &lt;b onclick="x()"&gt;Eve&lt;/b&gt;</p>');
+    expect(shown).not.toMatch(/onerror|<script|javascript:/i);
+    expect(shown).toContain('<a target="_system">go</a>');
+  });
+
+  it.each([
+    ['a plain word', 'hello', '<div>hello</div>'],
+    ['a text that closes a div', '<div>a</div>b', '<div>a</div>b'],
+  ])('wraps %s in a div only when needed', (_label, verbiage, inner) => {
+    const { html } = mount(<VerbiageView verbiage={verbiage} />);
+    expect(body(html())).toMatch(new RegExp(`^<div id="${WRAPPER_ID}" class="[^"]+">${inner}</div>`));
+  });
+
+  it('fills placeholders by where it is drawn, and takes the alternate text when the verbiage is empty', () => {
+    const { html } = mount(
+      <VerbiageView verbiage="" alternateText="pad {ADD:DEFAULT_PADDING:-5} in {MASTER_CONTEXT}" />,
+      'modal',
+    );
+    expect(body(html())).toContain('pad 13 in MODAL');
+  });
+
+  it('scopes the theme CSS to a page class made from the content', () => {
+    const first = mount(<VerbiageView verbiage="one" />).html();
+    cleanup();
+    const second = mount(<VerbiageView verbiage="two" />).html();
+    const pageClass = (html: string) => /corlanAppVerbiageView_[0-9A-F]+/.exec(html)?.[0];
+    expect(pageClass(first)).not.toBe(pageClass(second));
+    expect(first).toContain(`.${pageClass(first)} a:link`);
+  });
+
+  it('sends web, mail and telephone links outside and drops every other scheme', () => {
+    const { web } = mount(<VerbiageView verbiage="x" />);
+    expect(web!.press('about:blank')).toBe(true);
+    for (const url of [
+      'https://e.org/a',
+      'mailto:a@e.org',
+      'tel:+1555',
+      'javascript:alert(1)',
+      'data:text/html,x',
+      'file:///x',
+    ])
+      expect(web!.press(url)).toBe(false);
+    expect(opener.opened).toEqual(['https://e.org/a', 'mailto:a@e.org', 'tel:+1555']);
+  });
+
+  it('takes the reported height with autoHeight, ignoring sizes that are not sizes', () => {
+    const { web } = mount(<VerbiageView verbiage="x" autoHeight />);
+    const height = () =>
+      (MemoryWebView.last()!.props.style as unknown[])
+        .flat(Infinity)
+        .reduce<unknown>(
+          (found, style) =>
+            style && typeof style === 'object' && 'height' in style
+              ? (style as { height: unknown }).height
+              : found,
+          undefined,
+        );
+    expect(web!.props.injectedJavaScript).toBe(SIZE_SCRIPT);
+    expect(height()).toBe(45);
+    act(() => web!.post(JSON.stringify({ width: 300, height: 120 })));
+    expect(height()).toBe(120);
+    for (const bad of [
+      '{"width":1,"height":-5}',
+      '{"width":1,"height":"9"}',
+      `{"width":1,"height":${MAX_REPORTED_SIZE + 1}}`,
+      'not json',
+      '[1,2]',
+    ])
+      act(() => web!.post(bad));
+    expect(height()).toBe(120);
+  });
+
+  it('draws plain text in a text element when given text', () => {
+    const { view } = mount(<VerbiageView text="Plain words" verbiage="<b>ignored</b>" testID="tv" />);
+    expect(view.getByTestId('tv').textContent).toBe('Plain words');
+    expect(MemoryWebView.mounted.size).toBe(0);
+  });
+});

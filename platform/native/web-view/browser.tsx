@@ -1,0 +1,83 @@
+import { Component, createElement } from 'react';
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { BRIDGE_KEY, composeDocument, makeNonce } from './document.ts';
+import type { WebViewHandle, WebViewProps } from './types.ts';
+
+interface BridgeRecord {
+  [BRIDGE_KEY]: 'message' | 'request';
+  data?: unknown;
+  url?: unknown;
+}
+
+function isBridgeRecord(value: unknown): value is BridgeRecord {
+  return !!value && typeof value === 'object' && BRIDGE_KEY in value;
+}
+
+/**
+ * The browser's web view: a sandboxed frame (`allow-scripts` only, so the page has an opaque origin, no forms,
+ * pop-ups or top navigation) showing the document through `srcdoc` under a content security policy. It takes
+ * messages only from its own frame. A link press is asked of `onShouldStartLoadWithRequest`; the frame itself
+ * never loads another document, so a load allowed there is only reported to `onNavigationStateChange`.
+ */
+export class BrowserWebView extends Component<WebViewProps> implements WebViewHandle {
+  private frame: HTMLIFrameElement | null = null;
+  private readonly nonce = makeNonce();
+  private composed: { html: string; script: string | undefined; doc: string } | undefined;
+
+  componentDidMount(): void {
+    window.addEventListener('message', this.onWindowMessage);
+  }
+
+  componentWillUnmount(): void {
+    window.removeEventListener('message', this.onWindowMessage);
+  }
+
+  stopLoading(): void {
+    this.frame?.contentWindow?.stop?.();
+  }
+
+  private readonly setFrame = (frame: HTMLIFrameElement | null): void => {
+    this.frame = frame;
+  };
+
+  private readonly onWindowMessage = (event: MessageEvent): void => {
+    if (!this.frame || event.source !== this.frame.contentWindow) return;
+    const record = event.data;
+    if (!isBridgeRecord(record)) return;
+    if (record[BRIDGE_KEY] === 'message' && typeof record.data === 'string') {
+      this.props.onMessage?.({ nativeEvent: { data: record.data } });
+    } else if (record[BRIDGE_KEY] === 'request' && typeof record.url === 'string') {
+      const request = { url: record.url, navigationType: 'click' as const };
+      const allowed = this.props.onShouldStartLoadWithRequest?.(request) ?? true;
+      if (allowed) this.props.onNavigationStateChange?.({ url: record.url, loading: true });
+    }
+  };
+
+  /** The document, composed again only when the HTML or the injected script changed (a new one reloads the frame). */
+  private document(): string {
+    const html = this.props.source?.html ?? '';
+    const script = this.props.injectedJavaScript;
+    if (!this.composed || this.composed.html !== html || this.composed.script !== script)
+      this.composed = { html, script, doc: composeDocument(html, this.nonce, script) };
+    return this.composed.doc;
+  }
+
+  render(): ReactNode {
+    const { style, scrollEnabled = true, javaScriptEnabled = true, testID } = this.props;
+    return (
+      <View style={style} testID={testID}>
+        {createElement('iframe', {
+          ref: this.setFrame,
+          srcDoc: this.document(),
+          sandbox: javaScriptEnabled ? 'allow-scripts' : '',
+          referrerPolicy: 'no-referrer',
+          scrolling: scrollEnabled ? 'auto' : 'no',
+          title: testID ?? 'web view',
+          'data-testid': testID ? `${testID}/frame` : 'webViewFrame',
+          style: { border: 0, width: '100%', height: '100%', display: 'block', background: 'transparent' },
+        })}
+      </View>
+    );
+  }
+}
