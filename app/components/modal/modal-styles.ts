@@ -74,6 +74,7 @@ export const modalStyles = corlanStyleFactory(
         ...(wide ? { minWidth: MIN_MODAL_WIDTH, maxWidth: MAX_MODEL_WIDTH } : {}),
         browser: { padding: p.DEFAULT_PADDING },
       },
+      modalPlacement: { flexShrink: 1, flexDirection: 'column' },
       contentContainer: { flexGrow: 0, flexShrink: 0 },
       contentChildrenContainer: {
         padding: p.DEFAULT_PADDING / 2,

@@ -1,15 +1,60 @@
-import { View } from 'react-native';
-import type { ReactNode } from 'react';
-import { componentFactory } from '../../component-base/component-base.tsx';
-import { slateStyles } from './slate-styles.ts';
+import { createElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import type { StyleValue } from 'react-native';
 import type {
   ResolvableStyleSheet,
   UntypedProps,
   UntypedState,
 } from '../../../platform/framework/component.tsx';
-import type { StyleValue } from 'react-native';
+import { isPromise } from '../../../platform/framework/helpers.ts';
+import { formDataHasChanged } from '../../app-utils/input.ts';
+import type { Remover } from '../../component-base/application-contract.ts';
+import { componentFactory } from '../../component-base/component-base.tsx';
+import { Button } from '../button/button.tsx';
+import type { ButtonProps } from '../button/button.tsx';
+import { ContainerView } from '../container-view/container-view.tsx';
+import { slateStyles } from './slate-styles.ts';
 
 export { slateStyles };
+
+/** What the slate uses of a form (the reference the page registered, usually under `form`). */
+export interface SlateForm {
+  value(data?: unknown): unknown;
+  validate(): PromiseLike<unknown> | unknown;
+  clear(userInitiated?: boolean): unknown;
+}
+
+/** One field's problem as a form reports it; `promise` settles when the problem is over. */
+export interface FieldProblem {
+  message?: unknown;
+  promise?: PromiseLike<unknown>;
+  field?: unknown;
+  name?: unknown;
+  [key: string]: unknown;
+}
+
+/** A validation failure: an error with `errors`, one problem record, or a list of them. */
+export type ValidationFailure = { errors?: unknown } | FieldProblem | FieldProblem[] | unknown;
+
+/** The route entry a page was mounted for (the fields the slate reads). */
+export interface SlateRouteInfo {
+  flow?: string;
+  page?: string;
+  title?: unknown;
+  [key: string]: unknown;
+}
+
+export interface PageHeaderProps {
+  pageHeaderStyle?: StyleValue;
+  pageDescription?: unknown;
+  pageDescriptionStyle?: StyleValue;
+  pageTitle?: unknown;
+  pageTitleStyle?: StyleValue;
+  pageIcon?: unknown;
+  pageIconStyle?: StyleValue;
+  pageHeader?: unknown;
+  [key: string]: unknown;
+}
 
 /** A prop given as a value or as a function of the slate (called with the slate as receiver). */
 type Resolvable<T> = T | ((slate: unknown) => T);
@@ -24,11 +69,39 @@ export interface SlateProps {
   pageTitleStyle?: Resolvable<StyleValue>;
   pageIcon?: Resolvable<ReactNode>;
   pageIconStyle?: Resolvable<StyleValue>;
+  /** The page entry of the route the page was mounted for. */
+  routeInfo?: SlateRouteInfo | null;
+}
+
+const HEADER_KEY = /^page(Header|Description|Title|Icon)(Style)?$/;
+
+/** The problems of a validation failure as a list. */
+export function validationProblems(error: ValidationFailure): FieldProblem[] {
+  const list =
+    error && typeof error === 'object' && !Array.isArray(error) && 'errors' in error
+      ? (error as { errors?: unknown }).errors
+      : error;
+  return (Array.isArray(list) ? list : [list]) as FieldProblem[];
+}
+
+/** Whether a value is empty: nothing, an empty text, list or record. */
+function isEmpty(value: unknown): boolean {
+  if (value === null || value === undefined || value === '') return true;
+  if (Array.isArray(value)) return value.length === 0;
+  if (typeof value === 'object') return Object.keys(value).length === 0;
+  return false;
+}
+
+function matches(test: unknown, value: unknown): boolean {
+  if (test instanceof RegExp) return test.test(String(value ?? ''));
+  return String(test) === value;
 }
 
 /**
- * The shell of every page and modal: tells descendants which page they belong to and wraps what a subclass
- * renders in the page container. Subclasses render their content and hand it to `super.render(children)`.
+ * The shell of every page and modal: tells descendants which page they belong to, gives the page header its
+ * props and a Back button, reads and writes the page's form (with the one validation-error toast), tracks
+ * changes against the form data the page started with, and wraps what a subclass renders in the page
+ * container. Subclasses render their content and hand it to `super.render(children)`.
  */
 export const Slate = componentFactory('Slate', ({ Parent }) => {
   return class Slate<P extends object = UntypedProps, S extends object = UntypedState> extends Parent<
@@ -45,10 +118,51 @@ export const Slate = componentFactory('Slate', ({ Parent }) => {
       'pageIcon',
       'pageIconStyle',
     ];
+    /** The form data saved by `saveInitialFormData`. */
+    declare initialFormData: Record<string, unknown> | undefined;
 
     /** Hook: descendants find their page under the context key `page`. */
     provideContext(): Record<string, unknown> {
       return { ...super.provideContext(), page: this };
+    }
+
+    /** The page header's props: the slate's own, then each override's header keys that hold a value. */
+    getPageHeaderProps(...overrides: Array<Record<string, unknown> | null | undefined>): PageHeaderProps {
+      const props = this.getResolvedProps() as PageHeaderProps;
+      const out: PageHeaderProps = {
+        pageHeaderStyle: this.style('pageHeader', props.pageHeaderStyle),
+        pageDescription: props.pageDescription,
+        pageDescriptionStyle: this.style('pageDescriptionText', props.pageDescriptionStyle),
+        pageTitle: props.pageTitle,
+        pageTitleStyle: this.style('pageTitleText', props.pageTitleStyle),
+        pageIcon: props.pageIcon,
+        pageIconStyle: this.style('pageHeaderIcon', props.pageIconStyle),
+      };
+      for (const override of overrides)
+        for (const [key, value] of Object.entries(override ?? {}))
+          if (HEADER_KEY.test(key) && value !== null && value !== undefined) out[key] = value;
+      for (const key of Object.keys(out)) if (out[key] === undefined) delete out[key];
+      return out;
+    }
+
+    onBack(): Promise<unknown> {
+      return this.navigateBack();
+    }
+
+    /** "Back" (or what the records say), when the page can go back; on a phone only when forced. */
+    renderGoBackButton(
+      force?: boolean,
+      ...records: Array<Partial<ButtonProps> | null | undefined | false>
+    ): ReactElement | null {
+      if (this.isMobilePlatform && !force) return null;
+      if (this.canNavigateBack() !== true) return null;
+      const merged = Object.assign({}, ...records.filter(Boolean)) as Partial<ButtonProps>;
+      return createElement(Button, {
+        style: this.style('backButton'),
+        caption: 'Back',
+        onPress: this.onBack,
+        ...merged,
+      });
     }
 
     /** Hook: a slate extends no style; pages and modals do. */
@@ -62,8 +176,118 @@ export const Slate = componentFactory('Slate', ({ Parent }) => {
       return style;
     }
 
+    /**
+     * One error toast with the messages of every problem joined by ". ", gone once every problem's promise
+     * has resolved. The console hears field names and messages only: a problem carries the value, which may
+     * be a password or a health answer.
+     */
+    defaultValidateErrorHandler(error: ValidationFailure): void {
+      const problems = validationProblems(error);
+      const message = problems.map((problem) => String(problem?.message ?? '')).join('. ');
+      console.log(
+        'Error promises: ',
+        problems.map((problem) => ({ field: problem?.field ?? problem?.name, message: problem?.message })),
+      );
+      const remove: Remover | undefined = this.showToastError({ type: 'error', message });
+      const settled = problems.map((problem) =>
+        problem && isPromise(problem.promise) ? problem.promise : undefined,
+      );
+      Promise.all(settled).then(
+        () => remove?.(),
+        () => undefined,
+      );
+    }
+
+    /** One `changed` field event per key that differs from the saved form data. */
+    triggerAnalyticsFormFieldChanges(data: Record<string, unknown>): Promise<unknown> {
+      if (!this.hasFormDataChanged(data)) return Promise.resolve();
+      return Promise.resolve(this.triggerFieldChangeAnalyticsEvents(this.initialFormData ?? {}, data));
+    }
+
+    /** Keeps the form's data, unvalidated, as what the page started with. */
+    async saveInitialFormData(): Promise<void> {
+      this.initialFormData = (await this.getFormData(false)) as Record<string, unknown>;
+    }
+
+    hasFormDataChanged(data: unknown): boolean {
+      return formDataHasChanged(this.initialFormData ?? {}, data);
+    }
+
+    /** The form under that reference name: the registered reference, else the component's own field. */
+    getFormReference(name: string = 'form'): SlateForm {
+      const form =
+        this.getReference(name) ?? (this as unknown as Record<string, SlateForm | undefined>)[name] ?? null;
+      if (!form) throw new Error(`'${name}' reference must be present`);
+      return form;
+    }
+
+    /** The form's value, validated first unless `validate` is false; a failure shows the toast and rejects. */
+    async getFormData(validate: boolean = true, name: string = 'form'): Promise<unknown> {
+      const form = this.getFormReference(name);
+      try {
+        if (validate !== false) await form.validate();
+        return await form.value();
+      } catch (error) {
+        this.defaultValidateErrorHandler(error);
+        throw error;
+      }
+    }
+
+    setFormData(data: unknown, name: string = 'form'): unknown {
+      const form = this.getFormReference(name);
+      try {
+        return form.value(data);
+      } catch (error) {
+        this.defaultValidateErrorHandler(error);
+        throw error;
+      }
+    }
+
+    clearFormData(userInitiated?: boolean, name: string = 'form'): unknown {
+      const form = this.getFormReference(name);
+      try {
+        return form.clear(userInitiated);
+      } catch (error) {
+        this.defaultValidateErrorHandler(error);
+        throw error;
+      }
+    }
+
+    /** Whether the route has a title (called when it is a function). */
+    hasStatusBar(): boolean {
+      const title = this.props.routeInfo?.title;
+      return !isEmpty(typeof title === 'function' ? title.call(this) : title);
+    }
+
+    canNavigateBack(): boolean | undefined {
+      return this.getNavigationService()?.canNavigateBack();
+    }
+
+    isCurrentFlow(flow: string | RegExp): boolean {
+      return matches(flow, this.props.routeInfo?.flow);
+    }
+
+    isCurrentPage(page: string | RegExp): boolean {
+      return matches(page, this.props.routeInfo?.page);
+    }
+
+    isCurrentRoute(flow: string | RegExp, page: string | RegExp): boolean {
+      return this.isCurrentFlow(flow) && this.isCurrentPage(page);
+    }
+
+    getPageCaption(): unknown {
+      return this.props.routeInfo?.title ?? '';
+    }
+
     render(children?: ReactNode): ReactNode {
-      return <View style={this.style('pageContainer', this.props.style)}>{this.getChildren(children)}</View>;
+      return (
+        <ContainerView
+          className={this.getRootClassName()}
+          style={this.style('pageContainer', this.props.style)}
+        >
+          {this.getChildren(children)}
+        </ContainerView>
+      );
     }
   };
 });

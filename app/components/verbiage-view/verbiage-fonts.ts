@@ -1,17 +1,19 @@
-import lightFace from '@fontsource/open-sans/files/open-sans-latin-300-normal.woff2?url';
-import regularFace from '@fontsource/open-sans/files/open-sans-latin-400-normal.woff2?url';
-import semiboldFace from '@fontsource/open-sans/files/open-sans-latin-600-normal.woff2?url';
+import lightFace from '@fontsource/open-sans/files/open-sans-latin-300-normal.woff2?url&no-inline';
+import regularFace from '@fontsource/open-sans/files/open-sans-latin-400-normal.woff2?url&no-inline';
+import semiboldFace from '@fontsource/open-sans/files/open-sans-latin-600-normal.woff2?url&no-inline';
+import iconFace from '../../assets/fonts/generated/corlan-icons.otf?url&no-inline';
 import { generateFontCSS, loadFonts } from '../../../platform/framework/css.ts';
 import type { FontResource } from '../../../platform/framework/css.ts';
 
 /**
- * The text faces for pages shown in a web view. A web view's page has an opaque origin and cannot load the
+ * The text faces and the icon font for pages shown in a web view. A web view's page has an opaque origin and cannot load the
  * client's font files, so it gets them as data URIs, read once by `initalizeFonts`.
  */
 export const FONT_RESOURCES: readonly FontResource[] = [
   { fontFamily: 'OpenSans-Light', src: lightFace, format: 'woff2' },
   { fontFamily: 'OpenSans-Regular', src: regularFace, format: 'woff2' },
   { fontFamily: 'OpenSans-Semibold', src: semiboldFace, format: 'woff2' },
+  { fontFamily: 'corlan', src: iconFace, format: 'opentype' },
 ];
 
 const dataURIs = new Map<string, string>();

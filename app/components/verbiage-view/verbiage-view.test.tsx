@@ -105,7 +105,7 @@ describe('the verbiage view', () => {
               : found,
           undefined,
         );
-    expect(web!.props.injectedJavaScript).toBe(SIZE_SCRIPT);
+    expect(web!.props.scripts).toEqual([SIZE_SCRIPT]);
     expect(height()).toBe(45);
     act(() => web!.post(JSON.stringify({ width: 300, height: 120 })));
     expect(height()).toBe(120);

@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 import type { ReactNode } from 'react';
-import { Text, View } from 'react-native';
 import type { StyleValue } from 'react-native';
 import { generateStyleSheetFromStyles } from '../../../platform/framework/css.ts';
 import type { ResolvableStyleSheet, ResolveStateArgs } from '../../../platform/framework/component.tsx';
@@ -15,6 +14,9 @@ import type {
   WebViewRequest,
 } from '../../../platform/native/web-view/types.ts';
 import { componentFactory } from '../../component-base/component-base.tsx';
+import { AdvancedText } from '../advanced-text/advanced-text.tsx';
+import { ContainerView } from '../container-view/container-view.tsx';
+import { iconGlyphs } from '../icon/icon-glyphs.ts';
 import { getConfigValue } from '../../config/config-manager.ts';
 import { getCurrentPractice } from '../../selectors/practices.ts';
 import { getCurrentUser } from '../../selectors/users.ts';
@@ -24,6 +26,7 @@ import type { PlaceholderValue } from './verbiage-compiler.ts';
 import { generateFontStyleTag, initalizeFonts } from './verbiage-fonts.ts';
 import { cleanVerbiageHTML } from './verbiage-html.ts';
 import type { HTMLInterceptor } from './verbiage-html.ts';
+import sizeScriptAddress from './verbiage-size.js?url&no-inline';
 import { verbiageViewStyles } from './verbiage-view-styles.ts';
 
 export { verbiageViewStyles, generateFontStyleTag, initalizeFonts };
@@ -63,26 +66,8 @@ export const MAX_REPORTED_SIZE = 100000;
 const INITIAL_HEIGHT = 45;
 const TICKET_PATH = '/support/tickets/new';
 
-/** Measures the wrapper and posts its size: 5 ms after load, then every 100 ms, and on every resize. */
-export const SIZE_SCRIPT = `(function () {
-  function measure() {
-    var el = document.getElementById('${WRAPPER_ID}');
-    if (!el) return;
-    var width, height;
-    if (el.getBoundingClientRect) {
-      var r = el.getBoundingClientRect();
-      height = r.height || (r.bottom - r.top);
-      width = r.width || (r.right - r.left);
-    } else {
-      height = el.clientHeight;
-      width = el.clientWidth;
-    }
-    window.ReactNativeWebView.postMessage(JSON.stringify({ width: width, height: height }));
-  }
-  function start() { setTimeout(measure, 5); setInterval(measure, 100); }
-  if (document.readyState === 'complete') start(); else window.addEventListener('load', start);
-  window.addEventListener('resize', measure);
-})();`;
+/** The page's size script: measures the wrapper and posts its size (a file of the client, see the web view). */
+export const SIZE_SCRIPT = sizeScriptAddress;
 
 const CLOSING_TAG = /<\s*\/\s*(html|body|div)\s*>/i;
 
@@ -203,7 +188,7 @@ export const VerbiageView = componentFactory('VerbiageView', ({ Parent }) => {
 
     /** The icon table (name → hexadecimal code) for the icon rules. */
     getIconGlyphs(): Readonly<Record<string, string>> {
-      return {};
+      return iconGlyphs;
     }
 
     /** The rules of a theme ('default', 'auth', 'help'; any other has none) ahead of the records given. */
@@ -331,7 +316,7 @@ export const VerbiageView = componentFactory('VerbiageView', ({ Parent }) => {
         ref: this.setWebViewRef,
         testID: testID ?? 'verbiageView',
         source: { html: this.buildDocument(), baseUrl: 'about:blank' },
-        injectedJavaScript: autoHeight ? SIZE_SCRIPT : undefined,
+        scripts: autoHeight ? [SIZE_SCRIPT] : undefined,
         automaticallyAdjustContentInsets: false,
         contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
         dataDetectorTypes: 'none',
@@ -347,11 +332,11 @@ export const VerbiageView = componentFactory('VerbiageView', ({ Parent }) => {
     }
 
     renderAsText(): ReactNode {
-      const { text, style, testID } = this.props;
+      const { id: _id, verbiage: _verbiage, text, ...props } = this.props;
       return (
-        <View style={style} testID={testID}>
-          <Text style={this.style('textViewStyle')}>{text}</Text>
-        </View>
+        <ContainerView {...props}>
+          <AdvancedText style={this.style('textViewStyle')}>{text}</AdvancedText>
+        </ContainerView>
       );
     }
 

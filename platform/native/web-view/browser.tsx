@@ -1,7 +1,7 @@
 import { Component, createElement } from 'react';
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { BRIDGE_KEY, composeDocument, makeNonce } from './document.ts';
+import { BRIDGE_KEY, composeDocument } from './document.ts';
 import type { WebViewHandle, WebViewProps } from './types.ts';
 
 interface BridgeRecord {
@@ -22,8 +22,7 @@ function isBridgeRecord(value: unknown): value is BridgeRecord {
  */
 export class BrowserWebView extends Component<WebViewProps> implements WebViewHandle {
   private frame: HTMLIFrameElement | null = null;
-  private readonly nonce = makeNonce();
-  private composed: { html: string; script: string | undefined; doc: string } | undefined;
+  private composed: { html: string; scripts: string; doc: string } | undefined;
 
   componentDidMount(): void {
     window.addEventListener('message', this.onWindowMessage);
@@ -54,12 +53,13 @@ export class BrowserWebView extends Component<WebViewProps> implements WebViewHa
     }
   };
 
-  /** The document, composed again only when the HTML or the injected script changed (a new one reloads the frame). */
+  /** The document, composed again only when the HTML or the scripts changed (a new one reloads the frame). */
   private document(): string {
     const html = this.props.source?.html ?? '';
-    const script = this.props.injectedJavaScript;
-    if (!this.composed || this.composed.html !== html || this.composed.script !== script)
-      this.composed = { html, script, doc: composeDocument(html, this.nonce, script) };
+    const scripts = this.props.scripts ?? [];
+    const key = scripts.join(' ');
+    if (!this.composed || this.composed.html !== html || this.composed.scripts !== key)
+      this.composed = { html, scripts: key, doc: composeDocument(html, scripts) };
     return this.composed.doc;
   }
 

@@ -1,16 +1,25 @@
+import bridgeAddress from './bridge-page.js?url&no-inline';
+
 /**
- * The document a browser web view hands to its frame: the given HTML with a content security policy that lets
- * only the view's own scripts run (by nonce), loads nothing from the network but pictures over https, and
- * allows no forms, frames, plugins or base address; then the bridge that carries the page's messages and link
- * presses to the application; then the injected script.
+ * The document a browser web view hands to its frame: the given HTML under a content security policy that
+ * runs no script but the view's bridge and the application's own scripts named by address, loads nothing from
+ * the network but pictures over https, and allows no forms, frames, plugins or base address. The bridge
+ * carries the page's messages and link presses to the application. Scripts are files of the client (never
+ * inline code), so the page also runs under a client page whose own policy allows only its own scripts.
  */
 
 export const BRIDGE_KEY = 'corlanWebView';
 
-function policy(nonce: string): string {
+/** An address made absolute against the client's page (a frame's document has no base of its own). */
+export function absoluteAddress(address: string): string {
+  const base = typeof document === 'undefined' ? 'http://localhost/' : document.baseURI;
+  return new URL(address, base).href;
+}
+
+function policy(scripts: readonly string[]): string {
   return [
     "default-src 'none'",
-    `script-src 'nonce-${nonce}'`,
+    `script-src ${scripts.join(' ')}`,
     "style-src 'unsafe-inline'",
     'img-src https: data:',
     'font-src data:',
@@ -21,43 +30,27 @@ function policy(nonce: string): string {
   ].join('; ');
 }
 
-/** The page side of the bridge: messages and link presses go to the parent window; links never load here. */
-const BRIDGE = `(function () {
-  var post = function (record) { parent.postMessage(record, '*'); };
-  window.ReactNativeWebView = { postMessage: function (data) { post({ ${BRIDGE_KEY}: 'message', data: String(data) }); } };
-  document.addEventListener('click', function (event) {
-    var node = event.target;
-    while (node && !(node.tagName && node.tagName.toLowerCase() === 'a')) node = node.parentNode;
-    if (!node) return;
-    event.preventDefault();
-    var href = node.getAttribute('href');
-    if (href) post({ ${BRIDGE_KEY}: 'request', url: node.href });
-  }, true);
-})();`;
-
-function scriptTag(nonce: string, code: string): string {
-  // A script's text cannot close its element early.
-  return `<script nonce="${nonce}">${code.replace(/<\/(script)/gi, '<\\/$1')}</script>`;
+/** An address as an attribute value: only what a URL may hold. */
+function attribute(address: string): string {
+  return address
+    .replace(/[^A-Za-z0-9\-._~:/?#[\]@!$&'()*+,;=%]/g, (c) => encodeURIComponent(c))
+    .replace(/'/g, '%27');
 }
 
-export function composeDocument(html: string, nonce: string, injectedJavaScript?: string): string {
+export function composeDocument(html: string, scripts: readonly string[] = []): string {
+  const bridge = absoluteAddress(bridgeAddress);
+  const own = scripts.map(absoluteAddress);
   const head =
-    `<meta http-equiv="Content-Security-Policy" content="${policy(nonce)}">` + scriptTag(nonce, BRIDGE);
+    `<meta http-equiv="Content-Security-Policy" content="${policy([bridge, ...own].map(attribute))}">` +
+    `<script src="${attribute(bridge)}"></script>`;
   const opening = /<head(\s[^>]*)?>/i.exec(html);
   let out = opening
     ? html.slice(0, opening.index + opening[0].length) + head + html.slice(opening.index + opening[0].length)
     : head + html;
-  if (injectedJavaScript) {
-    const tag = scriptTag(nonce, injectedJavaScript);
+  if (own.length) {
+    const tags = own.map((address) => `<script src="${attribute(address)}"></script>`).join('');
     const closing = out.toLowerCase().lastIndexOf('</body>');
-    out = closing >= 0 ? out.slice(0, closing) + tag + out.slice(closing) : out + tag;
+    out = closing >= 0 ? out.slice(0, closing) + tags + out.slice(closing) : out + tags;
   }
   return out;
-}
-
-/** A fresh nonce of 128 random bits. */
-export function makeNonce(): string {
-  const bytes = new Uint8Array(16);
-  globalThis.crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }

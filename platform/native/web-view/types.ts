@@ -26,11 +26,14 @@ export interface WebViewNavigationState {
 
 export interface WebViewProps {
   source: WebViewSource;
-  /** Script of the application run in the page after its content (the page's own scripts never run). */
-  injectedJavaScript?: string;
+  /**
+   * Addresses of the client's own scripts run in the page after its content (the page's own scripts never
+   * run); scripts are files rather than inline code so that they run under any page policy of the client.
+   */
+  scripts?: readonly string[];
   style?: StyleValue;
   scrollEnabled?: boolean;
-  /** False: no script runs in the page, not even the injected one. */
+  /** False: no script runs in the page, not even the client's. */
   javaScriptEnabled?: boolean;
   /** Origins the view may load by itself; the browser view loads nothing by itself whatever it holds. */
   originWhitelist?: string[];

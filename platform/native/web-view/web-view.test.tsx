@@ -1,31 +1,32 @@
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserWebView } from './browser.tsx';
-import { BRIDGE_KEY, composeDocument } from './document.ts';
+import { BRIDGE_KEY, absoluteAddress, composeDocument } from './document.ts';
 
 afterEach(cleanup);
 
 describe('the document a browser web view shows', () => {
-  it('puts the policy and the bridge first in the head, the injected script after the content', () => {
-    const doc = composeDocument(
-      '<html><head><title>t</title></head><body><p>x</p></body></html>',
-      'N1',
-      'go()',
-    );
+  it('puts the policy and the bridge first in the head, the client scripts after the content', () => {
+    const doc = composeDocument('<html><head><title>t</title></head><body><p>x</p></body></html>', [
+      '/assets/size.js',
+    ]);
     const policyAt = doc.indexOf('Content-Security-Policy');
     expect(policyAt).toBeGreaterThan(doc.indexOf('<head>'));
     expect(policyAt).toBeLessThan(doc.indexOf('<title>'));
-    expect(doc).toContain("script-src 'nonce-N1'");
     expect(doc).toContain("default-src 'none'");
-    expect(doc.indexOf('<script nonce="N1">go()</script>')).toBeGreaterThan(doc.indexOf('<p>x</p>'));
-    expect(doc.indexOf('<script nonce="N1">go()</script>')).toBeLessThan(doc.indexOf('</body>'));
+    const script = `<script src="${absoluteAddress('/assets/size.js')}"></script>`;
+    expect(doc).toMatch(
+      new RegExp(`script-src \\S+bridge-page[^ ;]* ${absoluteAddress('/assets/size.js')};`),
+    );
+    expect(doc.indexOf(script)).toBeGreaterThan(doc.indexOf('<p>x</p>'));
+    expect(doc.indexOf(script)).toBeLessThan(doc.indexOf('</body>'));
   });
 
-  it('keeps an injected script from closing its element early, and works without head or body', () => {
-    const doc = composeDocument('<div>x</div>', 'N2', 'a("</script><img src=x onerror=alert(1)>")');
+  it('runs no inline script and works without head or body', () => {
+    const doc = composeDocument('<div>x</div>');
     expect(doc.startsWith('<meta http-equiv="Content-Security-Policy"')).toBe(true);
-    expect(doc).not.toContain('</script><img');
-    expect(doc.endsWith('</script>')).toBe(true);
+    expect(doc).not.toMatch(/unsafe-inline'[^;]*script|script-src[^;]*'unsafe-inline'/);
+    expect(doc).not.toMatch(/<script>/);
   });
 });
 
