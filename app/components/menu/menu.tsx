@@ -88,9 +88,8 @@ export interface MenuItemProps {
 
 /** One row of a menu; a row that gets the focus scrolls to the top of the list. */
 export const MenuItem = componentFactory('MenuItem', ({ Parent }) => {
-  return class MenuItem extends Parent {
+  return class MenuItem extends Parent<MenuItemProps, object> {
     static styleSheet: ResolvableStyleSheet | null | undefined = menuStyles;
-    declare readonly props: Readonly<MenuItemProps>;
 
     onPropUpdated_focussed(focussed: unknown): void {
       if (focussed) this.delay(() => this.scrollIntoList(), FOCUS_SCROLL_DELAY_MS, 'focusScroll');
@@ -140,9 +139,8 @@ export const MenuItem = componentFactory('MenuItem', ({ Parent }) => {
  * events while it is mounted.
  */
 export const Menu = componentFactory('Menu', ({ Parent }) => {
-  return class Menu extends Parent {
+  return class Menu extends Parent<MenuProps, MenuState> {
     static styleSheet: ResolvableStyleSheet | null | undefined = menuStyles;
-    declare readonly props: Readonly<MenuProps>;
 
     resolveState(args: ResolveStateArgs): Record<string, unknown> {
       return { ...super.resolveState(args), items: this.getState('items', []) };
@@ -153,7 +151,7 @@ export const Menu = componentFactory('Menu', ({ Parent }) => {
     }
 
     getItems(): MenuItemRecord[] {
-      return (this.getState() as MenuState).items ?? [];
+      return this.getState().items ?? [];
     }
 
     isPassive(): boolean {
@@ -163,7 +161,7 @@ export const Menu = componentFactory('Menu', ({ Parent }) => {
     /** The focussed index; unless skipped, one not set (or outside the items) falls back to the first selected item. */
     getFocussedIndex(skipFallback = false, noFocus = -1): number {
       const items = this.getItems();
-      const current = (this.getState() as MenuState).focussedIndex;
+      const current = this.getState().focussedIndex;
       if (typeof current === 'number' && current >= 0 && current < items.length) return current;
       if (skipFallback) return noFocus;
       const selected = items.findIndex((item) => !!item.selected);

@@ -33,9 +33,8 @@ function pictureSource(picture: unknown): { uri: string } | undefined {
 
 /** A patient's list row: picture, name, gender and age; pressable only with `onSelect`. */
 export const PatientRow = componentFactory('PatientRow', ({ Parent }) => {
-  return class PatientRow extends Parent {
+  return class PatientRow extends Parent<PatientRowProps, object> {
     static styleSheet: ResolvableStyleSheet | null | undefined = patientRowStyles;
-    declare readonly props: Readonly<PatientRowProps>;
 
     selectPatient(patient: PatientRowProps['patient']): void {
       this.callProvidedCallback('onSelect', [patient]);

@@ -18,15 +18,18 @@ export interface PopupMenuProps {
   testID?: string;
 }
 
+export interface PopupMenuState {
+  visible: boolean;
+}
+
 /** The delay of the close timer when `autoClose` is true. */
 export const POPUP_CLOSE_DELAY_MS = 500;
 const CLOSE_TIMER = 'popupClose';
 
 /** A `Menu` shown on request (`visible`), hidden by Escape, a mouse down outside, or a while after the pointer left. */
 export const PopupMenu = componentFactory('PopupMenu', ({ Parent }) => {
-  return class PopupMenu extends Parent {
+  return class PopupMenu extends Parent<PopupMenuProps, PopupMenuState> {
     static styleSheet: ResolvableStyleSheet | null | undefined = popupMenuStyles;
-    declare readonly props: Readonly<PopupMenuProps>;
     declare _closePending: boolean;
 
     resolveState(args: ResolveStateArgs): Record<string, unknown> {

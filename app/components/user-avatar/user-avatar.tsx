@@ -86,9 +86,8 @@ export function avatarInitials(user: AvatarUser | undefined): string {
  * optional corner button. The user is resolved from the store on every change, so a new picture shows at once.
  */
 export const UserAvatar = componentFactory('UserAvatar', ({ Parent }) => {
-  return class UserAvatar extends Parent {
+  return class UserAvatar extends Parent<UserAvatarProps, UserAvatarState> {
     static styleSheet: ResolvableStyleSheet | null | undefined = userAvatarStyles;
-    declare readonly props: Readonly<UserAvatarProps>;
 
     resolveState(args: ResolveStateArgs): Record<string, unknown> {
       const given = args.props?.user as UserAvatarProps['user'];
@@ -98,7 +97,7 @@ export const UserAvatar = componentFactory('UserAvatar', ({ Parent }) => {
     }
 
     getUser(): AvatarUser | undefined {
-      return (this.getState() as UserAvatarState).user;
+      return this.getState().user;
     }
 
     /** The picture kind for the size: `large` reads `medium_url`, `medium` `thumb_url`, `small` `tiny_url`. */

@@ -24,9 +24,8 @@ export interface UserInfoProps {
 
 /** The drawer's header: the user's small avatar, name, and a switch-patient link or the practice name. */
 export const UserInfo = componentFactory('UserInfo', ({ Parent }) => {
-  return class UserInfo extends Parent {
+  return class UserInfo extends Parent<UserInfoProps, object> {
     static styleSheet: ResolvableStyleSheet | null | undefined = userInfoStyles;
-    declare readonly props: Readonly<UserInfoProps>;
 
     changeUser(): void {
       this.props.onChangeUser?.();

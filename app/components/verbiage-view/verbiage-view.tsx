@@ -98,9 +98,8 @@ function isOwnDocument(url: string): boolean {
  * `text`, a plain text element instead.
  */
 export const VerbiageView = componentFactory('VerbiageView', ({ Parent }) => {
-  return class VerbiageView extends Parent {
+  return class VerbiageView extends Parent<VerbiageViewProps, VerbiageViewState & { fontsReady?: boolean }> {
     static styleSheet: ResolvableStyleSheet | null | undefined = verbiageViewStyles;
-    declare readonly props: Readonly<VerbiageViewProps>;
 
     /** Hook: the user and practice of the store, and the content size as last reported. */
     resolveState(args: ResolveStateArgs): Record<string, unknown> {
@@ -124,7 +123,7 @@ export const VerbiageView = componentFactory('VerbiageView', ({ Parent }) => {
     }
 
     getViewState(): VerbiageViewState {
-      return this.getState() as VerbiageViewState;
+      return this.getState();
     }
 
     /** A style of the sheet as a plain record. */
