@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { triggerGlobalEventActions } from '../../../platform/framework/component-events.ts';
 import { renderThemed, toolkitFixture } from '../component-testing.tsx';
 import { PopupMenu } from '../popup-menu/popup-menu.tsx';
+import type { PopupMenuProps } from '../popup-menu/popup-menu.tsx';
 import { Menu } from './menu.tsx';
 import type { MenuItemRecord, MenuProps } from './menu.tsx';
 
@@ -127,44 +128,40 @@ describe('the menu focus', () => {
   });
 });
 
+function mountPopup(props: Partial<PopupMenuProps> = {}) {
+  let popup: InstanceType<typeof PopupMenu> | null = null;
+  const view = renderThemed(
+    <PopupMenu
+      ref={(c: InstanceType<typeof PopupMenu> | null) => {
+        popup = c ?? popup;
+      }}
+      items={ITEMS}
+      {...props}
+    />,
+    toolkitFixture('browser'),
+  );
+  return { view, popup: popup! };
+}
+
 describe('the popup menu', () => {
   it('hides a while after the pointer leaves, unless it comes back', () => {
     vi.useFakeTimers();
-    let popup: InstanceType<typeof PopupMenu> | null = null;
-    const view = renderThemed(
-      <PopupMenu
-        ref={(c: InstanceType<typeof PopupMenu> | null) => {
-          popup = c ?? popup;
-        }}
-        items={ITEMS}
-        autoClose={1000}
-      />,
-      toolkitFixture('browser'),
-    );
-    act(() => popup!.visible());
+    const { view, popup } = mountPopup({ autoClose: 1000 });
+    act(() => popup.visible());
     expect(view.queryByTestId('menu')).not.toBeNull();
-    act(() => popup!.onMouseLeave());
+    act(() => popup.onMouseLeave());
     act(() => void vi.advanceTimersByTime(900));
-    act(() => popup!.onMouseEnter());
+    act(() => popup.onMouseEnter());
     act(() => void vi.advanceTimersByTime(1000));
     expect(view.queryByTestId('menu')).not.toBeNull();
-    act(() => popup!.onMouseLeave());
+    act(() => popup.onMouseLeave());
     act(() => void vi.advanceTimersByTime(1000));
     expect(view.queryByTestId('menu')).toBeNull();
   });
 
   it('hides on Escape', () => {
-    let popup: InstanceType<typeof PopupMenu> | null = null;
-    const view = renderThemed(
-      <PopupMenu
-        ref={(c: InstanceType<typeof PopupMenu> | null) => {
-          popup = c ?? popup;
-        }}
-        items={ITEMS}
-      />,
-      toolkitFixture('browser'),
-    );
-    act(() => popup!.visible(true));
+    const { view, popup } = mountPopup();
+    act(() => popup.visible(true));
     act(() => {
       triggerGlobalEventActions({
         nativeEvent: new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }),

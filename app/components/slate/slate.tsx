@@ -233,24 +233,23 @@ export const Slate = componentFactory('Slate', ({ Parent }) => {
       }
     }
 
-    setFormData(data: unknown, name: string = 'form'): unknown {
+    /** Runs a write on the form; a failure shows the toast and is thrown on. */
+    writeForm(name: string, write: (form: SlateForm) => unknown): unknown {
       const form = this.getFormReference(name);
       try {
-        return form.value(data);
+        return write(form);
       } catch (error) {
         this.defaultValidateErrorHandler(error);
         throw error;
       }
     }
 
+    setFormData(data: unknown, name: string = 'form'): unknown {
+      return this.writeForm(name, (form) => form.value(data));
+    }
+
     clearFormData(userInitiated?: boolean, name: string = 'form'): unknown {
-      const form = this.getFormReference(name);
-      try {
-        return form.clear(userInitiated);
-      } catch (error) {
-        this.defaultValidateErrorHandler(error);
-        throw error;
-      }
+      return this.writeForm(name, (form) => form.clear(userInitiated));
     }
 
     /** Whether the route has a title (called when it is a function). */
