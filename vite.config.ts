@@ -17,6 +17,8 @@ export default defineConfig(({ mode }) => ({
   define: {
     __CORLAN_SETTINGS__: JSON.stringify(readBuildSettings(mode === 'production' ? 'sandbox' : mode)),
     __DEV__: JSON.stringify(mode !== 'production'),
+    // react-native-web's animations stop their frames through `global`.
+    global: 'globalThis',
   },
   build: {
     outDir: resolve(root, 'dist/client'),

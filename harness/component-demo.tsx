@@ -34,7 +34,7 @@ function makeEntries(kind: string, items: unknown[]): StackEntry[] {
   });
 }
 
-const HarnessApplication = componentFactory(
+export const HarnessApplication = componentFactory(
   'HarnessApplication',
   ({ Parent }) => {
     return class HarnessApplication extends Parent implements ApplicationContract {

@@ -8,4 +8,5 @@ export const scenarios: Record<string, Scenario> = {
   'component-demo': () => import('./component-demo.tsx').then((m) => m.default),
   'service-probe': () => import('./service-probe.tsx').then((m) => m.default),
   'navigation-demo': () => import('./navigation-demo.tsx').then((m) => m.default),
+  'form-demo': () => import('./form-demo.tsx').then((m) => m.default),
 };

@@ -1,0 +1,141 @@
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ComponentContext } from '../../../../platform/framework/component-context.ts';
+import { Theme } from '../../../theme/theme.ts';
+import { CARET_CODE } from '../../../validators/caret.ts';
+import { autofillNameFor } from './autofill-names.ts';
+import { captionMatrix, createMatrix, multiplyInto } from './caption-matrix.ts';
+import { TextField, caretSelection } from './text-field.tsx';
+import type { TextFieldProps } from './text-field.tsx';
+
+afterEach(cleanup);
+
+const themes = {
+  browser: new Theme({ VERSION: 1 }, { isMobilePlatform: false }),
+  mobile: new Theme({ VERSION: 1 }, { isMobilePlatform: true }),
+};
+
+function mount(props: TextFieldProps, layout: keyof typeof themes = 'browser') {
+  let field: TextField | null = null;
+  const app = { triggerAnalyticsEvent: vi.fn(() => Promise.resolve()) };
+  const element: ReactElement = (
+    <ComponentContext.Provider value={{ theme: themes[layout], corlanApp: app }}>
+      <TextField ref={(instance: TextField | null) => void (field ??= instance)} field="name" {...props} />
+    </ComponentContext.Provider>
+  );
+  const view = render(element);
+  const input = view.getByTestId(`field-${props.field ?? 'name'}`) as HTMLInputElement;
+  return { view, input, field: field as unknown as TextField, app };
+}
+
+describe('autofill names', () => {
+  it.each([
+    ['first_name', 'given-name'],
+    ['lastName', 'family-name'],
+    ['name.middle', 'additional-name'],
+    ['address2', 'address-line2'],
+    ['home_city', 'address-level2'],
+    ['statement', 'address-level1'],
+    ['zip_code', 'postal-code'],
+    ['dob', 'bday'],
+    ['gender', 'sex'],
+    ['phone_cell', 'tel'],
+    ['nickname', 'nickname'],
+    ['', undefined],
+  ])('gives %j the name %j', (field, name) => {
+    expect(autofillNameFor(field)).toBe(name);
+  });
+
+  it('takes the name prop, an empty one included', () => {
+    const { input } = mount({ field: 'first_name', name: '' });
+    expect(input.getAttribute('autocomplete')).toBe('');
+    cleanup();
+    expect(mount({ field: 'first_name' }).input.getAttribute('autocomplete')).toBe('given-name');
+  });
+});
+
+describe('caret markers', () => {
+  const c = CARET_CODE;
+  it.each([
+    ['ab', { value: 'ab' }],
+    [`ab${c}c`, { value: 'abc', selectionRange: [2, 2] }],
+    [`${c}abc${c}`, { value: 'abc', selectionRange: [0, 3] }],
+    [`a${c}b${c}c`, { value: 'abc', selectionRange: [1, 2] }],
+  ])('turn %j into the text and selection', (text, expected) => {
+    expect(caretSelection(text)).toEqual(expected);
+  });
+
+  it('place the caret where the formatter puts its marker', () => {
+    const onFormatValue = (value: unknown, op: string, args: { setCaretPos: (t: unknown, p: number) => unknown }) =>
+      op === 'format' && typeof value === 'string' ? args.setCaretPos(value.toUpperCase(), 2) : value;
+    const { input, field } = mount({ onFormatValue });
+    fireEvent.focus(input);
+    fireEvent.change(input, { target: { value: 'abcd' } });
+    expect(input.value).toBe('ABCD');
+    expect([input.selectionStart, input.selectionEnd]).toEqual([2, 2]);
+    expect(field.value()).toBe(`AB${c}CD`);
+  });
+});
+
+describe('TextField', () => {
+  it('keeps blanks while focused and trims them on blur', () => {
+    const onValueChange = vi.fn();
+    const { input, field } = mount({ onValueChange });
+    fireEvent.focus(input);
+    fireEvent.change(input, { target: { value: '  Ada  ' } });
+    expect(field.value()).toBe('  Ada  ');
+    fireEvent.blur(input);
+    expect(field.value()).toBe('Ada');
+    expect(onValueChange).toHaveBeenLastCalledWith('Ada', false, undefined, field);
+  });
+
+  it('shows the clear icon on the phone only while focused with text, and clears as a user change', () => {
+    const onChange = vi.fn();
+    const { input, view, app } = mount({ onChange, defaultValue: 'x' }, 'mobile');
+    expect(view.queryByTestId('clear-name')).toBeNull();
+    fireEvent.focus(input);
+    fireEvent.click(view.getByTestId('clear-name'));
+    expect(onChange).toHaveBeenCalledExactlyOnceWith(null, undefined, expect.anything());
+    expect(app.triggerAnalyticsEvent).toHaveBeenCalledWith(
+      expect.objectContaining({ action: 'selected', actionTarget: 'clear-name', targetName: 'name' }),
+    );
+    expect(view.queryByTestId('clear-name')).toBeNull();
+  });
+
+  it('shows the warning icon with an error, and the clear icon over it while focused on the phone', () => {
+    const { input, view, field } = mount({ defaultValue: 'x', icon: 'more' }, 'mobile');
+    expect(view.getByTestId('icon-name').textContent).toBe('\u22EF');
+    act(() => void field.setError('Bad'));
+    expect(view.getByTestId('icon-name').textContent).toBe('\u26A0');
+    fireEvent.focus(input);
+    expect(view.getByTestId('clear-name')).toBeTruthy();
+  });
+
+  it('is not editable while view-only', () => {
+    expect(mount({ viewOnly: true }).input.readOnly).toBe(true);
+  });
+});
+
+describe('the caption matrix', () => {
+  const params = { f: 0.75, minTop: 14, minLeft: 0, width: 100, height: 20 };
+
+  it('is the identity at full size', () => {
+    expect(captionMatrix(1, params)).toEqual(createMatrix());
+  });
+
+  it('shrinks to f about the top-left corner and moves it up by minTop when minimized', () => {
+    const m = captionMatrix(0, params);
+    // The platform applies it about the centre: T(c) × m × T(−c) maps the top-left corner (0, 0).
+    const centre = createMatrix();
+    centre[12] = 50;
+    centre[13] = 10;
+    const back = createMatrix();
+    back[12] = -50;
+    back[13] = -10;
+    const effective = multiplyInto(createMatrix(), multiplyInto(createMatrix(), centre, m), back);
+    expect(effective[0]).toBeCloseTo(0.75);
+    expect(effective[12]).toBeCloseTo(0);
+    expect(effective[13]).toBeCloseTo(-14);
+  });
+});

@@ -1,0 +1,167 @@
+import { Pressable, ScrollView, Text, View } from 'react-native';
+import type { ReactNode } from 'react';
+import { componentFactory } from '../app/component-base/component-base.tsx';
+import { Form } from '../app/components/form/form.tsx';
+import type { FormFieldError } from '../app/components/form/form.tsx';
+import type { FormatArgs } from '../app/components/field/field.tsx';
+import { TextField } from '../app/components/field/text/text-field.tsx';
+import { initializeCustomFormatters } from '../app/validators/formatters.ts';
+import { initializeCustomValidators } from '../app/validators/validators.ts';
+import { CARET_CODE } from '../app/validators/caret.ts';
+import { formatterFunction } from '../platform/utils/formatters.ts';
+import { HarnessApplication } from './component-demo.tsx';
+
+/**
+ * Forms scenario: one form with every field type of the forms core, in the browser layout or the phone
+ * layout (`platform=mobile`). Validate shows the page shell's toast (messages joined by ". ", removed when
+ * every failed field has cleared its error); the change log lists each field's `onChange`.
+ */
+
+initializeCustomValidators();
+initializeCustomFormatters();
+
+function digitsBefore(text: string, end: number): number {
+  return text.slice(0, end).replace(/\D/g, '').length;
+}
+
+/** The place after the n-th digit of a text (0 for none). */
+function afterDigit(text: string, n: number): number {
+  if (n <= 0) return 0;
+  let seen = 0;
+  for (let i = 0; i < text.length; i++) if (/\d/.test(text[i]) && ++seen === n) return i + 1;
+  return text.length;
+}
+
+/**
+ * The phone formatter with the caret kept after the same digits while the user types: the edit is found by
+ * comparing the typed text with the previous formatted one.
+ */
+export function phoneWithCaret(value: unknown, operation: string, args: FormatArgs): unknown {
+  const phone = formatterFunction('phone');
+  if (!phone || operation !== 'format' || typeof value !== 'string') return value;
+  const marker = value.indexOf(CARET_CODE);
+  const plain = String(args.unsetCaretPos(value));
+  const formatted = String(phone(plain, 'format'));
+  if (!args.focussed) return formatted;
+  let caretDigits: number | undefined;
+  if (marker >= 0) caretDigits = digitsBefore(value, marker);
+  else if (args.userInitiated) {
+    const previous = String(args.unsetCaretPos(args.oldValue ?? ''));
+    let prefix = 0;
+    while (prefix < plain.length && prefix < previous.length && plain[prefix] === previous[prefix]) prefix++;
+    let suffix = 0;
+    while (
+      suffix < plain.length - prefix &&
+      suffix < previous.length - prefix &&
+      plain[plain.length - 1 - suffix] === previous[previous.length - 1 - suffix]
+    )
+      suffix++;
+    caretDigits = digitsBefore(plain, plain.length - suffix);
+  }
+  return caretDigits === undefined ? formatted : args.setCaretPos(formatted, afterDigit(formatted, caretDigits));
+}
+
+interface DemoState {
+  result: string;
+  formValue: string;
+  changes: string[];
+}
+
+const FormDemoPanel = componentFactory('FormDemoPanel', ({ Parent }) => {
+  return class FormDemoPanel extends Parent {
+    declare _removeToast: (() => void) | undefined;
+
+    resolveState(args: Parameters<InstanceType<typeof Parent>['resolveState']>[0]) {
+      return {
+        ...super.resolveState(args),
+        ...this.getState({ result: '', formValue: '', changes: [] } satisfies DemoState),
+      };
+    }
+
+    getForm(): Form | undefined {
+      return this.getReference('form') as Form | undefined;
+    }
+
+    logChange(name: string) {
+      return (value: unknown) =>
+        this.setState({ changes: [...(this.getState('changes') as string[]), `${name}=${JSON.stringify(value)}`] });
+    }
+
+    onValidate() {
+      const form = this.getForm();
+      if (!form) return;
+      this._removeToast?.();
+      form.validate().then(
+        () => this.setState({ result: 'valid' }),
+        (failure: { errors?: FormFieldError[] }) => {
+          const errors = failure.errors ?? [];
+          this.setState({ result: `invalid: ${errors.map((e) => e.field.field).join(',')}` });
+          const remove = this.showToastError({ type: 'error', message: errors.map((e) => e.message).join('. ') });
+          this._removeToast = remove;
+          void Promise.all(errors.map((e) => e.promise)).then(() => remove?.());
+        },
+      );
+    }
+
+    onRead() {
+      this.setState({ formValue: JSON.stringify(this.getForm()?.value() ?? {}) });
+    }
+
+    renderButton(testID: string, caption: string, onPress: () => void): ReactNode {
+      return (
+        <Pressable testID={testID} onPress={onPress} style={{ padding: 8, borderWidth: 1, marginRight: 8 }}>
+          <Text>{caption}</Text>
+        </Pressable>
+      );
+    }
+
+    render() {
+      const state = this.getState() as unknown as DemoState;
+      return (
+        <ScrollView testID="form-demo" style={{ maxWidth: 720 }}>
+          <Form ref={this.setFormReference} columns={2}>
+            <TextField field="person.name" caption="Full name" validate="required" onChange={this.logChange('person.name')} />
+            <TextField
+              field="phone"
+              caption="Phone"
+              validate="required,phone"
+              keyboardType="phone-pad"
+              onFormatValue={phoneWithCaret}
+              onChange={this.logChange('phone')}
+            />
+            <TextField
+              field="email"
+              caption="Email Address"
+              validate="required,email"
+              keyboardType="email-address"
+              autoCapitalize="none"
+              colSpan={2}
+              onChange={this.logChange('email')}
+            />
+          </Form>
+          <View style={{ flexDirection: 'row', marginTop: 16 }}>
+            {this.renderButton('validate', 'Validate', this.onValidate)}
+            {this.renderButton('read', 'Read value', this.onRead)}
+          </View>
+          <Text testID="validate-result">{state.result}</Text>
+          <Text testID="form-value">{state.formValue}</Text>
+          <View testID="change-log">
+            {state.changes.map((line, index) => (
+              <Text key={index} testID="change">
+                {line}
+              </Text>
+            ))}
+          </View>
+        </ScrollView>
+      );
+    }
+  };
+});
+
+export default function FormDemo() {
+  return (
+    <HarnessApplication>
+      <FormDemoPanel />
+    </HarnessApplication>
+  );
+}
