@@ -58,7 +58,9 @@ export function phoneWithCaret(value: unknown, operation: string, args: FormatAr
       suffix++;
     caretDigits = digitsBefore(plain, plain.length - suffix);
   }
-  return caretDigits === undefined ? formatted : args.setCaretPos(formatted, afterDigit(formatted, caretDigits));
+  return caretDigits === undefined
+    ? formatted
+    : args.setCaretPos(formatted, afterDigit(formatted, caretDigits));
 }
 
 interface DemoState {
@@ -84,7 +86,9 @@ const FormDemoPanel = componentFactory('FormDemoPanel', ({ Parent }) => {
 
     logChange(name: string) {
       return (value: unknown) =>
-        this.setState({ changes: [...(this.getState('changes') as string[]), `${name}=${JSON.stringify(value)}`] });
+        this.setState({
+          changes: [...(this.getState('changes') as string[]), `${name}=${JSON.stringify(value)}`],
+        });
     }
 
     onValidate() {
@@ -96,7 +100,10 @@ const FormDemoPanel = componentFactory('FormDemoPanel', ({ Parent }) => {
         (failure: { errors?: FormFieldError[] }) => {
           const errors = failure.errors ?? [];
           this.setState({ result: `invalid: ${errors.map((e) => e.field.field).join(',')}` });
-          const remove = this.showToastError({ type: 'error', message: errors.map((e) => e.message).join('. ') });
+          const remove = this.showToastError({
+            type: 'error',
+            message: errors.map((e) => e.message).join('. '),
+          });
           this._removeToast = remove;
           void Promise.all(errors.map((e) => e.promise)).then(() => remove?.());
         },
@@ -120,7 +127,12 @@ const FormDemoPanel = componentFactory('FormDemoPanel', ({ Parent }) => {
       return (
         <ScrollView testID="form-demo" style={{ maxWidth: 720 }}>
           <Form ref={this.setFormReference} columns={2}>
-            <TextField field="person.name" caption="Full name" validate="required" onChange={this.logChange('person.name')} />
+            <TextField
+              field="person.name"
+              caption="Full name"
+              validate="required"
+              onChange={this.logChange('person.name')}
+            />
             <TextField
               field="phone"
               caption="Phone"

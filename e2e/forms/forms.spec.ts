@@ -58,12 +58,13 @@ describe.each(LAYOUTS)('forms in the %s layout', (_layout, query) => {
     const { page, errors, context } = await openForm(browser(), query);
     await input(page, 'email').fill('not-an-address');
     await page.getByTestId('validate').click();
-    await expect.poll(() => page.getByTestId('validate-result').textContent()).toBe(
-      'invalid: person.name,phone,email',
-    );
+    await expect
+      .poll(() => page.getByTestId('validate-result').textContent())
+      .toBe('invalid: person.name,phone,email');
     const toast = page.getByTestId('toast-error');
     expect(await toast.textContent()).toBe('Full name required. Phone required. Invalid email address');
-    for (const field of ['person.name', 'phone', 'email']) expect(await fieldFlags(page, field)).toContain('error');
+    for (const field of ['person.name', 'phone', 'email'])
+      expect(await fieldFlags(page, field)).toContain('error');
     // The typed value stays.
     expect(await input(page, 'email').inputValue()).toBe('not-an-address');
     await input(page, 'person.name').fill('Ada Lovelace');

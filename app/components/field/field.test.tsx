@@ -16,7 +16,9 @@ afterEach(cleanup);
 const theme = new Theme({ VERSION: 1 }, { isMobilePlatform: false });
 
 function mount(element: ReactElement, context: Record<string, unknown> = {}) {
-  return render(<ComponentContext.Provider value={{ theme, ...context }}>{element}</ComponentContext.Provider>);
+  return render(
+    <ComponentContext.Provider value={{ theme, ...context }}>{element}</ComponentContext.Provider>,
+  );
 }
 
 function mountField(props: FieldProps = {}, context: Record<string, unknown> = {}): Field {
@@ -99,14 +101,22 @@ describe('Field values', () => {
     const onValueChange = vi.fn();
     let field: Field | null = null;
     const capture = (instance: Field | null) => void (field ??= instance);
-    const view = mount(<Field ref={capture} value="a" validate="required" onChange={onChange} onValueChange={onValueChange} />);
+    const view = mount(
+      <Field ref={capture} value="a" validate="required" onChange={onChange} onValueChange={onValueChange} />,
+    );
     await act(async () => {
       await field!.validate('').catch(() => undefined);
     });
     expect(field!.getState('errorMessage')).toBe('Value required');
     view.rerender(
       <ComponentContext.Provider value={{ theme }}>
-        <Field ref={capture} value="b" validate="required" onChange={onChange} onValueChange={onValueChange} />
+        <Field
+          ref={capture}
+          value="b"
+          validate="required"
+          onChange={onChange}
+          onValueChange={onValueChange}
+        />
       </ComponentContext.Provider>,
     );
     expect(field!.value()).toBe('b');
@@ -237,18 +247,49 @@ describe('the option protocol', () => {
     mapOptions(options, (option, key) => formatOption(option, key, options, readers));
 
   it.each([
-    ['a list of texts', ['Red', 'Blue'], [{ value: 'Red', caption: 'Red' }, { value: 'Blue', caption: 'Blue' }]],
-    ['a record of key to text', { r: 'Red', b: 'Blue' }, [{ value: 'r', caption: 'Red' }, { value: 'b', caption: 'Blue' }]],
+    [
+      'a list of texts',
+      ['Red', 'Blue'],
+      [
+        { value: 'Red', caption: 'Red' },
+        { value: 'Blue', caption: 'Blue' },
+      ],
+    ],
+    [
+      'a record of key to text',
+      { r: 'Red', b: 'Blue' },
+      [
+        { value: 'r', caption: 'Red' },
+        { value: 'b', caption: 'Blue' },
+      ],
+    ],
     ['records with values', [{ value: 7, caption: 'Seven' }], [{ value: 7, caption: 'Seven' }]],
-    ['records without values (positions as texts)', [{ caption: 'A' }, { caption: 'B' }], [{ value: '0', caption: 'A' }, { value: '1', caption: 'B' }]],
-    ['numbers (as texts)', [1, 2], [{ value: '1', caption: '1' }, { value: '2', caption: '2' }]],
+    [
+      'records without values (positions as texts)',
+      [{ caption: 'A' }, { caption: 'B' }],
+      [
+        { value: '0', caption: 'A' },
+        { value: '1', caption: 'B' },
+      ],
+    ],
+    [
+      'numbers (as texts)',
+      [1, 2],
+      [
+        { value: '1', caption: '1' },
+        { value: '2', caption: '2' },
+      ],
+    ],
     ['empty entries', ['', null, 'x'], [undefined, undefined, { value: 'x', caption: 'x' }]],
   ])('formats %s', (_label, options, expected) => {
     expect(formatted(options)).toEqual(expected);
   });
 
   it('matches values exactly: a number never matches the text of its digits', () => {
-    const options = [{ value: '1', caption: 'One' }, { value: 1, caption: 'Number one' }];
+    const options = [
+      { value: '1', caption: 'One' },
+      { value: 1, caption: 'Number one' },
+    ];
     expect(findOption(options, 1, readers)).toBe(options[1]);
     expect(findOption(options, '1', readers)).toBe(options[0]);
     expect(findOption(options, 2, readers)).toBeUndefined();
@@ -260,7 +301,10 @@ describe('the option protocol', () => {
 
   it('iterates the options of a field with the selection, through function readers', () => {
     const field = mountField({
-      options: () => [{ id: 'x', label: 'X' }, { id: 'y', label: 'Y' }],
+      options: () => [
+        { id: 'x', label: 'X' },
+        { id: 'y', label: 'Y' },
+      ],
       valueField: (option) => (option as { id: string }).id,
       displayField: (option) => (option as { label: string }).label,
       defaultValue: 'y',

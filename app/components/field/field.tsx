@@ -3,6 +3,7 @@ import type { StyleValue } from 'react-native';
 import type { ReactNode } from 'react';
 import { componentFactory } from '../../component-base/component-base.tsx';
 import type { AnalyticsEventInput } from '../../component-base/application-contract.ts';
+import type { ComponentBaseState } from '../../component-base/component-base.tsx';
 import {
   getCurrentlyFocussedField,
   setCurrentlyFocussedField,
@@ -180,7 +181,8 @@ export function getCaption(
   }
   try {
     if (typeof caption === 'function') caption = caption.call(this, this);
-    if (isEmptyCaption(caption)) caption = typeof fallback === 'function' ? fallback.call(this, this) : fallback;
+    if (isEmptyCaption(caption))
+      caption = typeof fallback === 'function' ? fallback.call(this, this) : fallback;
   } catch (error) {
     console.warn('Caption could not be computed:', error instanceof Error ? error.message : String(error));
     caption = undefined;
@@ -215,11 +217,13 @@ function withoutMarkers(value: unknown): unknown {
  * option protocol, the caption and the wrapper view.
  */
 export const Field = componentFactory('Field', ({ Parent }) => {
-  return class Field extends Parent {
+  return class Field<P extends object = object, S extends object = object> extends Parent<
+    P & FieldProps,
+    S & FieldState
+  > {
     static styleSheet = fieldStyles;
     static defaultProps: Partial<FieldProps> = { displayField: 'caption', valueField: 'value' };
 
-    declare props: Readonly<FieldProps>;
     /** The last result of each formatting operation during a write. */
     declare _formatterValueCache: Record<string, unknown> | undefined;
     declare _pendingError: PendingError | undefined;
@@ -257,15 +261,31 @@ export const Field = componentFactory('Field', ({ Parent }) => {
     }
 
     /** Hook: the inherited state plus `value` (the default at first, kept afterwards) and `errorMessage`. */
-    resolveState(args: ResolveStateArgs): Record<string, unknown> {
+    resolveState(args: ResolveStateArgs<P & FieldProps>): Partial<S & FieldState & ComponentBaseState> {
       const base = super.resolveState(args);
-      if (args.initial) return { ...base, value: this.getDefaultValue(), errorMessage: null };
+      if (args.initial)
+        return { ...base, value: this.getDefaultValue(), errorMessage: null } as Partial<
+          S & FieldState & ComponentBaseState
+        >;
       const { value, errorMessage } = this.getState() as Partial<FieldState>;
-      return { ...base, value: value ?? null, errorMessage: errorMessage ?? null };
+      return { ...base, value: value ?? null, errorMessage: errorMessage ?? null } as Partial<
+        S & FieldState & ComponentBaseState
+      >;
+    }
+
+    /** Writes field state keys (a subclass's state type stays open, so the record is checked against the field's). */
+    setFieldState(update: Partial<FieldState> & Record<string, unknown>, passive = false): void {
+      const record = update as Partial<S & FieldState & ComponentBaseState>;
+      if (passive) this.setStatePassive(record);
+      else this.setState(record);
     }
 
     /** Hook: the flags given as props (`focussed`, `hovered`, `error`) are taken over when they change. */
-    onPropsUpdated(oldProps: Record<string, unknown>, newProps: Record<string, unknown>, initial: boolean): void {
+    onPropsUpdated(
+      oldProps: Record<string, unknown>,
+      newProps: Record<string, unknown>,
+      initial: boolean,
+    ): void {
       const flags: Record<string, boolean> = {};
       for (const name of ['focussed', 'hovered', 'error']) {
         const value = newProps[name];
@@ -308,7 +328,9 @@ export const Field = componentFactory('Field', ({ Parent }) => {
 
     compare(other: unknown): boolean {
       const candidate = other as Partial<FormEntry> | null | undefined;
-      return typeof candidate?.getFieldUUID === 'function' && candidate.getFieldUUID() === this.getFieldUUID();
+      return (
+        typeof candidate?.getFieldUUID === 'function' && candidate.getFieldUUID() === this.getFieldUUID()
+      );
     }
 
     // ---- focus ---------------------------------------------------------------------------------------
@@ -455,8 +477,7 @@ export const Field = componentFactory('Field', ({ Parent }) => {
       const userInitiated = !!options.userInitiated;
       const formatted = this._formatValue(newValue, 'format', { userInitiated }, true);
       const unformatted = this._formatValue(formatted, 'unformat', { userInitiated }, true);
-      if (options.skipStateUpdate) this.setStatePassive({ value: unformatted });
-      else this.setState({ value: unformatted });
+      this.setFieldState({ value: unformatted }, !!options.skipStateUpdate);
       if (userInitiated) this.clearError();
       const handed = withoutMarkers(unformatted);
       if (userInitiated) this.onChange(handed, options.event);
@@ -477,7 +498,7 @@ export const Field = componentFactory('Field', ({ Parent }) => {
         resolve = done;
       });
       this._pendingError = { promise, resolve };
-      this.setState({ errorMessage: message });
+      this.setFieldState({ errorMessage: message });
       this.setComponentFlagsFromObject({ error: true });
       return promise;
     }
@@ -492,7 +513,7 @@ export const Field = componentFactory('Field', ({ Parent }) => {
         ...records.filter((record) => record && Object.keys(record).length),
       );
       if (Object.keys(update).length || (this.getState() as Partial<FieldState>).errorMessage !== null)
-        this.setState({ ...update, errorMessage: null });
+        this.setFieldState({ ...update, errorMessage: null });
       this.setComponentFlagsFromObject({ error: false });
     }
 
@@ -674,4 +695,4 @@ export const Field = componentFactory('Field', ({ Parent }) => {
   };
 });
 
-export type Field = InstanceType<typeof Field>;
+export type Field<P extends object = object, S extends object = object> = InstanceType<typeof Field<P, S>>;

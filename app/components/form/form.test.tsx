@@ -31,7 +31,9 @@ const Toggle = componentFactory(
 );
 
 function mount(element: ReactElement, layout: keyof typeof themes = 'browser') {
-  return render(<ComponentContext.Provider value={{ theme: themes[layout] }}>{element}</ComponentContext.Provider>);
+  return render(
+    <ComponentContext.Provider value={{ theme: themes[layout] }}>{element}</ComponentContext.Provider>,
+  );
 }
 
 /** Fields by name, captured as they are made. */
@@ -104,7 +106,10 @@ describe('Form validation', () => {
     );
     let failure: FormValidationError | undefined;
     await act(async () => {
-      await h.form().validate().catch((error: FormValidationError) => void (failure = error));
+      await h
+        .form()
+        .validate()
+        .catch((error: FormValidationError) => void (failure = error));
     });
     expect(failure).toBeInstanceOf(FormValidationError);
     expect(failure?.message).toBe('Form validation failed');
@@ -196,12 +201,21 @@ describe('Form focus chain', () => {
         <Form ref={h.formRef}>{[h.field('late'), h.field('b')]}</Form>
       </ComponentContext.Provider>,
     );
-    expect(h.form().getChildFields().map((entry) => entry.name)).toEqual(['b', 'late']);
+    expect(
+      h
+        .form()
+        .getChildFields()
+        .map((entry) => entry.name),
+    ).toEqual(['b', 'late']);
   });
 });
 
 describe('Form grid', () => {
-  function cells(layout: keyof typeof themes, props: Record<string, unknown>, spans: Array<number | undefined>) {
+  function cells(
+    layout: keyof typeof themes,
+    props: Record<string, unknown>,
+    spans: Array<number | undefined>,
+  ) {
     const view = mount(
       <Form {...props} testID="grid" fieldSpacing={10}>
         {spans.map((span, index) => (

@@ -36,6 +36,9 @@ export interface FormProps {
   children?: ReactNode;
 }
 
+/** A form keeps no component state of its own. */
+type FormState = Record<string, never>;
+
 /** One registration: the entry and its component id, which orders the registry. */
 export interface RegistryEntry {
   uuid: number;
@@ -113,10 +116,9 @@ const BROWSER_FORM_ELEMENT = {
  * direct children.
  */
 export const Form = componentFactory('Form', ({ Parent }) => {
-  return class Form extends Parent {
+  return class Form extends Parent<FormProps, FormState> {
     static styleSheet = formStyles;
 
-    declare props: Readonly<FormProps>;
     declare _registry: RegistryEntry[];
 
     construct(): void {
@@ -134,7 +136,9 @@ export const Form = componentFactory('Form', ({ Parent }) => {
 
     compare(other: unknown): boolean {
       const candidate = other as Partial<FormEntry> | null | undefined;
-      return typeof candidate?.getFieldUUID === 'function' && candidate.getFieldUUID() === this.getFieldUUID();
+      return (
+        typeof candidate?.getFieldUUID === 'function' && candidate.getFieldUUID() === this.getFieldUUID()
+      );
     }
 
     /** Adds a field (or nested form) in the order of creation; entries without the two operations are refused. */
@@ -239,7 +243,8 @@ export const Form = componentFactory('Form', ({ Parent }) => {
       const target = entries.slice(start).find((entry) => canTakeFocus(entry.field));
       if (target) return typeof target.field.focus === 'function' ? target.field.focus() : undefined;
       if (!current) return undefined;
-      const parent = this.getParentForm() as (FormHost & { hasFormField?(field: unknown): boolean }) | undefined;
+      const parent = this.getParentForm() as
+        (FormHost & { hasFormField?(field: unknown): boolean }) | undefined;
       if (parent && typeof parent.focusNext === 'function') {
         const holder = typeof current.getParentField === 'function' ? current.getParentField() : undefined;
         const known = holder && (typeof parent.hasFormField !== 'function' || parent.hasFormField(holder));
@@ -314,12 +319,21 @@ export const Form = componentFactory('Form', ({ Parent }) => {
       if (errors.length) throw new FormValidationError(errors);
     }
 
-    _fieldErrors(reason: unknown, field: FormEntry, name: string | undefined, part: unknown): FormFieldError[] {
+    _fieldErrors(
+      reason: unknown,
+      field: FormEntry,
+      name: string | undefined,
+      part: unknown,
+    ): FormFieldError[] {
       const record = reason as { errors?: unknown; error?: unknown; promise?: Promise<unknown> } | null;
       const taken = record && typeof record === 'object' && 'errors' in record ? record.errors : reason;
       if (Array.isArray(taken)) return taken as FormFieldError[];
       const holder = (taken ?? {}) as { error?: unknown; promise?: Promise<unknown> };
-      const error = (holder.error ?? taken ?? {}) as { type?: unknown; message?: unknown; promise?: Promise<unknown> };
+      const error = (holder.error ?? taken ?? {}) as {
+        type?: unknown;
+        message?: unknown;
+        promise?: Promise<unknown>;
+      };
       return [
         {
           promise: holder.promise ?? error.promise,
@@ -347,8 +361,16 @@ export const Form = componentFactory('Form', ({ Parent }) => {
     /** The children in cells: widths by span, right and bottom spacing where a cell does not end its row or the grid. */
     renderCells(children: ReactNode): ReactNode[] {
       const { columns, spans } = this._gridColumns();
-      const sx = firstNumber(this.props.horizontalFieldSpacing, this.props.fieldSpacing, this.styleProp('FIELD_SPACING_X'));
-      const sy = firstNumber(this.props.verticalFieldSpacing, this.props.fieldSpacing, this.styleProp('FIELD_SPACING_Y'));
+      const sx = firstNumber(
+        this.props.horizontalFieldSpacing,
+        this.props.fieldSpacing,
+        this.styleProp('FIELD_SPACING_X'),
+      );
+      const sy = firstNumber(
+        this.props.verticalFieldSpacing,
+        this.props.fieldSpacing,
+        this.styleProp('FIELD_SPACING_Y'),
+      );
       const list = flattenChildren(children);
       const span = (child: ReactNode) =>
         isValidElement<CellChildProps>(child) ? (spans ? spanOf(child) : 1) : 0;
@@ -408,7 +430,11 @@ export const Form = componentFactory('Form', ({ Parent }) => {
       if (this.isMobilePlatform) return grid;
       return createElement(
         nested ? 'div' : 'form',
-        { style: BROWSER_FORM_ELEMENT, noValidate: nested ? undefined : true, onSubmit: this.onSubmitHandler },
+        {
+          style: BROWSER_FORM_ELEMENT,
+          noValidate: nested ? undefined : true,
+          onSubmit: this.onSubmitHandler,
+        },
         grid,
       );
     }

@@ -56,7 +56,13 @@ export function transformOrigin(m: Matrix, origin: [number, number, number]): Ma
  */
 export function captionMatrix(
   v: number,
-  { f, minTop, minLeft, width, height }: { f: number; minTop: number; minLeft: number; width: number; height: number },
+  {
+    f,
+    minTop,
+    minLeft,
+    width,
+    height,
+  }: { f: number; minTop: number; minLeft: number; width: number; height: number },
 ): Matrix {
   const s = f + (1 - f) * v;
   const m = createMatrix();

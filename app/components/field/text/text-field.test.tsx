@@ -67,8 +67,11 @@ describe('caret markers', () => {
   });
 
   it('place the caret where the formatter puts its marker', () => {
-    const onFormatValue = (value: unknown, op: string, args: { setCaretPos: (t: unknown, p: number) => unknown }) =>
-      op === 'format' && typeof value === 'string' ? args.setCaretPos(value.toUpperCase(), 2) : value;
+    const onFormatValue = (
+      value: unknown,
+      op: string,
+      args: { setCaretPos: (t: unknown, p: number) => unknown },
+    ) => (op === 'format' && typeof value === 'string' ? args.setCaretPos(value.toUpperCase(), 2) : value);
     const { input, field } = mount({ onFormatValue });
     fireEvent.focus(input);
     fireEvent.change(input, { target: { value: 'abcd' } });

@@ -98,7 +98,8 @@ export function caretSelection(text: string): NativeFieldValue {
 function writeMatrix(view: CaptionView | null | undefined, m: Matrix): void {
   if (!view) return;
   if (view.style && typeof view.style === 'object') view.style.transform = `matrix3d(${m.join(',')})`;
-  else if (typeof view.setNativeProps === 'function') view.setNativeProps({ style: { transform: [{ matrix: m }] } });
+  else if (typeof view.setNativeProps === 'function')
+    view.setNativeProps({ style: { transform: [{ matrix: m }] } });
 }
 
 /** Keeps the icon area's press from taking the focus away from the input (the phone shows the clear icon by focus). */
@@ -113,10 +114,13 @@ function keepInputFocus(event: { preventDefault?: () => void }): void {
 export const TextField = componentFactory(
   'TextField',
   ({ Parent }) => {
-    return class TextField extends Parent {
+    return class TextField<P extends object = object, S extends object = object> extends Parent<
+      P & TextFieldProps,
+      S
+    > {
       static styleSheet = textFieldStyles;
       static defaultProps: Partial<TextFieldProps> = { canClear: true };
-      static resolvableProps = [
+      static resolvableProps: string[] = [
         'autoFocus',
         'type',
         'multiline',
@@ -131,7 +135,6 @@ export const TextField = componentFactory(
         'canClear',
       ];
 
-      declare props: Readonly<TextFieldProps>;
       declare _captionValue: AnimatedNumber;
       declare _captionListener: string | undefined;
       declare _captionMinimized: boolean;
@@ -159,7 +162,11 @@ export const TextField = componentFactory(
       }
 
       /** Hook: the animation parameters follow the props (and the theme they resolve through). */
-      onPropsUpdated(oldProps: Record<string, unknown>, newProps: Record<string, unknown>, initial: boolean): void {
+      onPropsUpdated(
+        oldProps: Record<string, unknown>,
+        newProps: Record<string, unknown>,
+        initial: boolean,
+      ): void {
         this._captionParams = this.updateAnimationProps();
         super.onPropsUpdated(oldProps, newProps, initial);
       }
@@ -231,7 +238,7 @@ export const TextField = componentFactory(
       }
 
       /** Hook: `viewOnly` makes the field disabled. */
-      resolveProps(): Record<string, unknown> {
+      resolveProps(): ReturnType<InstanceType<typeof Parent<P & TextFieldProps, S>>['resolveProps']> {
         const props = super.resolveProps();
         return props.viewOnly ? { ...props, disabled: true } : props;
       }
@@ -326,7 +333,8 @@ export const TextField = componentFactory(
       _selectionFor(range?: [number, number]): { start: number; end: number } | undefined {
         if (!range) return (this._selection = undefined);
         const [start, end] = range;
-        if (this._selection?.start !== start || this._selection?.end !== end) this._selection = { start, end };
+        if (this._selection?.start !== start || this._selection?.end !== end)
+          this._selection = { start, end };
         return this._selection;
       }
 
@@ -441,4 +449,6 @@ export const TextField = componentFactory(
   Field,
 );
 
-export type TextField = InstanceType<typeof TextField>;
+export type TextField<P extends object = object, S extends object = object> = InstanceType<
+  typeof TextField<P, S>
+>;
