@@ -13,6 +13,7 @@ import { stopEventPropagation } from '../../../platform/framework/helpers.ts';
 import { validatorFunction } from '../../../platform/utils/validators.ts';
 import type { ComposedValidator } from '../../../platform/utils/validators.ts';
 import { setCaretPos, unsetCaretPos } from '../../validators/caret.ts';
+import { sameFieldUUID } from '../form/form-contract.ts';
 import type { FormEntry, FormHost, ValidateOptions, ValueOptions } from '../form/form-contract.ts';
 import { fieldStyles } from './field-styles.ts';
 import { findOption, formatOption, mapOptions, readOption } from './field-options.ts';
@@ -327,10 +328,7 @@ export const Field = componentFactory('Field', ({ Parent }) => {
     }
 
     compare(other: unknown): boolean {
-      const candidate = other as Partial<FormEntry> | null | undefined;
-      return (
-        typeof candidate?.getFieldUUID === 'function' && candidate.getFieldUUID() === this.getFieldUUID()
-      );
+      return sameFieldUUID(this, other);
     }
 
     // ---- focus ---------------------------------------------------------------------------------------

@@ -32,6 +32,12 @@ export interface FormEntry {
   getParentField?(): FormEntry | null | undefined;
 }
 
+/** Whether the other value is an entry with the same component id. */
+export function sameFieldUUID(entry: { getFieldUUID(): number }, other: unknown): boolean {
+  const candidate = other as Partial<FormEntry> | null | undefined;
+  return typeof candidate?.getFieldUUID === 'function' && candidate.getFieldUUID() === entry.getFieldUUID();
+}
+
 /** What a field asks of its enclosing form; each operation only when the form offers it. */
 export interface FormHost {
   registerFormField?(entry: FormEntry): void;

@@ -9,7 +9,7 @@ import { FORBIDDEN_SEGMENTS, splitPath } from '../../../platform/utils/path.ts';
 import { utils } from '../../../platform/utils/utils.ts';
 import { unsetCaretPos } from '../../validators/caret.ts';
 import { formStyles } from './form-styles.ts';
-import { FormValidationError } from './form-contract.ts';
+import { FormValidationError, sameFieldUUID } from './form-contract.ts';
 import type { FormEntry, FormFieldError, FormHost, ValidateOptions } from './form-contract.ts';
 
 export { formStyles, FormValidationError };
@@ -135,10 +135,7 @@ export const Form = componentFactory('Form', ({ Parent }) => {
     }
 
     compare(other: unknown): boolean {
-      const candidate = other as Partial<FormEntry> | null | undefined;
-      return (
-        typeof candidate?.getFieldUUID === 'function' && candidate.getFieldUUID() === this.getFieldUUID()
-      );
+      return sameFieldUUID(this, other);
     }
 
     /** Adds a field (or nested form) in the order of creation; entries without the two operations are refused. */
