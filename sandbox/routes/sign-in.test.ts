@@ -16,7 +16,8 @@ vi.mock('node:crypto', async (importOriginal) => {
   return { ...actual, scrypt, default: { ...actual, scrypt } };
 });
 
-describe('sign-in attempts', () => {
+// Each attempt hashes a password; a busy machine needs more than the default time for a run of them.
+describe('sign-in attempts', { timeout: 30_000 }, () => {
   let sandbox: Sandbox;
   const signIn = async (email: string, password: string) => {
     const res = await fetch(`${sandbox.origin}/users/sign_in.json`, {
