@@ -18,6 +18,11 @@ import { GLOBAL_CONFIG_MANAGER } from '../config/config-manager.ts';
 import { gatherURIParts } from '../deep-links/uri-parts.ts';
 import { UpdateProgressPage } from '../pages/mobile/update-progress/update-progress-page.tsx';
 import { Theme } from '../theme/theme.ts';
+import { isMobilePlatform } from '../theme/platform.ts';
+import {
+  ApplicationControllerInterface,
+  type BridgeApplication,
+} from '../web-app-bridge/application-controller.ts';
 import { normalizeThemeInput } from '../theme/theme-input.ts';
 import { Application } from './application.tsx';
 import { practiceHandleOf, readBrandingRecord } from './branding-record.ts';
@@ -57,7 +62,7 @@ export const AppRoot = componentFactory(
       declare theme: Theme;
       declare application: any;
       declare progressView: any;
-      declare appController: { startListen?(): void; stopListen?(): void } | undefined;
+      declare appController: ApplicationControllerInterface;
       declare _stops: Array<() => void>;
       declare _started: boolean;
 
@@ -66,6 +71,7 @@ export const AppRoot = componentFactory(
         LogBox.ignoreAllLogs();
         this._stops = [];
         this._started = false;
+        this.appController = new ApplicationControllerInterface();
         this.theme = new Theme(
           { ...normalizeThemeInput(BRANDING_RECORD), VERSION: 1 },
           { isMobilePlatform: true },
@@ -88,6 +94,13 @@ export const AppRoot = componentFactory(
 
       hideSplashScreen(): void {
         splashScreen.hide({ ...SPLASH_HIDE });
+      }
+
+      /** The application is ready: the splash screen goes, and in the browser layout the bridge is attached. */
+      onApplicationReady(application?: unknown): void {
+        this.hideSplashScreen();
+        const app = application ?? this.application;
+        if (!isMobilePlatform() && app) this.appController.setApp(app as BridgeApplication);
       }
 
       codePushStatusDidChange(status: SyncStatus): void {
@@ -147,6 +160,7 @@ export const AppRoot = componentFactory(
         super.componentUnmounting();
         for (const stop of this._stops.splice(0)) stop();
         this.appController?.stopListen?.();
+        this.appController?.detach();
       }
 
       /** Listens to the back button and links, takes the launch link and the stored token, then draws the app. */
@@ -201,7 +215,7 @@ export const AppRoot = componentFactory(
           <Application
             {...this.getState()}
             ref={this._keepApplication}
-            onReady={this.hideSplashScreen}
+            onReady={this.onApplicationReady}
             practiceHandle={practiceHandleOf(BRANDING_RECORD)}
           />
         );

@@ -1,6 +1,6 @@
 import { Keyboard } from 'react-native';
 import { runAfterInteractions } from '../../platform/framework/component-interactions.ts';
-import { isDebugMode } from '../../platform/framework/helpers.ts';
+import { isAppInIFrame, isDebugMode } from '../../platform/framework/helpers.ts';
 import { NAVIGATION_CANCELLED, NavigationService } from '../../platform/framework/navigation-service.ts';
 import type { NavigationDirection, Route, RouteInfo } from '../../platform/framework/navigation-service.ts';
 import type { NavigationApplication } from '../component-base/application-contract.ts';
@@ -10,15 +10,6 @@ import { DEFAULT_ROUTE, INITIAL_ROUTE, NOT_SUPPORTED_ROUTE } from './routes.ts';
 
 export * from '../../platform/framework/navigation-service.ts';
 export { DEFAULT_ROUTE, INITIAL_ROUTE, NOT_SUPPORTED_ROUTE };
-
-/** Whether the client runs inside a frame of another web page (the legacy web application). */
-function insideWebFrame(): boolean {
-  try {
-    return typeof window !== 'undefined' && window.self !== window.top;
-  } catch {
-    return true;
-  }
-}
 
 /** What the user reads when the pages of a route cannot be loaded. */
 export const PAGE_LOAD_FAILED = 'This page could not be loaded. Check your connection and try again.';
@@ -96,7 +87,7 @@ export class AppNavigationService extends NavigationService {
   /** Whether the route may open without asking the server about the session. */
   skipsSessionCheck(info: RouteInfo, currentUser: unknown): boolean {
     const app = this.application;
-    if (!insideWebFrame() && isDebugMode() && app?.props?.defaultRoute) return true;
+    if (!isAppInIFrame() && isDebugMode() && app?.props?.defaultRoute) return true;
     if (info.force === true || info.authorizationRequired === false) return true;
     return !!currentUser && this.isMobilePlatform && !!this.getAPI()?.corlanAPI?.getAuthToken?.();
   }

@@ -212,6 +212,15 @@ export function isDebugMode(): boolean {
   return typeof __DEV__ !== 'undefined' && __DEV__;
 }
 
+/** Whether the client runs inside a frame of another page (a frame whose top cannot be read counts as one). */
+export function isAppInIFrame(): boolean {
+  try {
+    return typeof window !== 'undefined' && window.self !== window.top;
+  } catch {
+    return true;
+  }
+}
+
 /** A 53-bit string hash (cyrb53), stable across runs and platforms. */
 function hash53(text: string, seed = 0): number {
   let h1 = 0xdeadbeef ^ seed;

@@ -1,0 +1,101 @@
+/** The routes of the enclosing web application: name → path pattern (`:name` segments are placeholders). */
+export const NG_ROUTES: ReadonlyMap<string, string> = new Map([
+  ['login', '/login/:practiceHandle'],
+  ['signup', '/enroll/:practiceHandle'],
+  ['login-signup', '/login-signup/:practiceHandle'],
+  ['trigger', '/trigger/:triggerName/:visitID'],
+  ['scheduling', '/scheduling'],
+  ['scheduling.upcoming', '/upcoming'],
+  ['scheduling.calendar', '/calendar'],
+  ['scheduling.upcoming.visit-detail', '/visit-detail/:visitID'],
+  ['scheduling.upcoming.visit-detail.corlan_detail', '/corlan_detail'],
+  ['scheduling.upcoming.visit-detail.medical_chart', '/medical_chart'],
+  ['scheduling.upcoming.visit-detail.patient_attachment', '/patient_attachment'],
+  ['scheduling.upcoming.visit-detail.corlan_history', '/corlan_history'],
+  ['native-app-required', '/native-app-required'],
+  ['native-app-required-no-layout', '/native-app-required-nl'],
+  ['visit', '/visit'],
+  ['visit.profile', '/profile'],
+  ['visit.attachment', '/attachment'],
+  ['visit.chart', '/chart'],
+  ['visit.rx', '/rx'],
+  ['visit.billing', '/billing'],
+  ['visit.chat', '/chat'],
+  ['quick-visit', '/visit/quick/:visitObfuscatedID'],
+  ['quick-visit.attendees', '/attendees'],
+  ['create-quick-visit', '/quick-visit'],
+  ['request-visit', '/request-visit'],
+  ['purchase-subscription', '/purchase-subscription'],
+  ['patient_visit_rating', '/visit-rating/:visitID'],
+  ['patient_visit_complete', '/visit-complete/:visitID'],
+  ['patients', '/patients'],
+  ['patients.detail', '/:userID'],
+  ['patients.detail.overview', '/overview'],
+  ['patients.detail.medical_chart', '/medical_chart'],
+  ['patients.detail.corlan_history', '/corlan_history'],
+  ['patients.detail.subscriptions', '/subscriptions'],
+  ['patient_waiting_room', '/my-corlans'],
+  ['patient_waiting_room.visit_detail', '/:visitID'],
+  ['patient_waiting_room.visit_detail.corlan_detail', '/corlan_detail'],
+  ['patient_waiting_room.visit_detail.patient_attachment', '/patient_attachment'],
+  ['waiting_room', '/waiting_room/:filter'],
+  ['waiting_room.visit_detail', '/visit/:visitID'],
+  ['waiting_room.visit_detail.corlan_detail', '/corlan_detail'],
+  ['waiting_room.visit_detail.medical_chart', '/medical_chart/:filter'],
+  ['waiting_room.visit_detail.patient_attachment', '/patient_attachment'],
+  ['waiting_room.visit_detail.corlan_history', '/corlan_history'],
+  ['waiting_room.visit_detail.subscriptions', '/subscriptions'],
+  ['waiting_room.visit_detail.metadata', '/metadata'],
+  ['account', '/account'],
+  ['account.page', '/account/:page'],
+  ['profile', '/profile'],
+  ['profile.personal_info', '/personal_info'],
+  ['profile.select_user_account', '/select_account'],
+  ['profile.reports', '/reports'],
+  ['profile.provider_reports', '/provider_reports'],
+  ['profile.insurance_info', '/insurance_info'],
+  ['profile.pricing', '/pricing'],
+  ['profile.patient-billing', '/patient-billing'],
+  ['profile.schedule', '/schedule'],
+  ['profile.profile_info', '/profile-info'],
+  ['profile.allergies_info', '/allergies_info'],
+  ['profile.medication_info', '/medication_info'],
+  ['profile.medical_history', '/medical_history'],
+  ['profile.medical_procedure', '/medical_procedure'],
+  ['profile.family_history', '/family_history'],
+  ['profile.medical_info', '/medical_info'],
+  ['profile.pharmacy_info', '/pharmacy_info'],
+  ['profile.payment_info', '/payment_info'],
+  ['profile.general_settings', '/preferences'],
+  ['profile.guarantor_info', '/guarantor_info'],
+  ['profile.practice_info', '/practice_info'],
+  ['profile.resources_info', '/resources_info'],
+  ['profile.submit_referrals', '/submit_referrals'],
+  ['help', '/help'],
+  ['enroll-patient', '/enroll-patient'],
+  ['enrollment', '/enrollment'],
+  ['enrollment.step', '/enrollment/:step'],
+  ['enrollment.step.from', '/enrollment/:step/:from'],
+  ['equipment', '/equipment'],
+  ['equipment.test', '/equipment/test'],
+  ['integration', '/integration'],
+  ['dependents_info', '/dependents_info'],
+  ['password-reset', '/password-reset'],
+  ['create-password', '/create-password'],
+]);
+
+/**
+ * The path of a route of the web application without its leading and trailing "/": its pattern (or the name
+ * itself when the table lacks it) with every placeholder filled from `params`, percent-encoded, and a missing
+ * value left empty.
+ */
+export function getNgRouteURL(name: unknown, params?: Record<string, unknown> | null): string {
+  if (typeof name !== 'string' || !name) return '';
+  const pattern = NG_ROUTES.get(name) ?? name;
+  const values = new Map(Object.entries(params ?? {}));
+  const path = pattern.replace(/:(\w+)/g, (_match, key: string) => {
+    const value = values.get(key);
+    return value === undefined || value === null || value === '' ? '' : encodeURIComponent(String(value));
+  });
+  return path.replace(/\/+/g, '/').replace(/^\//, '').replace(/\/$/, '');
+}
