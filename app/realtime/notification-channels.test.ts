@@ -84,6 +84,33 @@ describe('initializePusher', () => {
     expect(lastClient(host).requests).toEqual(['+general', `+${A.channel}`]);
   });
 
+  it('waits for a signed-in user: no client before, one on the first store notification after', () => {
+    const host = makeTestHost({ key: 'k1' });
+    host.api.corlanAPI.getAuthToken.mockReturnValue(null);
+    initializePusher(host);
+    syncNotificationChannels(host, host.store.getState());
+    expect(host.clients).toEqual([]);
+    expect(host.pusher).toBeNull();
+    host.api.corlanAPI.getAuthToken.mockReturnValue('session-token');
+    writeChannels(host, [A]);
+    syncNotificationChannels(host, host.store.getState());
+    expect(host.clients).toHaveLength(1);
+    lastClient(host).connect();
+    expect(lastClient(host).requests).toEqual(['+general', `+${A.channel}`]);
+    syncNotificationChannels(host, host.store.getState());
+    expect(host.clients).toHaveLength(1);
+  });
+
+  it('makes no client after disconnectPusher, even once signed in', () => {
+    const host = makeTestHost({ key: 'k1' });
+    host.api.corlanAPI.getAuthToken.mockReturnValue(null);
+    initializePusher(host);
+    disconnectPusher(host);
+    host.api.corlanAPI.getAuthToken.mockReturnValue('session-token');
+    syncNotificationChannels(host, host.store.getState());
+    expect(host.clients).toEqual([]);
+  });
+
   it('disconnects on disconnectPusher', () => {
     const host = makeTestHost();
     initializePusher(host);

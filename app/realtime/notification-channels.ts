@@ -5,9 +5,11 @@ import { chatSubscriber } from './chat-subscriber.ts';
 import { diffChannels, type ChannelRecord } from './channel-diff.ts';
 import { errorText } from './event-tools.ts';
 import { practiceSubscriber } from './practice-subscriber.ts';
+import { loadRealtimeClient, loadedRealtimeClientFactory } from '../../platform/native/realtime/index.ts';
 import {
   getChannelSubscriptions,
   initializePusherService,
+  type PusherServiceOptions,
   subscribeToChannel,
   unsubscribeFromChannel,
 } from './pusher-service.ts';
@@ -46,9 +48,13 @@ function authHeaders(host: RealtimeHost): () => Record<string, string> {
   };
 }
 
+/** What the client of a host is made with, while it waits for a signed-in user or for its chunk. */
+const waitingClients = new WeakMap<RealtimeHost, PusherServiceOptions>();
+
 /**
  * Makes the real-time client for the configured key and cluster, replacing one made for another pair. Without
- * a key the application runs without real-time events.
+ * a key the application runs without real-time events. The client is made once a user is signed in (the API
+ * holds a session token), after its implementation has loaded: the sign-in page never waits for pusher-js.
  */
 export function initializePusher(host: RealtimeHost): void {
   const key = configValue(host, 'services.pusher.key') ?? null;
@@ -56,6 +62,7 @@ export function initializePusher(host: RealtimeHost): void {
   if (key === (host.currentPusherKey ?? null) && cluster === (host.currentPusherCluster ?? null)) return;
   host.pusher?.disconnect();
   host.pusher = null;
+  waitingClients.delete(host);
   host.currentPusherKey = key;
   host.currentPusherCluster = cluster;
   // A new client holds no channel yet, so its first connection synchronises whatever the store lists.
@@ -63,21 +70,34 @@ export function initializePusher(host: RealtimeHost): void {
   if (!key) return;
   const endpoint = authEndpoint(host);
   if (!endpoint) return;
+  waitingClients.set(host, {
+    pusherKey: key,
+    cluster,
+    endpoint,
+    authHeaders: authHeaders(host),
+    wsHost: configValue(host, 'services.pusher.wsHost'),
+    wsPort: configValue(host, 'services.pusher.wsPort'),
+  });
+  connectWhenSignedIn(host);
+}
+
+/** Makes the waiting client once a user is signed in, loading its implementation first when needed. */
+function connectWhenSignedIn(host: RealtimeHost): void {
+  const options = waitingClients.get(host);
+  if (!options || !host.getAPI()?.corlanAPI?.getAuthToken?.()) return;
+  if (!loadedRealtimeClientFactory()) {
+    loadRealtimeClient().then(
+      () => connectWhenSignedIn(host),
+      (error: unknown) => console.warn('Real-time events are off: ', errorText(error)),
+    );
+    return;
+  }
+  waitingClients.delete(host);
   host.pusher =
-    initializePusherService(
-      {
-        pusherKey: key,
-        cluster,
-        endpoint,
-        authHeaders: authHeaders(host),
-        wsHost: configValue(host, 'services.pusher.wsHost'),
-        wsPort: configValue(host, 'services.pusher.wsPort'),
-      },
-      () => {
-        const store = host.getStore();
-        if (store) syncNotificationChannels(host, store.getState());
-      },
-    ) ?? null;
+    initializePusherService(options, () => {
+      const store = host.getStore();
+      if (store) syncNotificationChannels(host, store.getState());
+    }) ?? null;
 }
 
 /**
@@ -106,12 +126,14 @@ export function updateNotificationChannels(
 
 /** On every store notification: synchronises when the store's channel list is not the one last synchronised. */
 export function syncNotificationChannels(host: RealtimeHost, state: unknown): void {
+  connectWhenSignedIn(host);
   const records = getNotificationChannels(state as any) as ChannelRecord[];
   if (records !== host.notificationChannels) updateNotificationChannels(host, records);
 }
 
 /** Ends the client (the `Application` unmounts). */
 export function disconnectPusher(host: RealtimeHost): void {
+  waitingClients.delete(host);
   host.pusher?.disconnect();
   host.pusher = null;
 }

@@ -1,14 +1,35 @@
-import { createBrowserRealtimeClient } from './browser.ts';
 import { createMemoryRealtimeClient } from './memory.ts';
 import type { RealtimeClient, RealtimeClientFactory, RealtimeClientOptions } from './types.ts';
 
 // Unit tests never reach a real service: they get the in-process client unless they choose another.
 const inBrowser =
   typeof window !== 'undefined' && typeof WebSocket === 'function' && import.meta.env?.MODE !== 'test';
-let factory: RealtimeClientFactory = inBrowser ? createBrowserRealtimeClient : createMemoryRealtimeClient;
 
-/** Makes a real-time client with the implementation chosen now or by `setRealtimeClientFactory`. */
+// The browser client (pusher-js) is a chunk of its own, loaded by `loadRealtimeClient`.
+let factory: RealtimeClientFactory | undefined = inBrowser ? undefined : createMemoryRealtimeClient;
+let loading: Promise<RealtimeClientFactory> | undefined;
+
+/** The implementation that makes clients, once loaded; nothing before. */
+export function loadedRealtimeClientFactory(): RealtimeClientFactory | undefined {
+  return factory;
+}
+
+/** Loads the implementation (once; a failed load is tried again on the next call). */
+export function loadRealtimeClient(): Promise<RealtimeClientFactory> {
+  if (factory) return Promise.resolve(factory);
+  loading ??= import('./browser.ts').then(
+    (module) => (factory ??= module.createBrowserRealtimeClient),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Makes a real-time client with the implementation loaded or chosen by `setRealtimeClientFactory`. */
 export function createRealtimeClient(key: string, options: RealtimeClientOptions): RealtimeClient {
+  if (!factory) throw new Error('The real-time client is not loaded yet');
   return factory(key, options);
 }
 
