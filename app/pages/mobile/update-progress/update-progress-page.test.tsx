@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { Animated } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ComponentContext } from '../../../../platform/framework/component-context.ts';
@@ -23,7 +23,7 @@ describe('the update progress screen', () => {
     expect(clampProgressPercent(asked)).toBe(shown);
   });
 
-  it('fills 198 of 200 points at the end of a download, and shows its title', () => {
+  it('fills 198 of 200 points at the end of a download, and shows its title', async () => {
     const timing = vi.spyOn(Animated, 'timing');
     let screen: any;
     const view = render(
@@ -31,10 +31,28 @@ describe('the update progress screen', () => {
         <UpdateProgressPage ref={(instance: any) => (screen = instance ?? screen)} title="Updating" />
       </ComponentContext.Provider>,
     );
+    await screen.animationLoaded;
     screen.update(99);
     expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 198 });
     screen.update(-1);
     expect(timing.mock.calls[1][1]).toMatchObject({ toValue: 0 });
     expect(view.getByText('Updating')).toBeTruthy();
+  });
+
+  it('sets the fill at once while the animation is still loading, and animates from there', async () => {
+    const timing = vi.spyOn(Animated, 'timing');
+    let screen: any;
+    render(
+      <ComponentContext.Provider value={{ theme: new Theme({}, { isMobilePlatform: true }) }}>
+        <UpdateProgressPage ref={(instance: any) => (screen = instance ?? screen)} />
+      </ComponentContext.Provider>,
+    );
+    screen.update(49);
+    expect(screen.fillHeight).toBe(98);
+    expect(timing).not.toHaveBeenCalled();
+    await act(() => screen.animationLoaded);
+    expect(screen.fillHeight.__getValue()).toBe(98);
+    screen.update(99);
+    expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 198 });
   });
 });

@@ -1,4 +1,4 @@
-import { Animated, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { componentFactory } from '../../../component-base/component-base.tsx';
 import { PROGRESS_BOX_SIZE, updateProgressPageStyles } from './update-progress-styles.ts';
 
@@ -7,6 +7,19 @@ export function clampProgressPercent(percent: unknown): number {
   const value = Number(percent);
   if (!Number.isFinite(value)) return 0;
   return Math.min(99, Math.max(0, value));
+}
+
+type ProgressAnimation = typeof import('./update-progress-animation.ts');
+
+let animation: Promise<ProgressAnimation> | undefined;
+
+/** Loads the animation of the fill, once; a failed load is tried again by the next screen. */
+export function loadProgressAnimation(): Promise<ProgressAnimation> {
+  animation ??= import('./update-progress-animation.ts').catch((error: unknown) => {
+    animation = undefined;
+    throw error;
+  });
+  return animation;
 }
 
 /**
@@ -22,18 +35,42 @@ export const UpdateProgressPage = componentFactory(
       static styleSheet = updateProgressPageStyles;
       declare fillHeight: any;
       declare percent: number;
+      declare animated: ProgressAnimation['Animated'] | undefined;
+      /** Settles once the animation has loaded (or failed to: the fill then jumps to each percent). */
+      declare animationLoaded: Promise<void>;
 
       construct(): void {
         super.construct();
-        this.fillHeight = new Animated.Value(0);
         this.percent = 0;
+        this.fillHeight = 0;
+        this.animationLoaded = Promise.resolve();
       }
 
-      /** Animates the fill to the percent, clamped to 0 … 99. */
+      /** Only a shown screen loads the animation (the style warm-up makes instances that never mount). */
+      componentMounting(): void {
+        super.componentMounting();
+        this.animationLoaded = loadProgressAnimation().then(
+          ({ Animated }) => {
+            this.animated = Animated;
+            this.fillHeight = new Animated.Value(this.fillHeight);
+            if (this.isComponentMounted()) this.requestRedraw();
+          },
+          (error: unknown) => console.warn('The update animation could not be loaded:', String(error)),
+        );
+      }
+
+      /** Animates the fill to the percent, clamped to 0 … 99 (before the animation loads, the fill is set). */
       update(percent: unknown): void {
         this.percent = clampProgressPercent(percent);
+        const height = (this.percent / 100) * PROGRESS_BOX_SIZE;
+        const Animated = this.animated;
+        if (!Animated) {
+          this.fillHeight = height;
+          this.requestRedraw();
+          return;
+        }
         Animated.timing(this.fillHeight, {
-          toValue: (this.percent / 100) * PROGRESS_BOX_SIZE,
+          toValue: height,
           duration: this.getAnimationDuration(),
           easing: this.styleProp('DEFAULT_ANIMATION_EASING'),
           useNativeDriver: false,
@@ -44,7 +81,11 @@ export const UpdateProgressPage = componentFactory(
         return (
           <View style={this.style('container')} testID="update-progress">
             <View style={this.style('box')}>
-              <Animated.View style={[this.style('fill'), { height: this.fillHeight }]} />
+              {this.animated ? (
+                <this.animated.View style={[this.style('fill'), { height: this.fillHeight }]} />
+              ) : (
+                <View style={[this.style('fill'), { height: this.fillHeight }]} />
+              )}
             </View>
             <Text style={this.style('title')}>{this.props.title || 'Loading...'}</Text>
           </View>
