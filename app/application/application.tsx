@@ -65,6 +65,8 @@ defineErrorInformationGlobal();
 export const SUCCESS_TOAST_MS = 5000;
 /** How long a branding rebuild is deferred. */
 export const BRANDING_REBUILD_DELAY_MS = 30;
+/** How long after a branding rebuild the styles of every page and component are warmed up. */
+const STYLE_WARM_UP_DELAY_MS = 2000;
 /** How long after reporting ready the version check runs. */
 export const VERSION_CHECK_DELAY_MS = 50;
 
@@ -731,7 +733,8 @@ export const Application = componentFactory(
           ...this._appliedPracticeLayer,
           VERSION: 1,
         });
-        this.precacheAllStyles();
+        // A warm-up only: it waits until the first pages are drawn.
+        this.delay(() => this.precacheAllStyles(), STYLE_WARM_UP_DELAY_MS, 'precacheAllStyles');
         this.emit('themeUpdated', this.theme);
         this.setState({ currentTheme: properties });
         this.updateAppConfig();

@@ -37,6 +37,9 @@ export class AppNavigationService extends NavigationService {
       enumerable: false,
       configurable: true,
     });
+    // The pages of the first route start loading with the application, beside its start-up requests.
+    const flow = initialRoute?.flow;
+    if (flow) Promise.resolve(this.loadFlow(flow)).catch(() => undefined);
   }
 
   detectMobilePlatform(): boolean {
