@@ -121,7 +121,7 @@ describe('the form data protocol', () => {
     const fields = [deferred(), deferred(), deferred()];
     const problems = ['Email is required', 'Password is too short', 'Answer is needed'].map((message, i) => ({
       message,
-      field: `f${i}`,
+      field: { id: i, field: `f${i}`, value: `secret-${i}`, element: { secret: `secret-${i}` } },
       value: `secret-${i}`,
       promise: fields[i].promise,
     }));
@@ -134,6 +134,7 @@ describe('the form data protocol', () => {
       message: 'Email is required. Password is too short. Answer is needed',
     });
     expect(JSON.stringify(log.mock.calls)).not.toContain('secret');
+    expect(JSON.stringify(log.mock.calls)).toContain('f1');
     fields[0].resolve();
     fields[1].resolve();
     await act(async () => {});

@@ -84,6 +84,13 @@ export function validationProblems(error: ValidationFailure): FieldProblem[] {
   return (Array.isArray(list) ? list : [list]) as FieldProblem[];
 }
 
+/** The name of a problem's field: a form names it in its field record (`field.field`), which also holds the value. */
+function fieldNameOf(problem: FieldProblem | undefined): unknown {
+  const field = problem?.field;
+  if (field && typeof field === 'object') return (field as { field?: unknown }).field;
+  return field ?? problem?.name;
+}
+
 /** Whether a value is empty: nothing, an empty text, list or record. */
 function isEmpty(value: unknown): boolean {
   if (value === null || value === undefined || value === '') return true;
@@ -186,7 +193,7 @@ export const Slate = componentFactory('Slate', ({ Parent }) => {
       const message = problems.map((problem) => String(problem?.message ?? '')).join('. ');
       console.log(
         'Error promises: ',
-        problems.map((problem) => ({ field: problem?.field ?? problem?.name, message: problem?.message })),
+        problems.map((problem) => ({ field: fieldNameOf(problem), message: problem?.message })),
       );
       const remove: Remover | undefined = this.showToastError({ type: 'error', message });
       const settled = problems.map((problem) =>
