@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { AppRegistry, Text, View } from 'react-native';
 import { scenarios } from './scenarios.ts';
+import './harness.css';
 
 /** A scenario's root; one that calls the stand-in's control API says so with a static `needsTestMode`. */
 type ScenarioRoot = ComponentType<object> & { needsTestMode?: boolean };

@@ -306,7 +306,7 @@ describe('the stacks', () => {
       app.pushToast({ type: 'success', message: 'Saved' });
     });
     expect(app.getToasts()).toHaveLength(1);
-    expect(view.getByText('Saved')).toBeTruthy();
+    expect(view.getByText('Saved.')).toBeTruthy();
     await settle(4999);
     expect(app.getToasts()).toHaveLength(1);
     await settle(1);

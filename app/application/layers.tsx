@@ -1,6 +1,7 @@
 import { Component, cloneElement, isValidElement } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
+import { Toast } from '../components/toast/toast.tsx';
 import type { StackEntry } from './stacks.ts';
 
 /**
@@ -23,8 +24,6 @@ export interface ToastLayerProps {
   onClose: (entry: StackEntry) => void;
 }
 
-const TOAST_COLORS: Record<string, string> = { error: '#C62828', success: '#2E7D32' };
-
 class ShownToast extends Component<{
   toast: Record<string, any>;
   entry: StackEntry;
@@ -38,21 +37,15 @@ class ShownToast extends Component<{
 
   render(): ReactNode {
     const { toast, entry, style, onClose } = this.props;
-    const message = toast.message;
     return (
-      <Pressable
-        testID="toast"
+      <View
+        testID="toast-entry"
         accessibilityRole="alert"
         dataSet={{ toastType: String(toast.type ?? ''), toastID: entry.id }}
-        onPress={onClose}
-        style={[style as any, { padding: 16, backgroundColor: TOAST_COLORS[toast.type] ?? '#37474F' }]}
+        style={style as any}
       >
-        {isValidElement(message) ? (
-          message
-        ) : (
-          <Text style={{ color: '#FFFFFF' }}>{message === undefined ? '' : String(message)}</Text>
-        )}
-      </Pressable>
+        <Toast {...toast} id={entry.id} onClose={onClose} />
+      </View>
     );
   }
 }

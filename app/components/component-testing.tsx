@@ -37,10 +37,11 @@ export function toolkitFixture(layout: Layout = 'mobile', input: ThemeInput = {}
   return { theme, events, app, context: { theme, corlanApp: app } };
 }
 
-/** Draws an element inside the fixture's context. */
+/** Draws an element inside the fixture's context; `rerender` keeps that context. */
 export function renderThemed(element: ReactElement, fixture: ToolkitFixture = toolkitFixture()) {
-  return {
-    ...render(<ComponentContext.Provider value={fixture.context}>{element}</ComponentContext.Provider>),
-    fixture,
-  };
+  const themed = (inner: ReactElement) => (
+    <ComponentContext.Provider value={fixture.context}>{inner}</ComponentContext.Provider>
+  );
+  const view = render(themed(element));
+  return { ...view, fixture, rerender: (next: ReactElement) => view.rerender(themed(next)) };
 }
