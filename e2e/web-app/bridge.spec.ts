@@ -22,9 +22,9 @@ const TRANSITION_KEY = 'corlan./_corlanAppTransitionInfo';
  * A same-origin page of the stand-in standing in for the web application: it holds the client in a frame and
  * records every message it receives.
  */
-async function openHost(opened: OpenedPage): Promise<Frame> {
+async function openHost(opened: OpenedPage, path = '/'): Promise<Frame> {
   await opened.page.evaluate(
-    ([origin, key]) => {
+    ([origin, key, path]) => {
       window.received = [];
       window.addEventListener('message', (event) =>
         window.received!.push({
@@ -37,10 +37,10 @@ async function openHost(opened: OpenedPage): Promise<Frame> {
       frame.name = 'client';
       frame.style.width = '1200px';
       frame.style.height = '760px';
-      frame.src = `${origin}/`;
+      frame.src = `${origin}${path}`;
       document.body.append(frame);
     },
-    [sandboxOrigin(), TRANSITION_KEY],
+    [sandboxOrigin(), TRANSITION_KEY, path],
   );
   const frame = await waitForFrame(opened.page);
   await frame.locator('[data-route="auth/LoginPage"]').waitFor({ timeout: 15_000 });
@@ -108,6 +108,16 @@ describe('the web-application bridge, in the browser layout', () => {
       )
       .toEqual([10]);
     expect(await frame.locator('[data-route="auth/LoginPage"]').count()).toBe(1);
+  });
+
+  it('stays inert in the phone layout', async () => {
+    const frame = await openHost(opened, '/?platform=mobile');
+    const forwarded = await frame.evaluate(() => {
+      const app = (window as unknown as { app: { emit(event: string, message: unknown): boolean } }).app;
+      return app.emit('sendAppControllerMessage', { event: 'navigate', params: { route: 'help' } });
+    });
+    expect(forwarded).toBe(false);
+    expect(await received(opened.page)).toEqual([]);
   });
 
   it('writes the transition record before it posts a jump', async () => {
