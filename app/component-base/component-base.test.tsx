@@ -1,4 +1,4 @@
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { Text, View } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StyleSheet } from 'react-native';
@@ -9,6 +9,8 @@ import { setDeveloperSessionPropProvider } from '../../platform/framework/compon
 import { DataStore } from '../store/data-store.ts';
 import { corlanStyleFactory } from '../theme/corlan-style-factory.ts';
 import { Theme } from '../theme/theme.ts';
+import type { ReactNode } from 'react';
+import type { ResolveStateArgs } from '../../platform/framework/component.tsx';
 import type { ApplicationContract } from './application-contract.ts';
 import { ComponentBase, componentFactory } from './component-base.tsx';
 
@@ -127,12 +129,12 @@ describe('layout contexts', () => {
       getElementProps: (_child: unknown, props: any, _index: number, depth: number) =>
         props.layoutContext ? { 'data-depth': depth } : null,
     });
-    expect(result.contexts.layout.main.props).toMatchObject({ children: 'second', 'data-depth': 2 });
-    expect(result.contexts.layout.pageButtons.props.testID).toBe('buttons');
+    expect(result.contexts.main.props).toMatchObject({ children: 'second', 'data-depth': 2 });
+    expect(result.contexts.pageButtons.props.testID).toBe('buttons');
     const { queryByTestId, getByText } = render(<>{result.elements}</>);
     expect(queryByTestId('buttons')).toBeNull();
     expect(getByText('first')).toBeTruthy();
-    expect(instance.processElements(null)).toMatchObject({ elements: null, contexts: { layout: {} } });
+    expect(instance.processElements(null)).toEqual({ elements: null, contexts: {} });
   });
 });
 
@@ -363,6 +365,103 @@ describe('state from the store', () => {
   });
 });
 
+describe('redrawing only what changed', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => cleanup());
+
+  interface RowProps {
+    visitID: number;
+  }
+  interface RowState {
+    visitState?: string;
+  }
+
+  function mountRows(ids: number[]) {
+    const store = new DataStore();
+    store.multiDispatchUpdate({ data: { visits: ids.map((id) => ({ id, state: 'submitted' })) } });
+    const drawn: number[] = [];
+    const heard: number[] = [];
+    const rows = new Map<number, InstanceType<typeof Row>>();
+    const Row = componentFactory('VisitRow', ({ Parent }) => {
+      return class VisitRow extends Parent<RowProps, RowState> {
+        static resolvableProps = ['label'];
+        resolveState(args: ResolveStateArgs<RowProps>): Partial<RowState> {
+          const visitState = args.resolve<string | undefined>(`data.visits.${args.props.visitID}.data.state`);
+          return { ...super.resolveState(args), visitState };
+        }
+        storeWillUpdateState(): void {
+          heard.push(this.props.visitID);
+        }
+        render() {
+          drawn.push(this.props.visitID);
+          return <Text testID={`row-${this.props.visitID}`}>{this.getState('visitState')}</Text>;
+        }
+      };
+    });
+    const view = mount(
+      <View>
+        {ids.map((id) => (
+          <Row key={id} visitID={id} ref={(row) => void (row && rows.set(id, row))} />
+        ))}
+      </View>,
+      { store },
+    );
+    drawn.length = 0;
+    const notify = async (write: () => void) => {
+      drawn.length = 0;
+      heard.length = 0;
+      act(write);
+      await act(() => vi.advanceTimersByTimeAsync(5));
+    };
+    return { store, drawn, heard, rows, view, notify, Row };
+  }
+
+  it('a write that changes no resolved state is heard by every row and draws none', async () => {
+    const { store, drawn, heard, rows, notify } = mountRows([1, 2, 3]);
+    const resolvedProps = rows.get(2)!.getResolvedProps();
+    await notify(() => store.multiDispatchUpdate({ data: { users: [{ id: 9, role: 'patient' }] } }));
+    expect(heard.sort()).toEqual([1, 2, 3]);
+    expect(drawn).toEqual([]);
+    expect(rows.get(2)!.getResolvedProps()).toBe(resolvedProps);
+  });
+
+  it('a write that changes one visit draws that row only', async () => {
+    const { store, drawn, view, notify } = mountRows([1, 2, 3]);
+    await notify(() => store.multiDispatchUpdate({ data: { visits: [{ id: 2, state: 'scheduled' }] } }));
+    expect(drawn).toEqual([2]);
+    expect(view.getByTestId('row-2').textContent).toBe('scheduled');
+    expect(view.getByTestId('row-1').textContent).toBe('submitted');
+  });
+
+  it('a host drawn again passes over children whose props, state and context are unchanged', () => {
+    const { drawn, Row } = mountRows([1]);
+    const Host = componentFactory('Host', ({ Parent }) => {
+      return class Host extends Parent<{ visitID: number }, { tick: number }> {
+        render() {
+          return (
+            <View>
+              <Row visitID={this.props.visitID} />
+            </View>
+          );
+        }
+      };
+    });
+    let host: InstanceType<typeof Host> | null = null;
+    mount(<Host ref={(h) => void (host = h)} visitID={1} />);
+    drawn.length = 0;
+    act(() => host!.setState({ tick: 1 }));
+    expect(drawn).toEqual([]);
+  });
+
+  it('a setState draws the component even when the values are the same', () => {
+    const { drawn, rows } = mountRows([1]);
+    act(() => rows.get(1)!.setState({ visitState: 'submitted' }));
+    expect(drawn).toEqual([1]);
+  });
+});
+
 describe('frozen updates', () => {
   it('holds back redraws while the navigator freezes the page, then draws', async () => {
     vi.useFakeTimers();
@@ -533,6 +632,17 @@ describe('theme, styles and platform', () => {
     expect(instance.styleProp('MAIN_COLOR')).toBe('#112233');
     expect(instance.styleProp('NOT_THERE', 'default')).toBe('default');
     expect(instance.getTheme((t: any, props: any) => props.MAIN_COLOR)).toBe('#112233');
+  });
+
+  it('gives equal inline styles one native copy, and copies a style holding anything but plain data', () => {
+    const theme = new Theme({ VERSION: 1, MAIN_COLOR: '#112233' }, { isMobilePlatform: true });
+    mount(<Styled ref={keep} />, { theme });
+    const [first] = instance.style({ margin: 2, transform: [{ scale: 2 }] });
+    const [second] = instance.style({ margin: 2, transform: [{ scale: 2 }] });
+    expect(second).toBe(first);
+    expect(instance.style({ margin: 3 })[0]).not.toBe(first);
+    const animated = { opacity: new (class Value {})() };
+    expect(instance.style(animated)[0]).not.toBe(instance.style(animated)[0]);
   });
 
   it.each([

@@ -148,7 +148,8 @@ export interface ProcessElementsOptions {
 /** What `processElements` gives: the processed tree and, per layout context, the last element placed there. */
 export interface ProcessedLayout {
   elements: ReactNode;
-  contexts: { layout: Record<string, ReactElement> };
+  /** The element kept per layout context name. */
+  contexts: Record<string, ReactElement>;
 }
 
 /** The store stand-in of a component drawn outside any store: an empty state, no selectors, no creators. */
@@ -239,14 +240,16 @@ export const ComponentBase = frameworkComponentFactory('ComponentBase', ({ Paren
       if (typeof disconnect === 'function') disconnect();
     }
 
+    /** A store notification: the state is resolved anew; the component is drawn again only if it changed. */
     _onStoreUpdate(newStoreState: unknown, oldStoreState: unknown): void {
       if (this._unmounting || this._unmounted) return;
+      const version = this._stateVersion;
       this._invokeResolveState(this.props, {
         storeUpdate: true,
         newStoreState,
         oldStoreState,
       } as ResolveStateOptions);
-      this.requestRedraw();
+      if (this._stateVersion !== version) this.requestRedraw();
     }
 
     /** Hook: the parent's state plus `lastBrandingUpdateTime`, so every component redraws after a re-theme. */
@@ -362,7 +365,7 @@ export const ComponentBase = frameworkComponentFactory('ComponentBase', ({ Paren
     /**
      * Walks drawn elements: `getElementProps` adds props to each, `cloneElement` may replace it; returns the
      * tree and, per layout context, the last element placed there. Contexts named truthy in `removeContexts`
-     * leave their place in the tree (their element is still given under `contexts.layout`).
+     * leave their place in the tree (their element is still given under `contexts`).
      */
     processElements(
       elements: ReactNode,
@@ -377,9 +380,9 @@ export const ComponentBase = frameworkComponentFactory('ComponentBase', ({ Paren
         for (const [name, remove] of Object.entries(options.removeContexts))
           if (remove && kept[name]) kept[name].removeFromCurrentLayout();
       }
-      const layout: Record<string, ReactElement> = {};
-      for (const [name, placement] of Object.entries(kept)) layout[name] = placement.element;
-      return { elements: result.elements, contexts: { layout } };
+      const contexts: Record<string, ReactElement> = {};
+      for (const [name, placement] of Object.entries(kept)) contexts[name] = placement.element;
+      return { elements: result.elements, contexts };
     }
 
     /** The records merged left to right, without `id`: fit to hand on to a child. */

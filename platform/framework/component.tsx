@@ -2,7 +2,7 @@ import { Component } from 'react';
 import type { ReactNode } from 'react';
 import { get } from '../utils/path.ts';
 import { autobindPrototype } from './component-binding.ts';
-import { ComponentContext, mergeContext } from './component-context.ts';
+import { ComponentContext, mergeContext, shallowEqual } from './component-context.ts';
 import type { ComponentContextValue } from './component-context.ts';
 import { getDeveloperSessionProp } from './component-developer.ts';
 import { incrementRenderCount } from './component-diagnostics.ts';
@@ -218,7 +218,9 @@ export class FrameworkComponent<
   declare _componentState: S;
   declare _componentFlags: ComponentFlags;
   declare _timers: ComponentTimers;
+  /** Counts changes of the component state and flags; `_drawnStateVersion` is the count the last drawing saw. */
   declare _stateVersion: number;
+  declare _drawnStateVersion: number;
   declare _initialized: boolean;
   declare _mounted: boolean;
   declare _unmounting: boolean;
@@ -241,6 +243,7 @@ export class FrameworkComponent<
     this._componentFlags = {};
     this._timers = new ComponentTimers();
     this._stateVersion = 0;
+    this._drawnStateVersion = -1;
     this._initialized = false;
     this._mounted = false;
     this._unmounting = false;
@@ -282,6 +285,7 @@ export class FrameworkComponent<
     this._frameworkInit();
     incrementRenderCount(this.getComponentName());
     const render = Reflect.get(Object.getPrototypeOf(this), 'render', this) as (() => ReactNode) | undefined;
+    this._drawnStateVersion = this._stateVersion;
     let rendered = render ? render.call(this) : null;
     if (typeof (this as any).postRenderProcessElements === 'function')
       rendered = (this as any).postRenderProcessElements(rendered);
@@ -360,6 +364,21 @@ export class FrameworkComponent<
       (this as any).props = previousProps;
       this._inPropsPhase = false;
     }
+  }
+
+  /**
+   * A drawing reads props, the component state and the context only, so it is skipped when none of them
+   * changed: props compared key by key by identity, the state by its version, the context by identity.
+   * `requestRedraw` (after `setState`) draws regardless.
+   */
+  shouldComponentUpdate(
+    nextProps: Readonly<P & FrameworkProps>,
+    _nextState: unknown,
+    nextContext: unknown,
+  ): boolean {
+    if (this._stateVersion !== this._drawnStateVersion) return true;
+    if (nextContext !== this.context) return true;
+    return !shallowEqual(this.props, nextProps);
   }
 
   componentWillUnmount(): void {
@@ -504,13 +523,22 @@ export class FrameworkComponent<
     if (record && typeof record === 'object') this._mergeState(record);
   }
 
-  /** Writes a record into the state (copy on write) and runs the `onStateUpdated_<key>` hooks of changed keys. */
+  /**
+   * Writes a record into the state (copy on write) and runs the `onStateUpdated_<key>` hooks of changed keys;
+   * returns those keys. Values are compared by identity; a record that changes nothing leaves the state alone.
+   */
   _mergeState(record: Partial<S>): string[] {
     const previous: State = this._componentState;
-    const next: State = { ...previous, ...record };
+    const values: State = record;
+    const changed: string[] = [];
+    for (const key in values)
+      if (Object.prototype.hasOwnProperty.call(values, key) && !Object.is(previous[key], values[key]))
+        changed.push(key);
+    // Nothing new: the state record, its version and the caches keyed on it stay as they are.
+    if (!changed.length) return changed;
+    const next: State = { ...previous, ...values };
     this._componentState = next as S;
     this._stateVersion += 1;
-    const changed = Object.keys(record).filter((key) => !Object.is(previous[key], next[key]));
     for (const key of changed) {
       const hook = (this as any)[`onStateUpdated_${key}`];
       if (typeof hook === 'function') hook.call(this, next[key], previous[key]);

@@ -85,6 +85,37 @@ export function flattenNativeStyle(...styles: unknown[]): StyleRecord {
   return out;
 }
 
+/** How many distinct inline styles one resolved sheet keeps the copies of. */
+export const INLINE_STYLE_CACHE_SIZE = 500;
+
+/**
+ * The content key of an inline style made of plain data (texts, finite numbers, booleans, null, lists and
+ * plain records of them), or null when it holds anything else (an animated value, a function), which is
+ * copied afresh each time.
+ */
+export function inlineStyleKey(style: StyleRecord): string | null {
+  const plain = (value: unknown, depth: number): boolean => {
+    if (value === null || value === undefined) return true;
+    switch (typeof value) {
+      case 'string':
+      case 'boolean':
+        return true;
+      case 'number':
+        return Number.isFinite(value);
+      case 'object': {
+        if (depth > 4) return false;
+        if (Array.isArray(value)) return value.every((entry) => plain(entry, depth + 1));
+        const proto = Object.getPrototypeOf(value);
+        if (proto !== Object.prototype && proto !== null) return false;
+        return Object.values(value).every((entry) => plain(entry, depth + 1));
+      }
+      default:
+        return false;
+    }
+  };
+  return plain(style, 0) ? JSON.stringify(style) : null;
+}
+
 function nativeCopy(style: StyleRecord): StyleRecord {
   let copy = nativeOf.get(style);
   if (!copy) {
@@ -154,6 +185,8 @@ export class StyleSheetBuilderBase {
   readonly sheet: ThemedStyleSheet;
   private readonly theme: SheetTheme;
   private resolution?: Resolution;
+  /** Native copies of inline styles made of plain data, by content (the oldest dropped first). */
+  private readonly inlineByContent = new Map<string, StyleRecord>();
 
   constructor(sheet: ThemedStyleSheet, theme: SheetTheme) {
     this.sheet = sheet;
@@ -250,12 +283,25 @@ export class StyleSheetBuilderBase {
         if (named || !(style in internal)) return;
         const found = internal[style];
         visit(typeof helper === 'function' ? helper(style, found, internal) : found, true);
-      } else if (isStyleRecord(style))
-        out.push(plainOf.has(style) ? style : nativeCopy(this._getPlatformTypeProps(style)));
+      } else if (isStyleRecord(style)) out.push(plainOf.has(style) ? style : this._inlineStyle(style));
       else if (typeof style === 'number') out.push(style);
     };
     styles.forEach((s) => visit(s, false));
     return out;
+  }
+
+  /** The native copy of an inline style for this sheet's platform; equal inline styles share one copy. */
+  _inlineStyle(style: StyleRecord): StyleRecord {
+    const key = inlineStyleKey(style);
+    if (key === null) return nativeCopy(this._getPlatformTypeProps(style));
+    let copy = this.inlineByContent.get(key);
+    if (!copy) {
+      copy = nativeCopy(this._getPlatformTypeProps(style));
+      if (this.inlineByContent.size >= INLINE_STYLE_CACHE_SIZE)
+        this.inlineByContent.delete(this.inlineByContent.keys().next().value as string);
+      this.inlineByContent.set(key, copy);
+    }
+    return copy;
   }
 
   /** The sheet's constant of that name, else the theme property, else the default. */
