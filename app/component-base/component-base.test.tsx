@@ -9,7 +9,6 @@ import { setDeveloperSessionPropProvider } from '../../platform/framework/compon
 import { DataStore } from '../store/data-store.ts';
 import { corlanStyleFactory } from '../theme/corlan-style-factory.ts';
 import { Theme } from '../theme/theme.ts';
-import type { ReactNode } from 'react';
 import type { ResolveStateArgs } from '../../platform/framework/component.tsx';
 import type { ApplicationContract } from './application-contract.ts';
 import { ComponentBase, componentFactory } from './component-base.tsx';

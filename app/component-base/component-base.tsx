@@ -152,6 +152,17 @@ export interface ProcessedLayout {
   contexts: Record<string, ReactElement>;
 }
 
+/** `resolve(path, default)` over one store state; the components of one notification share it. */
+let lastResolver: { state: unknown; resolve: <T>(path: string, defaultValue?: T) => T } | undefined;
+
+function resolverOf(state: unknown): <T>(path: string, defaultValue?: T) => T {
+  const last = lastResolver;
+  if (last && last.state === state) return last.resolve;
+  const resolve = <T,>(path: string, defaultValue?: T): T => get(state, path, defaultValue) as T;
+  lastResolver = { state, resolve };
+  return resolve;
+}
+
 /** The store stand-in of a component drawn outside any store: an empty state, no selectors, no creators. */
 const STANDBY_STORE = {
   getState: () => ({}),
@@ -223,13 +234,22 @@ export const ComponentBase = frameworkComponentFactory('ComponentBase', ({ Paren
       super.componentMounting();
       const store = this.getStore();
       if (!store || typeof store.subscribe !== 'function') return;
-      this._disconnectFromStore = store.subscribe((newState: unknown, oldState: unknown) =>
-        this._onStoreUpdate(newState, oldState),
-      );
+      // One options record per subscription, filled anew for each notification.
+      const options: ResolveStateOptions = { storeUpdate: true, store };
+      this._disconnectFromStore = store.subscribe((newState: unknown, oldState: unknown) => {
+        options.newStoreState = newState as ResolveStateOptions['newStoreState'];
+        options.oldStoreState = oldState as ResolveStateOptions['oldStoreState'];
+        this._onStoreUpdate(options);
+      });
       // A change between construction and mounting would otherwise wait for the next notification.
       const current = store.getState();
       if (current !== this._lastResolvedStoreState)
-        this._onStoreUpdate(current, this._lastResolvedStoreState);
+        this._onStoreUpdate({
+          storeUpdate: true,
+          store,
+          newStoreState: current,
+          oldStoreState: this._lastResolvedStoreState as ResolveStateOptions['oldStoreState'],
+        });
     }
 
     /** Hook: before unmounting, drops the store subscription. */
@@ -241,23 +261,20 @@ export const ComponentBase = frameworkComponentFactory('ComponentBase', ({ Paren
     }
 
     /** A store notification: the state is resolved anew; the component is drawn again only if it changed. */
-    _onStoreUpdate(newStoreState: unknown, oldStoreState: unknown): void {
+    _onStoreUpdate(options: ResolveStateOptions): void {
       if (this._unmounting || this._unmounted) return;
       const version = this._stateVersion;
-      this._invokeResolveState(this.props, {
-        storeUpdate: true,
-        newStoreState,
-        oldStoreState,
-      } as ResolveStateOptions);
+      this._invokeResolveState(this.props, options);
       if (this._stateVersion !== version) this.requestRedraw();
     }
 
     /** Hook: the parent's state plus `lastBrandingUpdateTime`, so every component redraws after a re-theme. */
     resolveState(args: ResolveStateArgs<P & ComponentBaseProps>): Partial<S & ComponentBaseState> {
-      return {
-        ...super.resolveState(args),
-        lastBrandingUpdateTime: args.resolve<number | undefined>('ui.brandingUpdateTime'),
-      };
+      // The framework's record is made afresh for each call, so the key is written into it.
+      const record: Partial<ComponentBaseState> = super.resolveState(args);
+      const ui = (args.state as { ui?: { brandingUpdateTime?: number | null } }).ui;
+      record.lastBrandingUpdateTime = ui?.brandingUpdateTime ?? undefined;
+      return record as Partial<S & ComponentBaseState>;
     }
 
     /**
@@ -270,10 +287,10 @@ export const ComponentBase = frameworkComponentFactory('ComponentBase', ({ Paren
       previousProps: Readonly<P & ComponentBaseProps & FrameworkProps> | undefined,
       options: ResolveStateOptions = {},
     ): Partial<S & ComponentBaseState> {
-      const store: any = this.getStore() ?? STANDBY_STORE;
+      const store: any = (options.store as DataStore | undefined) ?? this.getStore() ?? STANDBY_STORE;
       const state = store.getState?.() ?? {};
       const selectors = store.selectors ?? {};
-      const resolve = <T,>(path: string, defaultValue?: T): T => get(state, path, defaultValue) as T;
+      const resolve = resolverOf(state);
       const componentState = this.resolveState({
         initial,
         resolve,

@@ -1,7 +1,18 @@
-/** Methods React calls itself, and `render` (wrapped per instance): never bound. */
+/**
+ * Methods React calls itself, `render` (wrapped per instance), and the state hooks the framework calls on every
+ * store notification (a bound copy would cost a lookup at each `super` call): never bound.
+ */
 const UNBOUND = new Set([
   'constructor',
   'render',
+  'resolveState',
+  '_resolveState',
+  '_invokeResolveState',
+  '_mergeState',
+  '_onStoreUpdate',
+  'storeWillUpdateState',
+  'resolveProps',
+  'getResolvedProps',
   'componentDidMount',
   'componentDidUpdate',
   'componentWillUnmount',
@@ -32,7 +43,8 @@ export function autobindPrototype(proto: object): void {
       configurable: true,
       enumerable: false,
       get(this: any) {
-        if (this === proto || !Object.prototype.isPrototypeOf.call(proto, this)) return method;
+        // Read through `super.method` (or on another class's instance): the plain method.
+        if (this === proto || typeof this !== 'object' || this === null) return method;
         if (ownerOf(this, key) !== proto) return method;
         const bound = method.bind(this);
         Object.defineProperty(this, key, { value: bound, writable: true, configurable: true });
@@ -45,9 +57,20 @@ export function autobindPrototype(proto: object): void {
   }
 }
 
+/** Per prototype chain (the instance's prototype): key → the nearest prototype that defines it. */
+const owners = new WeakMap<object, Map<string, object | null>>();
+
 /** The nearest prototype of the instance that defines the key itself: its most-derived definition. */
 function ownerOf(instance: object, key: string): object | null {
-  let proto = Object.getPrototypeOf(instance);
-  while (proto && !Object.prototype.hasOwnProperty.call(proto, key)) proto = Object.getPrototypeOf(proto);
-  return proto;
+  const top = Object.getPrototypeOf(instance);
+  if (top === null) return null;
+  let byKey = owners.get(top);
+  if (!byKey) owners.set(top, (byKey = new Map()));
+  let owner = byKey.get(key);
+  if (owner === undefined) {
+    owner = top;
+    while (owner && !Object.prototype.hasOwnProperty.call(owner, key)) owner = Object.getPrototypeOf(owner);
+    byKey.set(key, owner ?? null);
+  }
+  return owner as object | null;
 }

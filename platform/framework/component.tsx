@@ -530,12 +530,12 @@ export class FrameworkComponent<
   _mergeState(record: Partial<S>): string[] {
     const previous: State = this._componentState;
     const values: State = record;
-    const changed: string[] = [];
+    let changed: string[] | undefined;
     for (const key in values)
       if (Object.prototype.hasOwnProperty.call(values, key) && !Object.is(previous[key], values[key]))
-        changed.push(key);
+        (changed ??= []).push(key);
     // Nothing new: the state record, its version and the caches keyed on it stay as they are.
-    if (!changed.length) return changed;
+    if (!changed) return [];
     const next: State = { ...previous, ...values };
     this._componentState = next as S;
     this._stateVersion += 1;
