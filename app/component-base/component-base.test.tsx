@@ -116,10 +116,16 @@ describe('layout contexts', () => {
     mount(<Plain ref={keep} isMobilePlatform />);
     const tree = (
       <View testID="root">
-        <Text layoutContext="main">first</Text>
+        <Plain layoutContext="main">
+          <Text>first</Text>
+        </Plain>
         <View>
-          <Text layoutContext="main">second</Text>
-          <View layoutContext="pageButtons" testID="buttons" />
+          <Plain layoutContext="main" label="second">
+            <Text>second</Text>
+          </Plain>
+          <Plain layoutContext="pageButtons" label="buttons">
+            <View testID="buttons" />
+          </Plain>
         </View>
       </View>
     );
@@ -128,8 +134,8 @@ describe('layout contexts', () => {
       getElementProps: (_child: unknown, props: any, _index: number, depth: number) =>
         props.layoutContext ? { 'data-depth': depth } : null,
     });
-    expect(result.contexts.main.props).toMatchObject({ children: 'second', 'data-depth': 2 });
-    expect(result.contexts.pageButtons.props.testID).toBe('buttons');
+    expect(result.contexts.main.props).toMatchObject({ label: 'second', 'data-depth': 2 });
+    expect(result.contexts.pageButtons.props.label).toBe('buttons');
     const { queryByTestId, getByText } = render(<>{result.elements}</>);
     expect(queryByTestId('buttons')).toBeNull();
     expect(getByText('first')).toBeTruthy();
