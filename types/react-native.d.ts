@@ -136,7 +136,8 @@ export interface ViewProps extends AriaProps {
   style?: StyleValue;
   testID?: string;
   nativeID?: string;
-  id?: string;
+  /** The element id; a transition group's child may give a function of (element, group) naming its key. */
+  id?: string | number | ((...args: never[]) => unknown);
   /** Rendered as `data-*` attributes. */
   dataSet?: Readonly<Record<string, string | number | boolean | undefined>>;
   role?: string;
@@ -168,6 +169,9 @@ export interface ViewProps extends AriaProps {
   onPointerMove?: (event: GestureResponderEvent) => void;
   onMouseEnter?: (event: GestureResponderEvent) => void;
   onMouseLeave?: (event: GestureResponderEvent) => void;
+  onMouseOver?: (event: GestureResponderEvent) => void;
+  onMouseOut?: (event: GestureResponderEvent) => void;
+  onMouseMove?: (event: GestureResponderEvent) => void;
   onMouseDown?: (event: GestureResponderEvent) => void;
   onMouseUp?: (event: GestureResponderEvent) => void;
   onTouchStart?: (event: GestureResponderEvent) => void;
@@ -232,7 +236,7 @@ export interface TextInputProps extends Omit<ViewProps, 'children' | 'onKeyDown'
   ) => void;
   selection?: { start: number; end?: number };
   secureTextEntry?: boolean;
-  keyboardType?: KeyboardType;
+  keyboardType?: KeyboardType | (string & {});
   inputMode?: 'none' | 'text' | 'decimal' | 'numeric' | 'tel' | 'search' | 'email' | 'url';
   autoCapitalize?: 'none' | 'sentences' | 'words' | 'characters';
   autoComplete?: string;
@@ -253,6 +257,10 @@ export interface TextInputProps extends Omit<ViewProps, 'children' | 'onKeyDown'
   spellCheck?: boolean;
   caretHidden?: boolean;
   showSoftInputOnFocus?: boolean;
+  scrollEnabled?: boolean;
+  textContentType?: string;
+  importantForAutofill?: string;
+  textAlign?: 'left' | 'center' | 'right';
 }
 
 export interface TextInputInstance extends HostInstance {
@@ -285,7 +293,7 @@ export interface ScrollViewInstance extends HostInstance {
 }
 
 export type ImageURISource = {
-  uri?: string;
+  uri?: string | null;
   width?: number;
   height?: number;
   scale?: number;
@@ -639,7 +647,8 @@ export interface AnimatedValueXY {
   getTranslateTransform(): TransformEntry[];
 }
 
-type AnimatedTarget = AnimatedValue | AnimatedValueXY;
+/** What an animation drives: an animated value, or anything shaped like one. */
+type AnimatedTarget = AnimatedValue | AnimatedValueXY | { setValue(value: number): void };
 type AnimatedNumber = number | AnimatedValue | AnimatedInterpolation;
 
 export interface TimingConfig {
