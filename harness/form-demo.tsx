@@ -4,7 +4,17 @@ import { componentFactory } from '../app/component-base/component-base.tsx';
 import { Form } from '../app/components/form/form.tsx';
 import type { FormFieldError } from '../app/components/form/form.tsx';
 import type { FormatArgs } from '../app/components/field/field.tsx';
+import { AutoCompleteField } from '../app/components/field/auto-complete/auto-complete-field.tsx';
+import { CheckBoxField } from '../app/components/field/check-box/check-box-field.tsx';
+import { GenderField } from '../app/components/field/gender/gender-field.tsx';
+import { GroupRadioButtonField } from '../app/components/field/group-radio-button/group-radio-button-field.tsx';
+import { RadioButtonField } from '../app/components/field/radio-button/radio-button-field.tsx';
+import { SelectBoxField } from '../app/components/field/select-box/select-box-field.tsx';
+import { SwitchField } from '../app/components/field/switch/switch-field.tsx';
 import { TextField } from '../app/components/field/text/text-field.tsx';
+import { YesNoField } from '../app/components/field/yes-no/yes-no-field.tsx';
+import { ExpandableRow } from '../app/components/expandable-row/expandable-row.tsx';
+import { GenericSection } from '../app/components/generic-section/generic-section.tsx';
 import { initializeCustomFormatters } from '../app/validators/formatters.ts';
 import { initializeCustomValidators } from '../app/validators/validators.ts';
 import { CARET_CODE } from '../app/validators/caret.ts';
@@ -62,6 +72,25 @@ export function phoneWithCaret(value: unknown, operation: string, args: FormatAr
     ? formatted
     : args.setCaretPos(formatted, afterDigit(formatted, caretDigits));
 }
+
+const CITIES = ['Boston', 'Boulder', 'Bozeman', 'Brooklyn', 'Buffalo', 'Burlington', 'Chicago', 'Denver'];
+
+/**
+ * The harness search: the cities holding the text, answered after a delay that shrinks as the text grows
+ * (1000 ms for four letters, 200 ms less per letter), so an older search answers after a newer one.
+ */
+export function searchCities(term: string): Promise<string[]> {
+  const delay = Math.max(100, 1000 - 200 * (term.length - 4));
+  return new Promise((resolve) =>
+    setTimeout(() => resolve(CITIES.filter((city) => city.toLowerCase().includes(term))), delay),
+  );
+}
+
+const VISIT_REASONS = [
+  { value: 'cold', caption: 'Cold or flu' },
+  { value: 'rash', caption: 'Skin rash' },
+  { value: 'checkup', caption: 'Check-up' },
+];
 
 interface DemoState {
   result: string;
@@ -150,7 +179,55 @@ const FormDemoPanel = componentFactory('FormDemoPanel', ({ Parent }) => {
               colSpan={2}
               onChange={this.logChange('email')}
             />
+            <SelectBoxField
+              field="reason"
+              caption="Reason for visit"
+              validate="required"
+              options={VISIT_REASONS}
+              onChange={this.logChange('reason')}
+            />
+            <AutoCompleteField
+              field="city"
+              caption="City"
+              validate="required"
+              fetchOptions={searchCities}
+              onChange={this.logChange('city')}
+              onTextChange={this.logChange('city-text')}
+            />
+            <CheckBoxField
+              field="terms"
+              eventID="terms"
+              validate="required(message:You must accept the terms),truthy(message:You must accept the terms)"
+              onChange={this.logChange('terms')}
+            >
+              I accept the terms of use
+            </CheckBoxField>
+            <SwitchField
+              field="notify"
+              eventID="notify-switch"
+              caption="Notify me"
+              onChange={this.logChange('notify')}
+            />
+            <GroupRadioButtonField
+              field="contact"
+              options={['Phone call', 'Text message', 'Email']}
+              defaultValue="Text message"
+              onChange={this.logChange('contact')}
+            />
+            <RadioButtonField field="urgent" caption="Urgent" onChange={this.logChange('urgent')} />
+            <YesNoField
+              field="allergies"
+              caption="Do you have allergies?"
+              onChange={this.logChange('allergies')}
+            />
+            <GenderField field="gender" onChange={this.logChange('gender')} />
+            <TextField field="notes" caption="Notes" colSpan={2} onChange={this.logChange('notes')} />
           </Form>
+          <GenericSection caption="Pharmacy" altCaption="2 nearby" wrapperStyle={{ marginTop: 16 }}>
+            <ExpandableRow testID="pharmacy-row" onExpandChange={this.logChange('pharmacy-expanded')}>
+              <Text style={{ padding: 12 }}>Main Street Pharmacy</Text>
+            </ExpandableRow>
+          </GenericSection>
           <View style={{ flexDirection: 'row', marginTop: 16 }}>
             {this.renderButton('validate', 'Validate', this.onValidate)}
             {this.renderButton('read', 'Read value', this.onRead)}

@@ -1,7 +1,8 @@
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
 import type { StyleValue } from 'react-native';
 import type { ReactNode } from 'react';
 import { componentFactory } from '../../component-base/component-base.tsx';
+import { AdvancedText } from '../advanced-text/advanced-text.tsx';
 import type { AnalyticsEventInput } from '../../component-base/application-contract.ts';
 import type { ComponentBaseState } from '../../component-base/component-base.tsx';
 import {
@@ -190,7 +191,7 @@ export function getCaption(
   }
   if (isCaptionText(caption)) {
     const text = String(caption);
-    return asElement ? <Text style={style}>{text}</Text> : text;
+    return asElement ? <AdvancedText style={style}>{text}</AdvancedText> : text;
   }
   return caption as ReactNode;
 }
@@ -237,7 +238,8 @@ export const Field = componentFactory('Field', ({ Parent }) => {
      * without touching the formatter cache.
      */
     getDefaultValue(): unknown {
-      const { value, defaultValue } = this.props;
+      const value = this.getValueProp();
+      const { defaultValue } = this.props;
       let candidate: unknown = null;
       if (value !== undefined) candidate = value;
       else if (defaultValue !== undefined) candidate = defaultValue;
@@ -247,6 +249,11 @@ export const Field = componentFactory('Field', ({ Parent }) => {
       }
       const formatted = this._formatValue(candidate, 'format', { userInitiated: false }, false);
       return this._formatValue(formatted, 'unformat', { userInitiated: false }, false);
+    }
+
+    /** The prop the starting value comes from first (a check box also reads `checked`). */
+    getValueProp(): unknown {
+      return this.props.value;
     }
 
     /** The saved page data of a debug session: `pageData.<flow>/<page>.<field>`, else `pageData.<page>.<field>`. */

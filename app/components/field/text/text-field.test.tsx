@@ -108,11 +108,11 @@ describe('TextField', () => {
 
   it('shows the warning icon with an error, and the clear icon over it while focused on the phone', () => {
     const { input, view, field } = mount({ defaultValue: 'x', icon: 'more' }, 'mobile');
-    expect(view.getByTestId('icon-name').textContent).toBe('\u22EF');
+    expect(view.getByTestId('icon-name').querySelector('[data-testid="icon-more"]')).not.toBeNull();
     act(() => void field.setError('Bad'));
-    expect(view.getByTestId('icon-name').textContent).toBe('\u26A0');
+    expect(view.getByTestId('icon-name').querySelector('[data-testid="icon-warning"]')).not.toBeNull();
     fireEvent.focus(input);
-    expect(view.getByTestId('clear-name')).toBeTruthy();
+    expect(view.getByTestId('clear-name').querySelector('[data-testid="icon-round-close"]')).not.toBeNull();
   });
 
   it('is not editable while view-only', () => {

@@ -7,7 +7,7 @@ import { stopEventPropagation } from '../../../../platform/framework/helpers.ts'
 import { CARET_CODE, unsetCaretPos } from '../../../validators/caret.ts';
 import { Field, valueIsPresent } from '../field.tsx';
 import type { FieldEvent, FieldProps, FormatArgs } from '../field.tsx';
-import { FieldGlyph } from '../field-glyph.tsx';
+import { Icon } from '../../icon/icon.tsx';
 import { autofillNameFor } from './autofill-names.ts';
 import { captionMatrix } from './caption-matrix.ts';
 import type { Matrix } from './caption-matrix.ts';
@@ -377,7 +377,7 @@ export const TextField = componentFactory(
               {isValidElement(display.icon) ? (
                 display.icon
               ) : (
-                <FieldGlyph name={String(display.icon)} style={glyphStyle} />
+                <Icon icon={String(display.icon)} style={glyphStyle} />
               )}
             </TouchableOpacity>
           </View>
