@@ -76,11 +76,11 @@ export function phoneWithCaret(value: unknown, operation: string, args: FormatAr
 const CITIES = ['Boston', 'Boulder', 'Bozeman', 'Brooklyn', 'Buffalo', 'Burlington', 'Chicago', 'Denver'];
 
 /**
- * The harness search: the cities holding the text, answered after a delay that shrinks as the text grows
- * (1000 ms for four letters, 200 ms less per letter), so an older search answers after a newer one.
+ * The harness search: the cities holding the text, answered after 2000 ms for four letters and 100 ms for
+ * longer texts, so an older, shorter search answers after a newer one.
  */
 export function searchCities(term: string): Promise<string[]> {
-  const delay = Math.max(100, 1000 - 200 * (term.length - 4));
+  const delay = term.length <= 4 ? 2000 : 100;
   return new Promise((resolve) =>
     setTimeout(() => resolve(CITIES.filter((city) => city.toLowerCase().includes(term))), delay),
   );

@@ -31,6 +31,22 @@ async function fieldFlags(page: Page, field: string): Promise<string[]> {
 const activeField = (page: Page) =>
   page.evaluate(() => (document.activeElement as HTMLElement | null)?.dataset?.testid ?? null);
 
+const events = (page: Page) => page.getByTestId('analytics-event').allTextContents();
+const changes = (page: Page) => page.getByTestId('change').allTextContents();
+
+/** Lets the page finish what is already queued (React schedules through message ports, which the clock leaves alone). */
+async function settle(page: Page): Promise<void> {
+  for (let i = 0; i < 3; i++)
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(0);
+        }),
+    );
+}
+
 const selection = (page: Page, field: string) =>
   input(page, field).evaluate((element) => {
     const box = element as HTMLInputElement;
@@ -60,10 +76,13 @@ describe.each(LAYOUTS)('forms in the %s layout', (_layout, query) => {
     await page.getByTestId('validate').click();
     await expect
       .poll(() => page.getByTestId('validate-result').textContent())
-      .toBe('invalid: person.name,phone,email');
+      .toBe('invalid: person.name,phone,email,reason,city,terms');
     const toast = page.getByTestId('toast-error');
-    expect(await toast.textContent()).toBe('Full name required. Phone required. Invalid email address');
-    for (const field of ['person.name', 'phone', 'email'])
+    expect(await toast.textContent()).toBe(
+      'Full name required. Phone required. Invalid email address. Reason for visit required. City required. ' +
+        'You must accept the terms',
+    );
+    for (const field of ['person.name', 'phone', 'email', 'reason', 'city'])
       expect(await fieldFlags(page, field)).toContain('error');
     // The typed value stays.
     expect(await input(page, 'email').inputValue()).toBe('not-an-address');
@@ -73,6 +92,11 @@ describe.each(LAYOUTS)('forms in the %s layout', (_layout, query) => {
     await input(page, 'phone').fill('5551234567');
     expect(await toast.count()).toBe(1);
     await input(page, 'email').fill('ada@example.org');
+    await page.getByTestId('selectbox-reason').click();
+    await page.getByTestId('option-Check-up').click();
+    await input(page, 'city').fill('Boston');
+    expect(await toast.count()).toBe(1);
+    await page.getByTestId('checkbox-terms').click();
     await toast.waitFor({ state: 'detached' });
     await page.getByTestId('validate').click();
     await expect.poll(() => page.getByTestId('validate-result').textContent()).toBe('valid');
@@ -81,21 +105,97 @@ describe.each(LAYOUTS)('forms in the %s layout', (_layout, query) => {
       person: { name: 'Ada Lovelace' },
       phone: '555-123-4567',
       email: 'ada@example.org',
+      reason: 'checkup',
+      city: 'Boston',
+      terms: true,
+      contact: 'Text message',
     });
     expect(errors).toEqual([]);
     await context.close();
   });
 
-  it('moves the focus on with the submit key and blurs the last field', async () => {
+  it('moves the focus on with the submit key, skipping check boxes, and blurs the last field', async () => {
     const { page, errors, context } = await openForm(browser(), query);
     await input(page, 'person.name').click();
     await page.keyboard.press('Enter');
     await expect.poll(() => activeField(page)).toBe('field-phone');
     await page.keyboard.press('Enter');
     await expect.poll(() => activeField(page)).toBe('field-email');
+    // The select box after it opens its list.
+    await page.keyboard.press('Enter');
+    await page.getByTestId('options-reason').waitFor();
+    expect(await fieldFlags(page, 'email')).not.toContain('focussed');
+    // From the auto-complete field past the check box, switch, radios and yes/no to the gender select box.
+    await input(page, 'city').click();
+    await expect.poll(() => page.getByTestId('options-reason').count()).toBe(0);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('options-gender').waitFor();
+    await input(page, 'notes').click();
     await page.keyboard.press('Enter');
     await expect.poll(() => activeField(page)).toBeNull();
-    expect(await fieldFlags(page, 'email')).not.toContain('focussed');
+    expect(await fieldFlags(page, 'notes')).not.toContain('focussed');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('opens the select box, picks an option and reports one changed event', async () => {
+    const { page, errors, context } = await openForm(browser(), query);
+    await page.getByTestId('selectbox-reason').click();
+    await page.getByTestId('option-Skin rash').click();
+    await expect.poll(() => input(page, 'reason').inputValue()).toBe('Skin rash');
+    expect(await page.getByTestId('options-reason').count()).toBe(0);
+    expect(await events(page)).toEqual(['harness|changed|reason|field']);
+    expect(await changes(page)).toEqual(['reason="rash"']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('fails an unticked required check box, and reports the switch', async () => {
+    const { page, errors, context } = await openForm(browser(), query);
+    await page.getByTestId('validate').click();
+    await expect.poll(() => page.getByTestId('validate-result').textContent()).toContain('terms');
+    expect(await page.getByTestId('toast-error').textContent()).toContain('You must accept the terms');
+    await page.getByTestId('checkbox-terms').click();
+    await page.getByTestId('notify-switch').click();
+    expect(await page.getByTestId('notify-switch').getAttribute('aria-checked')).toBe('true');
+    expect(await events(page)).toEqual([
+      'harness|selected|terms|checkbox',
+      'harness|changed|notify-switch|switch',
+    ]);
+    await page.getByTestId('validate').click();
+    await expect.poll(() => page.getByTestId('validate-result').textContent()).not.toContain('terms');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  it('shows the suggestions of the newest text when an older search answers later', async () => {
+    const { page, errors, context } = await openScenario(browser(), 'form-demo', {
+      query,
+      beforeLoad: async (page) => {
+        if (query) await page.setViewportSize({ width: 400, height: 860 });
+        await page.clock.install({ time: new Date('2030-01-01T08:00:00Z') });
+      },
+    });
+    await input(page, 'city').click();
+    await page.keyboard.type('boul');
+    // The search for "boul" starts after the grace period and answers in 2000 ms.
+    await page.clock.runFor(300);
+    await input(page, 'city').fill('bozem');
+    await page.clock.runFor(300);
+    await page.getByTestId('option-Bozeman').waitFor();
+    await page.clock.runFor(2500);
+    await settle(page);
+    expect(await page.getByTestId(/^option-/).allTextContents()).toEqual(['Bozeman']);
+    await page.getByTestId('option-Bozeman').click();
+    await expect.poll(() => input(page, 'city').inputValue()).toBe('Bozeman');
+    expect(await changes(page)).toEqual([
+      'city-text="b"',
+      'city-text="bo"',
+      'city-text="bou"',
+      'city-text="boul"',
+      'city-text="bozem"',
+      'city="Bozeman"',
+    ]);
     expect(errors).toEqual([]);
     await context.close();
   });

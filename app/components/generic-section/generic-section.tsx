@@ -41,11 +41,7 @@ export const GenericSection = componentFactory('GenericSection', ({ Parent }) =>
       if (typeof status === 'function') return status.call(this, this);
       if (isEmpty(status)) return null;
       if (typeof status === 'string' || typeof status === 'number')
-        return (
-          <Text style={this.style('altCaption', this.props.altCaptionStyle)}>
-            {String(status)}
-          </Text>
-        );
+        return <Text style={this.style('altCaption', this.props.altCaptionStyle)}>{String(status)}</Text>;
       return status;
     }
 

@@ -50,8 +50,17 @@ export const YesNoField = componentFactory(
         this.value(true, { userInitiated: true });
       }
 
-      render(_content?: ReactNode): ReactNode {
+      /** No is `default` when the value reads as no; Yes is `white` until it reads as yes (unless `toggle` is false). */
+      getButtonThemes(): { no: string; yes: string } {
         const answer = readsAsYes(this.value());
+        return {
+          no: answer === false ? 'default' : 'white',
+          yes: answer !== true && this.props.toggle !== false ? 'white' : 'default',
+        };
+      }
+
+      render(_content?: ReactNode): ReactNode {
+        const themes = this.getButtonThemes();
         const children = this.props.children;
         const caption = children !== undefined && children !== null ? children : this.getCaption();
         const disabled = this.isFlagDisabled();
@@ -73,7 +82,7 @@ export const YesNoField = componentFactory(
               <Button
                 testID={`${name}-no`}
                 caption="No"
-                theme={answer === false ? 'default' : 'white'}
+                theme={themes.no}
                 style={button}
                 disabled={disabled}
                 onPress={this.onNoPress}
@@ -81,7 +90,7 @@ export const YesNoField = componentFactory(
               <Button
                 testID={`${name}-yes`}
                 caption="Yes"
-                theme={answer !== true && this.props.toggle !== false ? 'white' : 'default'}
+                theme={themes.yes}
                 style={button}
                 disabled={disabled}
                 onPress={this.onYesPress}
