@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { useBrowser } from '../support/browser.ts';
 import type { OpenedPage } from '../support/browser.ts';
-import { openScenario } from '../support/client.ts';
+import { openScenario, settle } from '../support/client.ts';
 
 const LAYOUTS = [
   ['browser', ''],
@@ -33,19 +33,6 @@ const activeField = (page: Page) =>
 
 const events = (page: Page) => page.getByTestId('analytics-event').allTextContents();
 const changes = (page: Page) => page.getByTestId('change').allTextContents();
-
-/** Lets the page finish what is already queued (React schedules through message ports, which the clock leaves alone). */
-async function settle(page: Page): Promise<void> {
-  for (let i = 0; i < 3; i++)
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve();
-          channel.port2.postMessage(0);
-        }),
-    );
-}
 
 const selection = (page: Page, field: string) =>
   input(page, field).evaluate((element) => {

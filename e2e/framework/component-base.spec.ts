@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { control, useBrowser } from '../support/browser.ts';
 import type { OpenedPage } from '../support/browser.ts';
-import { openScenario } from '../support/client.ts';
+import { openScenario, settle } from '../support/client.ts';
 
 const START = new Date('2030-01-01T08:00:00Z');
 
@@ -13,19 +13,6 @@ async function openDemo(browser: Browser): Promise<OpenedPage> {
   });
   await opened.page.clock.pauseAt(new Date(START.getTime() + 60_000));
   return opened;
-}
-
-/** Lets the page finish what is already queued (React schedules through message ports, which the clock leaves alone). */
-async function settle(page: Page): Promise<void> {
-  for (let i = 0; i < 3; i++)
-    await page.evaluate(
-      () =>
-        new Promise<void>((resolve) => {
-          const channel = new MessageChannel();
-          channel.port1.onmessage = () => resolve();
-          channel.port2.postMessage(0);
-        }),
-    );
 }
 
 const text = (page: Page, testID: string) => page.getByTestId(testID).textContent();

@@ -57,3 +57,16 @@ export async function openScenario(
 export async function loggedRequests(): Promise<LoggedRequest[]> {
   return (await control('requests')).requests;
 }
+
+/** Lets the page finish what is already queued (React schedules through message ports, which the clock leaves alone). */
+export async function settle(page: Page): Promise<void> {
+  for (let i = 0; i < 3; i++)
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => resolve();
+          channel.port2.postMessage(0);
+        }),
+    );
+}

@@ -9,8 +9,7 @@ import { utils } from '../../../../platform/utils/utils.ts';
 import { LoadingSpinner } from '../../loading-spinner/loading-spinner.tsx';
 import { Field } from '../field.tsx';
 import type { FieldEvent, FieldOption, FieldProps, FieldState, FormatArgs, OptionSource } from '../field.tsx';
-import { keepFocus } from '../select-box/select-box-field.tsx';
-import { TextField } from '../text/text-field.tsx';
+import { TextField, keepFocus } from '../text/text-field.tsx';
 import { autoCompleteFieldStyles } from './auto-complete-styles.ts';
 
 export { autoCompleteFieldStyles };

@@ -10,7 +10,7 @@ import {
 } from '../../../../platform/framework/helpers.ts';
 import { Field } from '../field.tsx';
 import type { FieldEvent, FieldOption, FieldProps, FieldState } from '../field.tsx';
-import { TextField } from '../text/text-field.tsx';
+import { TextField, keepFocus } from '../text/text-field.tsx';
 import { selectBoxFieldStyles } from './select-box-styles.ts';
 
 export { selectBoxFieldStyles };
@@ -22,11 +22,6 @@ export interface SelectBoxFieldProps extends FieldProps {
 
 export interface SelectBoxFieldState {
   isPopupShown: boolean;
-}
-
-/** Keeps a press in the list from blurring what has the focus before the press lands. */
-export function keepFocus(event: { preventDefault?: () => void }): void {
-  event.preventDefault?.();
 }
 
 /**

@@ -102,8 +102,11 @@ function writeMatrix(view: CaptionView | null | undefined, m: Matrix): void {
     view.setNativeProps({ style: { transform: [{ matrix: m }] } });
 }
 
-/** Keeps the icon area's press from taking the focus away from the input (the phone shows the clear icon by focus). */
-function keepInputFocus(event: { preventDefault?: () => void }): void {
+/**
+ * Keeps a press (on the icon area, on an option of a list) from taking the focus away from the input before the
+ * press lands: the phone shows the clear icon by focus, and lists close when their field is blurred.
+ */
+export function keepFocus(event: { preventDefault?: () => void }): void {
   event.preventDefault?.();
 }
 
@@ -368,7 +371,7 @@ export const TextField = componentFactory(
           display.iconClearState && 'clearIcon',
         );
         return (
-          <View style={this.style('iconContainer')} onMouseDown={keepInputFocus}>
+          <View style={this.style('iconContainer')} onMouseDown={keepFocus}>
             <TouchableOpacity
               testID={display.iconClearState ? `clear-${field}` : `icon-${field}`}
               activeOpacity={still ? 1 : this.styleProp('DEFAULT_ACTIVE_OPACITY', 0.4)}
