@@ -358,6 +358,8 @@ export interface TouchableProps extends ViewProps {
   delayPressIn?: number;
   delayPressOut?: number;
   activeOpacity?: number;
+  /** How far outside the view a touch still counts. */
+  hitSlop?: number | { top?: number; left?: number; right?: number; bottom?: number };
   underlayColor?: string;
   onShowUnderlay?: () => void;
   onHideUnderlay?: () => void;
