@@ -63,8 +63,7 @@ function isTextChild(child: unknown): child is string | number | true {
 
 /** The one text element: case transformation and line-break folding of its text children. */
 export const AdvancedText = componentFactory('AdvancedText', ({ Parent }) => {
-  return class AdvancedText extends Parent {
-    declare props: Readonly<AdvancedTextProps>;
+  return class AdvancedText extends Parent<AdvancedTextProps> {
     static styleSheet = advancedTextStyles;
 
     /** The props for the platform text: all but `textTransform`, `layoutContext`, `raw`, `suppressHighlighting`. */

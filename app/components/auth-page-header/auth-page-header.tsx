@@ -18,8 +18,7 @@ export interface AuthPageHeaderProps extends PageHeaderProps {
 export const AuthPageHeader = componentFactory(
   'AuthPageHeader',
   ({ Parent }) => {
-    return class AuthPageHeader extends Parent {
-      declare props: Readonly<AuthPageHeaderProps>;
+    return class AuthPageHeader extends Parent<AuthPageHeaderProps> {
       static styleSheet = authPageHeaderStyles;
 
       /** On a phone, the theme's silhouette logo when it has one. */

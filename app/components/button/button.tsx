@@ -62,8 +62,7 @@ interface KeyEvent {
  * icons, a waiting spinner, the Enter binding while `focussed`, and one analytics event per press.
  */
 export const Button = componentFactory('Button', ({ Parent }) => {
-  return class Button extends Parent {
-    declare props: Readonly<ButtonProps>;
+  return class Button extends Parent<ButtonProps> {
     static styleSheet = buttonStyles;
     static defaultProps: Partial<ButtonProps> = { theme: 'default', type: 'button' };
 

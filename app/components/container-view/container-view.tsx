@@ -28,8 +28,7 @@ type NativeView = HTMLElement & { measureInWindow?: unknown };
 
 /** The generic box: a platform view (animated with `enableAnimation`), kept as the reference `nativeRef`. */
 export const ContainerView = componentFactory('ContainerView', ({ Parent }) => {
-  return class ContainerView extends Parent {
-    declare props: Readonly<ContainerViewProps>;
+  return class ContainerView extends Parent<ContainerViewProps> {
     static styleSheet = containerViewStyles;
     declare _submitTarget: NativeView | null | undefined;
 

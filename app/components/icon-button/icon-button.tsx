@@ -45,11 +45,10 @@ export interface IconButtonState {
 
 /** A pressable glyph with an optional caption under it. */
 export const IconButton = componentFactory('IconButton', ({ Parent }) => {
-  return class IconButton extends Parent {
-    declare props: Readonly<IconButtonProps>;
+  return class IconButton extends Parent<IconButtonProps, IconButtonState> {
     static styleSheet = iconButtonStyles;
 
-    resolveState(args: ResolveStateArgs): Record<string, unknown> {
+    resolveState(args: ResolveStateArgs<IconButtonProps>) {
       return {
         ...super.resolveState(args),
         isActive: args.initial ? false : this.getState('isActive', false),

@@ -34,8 +34,7 @@ export interface IconProps {
 
 /** A named glyph of the icon font. */
 export const Icon = componentFactory('Icon', ({ Parent }) => {
-  return class Icon extends Parent {
-    declare props: Readonly<IconProps>;
+  return class Icon extends Parent<IconProps> {
     static styleSheet = iconStyles;
 
     render(_children?: ReactNode): ReactNode {

@@ -25,8 +25,7 @@ export interface LayoutContainerProps {
 
 /** A row or column of children, each in its own box, with a uniform space between neighbours. */
 export const LayoutContainer = componentFactory('LayoutContainer', ({ Parent }) => {
-  return class LayoutContainer extends Parent {
-    declare props: Readonly<LayoutContainerProps>;
+  return class LayoutContainer extends Parent<LayoutContainerProps> {
     static styleSheet = layoutContainerStyles;
     static defaultProps: Partial<LayoutContainerProps> = { spacing: 0 };
 

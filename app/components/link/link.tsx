@@ -36,8 +36,7 @@ function isTextCaption(value: unknown): value is string | number | boolean {
 
 /** A plain pressable text; its children, when given, take the place of `caption`. */
 export const Link = componentFactory('Link', ({ Parent }) => {
-  return class Link extends Parent {
-    declare props: Readonly<LinkProps>;
+  return class Link extends Parent<LinkProps> {
     static styleSheet = linkStyles;
 
     getLinkTheme(): string {

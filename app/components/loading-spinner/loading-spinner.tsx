@@ -28,8 +28,7 @@ export function spinnerSize(size: string | undefined): string {
 
 /** The activity indicator of the system, with an optional message under it. */
 export const LoadingSpinner = componentFactory('LoadingSpinner', ({ Parent }) => {
-  return class LoadingSpinner extends Parent {
-    declare props: Readonly<LoadingSpinnerProps>;
+  return class LoadingSpinner extends Parent<LoadingSpinnerProps> {
     static styleSheet = loadingSpinnerStyles;
     static defaultProps: Partial<LoadingSpinnerProps> = { theme: 'default' };
 

@@ -22,8 +22,7 @@ export interface LogoProps {
 
 /** The practice's logo, scaled to the screen and kept in its aspect ratio. */
 export const Logo = componentFactory('Logo', ({ Parent }) => {
-  return class Logo extends Parent {
-    declare props: Readonly<LogoProps>;
+  return class Logo extends Parent<LogoProps> {
     static styleSheet = logoStyles;
 
     /** The `source` prop, else the `uri` prop, else the theme's logo, else the built-in logo of the layout. */

@@ -66,8 +66,7 @@ export function spacingBetween(
 
 /** The button bar of pages and modals: its children in a wrapping row or a column, spaced by kind. */
 export const NavigationButtons = componentFactory('NavigationButtons', ({ Parent }) => {
-  return class NavigationButtons extends Parent {
-    declare props: Readonly<NavigationButtonsProps>;
+  return class NavigationButtons extends Parent<NavigationButtonsProps> {
     static styleSheet = navigationButtonsStyles;
     static defaultProps: Partial<NavigationButtonsProps> = { layoutContext: 'pageButtons' };
 

@@ -2,6 +2,7 @@ import { isValidElement } from 'react';
 import type { ReactNode } from 'react';
 import type { StyleValue } from 'react-native';
 import { componentFactory } from '../../component-base/component-base.tsx';
+import type { UntypedProps, UntypedState } from '../../../platform/framework/component.tsx';
 import { AdvancedText } from '../advanced-text/advanced-text.tsx';
 import { ContainerView } from '../container-view/container-view.tsx';
 import { Icon } from '../icon/icon.tsx';
@@ -73,8 +74,10 @@ export function linesOf(value: unknown, keepAsIs?: boolean, receiver?: unknown):
 
 /** The top block of a page's content: an optional icon, the title lines and the description lines. */
 export const PageHeader = componentFactory('PageHeader', ({ Parent }) => {
-  return class PageHeader extends Parent {
-    declare props: Readonly<PageHeaderProps>;
+  return class PageHeader<P extends object = UntypedProps, S extends object = UntypedState> extends Parent<
+    P & PageHeaderProps,
+    S
+  > {
     static styleSheet = pageHeaderStyles;
     static defaultProps: Partial<PageHeaderProps> = {
       layoutContext: { browser: 'pageHeader', mobile: 'pageHeader', modal: false },

@@ -45,8 +45,7 @@ export function toastMessage(message: unknown, supportPhone: string): string {
 
 /** The banner of one message at the top of the screen, coloured by its type. */
 export const Toast = componentFactory('Toast', ({ Parent }) => {
-  return class Toast extends Parent {
-    declare props: Readonly<ToastProps>;
+  return class Toast extends Parent<ToastProps> {
     static styleSheet = toastStyles;
 
     getType(): ToastType {

@@ -90,8 +90,7 @@ function isActive(state: TransitionState | undefined): boolean {
  * from where its value stands, taking as long as it had run.
  */
 export const TransitionGroup = componentFactory('TransitionGroup', ({ Parent }) => {
-  return class TransitionGroup extends Parent {
-    declare props: Readonly<TransitionGroupProps>;
+  return class TransitionGroup extends Parent<TransitionGroupProps, TransitionGroupState> {
     declare myState: GroupRecord;
     static styleSheet = transitionGroupStyles;
     static defaultProps: Partial<TransitionGroupProps> = { hideOnEmpty: true, native: false };
