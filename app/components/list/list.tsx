@@ -218,7 +218,7 @@ export const List = componentFactory('List', ({ Parent }) => {
         style,
         ...rest
       } = this.props;
-      const key = typeof this.props.key === 'string' ? this.props.key : this._listKey;
+      const key = this._listKey;
       if (simple)
         return (
           <View key={key} testID={this.props.testID} style={this.style('list', style)}>
@@ -227,11 +227,10 @@ export const List = componentFactory('List', ({ Parent }) => {
         );
       const shared = {
         ...rest,
-        key,
         renderItem: this.renderPlatformItem,
-        ListHeaderComponent: typeof renderHeader === 'function' ? renderHeader() : null,
-        ListFooterComponent: typeof renderFooter === 'function' ? renderFooter() : null,
-        ListEmptyComponent: typeof renderEmpty === 'function' ? renderEmpty() : null,
+        ListHeaderComponent: typeof renderHeader === 'function' ? <>{renderHeader()}</> : null,
+        ListFooterComponent: typeof renderFooter === 'function' ? <>{renderFooter()}</> : null,
+        ListEmptyComponent: typeof renderEmpty === 'function' ? <>{renderEmpty()}</> : null,
         ItemSeparatorComponent: this.getSeparatorComponent(),
         style: this.style('list', style),
         keyExtractor: this.keyExtractor,
@@ -245,12 +244,13 @@ export const List = componentFactory('List', ({ Parent }) => {
       if (grouped)
         return (
           <SectionList
+            key={key}
             {...shared}
             sections={(data as ListSection[] | undefined) ?? []}
             renderSectionHeader={renderSectionHeader}
           />
         );
-      return <FlatList {...shared} data={data ?? []} />;
+      return <FlatList key={key} {...shared} data={data ?? []} />;
     }
   };
 });
