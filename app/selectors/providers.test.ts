@@ -58,14 +58,19 @@ const hiding = (id: number, allowed: string[]) => ({
   ],
 });
 
-function stateWith({ users = providers, preferences = [] as any[], patient = {} } = {}) {
+function stateWith({
+  users = providers,
+  preferences = [] as any[],
+  patient = {},
+  visits = [scheduledWith(33), scheduledWith(36)] as any[],
+} = {}) {
   return makeState({
     users: [
       { id: 40, role: 'patient', practice_ids: [12], primary_practice_id: 12, copay: 25, ...patient },
       ...users,
     ],
     practices: [{ id: 12, visit_types: [{ id: 6 }, hiding(7, ['derm']), hiding(8, ['cardio'])] }],
-    visits: [scheduledWith(33), scheduledWith(36)],
+    visits,
     preferences,
     session: { currentUserID: 40 },
   });
@@ -102,6 +107,17 @@ describe('practice providers', () => {
       availableIn: false,
       isSchedulingAvailable: true,
     });
+  });
+
+  it.each([
+    ['the same id as text', { preferred_physician_id: '33' }, false],
+    ["another patient's visit", { patient_id: 41 }, true],
+    ['a visit naming no provider', { preferred_physician_id: null }, true],
+    ['a visit without a time', { scheduled_at: null }, true],
+  ])('a booked visit with %s: schedulable %s', (_label, change, schedulable) => {
+    const state = stateWith({ visits: [{ ...scheduledWith(33), ...change }] });
+    const provider = getFormattedProviders(state).find((entry) => entry.id === 33);
+    expect(provider?.isSchedulingAvailable ?? false).toBe(schedulable);
   });
 
   it('takes the first of the shortest waits, a provider without a wait last', () => {

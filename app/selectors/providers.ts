@@ -5,6 +5,7 @@ import { getModelID } from '../store/slice-tools.ts';
 import { copaysAreEqual, formatCopayObject } from './copay.ts';
 import {
   isRecord,
+  isSet,
   sameID,
   stableList,
   storedData,
@@ -52,6 +53,15 @@ function providerCopayFor(provider: Model, userID: unknown): unknown {
     ?.copay_object;
 }
 
+/** The ids (as text) of the providers with whom the user has a scheduled visit, in one pass over the visits. */
+function scheduledProviderIDs(scheduled: readonly Model[], userID: unknown): Set<string> {
+  const ids = new Set<string>();
+  for (const visit of scheduled)
+    if (sameID(visit.patient_id, userID) && isSet(visit.preferred_physician_id))
+      ids.add(String(visit.preferred_physician_id));
+  return ids;
+}
+
 /**
  * The available providers as the provider lists show them, with `fullName`, `available`, `availableIn`,
  * `acceptsScheduledVisits`, the current user's `price` and `priceFormatted`, and `isSchedulingAvailable`
@@ -63,12 +73,11 @@ export const getFormattedProviders = createSelector(
   getCurrentUserID,
   (state: StoreState) => getScheduledVisits(state),
   (providers: Model[], userID, scheduled: Model[]): Model[] => {
+    const booked = scheduledProviderIDs(scheduled, userID);
     const out: Model[] = [];
     for (const provider of providers) {
       const copay = formatCopayObject(providerCopayFor(provider, userID));
-      const hasScheduledVisit = scheduled.some(
-        (visit) => sameID(visit.patient_id, userID) && sameID(visit.preferred_physician_id, provider.id),
-      );
+      const hasScheduledVisit = isSet(provider.id) && booked.has(String(provider.id));
       const formatted = {
         ...provider,
         fullName: provider.full_name_with_prefix,

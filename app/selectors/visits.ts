@@ -107,7 +107,7 @@ export const getScheduledVisits = createSelector(
   argument(0),
   (visits: Model[], latestFirst): Model[] => {
     const scheduled = visits.filter(
-      (visit) => !utils.noe(visit.scheduled_at) && SCHEDULED_STATES.has(visit.state),
+      (visit) => SCHEDULED_STATES.has(visit.state) && !utils.noe(visit.scheduled_at),
     );
     if (latestFirst !== true) return scheduled;
     return scheduled.sort((a, b) => (timeOf(b.scheduled_at) || 0) - (timeOf(a.scheduled_at) || 0));
