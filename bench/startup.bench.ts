@@ -5,6 +5,7 @@ import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
 import { build, type InlineConfig } from 'vite';
 import { bench, describe } from 'vitest';
+import { median, once, SINGLE_RUN } from './interleaved.ts';
 import viteConfig from '../vite.config.ts';
 import { launchBrowser } from '../e2e/support/browser.ts';
 import { startSandbox, type Sandbox } from '../sandbox/server.ts';
@@ -121,7 +122,6 @@ function gzipBytes(outDir: string, scripts: readonly string[]): number {
   return total;
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
@@ -165,10 +165,5 @@ async function measure(): Promise<void> {
 }
 
 describe('startup: the sign-in page against a hello page of the same stack', () => {
-  bench('open both pages alternately', measure, {
-    iterations: 1,
-    warmupIterations: 0,
-    time: 0,
-    warmupTime: 0,
-  });
+  bench('open both pages alternately', once(measure), SINGLE_RUN);
 });

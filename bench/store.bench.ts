@@ -1,11 +1,17 @@
 import { bench, describe } from 'vitest';
+import { median, once, SINGLE_RUN } from './interleaved.ts';
 import { combineReducers, legacy_createStore } from 'redux';
+import { getVisits } from '../app/selectors/visits.ts';
+import { getFormattedProviders } from '../app/selectors/providers.ts';
+import { formatCopayObject } from '../app/selectors/copay.ts';
+import { copyCollection } from '../app/store/slice-tools.ts';
 import { DataStore } from '../app/store/data-store.ts';
-import { selectors as allSelectors } from '../app/selectors/all-selectors.ts';
-import { createSelector } from '../platform/framework/create-selector.ts';
 
 // A burst: 1,000 merges of 10 visits and 2 users each, then the visit list and the provider list, once with
-// our store and selectors and once with plain redux, hand-written reducers and hand-written selectors.
+// our store and selectors and once with plain redux, hand-written reducers and hand-written selectors. Both
+// sides copy collections the same way and do the same selection work (one visit list, one pass over the
+// scheduled visits into a set, the same copay formatting); the sides alternate A B B A ... over the rounds.
+const ROUNDS = 9;
 const CALLS = 1000;
 const VISITS_PER_CALL = 10;
 const USERS_PER_CALL = 2;
@@ -49,7 +55,7 @@ const payloads = Array.from({ length: CALLS }, (_, call) => ({
   visits: Array.from({ length: VISITS_PER_CALL }, (_, i) => makeVisit(call * VISITS_PER_CALL + i + 1)),
 }));
 
-// Hand-written selectors over the same state shape; also the stand-ins while the store's own are missing.
+// Hand-written selectors over the same state shape.
 function listVisits(visits: Rec): Rec[] {
   const out: Rec[] = [];
   for (const key of Object.keys(visits)) {
@@ -59,55 +65,42 @@ function listVisits(visits: Rec): Rec[] {
   return out;
 }
 
+const SCHEDULED = new Set(['scheduled', 'impending']);
+
 function formatProviders(users: Rec, visits: Rec[], currentUserID: unknown): Rec[] {
   const patient = users[String(currentUserID)]?.data;
   const practiceIDs: unknown[] = patient?.practice_ids ?? [];
-  const busy = new Set<unknown>();
+  const booked = new Set<string>();
   for (const visit of visits)
-    if (visit.patient_id === patient?.id && (visit.state === 'scheduled' || visit.state === 'impending'))
-      busy.add(visit.preferred_physician_id);
+    if (visit.scheduled_at && SCHEDULED.has(visit.state) && String(visit.patient_id) === String(patient?.id))
+      booked.add(String(visit.preferred_physician_id));
   const out: Rec[] = [];
   for (const key of Object.keys(users)) {
     const user = users[key].data;
     if (!user || user.role !== 'physician' || !practiceIDs.includes(user.primary_practice_id)) continue;
     const available = Boolean(user.available_last_confirmed_at);
+    if (!available && !user.accepts_scheduled_visits) continue;
     const isSchedulingAvailable = Boolean(
-      user.accepts_scheduled_visits && user.schedulability && !busy.has(user.id),
+      user.accepts_scheduled_visits && user.schedulability && !booked.has(String(user.id)),
     );
     if (!available && !isSchedulingAvailable) continue;
-    const price = (Array.isArray(user.copay) ? undefined : user.copay?.price) ?? patient?.copay?.price;
+    const copay = formatCopayObject(user.copay);
     out.push({
       ...user,
       fullName: user.full_name_with_prefix,
       available,
-      availableIn: user.estimated_wait > 0 ? user.estimated_wait : undefined,
+      availableIn: user.estimated_wait > 0 ? user.estimated_wait : false,
       acceptsScheduledVisits: user.accepts_scheduled_visits,
-      price,
-      priceFormatted: price === undefined ? undefined : `$${price}`,
+      price: copay.price,
+      priceFormatted: copay.priceFormatted,
       isSchedulingAvailable,
     });
   }
   return out;
 }
 
-const table = allSelectors as Record<string, ((...args: any[]) => any) | undefined>;
-const standInVisits = createSelector('data.visits', listVisits);
-const standInProviders = createSelector(
-  'data.users',
-  standInVisits,
-  'data.session.currentUserID',
-  formatProviders,
-);
-const ourSelectors = {
-  getVisits: table.getVisits ?? standInVisits,
-  getFormattedProviders: table.getFormattedProviders ?? standInProviders,
-  standIns: [!table.getVisits && 'getVisits', !table.getFormattedProviders && 'getFormattedProviders'].filter(
-    Boolean,
-  ),
-};
-
 function keyedWrite(collection: Rec, items: Rec[], keys: string[]): Rec {
-  const out = { ...collection };
+  const out = copyCollection(collection);
   const now = Date.now();
   for (let item of items) {
     for (const spec of keys) {
@@ -128,91 +121,108 @@ const plainReducer = combineReducers({
     action.type === 'visits/merge' ? keyedWrite(state, action.payload, ['id', 'obfuscated_id']) : state,
   session: (state: Rec = { currentUserID: 1 }) => state,
 });
-const plainVisits = (state: Rec) => listVisits(state.visits);
-const plainProviders = (state: Rec) =>
-  formatProviders(state.users, plainVisits(state), state.session.currentUserID);
 
-interface Timing {
-  write: number[];
-  select: number[];
+/** One side: a burst of writes into a new store, and the selection step over a state. */
+interface Side {
+  burst(): { write: number; state: Rec };
+  select(state: Rec): Rec[];
+  /** The state with new collection objects, so no memo answers from an earlier selection. */
+  fresh(state: Rec): Rec;
 }
-const timings: Record<'ours' | 'plain', Timing> = {
-  ours: { write: [], select: [] },
-  plain: { write: [], select: [] },
+
+const ours: Side = {
+  burst() {
+    const store = new DataStore();
+    store.dispatch(store.actions.updateSessionCurrentUserID(1));
+    const start = performance.now();
+    for (const { users, visits } of payloads) store.multiDispatchUpdate({ data: { users, visits } });
+    const write = performance.now() - start;
+    if (store._pendingStoreUpdateTimer) clearTimeout(store._pendingStoreUpdateTimer);
+    return { write, state: store.getState() };
+  },
+  select(state) {
+    getVisits(state);
+    return getFormattedProviders(state);
+  },
+  fresh: (state) => ({
+    ...state,
+    data: {
+      ...state.data,
+      users: copyCollection(state.data.users),
+      visits: copyCollection(state.data.visits),
+    },
+  }),
 };
 
-function burstOurs(): void {
-  const store = new DataStore();
-  store.dispatch(store.actions.updateSessionCurrentUserID(1));
+const plain: Side = {
+  burst() {
+    const store = legacy_createStore(plainReducer);
+    store.subscribe(() => {});
+    const start = performance.now();
+    for (const { users, visits } of payloads) {
+      store.dispatch({ type: 'users/merge', payload: users });
+      store.dispatch({ type: 'visits/merge', payload: visits });
+    }
+    return { write: performance.now() - start, state: store.getState() };
+  },
+  select(state) {
+    return formatProviders(state.users, listVisits(state.visits), state.session.currentUserID);
+  },
+  fresh: (state) => ({ ...state, users: copyCollection(state.users), visits: copyCollection(state.visits) }),
+};
+
+/** Selections timed per round and side, each over a fresh copy of the burst's state. */
+const SELECTIONS = 20;
+
+/** The mean time of one selection over fresh copies of the state (the copies are made before the clock runs). */
+function timeSelections(side: Side, state: Rec): number {
+  const copies = Array.from({ length: SELECTIONS }, () => side.fresh(state));
   const start = performance.now();
-  for (const { users, visits } of payloads) store.multiDispatchUpdate({ data: { users, visits } });
-  const written = performance.now();
-  const state = store.getState();
-  ourSelectors.getVisits(state);
-  ourSelectors.getFormattedProviders(state);
-  const end = performance.now();
-  timings.ours.write.push(written - start);
-  timings.ours.select.push(end - written);
-  if (store._pendingStoreUpdateTimer) clearTimeout(store._pendingStoreUpdateTimer);
+  for (const copy of copies) side.select(copy);
+  return (performance.now() - start) / SELECTIONS;
 }
 
-function burstPlain(): void {
-  const store = legacy_createStore(plainReducer);
-  store.subscribe(() => {});
-  const start = performance.now();
-  for (const { users, visits } of payloads) {
-    store.dispatch({ type: 'users/merge', payload: users });
-    store.dispatch({ type: 'visits/merge', payload: visits });
+const sides = { ours, plain };
+type SideName = keyof typeof sides;
+type Part = 'write' | 'select';
+
+const spread = (values: number[]) =>
+  `${median(values).toFixed(1)} ms (${Math.min(...values).toFixed(1)}-${Math.max(...values).toFixed(1)})`;
+
+/** Both sides must list the same providers with the same prices, or the comparison means nothing. */
+function checkSameResult(): void {
+  const digest = (list: Rec[]) =>
+    list.map((p) => `${p.id}:${p.priceFormatted}:${p.isSchedulingAvailable}`).join();
+  const listed = (side: Side) => digest(side.select(side.burst().state));
+  if (listed(ours) !== listed(plain)) throw new Error('The two sides list different providers');
+}
+
+function measure(): void {
+  checkSameResult();
+  const timings: Record<SideName, Record<Part, number[]>> = {
+    ours: { write: [], select: [] },
+    plain: { write: [], select: [] },
+  };
+  for (let round = 0; round < ROUNDS; round++) {
+    const order: SideName[] = round % 2 === 0 ? ['ours', 'plain'] : ['plain', 'ours'];
+    for (const name of order) {
+      const { write, state } = sides[name].burst();
+      timings[name].write.push(write);
+      timings[name].select.push(timeSelections(sides[name], state));
+    }
   }
-  const written = performance.now();
-  const state = store.getState();
-  plainVisits(state);
-  plainProviders(state);
-  const end = performance.now();
-  timings.plain.write.push(written - start);
-  timings.plain.select.push(end - written);
-}
-
-const median = (values: number[]) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted.length ? sorted[Math.floor(sorted.length / 2)] : NaN;
-};
-
-function report(): void {
   const rows = (['write', 'select'] as const).map((part) => {
-    const ours = median(timings.ours[part]);
-    const plain = median(timings.plain[part]);
-    return `${part.padEnd(7)} ours ${ours.toFixed(1)} ms, plain ${plain.toFixed(1)} ms, ratio ${(ours / plain).toFixed(2)}`;
+    const ratio = median(timings.ours[part]) / median(timings.plain[part]);
+    return `  ${part.padEnd(7)} ours ${spread(timings.ours[part])}, plain ${spread(timings.plain[part])}, ratio ours/plain ${ratio.toFixed(2)}`;
   });
-  const ours = median(timings.ours.write.map((w, i) => w + timings.ours.select[i]));
-  const plain = median(timings.plain.write.map((w, i) => w + timings.plain.select[i]));
-  const standIns = ourSelectors.standIns.length
-    ? ` (local stand-ins for ${ourSelectors.standIns.join(', ')})`
-    : '';
   process.stdout.write(
     [
-      `store burst, medians per burst${standIns}:`,
+      `store burst, ${ROUNDS} rounds (A B B A ...), medians (min-max); select: one selection, mean of ${SELECTIONS}:`,
       ...rows,
-      `total   ours ${ours.toFixed(1)} ms, plain ${plain.toFixed(1)} ms, ratio ours/plain ${(ours / plain).toFixed(2)}`,
     ].join('\n') + '\n',
   );
 }
 
-// Only measured runs count: each side's timings start afresh when its measured run begins.
-const options = (side: 'ours' | 'plain', last: boolean) => ({
-  iterations: 4,
-  warmupIterations: 1,
-  time: 0,
-  warmupTime: 0,
-  setup: (_task: unknown, mode?: string) => {
-    if (mode === 'run') timings[side] = { write: [], select: [] };
-  },
-  teardown: (_task: unknown, mode?: string) => {
-    if (last && mode === 'run') report();
-  },
-});
-
 describe(`burst of ${CALLS} multiDispatchUpdate calls (${CALLS * VISITS_PER_CALL} visits, ${CALLS * USERS_PER_CALL} users)`, () => {
-  bench('DataStore and store selectors', burstOurs, options('ours', false));
-  bench('plain redux, hand-written reducers and selectors', burstPlain, options('plain', true));
+  bench('DataStore and store selectors against plain redux', once(measure), SINGLE_RUN);
 });
