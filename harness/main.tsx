@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { AppRegistry, Text, View } from 'react-native';
+import { AppRegistry, StyleSheet, Text, View } from 'react-native';
 import { scenarios } from './scenarios.ts';
 import './harness.css';
 
@@ -9,10 +9,16 @@ type ScenarioRoot = ComponentType<object> & { needsTestMode?: boolean };
 // Component harness: browser tests mount framework pieces here (`?scenario=<name>`) against the stand-in.
 function ScenarioIndex({ notice }: { notice?: string }) {
   return (
-    <View testID="harness-root">
-      <Text role="heading">Component harness</Text>
-      {notice ? <Text testID="harness-notice">{notice}</Text> : null}
-      <ul data-testid="harness-scenarios">
+    <View testID="harness-root" style={styles.index}>
+      <Text role="heading" style={styles.heading}>
+        Component harness
+      </Text>
+      {notice ? (
+        <Text testID="harness-notice" style={styles.notice}>
+          {notice}
+        </Text>
+      ) : null}
+      <ul data-testid="harness-scenarios" style={{ fontFamily: 'system-ui, sans-serif', lineHeight: 1.8 }}>
         {Object.keys(scenarios).map((name) => (
           <li key={name}>
             <a href={`?scenario=${encodeURIComponent(name)}`}>{name}</a>
@@ -22,6 +28,12 @@ function ScenarioIndex({ notice }: { notice?: string }) {
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  index: { padding: 24 },
+  heading: { fontSize: 22, fontWeight: '600', marginBottom: 8 },
+  notice: { color: '#a33', marginVertical: 8 },
+});
 
 async function inTestMode(): Promise<boolean> {
   try {

@@ -12,7 +12,11 @@ const port = Number(flag('--port') ?? process.env.PORT ?? 8443);
 const testMode = args.includes('--test-mode') || process.env.SANDBOX_TEST_MODE === '1';
 const clientDir = resolve(flag('--client') ?? 'dist/client');
 
-const sandbox = await startSandbox({ port, testMode, clientDir });
+const sandbox = await startSandbox({ port, testMode, clientDir }).catch((error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EADDRINUSE') throw error;
+  console.error(`Port ${port} is in use: start with another one, e.g. PORT=${port + 1} npm start`);
+  process.exit(1);
+});
 console.log(`Corlan stand-in service listening on ${sandbox.origin}/`);
 if (testMode) console.log('Test control API enabled under /__test/');
 console.log('Seeded accounts (open a link to start signed in; links last an hour, restart for new ones):');

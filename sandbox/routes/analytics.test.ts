@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { startTestSandbox } from '../testing.ts';
 import { collectorCredentials, isAuthorized } from './analytics.ts';
 
 const basic = (user: string, password: string) =>
@@ -23,5 +24,27 @@ describe('the collector authorization', () => {
       user: expect.any(String),
       password: expect.stringMatching(/^\w{11}$/),
     });
+  });
+});
+
+describe('the analytics sinks', () => {
+  it('keep the newest thousand entries of each', async () => {
+    const sandbox = await startTestSandbox();
+    try {
+      const events = Array.from({ length: 1500 }, (_, i) => ({ event: `e${i}` }));
+      const data = Buffer.from(JSON.stringify(events)).toString('base64');
+      const res = await fetch(`${sandbox.origin}/track`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ data }).toString(),
+      });
+      expect(await res.json()).toEqual({ status: 1, error: null });
+      const { tracked } = sandbox.context.state.analytics;
+      expect(tracked).toHaveLength(1000);
+      expect(tracked[0]).toEqual({ event: 'e500' });
+      expect(tracked.at(-1)).toEqual({ event: 'e1499' });
+    } finally {
+      await sandbox.close();
+    }
   });
 });

@@ -43,6 +43,15 @@ interface AnalyticsState {
   documents: Array<{ bucket: string; document: Record<string, unknown> }>;
   hits: Array<Record<string, string>>;
   tracked: unknown[];
+  /** Documents taken since the reset (the collector's ids). */
+  received: number;
+}
+
+/** Each sink keeps the newest entries only. */
+const SINK_LIMIT = 1000;
+function keep<T>(list: T[], entries: T[]): void {
+  for (const entry of entries.slice(-SINK_LIMIT)) list.push(entry);
+  if (list.length > SINK_LIMIT) list.splice(0, list.length - SINK_LIMIT);
 }
 
 /**
@@ -53,7 +62,7 @@ export function registerAnalytics(ctx: SandboxContext): void {
   const credentials = collectorCredentials();
   const state = (): AnalyticsState => ctx.state.analytics;
   ctx.onReset(() => {
-    ctx.state.analytics = { documents: [], hits: [], tracked: [] } satisfies AnalyticsState;
+    ctx.state.analytics = { documents: [], hits: [], tracked: [], received: 0 } satisfies AnalyticsState;
   });
 
   ctx.router.post('/elastic/:bucket/_doc', (r) => {
@@ -77,16 +86,16 @@ export function registerAnalytics(ctx: SandboxContext): void {
         status: 400,
         body: { error: { type: 'parse_exception', reason: 'a document with an event' } },
       };
-    state().documents.push({ bucket: r.params.bucket, document });
+    keep(state().documents, [{ bucket: r.params.bucket, document }]);
     return {
       status: 201,
-      body: { _index: r.params.bucket, _id: String(state().documents.length), result: 'created' },
+      body: { _index: r.params.bucket, _id: String(++state().received), result: 'created' },
     };
   });
 
   ctx.router.get('/collect', (r) => {
     if (!r.query.tid || !r.query.t) return { status: 400, body: 'tid and t are required' };
-    state().hits.push(r.query);
+    keep(state().hits, [r.query]);
     return {
       status: 200,
       headers: { 'Content-Type': 'image/gif', 'Cache-Control': 'no-cache' },
@@ -98,7 +107,7 @@ export function registerAnalytics(ctx: SandboxContext): void {
     try {
       const events = JSON.parse(Buffer.from(String(r.body?.data ?? ''), 'base64').toString('utf8'));
       if (!Array.isArray(events)) throw new Error('not a list');
-      state().tracked.push(...events);
+      keep(state().tracked, events);
       return { status: 200, body: { status: 1, error: null } };
     } catch {
       return { status: 200, body: { status: 0, error: 'data, if present, must be base64 encoded JSON' } };

@@ -102,6 +102,15 @@ describe('practice, provider and preference routes', () => {
     });
   });
 
+  it.each([5, 'on', [true], null, {}])('refuses a preference given as %j', async (preference) => {
+    const res = await call('/preferences/User:20:card_override', {
+      method: 'PUT',
+      as: 20,
+      body: { preference },
+    });
+    expect(res).toEqual({ status: 422, body: { success: false, reason: 'preference.value is required' } });
+  });
+
   it('lets the owner switch a notification channel, nobody else', async () => {
     const path = '/notification_channels/1';
     expect((await call(path, { method: 'PUT', as: 30, body: { id: 1, is_active: true } })).status).toBe(403);

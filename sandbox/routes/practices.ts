@@ -251,7 +251,9 @@ export function registerPractices(ctx: SandboxContext): void {
     signedIn((actor, r) => {
       const db = data();
       const key = preferenceKey(r.params.id);
-      if (!('value' in (r.body?.preference ?? {}))) return failure(422, 'preference.value is required');
+      const given = r.body?.preference;
+      if (!given || typeof given !== 'object' || !Object.hasOwn(given, 'value'))
+        return failure(422, 'preference.value is required');
       const value = r.body.preference.value;
       let preference: PreferenceRecord | undefined;
       if (key.id !== undefined) {
