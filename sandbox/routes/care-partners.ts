@@ -1,4 +1,5 @@
 import type { SandboxContext } from '../context.ts';
+import { isRecord } from '../request-body.ts';
 import type { SandboxRequest, SandboxResponse } from '../router.ts';
 import {
   actsFor,
@@ -142,9 +143,6 @@ export function favoritePharmacyOf(ctx: SandboxContext, userID: number): number 
   return (ctx.state.carePartners as CarePartnerState | undefined)?.favoritePharmacies.get(userID);
 }
 
-const isRecord = (value: unknown): value is Model =>
-  !!value && typeof value === 'object' && !Array.isArray(value) && !('__malformed' in value);
-
 /** Miles between two points on the earth. */
 export function milesBetween(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
   const rad = (deg: number) => (deg * Math.PI) / 180;
@@ -228,14 +226,22 @@ export function registerCarePartners(ctx: SandboxContext): void {
     router.post('/__test/eligibility', (r) => {
       const body = isRecord(r.body) ? r.body : {};
       const outcome = body.outcome ?? 'validated';
-      if (!OUTCOMES.includes(outcome)) return failure(422, `outcome must be one of ${OUTCOMES.join(', ')}`);
+      if (!OUTCOMES.some((known) => known === outcome))
+        return failure(422, `outcome must be one of ${OUTCOMES.join(', ')}`);
       const error = body.error ?? null;
-      if (error !== null && !(ELIGIBILITY_ERRORS as readonly string[]).includes(error))
+      if (error !== null && !ELIGIBILITY_ERRORS.some((known) => known === error))
         return failure(422, `error must be one of ${ELIGIBILITY_ERRORS.join(', ')}`);
       const remaining = body.remaining ?? null;
-      if (remaining !== null && !(Number.isInteger(remaining) && remaining >= 0))
+      if (
+        remaining !== null &&
+        !(typeof remaining === 'number' && Number.isInteger(remaining) && remaining >= 0)
+      )
         return failure(422, 'remaining must be a whole number');
-      state().eligibility = { outcome, error, remaining };
+      state().eligibility = {
+        outcome: outcome as EligibilityOutcome,
+        error: error as string | null,
+        remaining: remaining as number | null,
+      };
       return { status: 200, body: { success: true } };
     });
   }

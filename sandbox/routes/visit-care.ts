@@ -1,4 +1,5 @@
 import type { SandboxContext } from '../context.ts';
+import { isRecord } from '../request-body.ts';
 import type { SandboxRequest, SandboxResponse } from '../router.ts';
 import {
   failure,
@@ -82,9 +83,6 @@ function freshState(): VisitCareState {
     nextPrescriptionID: 7000,
   };
 }
-
-const isRecord = (value: unknown): value is Model =>
-  !!value && typeof value === 'object' && !Array.isArray(value) && !('__malformed' in value);
 
 export function registerVisitCare(ctx: SandboxContext): void {
   const { router, data, signedIn } = restRoutes(ctx);
