@@ -7,15 +7,17 @@ export const checkBoxFieldStyles = corlanStyleFactory(
   'app/components/field/check-box/check-box-styles',
   (p, field) => ({
     CHECKBOX_ICON_SIZE: 22,
-    fieldWrapper: { minHeight: 0 },
+    fieldWrapper: {
+      minHeight: 0,
+      paddingLeft: p.DEFAULT_FIELD_PADDING,
+      paddingRight: p.DEFAULT_FIELD_PADDING,
+    },
     defaultFieldWrapper: { backgroundColor: 'transparent' },
     defaultFieldWrapperFocussed: { backgroundColor: 'transparent' },
     row: {
       flexDirection: 'row',
       alignItems: 'center',
       minHeight: p.DEFAULT_FIELD_HEIGHT / 2,
-      paddingLeft: p.DEFAULT_FIELD_PADDING,
-      paddingRight: p.DEFAULT_FIELD_PADDING,
     },
     iconContainer: {
       width: 16,

@@ -15,6 +15,9 @@ interface GroupOptionFlags {
   theme?: string;
 }
 
+/** The group's wrapper has the side padding already. */
+const INNER_RADIO = { paddingLeft: 0, paddingRight: 0 } as const;
+
 /** One answer out of a list: a radio per option; the value is the chosen option's value. */
 export const GroupRadioButtonField = componentFactory(
   'GroupRadioButtonField',
@@ -49,6 +52,7 @@ export const GroupRadioButtonField = componentFactory(
             <RadioButtonField
               key={key}
               skipFormRegistration
+              wrapperStyle={INNER_RADIO}
               groupName={name}
               caption={formatted.caption === undefined ? undefined : String(formatted.caption)}
               value={current === formatted.value}
