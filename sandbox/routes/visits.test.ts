@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sandbox } from '../server.ts';
 import type { SandboxData } from '../seed.ts';
 import { control, startTestSandbox } from '../testing.ts';
-import { onVisitTransition, summaryPDF, type VisitStateChange } from './visits.ts';
+import { DENIED_REJOIN_MS, onVisitTransition, summaryPDF, type VisitStateChange } from './visits.ts';
 
 const PATIENT = 20;
 const DEPENDENT = 21;
@@ -394,6 +394,21 @@ describe('visit routes', () => {
       expect(again.body.reason).toMatch(/not let you join/);
       expect((await joinAs(visit, 'other@guest.test')).status).toBe(200);
       expect((await joinAs(await quickVisit(), 'no@guest.test')).status).toBe(200);
+    });
+
+    it('lets a turned-away guest ask again once the wait is over', async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      try {
+        const visit = await quickVisit();
+        const guest = (await joinAs(visit, 'later@guest.test')).body.user_data.user_id;
+        await call(`/visits/${visit.id}/deny_attendee`, { as: PROVIDER, body: { attendee_id: guest } });
+        vi.setSystemTime(Date.now() + DENIED_REJOIN_MS - 1000);
+        expect((await joinAs(visit, 'later@guest.test')).status).toBe(403);
+        vi.setSystemTime(Date.now() + 1000);
+        expect((await joinAs(visit, 'later@guest.test')).status).toBe(200);
+      } finally {
+        vi.useRealTimers();
+      }
     });
 
     it('refuses a quick visit from a patient', async () => {
