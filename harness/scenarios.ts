@@ -9,4 +9,5 @@ export const scenarios: Record<string, Scenario> = {
   'service-probe': () => import('./service-probe.tsx').then((m) => m.default),
   'navigation-demo': () => import('./navigation-demo.tsx').then((m) => m.default),
   'form-demo': () => import('./form-demo.tsx').then((m) => m.default),
+  'toolkit-gallery': () => import('./toolkit-gallery.tsx').then((m) => m.default),
 };

@@ -21,7 +21,7 @@ const READ_NAMES = [
 
 describe('getAsset', () => {
   it.each(READ_NAMES)('has a picture for %s', (name) => {
-    expect(getAsset(name).uri).toMatch(/^data:image\/(svg\+xml;utf8|png;base64),/);
+    expect(getAsset(name).uri).toMatch(/^data:image\/(svg\+xml|png;base64),/);
   });
 
   it('gives chart-background as a PNG and background-web without a picture', () => {

@@ -13,7 +13,8 @@ const GREY = '#83898C';
 
 function svg(width: number, height: number, body: string): string {
   return (
-    'data:image/svg+xml;utf8,' +
+    // No ";utf8" parameter: react-native-web re-encodes the text after "data:image/svg+xml;utf8,".
+    'data:image/svg+xml,' +
     encodeURIComponent(
       `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`,
     )

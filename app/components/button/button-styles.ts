@@ -28,7 +28,9 @@ export const buttonStyles = corlanStyleFactory({}, 'app/components/button/button
     buttonWrapperStyle: { alignItems: 'stretch' },
     buttonBase: { browser: { cursor: 'pointer', ...p.NO_SELECT, userSelect: 'none' } },
     button: {
-      flex: 0,
+      flexGrow: 0,
+      flexShrink: 0,
+      flexBasis: 'auto',
       minHeight: p.DEFAULT_BUTTON_HEIGHT,
       flexDirection: 'row',
       ...centred,

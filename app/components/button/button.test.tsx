@@ -91,7 +91,9 @@ describe('Button colours per theme and type', () => {
   it('gives a theme outside the five only the theme-free box and caption', () => {
     const { button, p } = mountButton({ theme: 'purple' });
     expect(box(button)).toEqual({
-      flex: 0,
+      flexGrow: 0,
+      flexShrink: 0,
+      flexBasis: 'auto',
       minHeight: p.DEFAULT_BUTTON_HEIGHT,
       flexDirection: 'row',
       alignItems: 'center',

@@ -7,7 +7,9 @@ export const iconButtonStyles = corlanStyleFactory(
   'app/components/icon-button/icon-button-styles',
   (p) => ({
     iconButton: {
-      flex: 0,
+      flexGrow: 0,
+      flexShrink: 0,
+      flexBasis: 'auto',
       padding: 5,
       alignItems: 'center',
       justifyContent: 'center',

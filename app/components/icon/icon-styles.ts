@@ -7,7 +7,14 @@ export const iconStyles = corlanStyleFactory({}, 'app/components/icon/icon-style
   const browser = { WebkitFontSmoothing: 'auto', MozOsxFontSmoothing: 'auto', ...p.NO_SELECT };
   return {
     STANDARD_ICON_SIZE: 30,
-    iconContainer: { flex: 0, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+    iconContainer: {
+      flexGrow: 0,
+      flexShrink: 0,
+      flexBasis: 'auto',
+      flexDirection: 'row',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
     icon: {
       fontFamily: ICON_FONT_FAMILY,
       fontSize: 30,

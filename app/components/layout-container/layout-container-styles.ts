@@ -4,7 +4,7 @@ export const layoutContainerStyles = corlanStyleFactory(
   {},
   'app/components/layout-container/layout-container-styles',
   () => ({
-    container: { flex: 0 },
+    container: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' },
     verticalContainer: { flexDirection: 'column' },
     verticalChildContainer: {},
     horizontalContainer: { flexDirection: 'row', justifyContent: 'center' },

@@ -46,6 +46,28 @@ describe('List paging trigger', () => {
     filled.list().onScroll();
     expect(filled.list().getListState().isScrolled).toBe(true);
   });
+
+  it.each([
+    ['near the end', 1000, 600, 200, 1],
+    ['still far from the end', 3000, 600, 200, 0],
+    ['past the 45 guard at the end', 1000, 600, 380, 0],
+  ])(
+    'judges an end report dropped before the first scroll again at that scroll: %s',
+    (_name, content, visible, offset, calls) => {
+      const onEndReached = vi.fn();
+      const { list } = mountList({ data: rows('a', 'b'), onEndReached });
+      list().onEndReached({ distanceFromEnd: 150 });
+      const nativeEvent = {
+        contentSize: { width: 100, height: content },
+        layoutMeasurement: { width: 100, height: visible },
+        contentOffset: { x: 0, y: offset },
+      };
+      list().onScroll({ nativeEvent });
+      list().onScroll({ nativeEvent });
+      expect(onEndReached).toHaveBeenCalledTimes(calls);
+      if (calls) expect(onEndReached).toHaveBeenCalledWith({ distanceFromEnd: content - visible - offset });
+    },
+  );
 });
 
 describe('List rows', () => {

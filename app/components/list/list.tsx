@@ -36,8 +36,8 @@ export interface ListProps<T = ListItem> {
   onRefresh?: () => unknown;
   stickySectionHeadersEnabled?: boolean;
   keyboardShouldPersistTaps?: 'always' | 'never' | 'handled' | boolean;
-  onScroll?: (event: unknown) => unknown;
-  onScrollBeginDrag?: (event: unknown) => unknown;
+  onScroll?: (event: ScrollEvent | undefined) => unknown;
+  onScrollBeginDrag?: (event: ScrollEvent | undefined) => unknown;
   style?: StyleValue;
   testID?: string;
   layoutContext?: unknown;
@@ -81,6 +81,15 @@ function isFilled(data: unknown): boolean {
   return Array.isArray(data) && data.length > 0;
 }
 
+/** What the platform's scroll events carry. */
+export interface ScrollEvent {
+  nativeEvent?: {
+    contentOffset?: { x: number; y: number };
+    contentSize?: { width: number; height: number };
+    layoutMeasurement?: { width: number; height: number };
+  };
+}
+
 interface SeparatorProps {
   highlighted?: boolean;
 }
@@ -92,6 +101,8 @@ interface SeparatorProps {
 export const List = componentFactory('List', ({ Parent }) => {
   return class List extends Parent<ListProps, ListState> {
     declare _listKey: string;
+    /** An end report came before the first drag and was dropped. */
+    declare _droppedEndReport: boolean | undefined;
     declare _separator:
       { render: ListProps['renderSeparator']; component: ComponentType<SeparatorProps> } | undefined;
     static styleSheet = listStyles;
@@ -115,25 +126,45 @@ export const List = componentFactory('List', ({ Parent }) => {
       return { isScrolled: !!this.getState('isScrolled', false) };
     }
 
-    markScrolled(): void {
-      if (!this.getListState().isScrolled && isFilled(this.props.data))
-        this.setStatePassive({ isScrolled: true });
+    /** True when this call made the list scrolled. */
+    markScrolled(): boolean {
+      if (this.getListState().isScrolled || !isFilled(this.props.data)) return false;
+      this.setStatePassive({ isScrolled: true });
+      return true;
     }
 
-    onScrollBeginDrag(event?: unknown): void {
-      this.markScrolled();
+    onScrollBeginDrag(event?: ScrollEvent): void {
+      if (this.markScrolled() && this._droppedEndReport) this.replayEndReport(event);
       this.props.onScrollBeginDrag?.(event);
     }
 
     /** The browser reports no drags: the first scroll of a non-empty list counts as its first drag. */
-    onScroll(event?: unknown): void {
-      this.markScrolled();
+    onScroll(event?: ScrollEvent): void {
+      if (this.markScrolled() && this._droppedEndReport) this.replayEndReport(event);
       this.props.onScroll?.(event);
+    }
+
+    /**
+     * The platform list reports the end once per content length; a report dropped before the first drag is
+     * judged again at that drag, from where the list then stands.
+     */
+    replayEndReport(event?: ScrollEvent): void {
+      this._droppedEndReport = false;
+      const native = event?.nativeEvent;
+      if (!native?.contentSize || !native.layoutMeasurement || !native.contentOffset) return;
+      const visible = native.layoutMeasurement.height;
+      const distanceFromEnd = native.contentSize.height - visible - native.contentOffset.y;
+      if (distanceFromEnd < (this.props.onEndReachedThreshold ?? 0.5) * visible)
+        this.onEndReached({ distanceFromEnd });
     }
 
     /** Passes the end on only after a drag, and only while more than 45 points remain. */
     onEndReached({ distanceFromEnd }: { distanceFromEnd: number }): void {
-      if (!this.getListState().isScrolled || !(distanceFromEnd > END_REACHED_MIN_DISTANCE)) return;
+      if (!this.getListState().isScrolled) {
+        this._droppedEndReport = true;
+        return;
+      }
+      if (!(distanceFromEnd > END_REACHED_MIN_DISTANCE)) return;
       this.props.onEndReached?.({ distanceFromEnd });
     }
 

@@ -9,7 +9,9 @@ export const navigationButtonsStyles = corlanStyleFactory(
       BUTTON_SPACING: 0.5 * p.DEFAULT_PADDING,
       BUTTON_LINK_SPACING: mobile ? Math.floor(0.3333 * p.DEFAULT_PADDING) : 0,
       container: {
-        flex: 0,
+        flexGrow: 0,
+        flexShrink: 0,
+        flexBasis: 'auto',
         paddingVertical: 1.25 * p.DEFAULT_PADDING,
         paddingHorizontal: mobile ? p.DEFAULT_PADDING : 0,
       },

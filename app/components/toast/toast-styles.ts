@@ -6,7 +6,7 @@ export const toastStyles = corlanStyleFactory({}, 'app/components/toast/toast-st
   return {
     TOAST_CLOSE_BUTTON_SIZE: p.ICON_SIZE_XSMALL,
     TOAST_TEXT_COLOR: contrast,
-    container: { flex: 0, overflow: 'hidden' },
+    container: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', overflow: 'hidden' },
     toast: {
       flexDirection: 'row',
       alignItems: 'center',
@@ -38,8 +38,13 @@ export const toastStyles = corlanStyleFactory({}, 'app/components/toast/toast-st
       justifyContent: 'center',
     },
     closeIcon: { color: contrast, fontSize: p.ICON_SIZE_XSMALL },
-    linkButton: { flex: 0, paddingHorizontal: 0.6 * p.DEFAULT_PADDING },
-    linkButtonTextContainer: { flex: 0, paddingHorizontal: 0.6 * p.DEFAULT_PADDING },
+    linkButton: { flexGrow: 0, flexShrink: 0, flexBasis: 'auto', paddingHorizontal: 0.6 * p.DEFAULT_PADDING },
+    linkButtonTextContainer: {
+      flexGrow: 0,
+      flexShrink: 0,
+      flexBasis: 'auto',
+      paddingHorizontal: 0.6 * p.DEFAULT_PADDING,
+    },
     overlay: { position: 'absolute', left: 0, right: 0, top: 0 },
   };
 });

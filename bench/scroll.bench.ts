@@ -1,0 +1,120 @@
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { build, type InlineConfig } from 'vite';
+import { bench, describe } from 'vitest';
+import viteConfig from '../vite.config.ts';
+import { launchBrowser } from '../e2e/support/browser.ts';
+import { startSandbox, type Sandbox } from '../sandbox/server.ts';
+
+// Scrolling 1,000 rows of captioned sections from top to bottom, one row per frame, in our List and in a plain
+// react-native-web FlatList of the same rows; built for production into one folder, served by the stand-in,
+// a fresh Chromium context per run, the sides alternating A B B A ... Frames are the intervals between
+// animation frames; the first interval of a run is left out.
+const ROUNDS = 4;
+const FRAME_BUDGET = 16.7;
+const root = resolve(import.meta.dirname, '..');
+const page = join(root, 'bench/scroll/scroll.html');
+
+interface Side {
+  name: string;
+  query: string;
+  longest: number[];
+  over: number[];
+}
+
+const sides: Side[] = [
+  { name: 'List', query: 'toolkit', longest: [], over: [] },
+  { name: 'plain FlatList', query: 'plain', longest: [], over: [] },
+];
+
+async function buildPage(outDir: string): Promise<void> {
+  const shell = readFileSync(join(root, 'index.html'), 'utf8');
+  writeFileSync(page, shell.replace('/app/main.web.tsx', '/bench/scroll/scroll.tsx'));
+  // Vitest runs with NODE_ENV=test, which would build React's development bundle.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    const config = viteConfig({ mode: 'production', command: 'build' }) as InlineConfig;
+    await build({
+      ...config,
+      configFile: false,
+      logLevel: 'warn',
+      build: {
+        ...config.build,
+        outDir,
+        rolldownOptions: { ...config.build?.rolldownOptions, input: { scroll: page } },
+      },
+    });
+  } finally {
+    process.env.NODE_ENV = nodeEnv;
+    rmSync(page, { force: true });
+  }
+}
+
+async function run(browser: Browser, origin: string, side: Side): Promise<number[]> {
+  const context = await browser.newContext({
+    ignoreHTTPSErrors: true,
+    viewport: { width: 800, height: 700 },
+  });
+  try {
+    const tab = await context.newPage();
+    await tab.goto(`${origin}/bench/scroll/scroll.html?side=${side.query}`);
+    await tab.locator('[data-testid="list"]').getByText('Section 1', { exact: true }).waitFor();
+    return await tab.evaluate(() => (window as unknown as { __scroll: () => Promise<number[]> }).__scroll());
+  } finally {
+    await context.close();
+  }
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number) => `${value.toFixed(1)} ms`;
+const share = (value: number) => `${(100 * value).toFixed(1)} %`;
+
+async function measure(): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'corlan-scroll-'));
+  let sandbox: Sandbox | undefined;
+  let browser: Browser | undefined;
+  try {
+    await buildPage(outDir);
+    sandbox = await startSandbox({ port: 0, clientDir: outDir });
+    browser = await launchBrowser();
+    for (let round = 0; round < ROUNDS; round++) {
+      const order = round % 2 === 0 ? sides : [...sides].reverse();
+      for (const side of order) {
+        const frames = (await run(browser, sandbox.origin, side)).slice(1);
+        side.longest.push(Math.max(...frames));
+        side.over.push(frames.filter((frame) => frame > FRAME_BUDGET).length / frames.length);
+      }
+    }
+    const [list, plain] = sides;
+    const lines = sides.map(
+      (side) =>
+        `  ${side.name.padEnd(14)} longest frame ${ms(median(side.longest))} (min ${ms(Math.min(...side.longest))}, ` +
+        `max ${ms(Math.max(...side.longest))}), frames over ${FRAME_BUDGET} ms ${share(median(side.over))} ` +
+        `(min ${share(Math.min(...side.over))}, max ${share(Math.max(...side.over))})`,
+    );
+    process.stdout.write(
+      [
+        `scroll, 1,000 rows top to bottom one row per frame, ${ROUNDS} rounds (A B B A ...), medians:`,
+        ...lines,
+        `  ratio List/plain longest frame ${(median(list.longest) / median(plain.longest)).toFixed(2)} (target 1.2), ` +
+          `List frames over ${FRAME_BUDGET} ms after the first ${share(median(list.over))} (target 0)`,
+      ].join('\n') + '\n',
+    );
+  } finally {
+    await browser?.close();
+    await sandbox?.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+describe('scroll: our List against a plain FlatList of the same rows', () => {
+  bench('scroll both lists alternately', measure, {
+    iterations: 1,
+    warmupIterations: 0,
+    time: 0,
+    warmupTime: 0,
+  });
+});
