@@ -125,6 +125,19 @@ describe.each(LAYOUTS)('forms in the %s layout', (_layout, query) => {
     await context.close();
   });
 
+  it('clears a text field with its clear icon as a user change', async () => {
+    const { page, errors, context } = await openForm(browser(), query);
+    await input(page, 'notes').fill('Call after 5');
+    // The clear icon shows while the field is focussed (phone) or under the pointer (browser).
+    if (!query) await input(page, 'notes').hover();
+    await page.getByTestId('clear-notes').click();
+    expect(await input(page, 'notes').inputValue()).toBe('');
+    expect(await changes(page)).toEqual(['notes="Call after 5"', 'notes=null']);
+    expect(await events(page)).toEqual(['harness|selected|clear-notes|button']);
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
   it('opens the select box, picks an option and reports one changed event', async () => {
     const { page, errors, context } = await openForm(browser(), query);
     await page.getByTestId('selectbox-reason').click();

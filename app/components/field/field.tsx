@@ -415,7 +415,10 @@ export const Field = componentFactory('Field', ({ Parent }) => {
       return true;
     }
 
-    /** Pointer over the wrapper: the `hovered` flag (the browser shows a text field's clear icon by it). */
+    /**
+     * Pointer over the wrapper: the `hovered` flag (the browser shows a text field's clear icon by it). Wired to
+     * entering and leaving the wrapper, so moving between its children does not flip the flag.
+     */
     onMouseOver(_event?: FieldEvent): void {
       this.setComponentFlagsFromObject({ hovered: true });
     }
@@ -690,8 +693,8 @@ export const Field = componentFactory('Field', ({ Parent }) => {
           key={this.getFieldUUID()}
           dataSet={{ component: this.getRootClassName() }}
           style={this.style(this.fieldStyleNames('fieldWrapper'), this.props.wrapperStyle)}
-          onMouseOver={this.onMouseOver}
-          onMouseOut={this.onMouseOut}
+          onMouseEnter={this.onMouseOver}
+          onMouseLeave={this.onMouseOut}
         >
           {content ?? null}
         </View>
