@@ -65,7 +65,8 @@ async function buildFor(outDir: string): Promise<void> {
       outDir,
       rolldownOptions: {
         ...config.build?.rolldownOptions,
-        input: { main: join(root, 'index.html'), hello: helloPage },
+        // The client's own entries, so it is split into chunks exactly as it is served, and the hello page.
+        input: { ...(config.build?.rolldownOptions?.input as Record<string, string>), hello: helloPage },
       },
     },
   });
@@ -88,12 +89,32 @@ const DRAWN_PROBE = (marker: string) => {
   });
 };
 
+// Counts, in the page, the `Intl` date and number formatters built (checked once, outside the timed loads).
+const FORMATTER_PROBE = () => {
+  const target = window as unknown as { __formatters: number };
+  target.__formatters = 0;
+  const intl = Intl as unknown as Record<string, object>;
+  for (const name of ['DateTimeFormat', 'NumberFormat']) {
+    intl[name] = new Proxy(intl[name] as (...args: unknown[]) => object, {
+      construct(original, args) {
+        target.__formatters += 1;
+        return Reflect.construct(original, args) as object;
+      },
+      apply(original, self, args) {
+        target.__formatters += 1;
+        return Reflect.apply(original, self, args) as object;
+      },
+    });
+  }
+};
+
 interface Load {
   drawn: number;
   scripts: string[];
+  formatters?: number;
 }
 
-async function open(browser: Browser, origin: string, side: Side): Promise<Load> {
+async function open(browser: Browser, origin: string, side: Side, countFormatters = false): Promise<Load> {
   const context = await browser.newContext({
     ignoreHTTPSErrors: true,
     viewport: { width: 1280, height: 800 },
@@ -101,14 +122,16 @@ async function open(browser: Browser, origin: string, side: Side): Promise<Load>
   try {
     const page = await context.newPage();
     await page.addInitScript(DRAWN_PROBE, side.marker);
+    if (countFormatters) await page.addInitScript(FORMATTER_PROBE);
     await page.goto(origin + side.path);
     return await page.evaluate(async () => {
-      const drawn = await (window as unknown as { __drawn: Promise<number> }).__drawn;
+      const probed = window as unknown as { __drawn: Promise<number>; __formatters?: number };
+      const drawn = await probed.__drawn;
       const scripts = performance
         .getEntriesByType('resource')
         .map((entry) => new URL(entry.name).pathname)
         .filter((path) => path.endsWith('.js'));
-      return { drawn, scripts };
+      return { drawn, scripts, formatters: probed.__formatters };
     });
   } finally {
     await context.close();
@@ -143,6 +166,7 @@ async function measure(): Promise<void> {
       }
     }
     const [hello, signIn] = sides;
+    const { formatters } = await open(browser, sandbox.origin, signIn, true);
     const bytes = sides.map((side) => gzipBytes(outDir, side.scripts));
     const lines = sides.map(
       (side, index) =>
@@ -155,6 +179,7 @@ async function measure(): Promise<void> {
         ...lines,
         `  ratio sign-in/hello ${(median(signIn.drawn) / median(hello.drawn)).toFixed(2)} (target 1.3), ` +
           `sign-in scripts ${kb(bytes[1])} gzip (target 150 KB)`,
+        `  Intl date and number formatters built before the sign-in page was drawn: ${formatters}`,
       ].join('\n') + '\n',
     );
   } finally {
