@@ -92,17 +92,24 @@ export function ModalLayer({
 }: ModalLayerProps): ReactNode {
   const element = entry?._originalItem;
   if (!entry || !isValidElement(element)) return null;
+  // The modal protocol is for components; a host element (a plain `div`) only takes its key and id.
+  const protocol =
+    typeof element.type === 'string'
+      ? {}
+      : {
+          _originalItem: entry._originalItem,
+          keyboardState,
+          focussed: true,
+          onRequestClose: (modalID: string, event?: unknown, buttonIndex?: number) =>
+            onRequestClose(entry, modalID ?? entry.id, event, buttonIndex),
+        };
   return (
     <View style={style as any} pointerEvents="box-none">
       <View style={childStyle as any} pointerEvents="box-none">
         {cloneElement(element as ReactElement<Record<string, any>>, {
           key: entry.key,
           id: entry.id,
-          _originalItem: entry._originalItem,
-          keyboardState,
-          focussed: true,
-          onRequestClose: (modalID: string, event?: unknown, buttonIndex?: number) =>
-            onRequestClose(entry, modalID ?? entry.id, event, buttonIndex),
+          ...protocol,
         })}
       </View>
     </View>

@@ -1,6 +1,7 @@
 import { execSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { domPropWarning } from '../../testing/dom-prop-warnings.ts';
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -24,11 +25,21 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
-/** One browser for the tests of the calling `describe` block, closed after them; the getter reads it. */
+/** React's warnings about properties on DOM elements, seen on the pages opened since the last check. */
+const domPropLeaks: string[] = [];
+
+/**
+ * One browser for the tests of the calling `describe` block, closed after them; the getter reads it. A test
+ * whose pages warned about a property on a DOM element fails.
+ */
 export function useBrowser(): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
     browser = await launchBrowser();
+  });
+  afterEach(() => {
+    if (!domPropLeaks.length) return;
+    throw new Error(`A property reached a DOM element:\n${domPropLeaks.splice(0).join('\n')}`);
   });
   afterAll(async () => {
     await browser?.close();
@@ -54,7 +65,11 @@ export async function openPage(browser: Browser, path = '/'): Promise<OpenedPage
   const errors: Error[] = [];
   const lines: string[] = [];
   page.on('pageerror', (e) => errors.push(e));
-  page.on('console', (m) => lines.push(m.text()));
+  page.on('console', (m) => {
+    lines.push(m.text());
+    const leak = domPropWarning([m.text()]);
+    if (leak) domPropLeaks.push(leak);
+  });
   await page.goto(sandboxOrigin() + path);
   return { context, page, errors, console: lines };
 }
