@@ -1,4 +1,4 @@
-import { isValidElement } from 'react';
+import { cloneElement, isValidElement } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import type { StyleValue } from 'react-native';
 import { isPromise } from '../../../platform/framework/helpers.ts';
@@ -153,8 +153,10 @@ export const TransitionGroup = componentFactory('TransitionGroup', ({ Parent }) 
       const toEnter: TransitionRecord[] = [];
       for (const child of incoming) {
         if (!isValidElement(child)) throw new Error(INVALID_CHILD_MESSAGE);
-        const element = child as ReactElement<ChildProps>;
-        const key = this.keyOf(element);
+        const given = child as ReactElement<ChildProps>;
+        const key = this.keyOf(given);
+        // An id function names the child; the element is drawn with the id it answered, not the function.
+        const element = typeof given.props.id === 'function' ? cloneElement(given, { id: key }) : given;
         keys.add(key);
         let record = byKey.get(key);
         if (record) {
