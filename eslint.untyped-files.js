@@ -105,7 +105,6 @@ export const UNTYPED_FILES = [
   'app/sign-in/login-actions.test.ts',
   'app/sign-in/login-response-handler.test.ts',
   'app/sign-in/login-response-handler.ts',
-  'app/sign-in/notification-channels.ts',
   'app/sign-in/sign-in-with-service.test.ts',
   'app/store/build-store.ts',
   'app/store/data-store.test.ts',

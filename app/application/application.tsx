@@ -41,7 +41,7 @@ import {
   syncNotificationChannels,
   updateNotificationChannels,
 } from '../realtime/notification-channels.ts';
-import type { ChannelRecord } from '../realtime/channel-diff.ts';
+import type { ChannelRecord } from '../realtime/channel-records.ts';
 import { getMetricsConfig } from '../selectors/metrics.ts';
 import { DataStore } from '../store/data-store.ts';
 import { getScreenInfo, Theme } from '../theme/theme.ts';

@@ -1,11 +1,8 @@
 import type { BrandingModule } from '../../platform/native/branding/types.ts';
+import { isRecord } from '../../platform/utils/utils.ts';
 import { normalizeThemeInput } from '../theme/theme-input.ts';
 
 export type BrandingRecord = Record<string, any>;
-
-function isRecord(value: unknown): value is BrandingRecord {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 /**
  * The branding record the shell was built with: nothing without a branding module, an empty record for text

@@ -1,3 +1,5 @@
+import { isSet } from '../../platform/utils/utils.ts';
+
 /** How long a vanished master user may stay away before the user is signed out. */
 export const SIGN_OUT_GUARD_MS = 100;
 
@@ -8,8 +10,9 @@ const timeoutSchedule: Schedule = (fn, ms) => {
   return () => clearTimeout(handle);
 };
 
-function isSet(id: unknown): boolean {
-  return id !== undefined && id !== null && id !== '' && id !== 0;
+/** Whether the id names a user: set, and not the 0 a sign-out leaves. */
+function isUserID(id: unknown): boolean {
+  return isSet(id) && id !== 0;
 }
 
 /**
@@ -27,14 +30,14 @@ export class SignOutGuard {
   ) {}
 
   observe(masterUserID: unknown): void {
-    if (isSet(this.lastSeen) && masterUserID !== this.lastSeen && !this.cancelPending) {
+    if (isUserID(this.lastSeen) && masterUserID !== this.lastSeen && !this.cancelPending) {
       this.cancelPending = this.schedule(() => {
         this.cancelPending = null;
         this.signOut();
       }, SIGN_OUT_GUARD_MS);
     }
     this.lastSeen = masterUserID;
-    if (isSet(masterUserID)) this.cancel();
+    if (isUserID(masterUserID)) this.cancel();
   }
 
   /** Forgets the user without signing out (the sign-out itself empties the store). */

@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import type { Route } from '../../platform/framework/navigation-service.ts';
 import type { RealtimeClient } from '../../platform/native/realtime/types.ts';
-import type { ChannelRecord } from '../realtime/channel-diff.ts';
+import type { ChannelRecord } from '../realtime/channel-records.ts';
 import type { DataStore } from '../store/data-store.ts';
 
 /** Removes what a push put on a stack (and what lay under it, see the stacks of the `Application`). */

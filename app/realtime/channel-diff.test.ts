@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { diffChannels, type ChannelRecord, type ChannelStep } from './channel-diff.ts';
+import { diffChannels, type ChannelStep } from './channel-diff.ts';
+import type { ChannelRecord } from './channel-records.ts';
 
 const user = (channel: string): ChannelRecord => ({ channel, subscriber: 'user' });
 const practice = (channel: string): ChannelRecord => ({ channel, subscriber: 'practice' });

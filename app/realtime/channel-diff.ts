@@ -1,9 +1,4 @@
-/** A notification channel record of `data.session.notificationChannels`. */
-export interface ChannelRecord {
-  channel: string;
-  /** `user`, `practice` or `chat`: the subscriber that binds the channel's events. */
-  subscriber?: string | null;
-}
+import type { ChannelRecord } from './channel-records.ts';
 
 /** Subscribed on every connection and never touched by the synchronisation. */
 export const GENERAL_CHANNEL = 'general';

@@ -1,6 +1,7 @@
 import type { RealtimeEventMetadata } from '../../platform/native/realtime/types.ts';
 import type { DataStore } from '../store/data-store.ts';
-import { isRecord, sameID } from '../selectors/model-lookup.ts';
+import { sameID } from '../selectors/model-lookup.ts';
+import { isRecord } from '../../platform/utils/utils.ts';
 import { clientsOf, payloadOf, type Payload } from './event-tools.ts';
 import type { RealtimeHost, Subscriber } from './realtime-host.ts';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ChannelRecord } from './channel-diff.ts';
+import type { ChannelRecord } from './channel-records.ts';
 import {
   disconnectPusher,
   initializePusher,

@@ -2,7 +2,8 @@ import { TOKEN_HEADER_NAME } from '../api/corlan-api.ts';
 import { GLOBAL_CONFIG_MANAGER } from '../config/config-manager.ts';
 import { getNotificationChannels } from '../selectors/channels.ts';
 import { chatSubscriber } from './chat-subscriber.ts';
-import { diffChannels, type ChannelRecord } from './channel-diff.ts';
+import { diffChannels } from './channel-diff.ts';
+import type { ChannelRecord, ChannelSubscriber } from './channel-records.ts';
 import { errorText } from './event-tools.ts';
 import { practiceSubscriber } from './practice-subscriber.ts';
 import { loadRealtimeClient, loadedRealtimeClientFactory } from '../../platform/native/realtime/index.ts';
@@ -17,7 +18,7 @@ import type { RealtimeHost, Subscriber } from './realtime-host.ts';
 import { userSubscriber } from './user-subscriber.ts';
 
 /** Subscriber name of a channel record → what binds that channel's events. */
-export const subscribers: Record<string, Subscriber> = {
+export const subscribers: Record<ChannelSubscriber, Subscriber> = {
   user: userSubscriber,
   chat: chatSubscriber,
   practice: practiceSubscriber,
@@ -119,7 +120,8 @@ export function updateNotificationChannels(
     }
     const channel = subscribeToChannel(client, step.channel);
     const name = step.record.subscriber;
-    const subscriber = name && Object.hasOwn(subscribers, name) ? subscribers[name] : undefined;
+    const subscriber =
+      name && Object.hasOwn(subscribers, name) ? subscribers[name as ChannelSubscriber] : undefined;
     if (channel && subscriber && store) subscriber.call(host, store, client, channel, step.channel);
   }
 }
@@ -127,7 +129,7 @@ export function updateNotificationChannels(
 /** On every store notification: synchronises when the store's channel list is not the one last synchronised. */
 export function syncNotificationChannels(host: RealtimeHost, state: unknown): void {
   connectWhenSignedIn(host);
-  const records = getNotificationChannels(state as any) as ChannelRecord[];
+  const records = getNotificationChannels(state as any);
   if (records !== host.notificationChannels) updateNotificationChannels(host, records);
 }
 

@@ -1,5 +1,6 @@
 import type { DataStore } from '../store/data-store.ts';
-import { firstSet, isRecord, sameID } from '../selectors/model-lookup.ts';
+import { firstSet, sameID } from '../selectors/model-lookup.ts';
+import { isRecord } from '../../platform/utils/utils.ts';
 import { clientsOf, errorText, payloadOf, reportEvent, type Payload } from './event-tools.ts';
 import type { RealtimeHost, Subscriber } from './realtime-host.ts';
 

@@ -1,6 +1,6 @@
 import { createSelector } from '../../platform/framework/create-selector.ts';
-import { utils } from '../../platform/utils/utils.ts';
-import { argument, firstSet, isRecord, storedData, storedModels } from './model-lookup.ts';
+import { isRecord, utils } from '../../platform/utils/utils.ts';
+import { argument, firstSet, storedData, storedModels } from './model-lookup.ts';
 import { getCurrentUser } from './users.ts';
 
 const ADDRESSES = 'data.addresses';

@@ -1,6 +1,7 @@
 import { createSelector } from '../../platform/framework/create-selector.ts';
-import { utils } from '../../platform/utils/utils.ts';
-import { argument, isRecord, sameID, storedModels, timeOf, type Model } from './model-lookup.ts';
+import { isRecord, utils } from '../../platform/utils/utils.ts';
+import type { ChannelRecord } from '../realtime/channel-records.ts';
+import { argument, sameID, storedModels, timeOf, type Model } from './model-lookup.ts';
 import { getCurrentUserID, getMasterUser } from './users.ts';
 
 const NOTIFICATION_CHANNELS = 'data.session.notificationChannels';
@@ -11,7 +12,7 @@ export const getNotificationChannelNames = createSelector(NOTIFICATION_CHANNELS,
 );
 
 /** The channel records {channel, subscriber}; the same list until the collection changes. */
-export const getNotificationChannels = createSelector(NOTIFICATION_CHANNELS, (channels): Model[] =>
+export const getNotificationChannels = createSelector(NOTIFICATION_CHANNELS, (channels): ChannelRecord[] =>
   Object.values(channels ?? {}),
 );
 

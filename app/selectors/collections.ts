@@ -1,6 +1,7 @@
 import { createSelector } from '../../platform/framework/create-selector.ts';
 import { getModelID } from '../store/slice-tools.ts';
-import { argument, isRecord, modelOf, sameID, storedData, storedModels, type Model } from './model-lookup.ts';
+import { argument, modelOf, sameID, storedData, storedModels, type Model } from './model-lookup.ts';
+import { isRecord } from '../../platform/utils/utils.ts';
 import { getCurrentPractice, getPractice } from './practices.ts';
 import { getCurrentUser } from './users.ts';
 

@@ -1,5 +1,5 @@
 import { formatAmount } from '../../platform/utils/formatters.ts';
-import { isRecord } from './model-lookup.ts';
+import { isRecord } from '../../platform/utils/utils.ts';
 
 /**
  * A copay as the pages use it: `price` is the amount as a text with two decimals ("25.00", so its digits read

@@ -1,6 +1,7 @@
 import { createSelector } from '../../platform/framework/create-selector.ts';
 import type { PHIRecord } from '../models/records.ts';
-import { argument, isRecord, modelOf, storedData, type StoreState } from './model-lookup.ts';
+import { argument, modelOf, storedData, type StoreState } from './model-lookup.ts';
+import { isRecord } from '../../platform/utils/utils.ts';
 import { getCurrentUser, getSelectedUser } from './users.ts';
 import { getCurrentVisit } from './visits.ts';
 

@@ -1,8 +1,8 @@
 import { createSelector } from '../../platform/framework/create-selector.ts';
 import { isPatient } from '../../platform/framework/roles.ts';
-import { utils } from '../../platform/utils/utils.ts';
+import { isRecord, utils } from '../../platform/utils/utils.ts';
 import { getModelID } from '../store/slice-tools.ts';
-import { argument, isRecord, modelOf, storedData, type Model, type StoreState } from './model-lookup.ts';
+import { argument, modelOf, storedData, type Model, type StoreState } from './model-lookup.ts';
 import { getCurrentPracticeID } from './practices.ts';
 import { getCurrentUserID } from './users.ts';
 import { getCurrentVisitID } from './visits.ts';

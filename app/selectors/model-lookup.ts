@@ -1,3 +1,4 @@
+import { isRecord } from '../../platform/utils/utils.ts';
 import { getModelID } from '../store/slice-tools.ts';
 import type { Collection } from '../models/records.ts';
 
@@ -10,10 +11,6 @@ export type StoreState = any;
 /** An input that hands the selector's argument at that position (0 is the first after the state). */
 export function argument(position: number): (state: StoreState, ...args: any[]) => any {
   return (_state, ...args) => args[position];
-}
-
-export function isRecord(value: unknown): value is Model {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
 /** The `data` of the entry stored under the key; own keys only, so a key can never reach the prototype. */

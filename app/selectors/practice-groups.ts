@@ -1,7 +1,7 @@
 import { createSelector } from '../../platform/framework/create-selector.ts';
-import { utils } from '../../platform/utils/utils.ts';
+import { isRecord, utils } from '../../platform/utils/utils.ts';
 import { getModelID } from '../store/slice-tools.ts';
-import { argument, isRecord, sameID, toList, type Model } from './model-lookup.ts';
+import { argument, sameID, toList, type Model } from './model-lookup.ts';
 import { LEFT_OUT, mergeLevels, valueOf } from './levels.ts';
 import { getPractices } from './practices.ts';
 

@@ -1,16 +1,8 @@
 import { createSelector } from '../../platform/framework/create-selector.ts';
 import { isPatient } from '../../platform/framework/roles.ts';
 import { getModelID } from '../store/slice-tools.ts';
-import {
-  argument,
-  firstSet,
-  isRecord,
-  modelOf,
-  sameID,
-  storedData,
-  storedModels,
-  type Model,
-} from './model-lookup.ts';
+import { argument, firstSet, modelOf, sameID, storedData, storedModels, type Model } from './model-lookup.ts';
+import { isRecord } from '../../platform/utils/utils.ts';
 import { getCurrentUser } from './users.ts';
 
 const PRACTICES = 'data.practices';

@@ -1,18 +1,10 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { createSelector } from '../../platform/framework/create-selector.ts';
-import { utils } from '../../platform/utils/utils.ts';
+import { isRecord, utils } from '../../platform/utils/utils.ts';
 import { getModelID } from '../store/slice-tools.ts';
 import { formatCopayObject, type Copay } from './copay.ts';
-import {
-  argument,
-  isRecord,
-  modelOf,
-  sameID,
-  storedData,
-  type Model,
-  type StoreState,
-} from './model-lookup.ts';
+import { argument, modelOf, sameID, storedData, type Model, type StoreState } from './model-lookup.ts';
 import { getPracticePreferenceValue, getPreferenceValue } from './preferences.ts';
 import { getCurrentPracticeID, getUserPracticeID } from './practices.ts';
 import { getCurrentUser, getMasterUser } from './users.ts';

@@ -1,10 +1,9 @@
 import { createSelector } from '../../platform/framework/create-selector.ts';
 import { isPhysician } from '../../platform/framework/roles.ts';
-import { utils } from '../../platform/utils/utils.ts';
+import { isRecord, utils } from '../../platform/utils/utils.ts';
 import { getModelID } from '../store/slice-tools.ts';
 import { copaysAreEqual, formatCopayObject } from './copay.ts';
 import {
-  isRecord,
   isSet,
   sameID,
   stableList,

@@ -1,7 +1,8 @@
 import { createSelector } from '../../platform/framework/create-selector.ts';
 import { isPatient, isPhysician } from '../../platform/framework/roles.ts';
 import { getModelID } from '../store/slice-tools.ts';
-import { argument, isRecord, modelOf, storedData, storedModels, sameID, type Model } from './model-lookup.ts';
+import { argument, modelOf, storedData, storedModels, sameID, type Model } from './model-lookup.ts';
+import { isRecord } from '../../platform/utils/utils.ts';
 
 const USERS = 'data.users';
 

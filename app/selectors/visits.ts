@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
 import { createSelector } from '../../platform/framework/create-selector.ts';
-import { utils } from '../../platform/utils/utils.ts';
+import { isRecord, utils } from '../../platform/utils/utils.ts';
 import { getModelID } from '../store/slice-tools.ts';
-import { argument, isRecord, sameID, storedData, storedModels, timeOf, type Model } from './model-lookup.ts';
+import { argument, sameID, storedData, storedModels, timeOf, type Model } from './model-lookup.ts';
 import { getCurrentChatSession } from './channels.ts';
 import { getCurrentUser } from './users.ts';
 

@@ -6,7 +6,7 @@ import { loginResponseHandler, type SignInReceiver } from './login-response-hand
 import {
   buildNotificationChannelConnectors,
   buildPracticeChannelConnector,
-} from './notification-channels.ts';
+} from '../realtime/channel-records.ts';
 
 vi.mock('../time-zones/time-zones.ts', async (importOriginal) => ({
   ...(await importOriginal<object>()),

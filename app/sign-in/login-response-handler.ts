@@ -9,8 +9,8 @@ import {
   buildPatientChannelConnector,
   buildPracticeChannelConnector,
   practiceChannelName,
-  type NotificationChannelRecord,
-} from './notification-channels.ts';
+  type ChannelRecord,
+} from '../realtime/channel-records.ts';
 import { isSet, firstSet } from '../../platform/utils/utils.ts';
 
 /** A translated user response (sign-in, current user), possibly with the session token beside it. */
@@ -46,7 +46,7 @@ function channelPeople(response: SignInResponse): UserModel[] {
 }
 
 /** The user channel records first, then the practice ones; each list without repeats. */
-function signInChannelRecords(response: SignInResponse): NotificationChannelRecord[] {
+function signInChannelRecords(response: SignInResponse): ChannelRecord[] {
   return [
     ...buildNotificationChannelConnectors(
       'notification_channel',

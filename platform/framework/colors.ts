@@ -1,3 +1,5 @@
+import { isRecord } from '../utils/utils.ts';
+
 /**
  * Colour maths of the theme. Colours come in as colour texts (hex, rgb(a), hsl(a), CSS names), HSL records
  * {h in degrees, s and l in percent, a?} or RGB records {r, g, b 0-255, a 0-1}, and go out as colour texts:
@@ -133,10 +135,6 @@ function parseFunctional(kind: string, body: string): RGBColor | null {
     b: clampNumber(color.b, 0, 255),
     a: clampNumber(color.a, 0, 1),
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object';
 }
 
 /** The RGB record of any colour input, or null when it is not a colour. */

@@ -1,4 +1,5 @@
 import { isValidElement } from 'react';
+import { isRecord } from '../utils/utils.ts';
 
 /** A property check: an error text when the prop is wrong, else nothing. */
 export type PropTypeChecker = ((props: Record<string, any>, propName: string) => string | null) & {
@@ -18,7 +19,6 @@ function checker(test: (value: any) => boolean, expected: string): PropTypeCheck
   return Object.assign(optional, { isRequired: required });
 }
 
-const isRecord = (value: any) => typeof value === 'object' && !Array.isArray(value);
 const isNode = (value: any): boolean =>
   ['string', 'number', 'boolean'].includes(typeof value) ||
   isValidElement(value) ||

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { get } from '../utils/path.ts';
+import { isRecord } from '../utils/utils.ts';
 
 /**
  * The framework's navigation service: the flow table that page classes fill when they are defined, the
@@ -192,10 +193,6 @@ export function flowPages(flow: string): Record<string, StoredPageEntry> {
     flowTable[flow] = pages;
   }
   return pages;
-}
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
 }
 
 function hasName(value: unknown): value is string {

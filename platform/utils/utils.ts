@@ -9,6 +9,11 @@ export function isPlainObject(value: unknown): value is Record<string, any> {
   return (proto === Object.prototype || proto === null) && !('$$typeof' in value);
 }
 
+/** Any object but a list: a record, and also a class instance or an element (`isPlainObject` tells records apart). */
+export function isRecord(value: unknown): value is Record<string, any> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** Whether a value is given: anything but undefined, null and the empty text (0 and false count). */
 export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';

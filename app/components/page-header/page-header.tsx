@@ -1,6 +1,6 @@
-import { isValidElement } from 'react';
 import type { ReactNode } from 'react';
 import type { StyleValue } from 'react-native';
+import { isRecord } from '../../../platform/utils/utils.ts';
 import { componentFactory } from '../../component-base/component-base.tsx';
 import type { UntypedProps, UntypedState } from '../../../platform/framework/component.tsx';
 import { AdvancedText } from '../advanced-text/advanced-text.tsx';
@@ -37,10 +37,6 @@ export interface PageHeaderProps {
   /** Drawn in place of the icon. */
   children?: ReactNode;
   layoutContext?: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value) && !isValidElement(value);
 }
 
 function isEmpty(value: unknown): boolean {

@@ -11,10 +11,7 @@ import type {
   PageNavigationEntry,
   StoredPageEntry,
 } from '../../../../platform/framework/navigation-service.ts';
-
-function isRecord(value: unknown): value is Record<string, any> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
+import { isRecord } from '../../../../platform/utils/utils.ts';
 
 const hasOwn = (target: object, key: string) => Object.prototype.hasOwnProperty.call(target, key);
 

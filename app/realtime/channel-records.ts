@@ -4,16 +4,20 @@ import { utils } from '../../platform/utils/utils.ts';
 export type ChannelSubscriber = 'user' | 'practice' | 'chat';
 
 /** A channel the application keeps subscribed, as `data.session.notificationChannels` holds it. */
-export interface NotificationChannelRecord {
+export interface ChannelRecord {
   channel: string;
-  subscriber: ChannelSubscriber;
+  /**
+   * What binds the channel's events (a `ChannelSubscriber`); a record read from the store with none or another
+   * name is subscribed with nothing bound.
+   */
+  subscriber?: ChannelSubscriber | (string & {}) | null;
 }
 
-export function buildPatientChannelConnector(channel: string): NotificationChannelRecord {
+export function buildPatientChannelConnector(channel: string): ChannelRecord {
   return { channel, subscriber: 'user' };
 }
 
-export function buildPracticeChannelConnector(channel: string): NotificationChannelRecord {
+export function buildPracticeChannelConnector(channel: string): ChannelRecord {
   return { channel, subscriber: 'practice' };
 }
 
@@ -28,19 +32,19 @@ export function practiceChannelName(handle: string): string {
  */
 export function buildNotificationChannelConnectors(
   keyPath: string | null | undefined,
-  builder: ((channel: any) => NotificationChannelRecord) | null | undefined,
+  builder: ((channel: string) => ChannelRecord) | null | undefined,
   items: unknown,
-  transform?: (value: any) => any,
-): NotificationChannelRecord[] {
-  const records: NotificationChannelRecord[] = [];
+  transform?: (value: string) => string,
+): ChannelRecord[] {
+  const records: ChannelRecord[] = [];
   if (!keyPath || typeof builder !== 'function') return records;
   for (const item of Array.isArray(items) ? items : [items]) {
     if (!item) continue;
-    let value = utils.get(item, keyPath);
-    if (utils.noe(value)) continue;
-    if (typeof transform === 'function') value = transform(value);
-    if (records.some((record) => record.channel === value)) continue;
-    records.push(builder(value));
+    const found: unknown = utils.get(item, keyPath);
+    if (utils.noe(found)) continue;
+    const name = typeof transform === 'function' ? transform(String(found)) : String(found);
+    if (records.some((record) => record.channel === name)) continue;
+    records.push(builder(name));
   }
   return records;
 }
