@@ -172,7 +172,7 @@ const plain: Side = {
 };
 
 /** Selections timed per round and side, each over a fresh copy of the burst's state. */
-const SELECTIONS = 20;
+const SELECTIONS = 50;
 
 /** The mean time of one selection over fresh copies of the state (the copies are made before the clock runs). */
 function timeSelections(side: Side, state: Rec): number {

@@ -87,8 +87,8 @@ export const getFormattedProviders = createSelector(
         priceFormatted: copay.priceFormatted,
         isSchedulingAvailable:
           Boolean(provider.accepts_scheduled_visits) &&
-          !utils.noe(provider.schedulability) &&
-          !hasScheduledVisit,
+          !hasScheduledVisit &&
+          !utils.noe(provider.schedulability),
       };
       if (formatted.available || formatted.isSchedulingAvailable) out.push(formatted);
     }
