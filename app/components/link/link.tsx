@@ -27,6 +27,10 @@ export interface LinkProps {
   children?: ReactNode;
   layoutContext?: unknown;
   type?: string;
+  /** Read by `NavigationButtons`. */
+  spacing?: number;
+  forceNewLine?: boolean;
+  buttonContainerStyle?: StyleValue;
 }
 
 /** A caption that is text, a number or a flag; other children are drawn as they are. */
