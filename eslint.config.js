@@ -22,8 +22,9 @@ export default tseslint.config(
     },
   },
   {
-    // Older files keep their `any` until they are typed.
+    // Older files keep their `any` until they are typed; app/components, app/fields and app/pages get none.
     files: UNTYPED_FILES,
+    ignores: ['app/components/**', 'app/fields/**', 'app/pages/**'],
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {

@@ -6,6 +6,7 @@ import { build } from '../config/build.ts';
 import { ConfigManager } from '../config/config-manager.ts';
 import { DataStore } from '../store/data-store.ts';
 import { Pages } from '../pages/registry.ts';
+import type { PageRegistryEntry } from '../pages/registry.ts';
 import { Application, setPageModalBuilder } from './application.tsx';
 
 const { corlanAPI } = apiRegistry;
@@ -400,7 +401,7 @@ describe('replayed data and the help modal', () => {
     const { holder } = mountApp();
     await settle();
     const builder = vi.fn((_page: unknown, _options: unknown) => createElement('div'));
-    Pages.AccountHelpPage = 'AccountHelpPage';
+    Pages.AccountHelpPage = 'AccountHelpPage' as unknown as PageRegistryEntry;
     setPageModalBuilder(builder);
     try {
       act(() => {

@@ -3,24 +3,33 @@ import { BasePages, NavigationService } from '../../platform/framework/navigatio
 import { corlanStyleFactory } from '../theme/corlan-style-factory.ts';
 import { overridePlatform } from '../theme/platform.ts';
 import { hasAnyEnrollmentPageBeenVisited, pageFactory, resolveBasePageName } from './page-factory.ts';
-import type { NavigationFactory, PlacedPageEntry } from './page-factory.ts';
-import { Pages } from './registry.ts';
+import type {
+  BaseStyleSheet,
+  NavigationFactory,
+  PageClass,
+  PageDefiner,
+  PlacedPageEntry,
+} from './page-factory.ts';
+import { registeredPage } from './registry.ts';
 
-const plainClass = ({ Parent }: { Parent: any }) => class extends Parent {};
+const plainClass: PageDefiner = ({ Parent }) => class extends Parent {};
+
+/** A class of the factory's result, with its flows. */
+const cls = (value: unknown) => value as PageClass & { navigation: Record<string, PlacedPageEntry> };
 
 /** A style builder that records the base sheet of every call. */
 function styleBuilder() {
   const bases: unknown[] = [];
   const build = vi.fn((base: unknown) => {
     bases.push(base);
-    return corlanStyleFactory({}, 'test/page-styles', () => ({}), [base as any]);
+    return corlanStyleFactory({}, 'test/page-styles', () => ({}), [base as BaseStyleSheet]);
   });
   return { build, bases };
 }
 
 const flows = () => NavigationService.getFlows();
 /** The parent a made class was defined over (the factory wraps the defined class once). */
-const baseOf = (made: any) => Object.getPrototypeOf(Object.getPrototypeOf(made));
+const baseOf = (made: unknown) => Object.getPrototypeOf(Object.getPrototypeOf(made));
 const storedClass = (flow: string, page: string) => flows()[flow]?.[page]?.getPageComponent();
 
 afterEach(() => {
@@ -82,7 +91,7 @@ describe('resolveBasePageName', () => {
   );
 
   it("takes a class's display name", () => {
-    expect(resolveBasePageName({ parentPage: Pages.OnboardingBasePage, flow: 'auth' })).toBe(
+    expect(resolveBasePageName({ parentPage: registeredPage('OnboardingBasePage'), flow: 'auth' })).toBe(
       'OnboardingBasePage',
     );
   });
@@ -101,10 +110,13 @@ describe('pageFactory', () => {
       'AccountTwoBasePage',
       'accountTwoBasePageStyles',
     ]);
-    expect(bases).toEqual([Pages.EnrollmentBasePage.styleSheet, Pages.AccountBasePage.styleSheet]);
-    expect(result.EnrollmentTwoBasePage.styleSheet).toBe(result.enrollmentTwoBasePageStyles);
-    expect(result.EnrollmentTwoBasePage.displayName).toBe('TwoBasePage');
-    expect(Object.keys(result.EnrollmentTwoBasePage.navigation)).toEqual(['enrollment']);
+    expect(bases).toEqual([
+      registeredPage('EnrollmentBasePage')?.styleSheet,
+      registeredPage('AccountBasePage')?.styleSheet,
+    ]);
+    expect(cls(result.EnrollmentTwoBasePage).styleSheet).toBe(result.enrollmentTwoBasePageStyles);
+    expect(cls(result.EnrollmentTwoBasePage).displayName).toBe('TwoBasePage');
+    expect(Object.keys(cls(result.EnrollmentTwoBasePage).navigation)).toEqual(['enrollment']);
     expect(storedClass('enrollment', 'TwoBasePage')).toBe(result.EnrollmentTwoBasePage);
     expect(storedClass('account', 'TwoBasePage')).toBe(result.AccountTwoBasePage);
     expect(flows().account.TwoBasePage).toMatchObject({ title: 'A', componentName: 'AccountTwoBasePage' });
@@ -118,7 +130,7 @@ describe('pageFactory', () => {
     }));
     expect(baseOf(result.EnrollmentSplitQuestionPage)).toBe(BasePages.EnrollmentQuestionBasePage);
     expect(baseOf(result.AccountSplitQuestionPage)).toBe(BasePages.AccountQuestionBasePage);
-    expect(Object.keys(result.AccountSplitQuestionPage.navigation)).toEqual([
+    expect(Object.keys(cls(result.AccountSplitQuestionPage).navigation)).toEqual([
       'requestVisit',
       'scheduleVisit',
     ]);
@@ -153,7 +165,7 @@ describe('pageFactory', () => {
       enrollment: {},
     }));
     const result = pageFactory(styleBuilder().build, 'OnGivenPage', plainClass, () => ({
-      account: { parentPage: EnrollmentGivenPage },
+      account: { parentPage: cls(EnrollmentGivenPage) },
     }));
     expect(baseOf(result.EnrollmentOnGivenPage)).toBe(EnrollmentGivenPage);
   });
@@ -177,7 +189,7 @@ describe('pageFactory', () => {
     );
     expect(BasePages.EnrollmentUnlistedPage).toBe(result.EnrollmentUnlistedPage);
     expect(BasePages.AccountUnlistedPage).toBe(result.AccountUnlistedPage);
-    expect(result.AccountUnlistedPage.navigation).toBeUndefined();
+    expect(cls(result.AccountUnlistedPage).navigation).toBeUndefined();
     expect(flows().enrollment.UnlistedPage).toBeUndefined();
     expect(flows().account.UnlistedPage).toBeUndefined();
   });
@@ -219,13 +231,14 @@ describe('pageFactory', () => {
     const { AccountOwnNamePage } = pageFactory(styleBuilder().build, 'OwnNamePage', plainClass, () => ({
       accountX: { page: 'Declared' },
     }));
-    expect(AccountOwnNamePage.navigation.accountX).toMatchObject({ page: 'Declared', flow: 'accountX' });
+    expect(cls(AccountOwnNamePage).navigation.accountX).toMatchObject({ page: 'Declared', flow: 'accountX' });
   });
 });
 
 describe('hasAnyEnrollmentPageBeenVisited', () => {
   const receiver = (service: NavigationService) => ({
-    getNavigationService: (fn: (access: any) => unknown) => fn.call(service, { navigationService: service }),
+    getNavigationService: (fn: (access: { navigationService: NavigationService }) => unknown) =>
+      fn.call(service, { navigationService: service }),
   });
 
   it('is true only once one of the enrollment pages was shown in the flow enrollment', async () => {

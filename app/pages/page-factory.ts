@@ -1,19 +1,43 @@
-import type { ComponentDefiner } from '../../platform/framework/component-factory.ts';
+import type {
+  ComponentClass,
+  ComponentClassLike,
+  ComponentDefiner,
+} from '../../platform/framework/component-factory.ts';
+import type { ThemedStyleSheet } from '../../platform/framework/style-sheet-builder.ts';
+import type { BasePage } from './common/base-page/base-page.tsx';
 import { BasePages, ownEntry } from '../../platform/framework/navigation-service.ts';
 import type { PageNavigationEntry } from '../../platform/framework/navigation-service.ts';
 import { componentFactory } from '../component-base/component-base.tsx';
 import { isCorlanStyleSheet } from '../theme/corlan-style-factory.ts';
 import type { CorlanStyleSheet } from '../theme/corlan-style-factory.ts';
 import { isMobilePlatform } from '../theme/platform.ts';
+import type { ResolvableStyleSheet } from '../../platform/framework/component.tsx';
+
+/** The sheet of the base page a page stands on (absent for a base without one). */
+export type BaseStyleSheet = ThemedStyleSheet | undefined;
 
 /** A page's style module: builds the page's sheet over the sheet of the base page it stands on. */
-export type PageStyleBuilder = (baseStyleSheet: any) => CorlanStyleSheet;
+export type PageStyleBuilder = (baseStyleSheet: BaseStyleSheet) => CorlanStyleSheet;
+
+/**
+ * Makes a page's class over its base page, which is chosen per flow, so `Parent` is typed as `BasePage`:
+ * `({ Parent }) => class extends Parent<HelpPageProps, HelpPageState> {...}`.
+ */
+export type PageDefiner = ComponentDefiner<typeof BasePage, ComponentClassLike>;
 
 /** Gives the page's entries per flow; called once with true unless the client runs in a desktop browser. */
 export type NavigationFactory = (isMobile: boolean) => Record<string, PageNavigationEntry> | null | undefined;
 
+/** A page class as `pageFactory` makes it: a component class with its flows (unless not registered). */
+export type PageClass = ComponentClass & {
+  displayName?: string;
+  /** The prefix of the class names of the pages built on this one. */
+  pagePrefix(): string;
+  navigation?: Record<string, PlacedPageEntry>;
+};
+
 /** Each class built, under its class name, and its sheet under the class name lower-cased + "Styles". */
-export type PageFactoryResult = Record<string, any>;
+export type PageFactoryResult = Record<string, PageClass | ResolvableStyleSheet | null | undefined>;
 
 /** An entry with the page name and flow it was declared for. */
 export type PlacedPageEntry = PageNavigationEntry & { page?: string; flow?: string };
@@ -54,7 +78,7 @@ const FALLBACK_BASE = 'AccountBasePage';
 function parentPageName(parentPage: unknown): string | undefined {
   if (typeof parentPage === 'string' || parentPage instanceof String) return String(parentPage) || undefined;
   if (typeof parentPage === 'function')
-    return (parentPage as any).displayName || parentPage.name || undefined;
+    return (parentPage as { displayName?: string }).displayName || parentPage.name || undefined;
   return undefined;
 }
 
@@ -82,9 +106,16 @@ function lowerFirst(text: string): string {
   return text.charAt(0).toLowerCase() + text.slice(1);
 }
 
+type PageBaseClass = typeof BasePage;
+
+/** A made class as the registration hook sees it. */
+type RegisteredClass = ComponentClass & {
+  _componentFactoryHook?: (made: ComponentClass) => ComponentClass | undefined;
+};
+
 interface PageGroup {
   /** The class named by `parentPage`, when the entry gave a class rather than a name. */
-  parentClass?: any;
+  parentClass?: PageBaseClass;
   entries: Record<string, PlacedPageEntry>;
 }
 
@@ -97,7 +128,7 @@ interface PageGroup {
 export function pageFactory(
   styles: PageStyleBuilder | CorlanStyleSheet | null | undefined,
   pageName: string,
-  classDefiner: ComponentDefiner<any, any>,
+  classDefiner: PageDefiner,
   navigationFactory: NavigationFactory,
   registerNavigation?: boolean,
 ): PageFactoryResult {
@@ -109,7 +140,7 @@ export function pageFactory(
     let group = groups.get(baseName);
     if (!group) {
       group = { entries: {} };
-      if (typeof entry.parentPage === 'function') group.parentClass = entry.parentPage;
+      if (typeof entry.parentPage === 'function') group.parentClass = entry.parentPage as PageBaseClass;
       groups.set(baseName, group);
     }
     group.entries[flow] = entry;
@@ -121,22 +152,23 @@ export function pageFactory(
 
   const result: PageFactoryResult = {};
   for (const [baseName, group] of groups) {
-    const Base = group.parentClass ?? ownEntry(BasePages, baseName);
+    const Base = (group.parentClass ?? ownEntry(BasePages, baseName)) as PageBaseClass | undefined;
     if (typeof Base !== 'function')
       throw new Error(`Page ${pageName} is built on the base page ${baseName}, which is not registered`);
     const prefix = typeof Base.pagePrefix === 'function' ? Base.pagePrefix() : '';
     const className = `${prefix}${pageName}`;
-    const PageClass: any = componentFactory({ name: className, displayName: pageName }, classDefiner, {
+    const PageClass = componentFactory({ name: className, displayName: pageName }, classDefiner, {
       parent: Base,
-      componentFactoryHook: (made: any) => {
-        const sheet = typeof styles === 'function' ? styles(Base.styleSheet) : finishedSheet;
+      componentFactoryHook: (made: RegisteredClass) => {
+        const sheet =
+          typeof styles === 'function' ? styles(Base.styleSheet as BaseStyleSheet) : finishedSheet;
         if (sheet) defineStatic(made, 'styleSheet', sheet);
         if (registerNavigation !== false) defineStatic(made, 'navigation', group.entries);
         const registered =
           typeof made._componentFactoryHook === 'function' ? made._componentFactoryHook(made) : made;
         return registered ?? made;
       },
-    });
+    }) as unknown as PageClass;
     result[className] = PageClass;
     result[`${lowerFirst(className)}Styles`] = PageClass.styleSheet;
   }
@@ -148,7 +180,11 @@ const ENROLLMENT_PAGES =
   /^(UserWelcomePage|DependentQuestionPage|PersonalInfoPage|SelectPracticePage|GroupAddQuestionPage|IsFamilyAccountQuestionPage|AddInsuranceQuestionPage|InsurancePage)$/;
 
 interface NavigationServiceReceiver {
-  getNavigationService(fn: (access: { navigationService: any }) => unknown): unknown;
+  getNavigationService(
+    fn: (access: {
+      navigationService?: { hasRouteBeenVisited(route: { flow: string; page: RegExp }): unknown };
+    }) => unknown,
+  ): unknown;
 }
 
 /**

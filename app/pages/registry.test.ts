@@ -9,10 +9,11 @@ import {
   loadFlowPages,
   loadPageRegistry,
   type PageModule,
+  registeredPage,
 } from './registry.ts';
 
 /** The parent a made class was defined over (the factory wraps the defined class once). */
-const baseOf = (made: any) => Object.getPrototypeOf(Object.getPrototypeOf(made));
+const baseOf = (made: unknown) => Object.getPrototypeOf(Object.getPrototypeOf(made));
 
 describe('the page registry', () => {
   it('lists each page module once, and the placeholder module stands at its directory', () => {
@@ -41,7 +42,7 @@ describe('the page registry', () => {
     ['EnrollmentQuestionBasePage', 'EnrollmentBasePage', 'Enrollment'],
     ['AccountQuestionBasePage', 'AccountBasePage', 'Account'],
   ])('publishes %s over %s with the prefix "%s" and its sheet', (name, parent, prefix) => {
-    const pageClass = Pages[name];
+    const pageClass = registeredPage(name)!;
     expect(BasePages[name]).toBe(pageClass);
     expect(baseOf(pageClass)).toBe(BasePages[parent]);
     expect(pageClass.pagePrefix()).toBe(prefix);
@@ -49,8 +50,8 @@ describe('the page registry', () => {
   });
 
   it('builds the question and notice bases under their plain names, without flows', () => {
-    expect(Pages.AccountQuestionBasePage.displayName).toBe('QuestionBasePage');
-    expect(Pages.EnrollmentFullPageNoticeBasePage.displayName).toBe('FullPageNoticeBasePage');
+    expect(registeredPage('AccountQuestionBasePage')?.displayName).toBe('QuestionBasePage');
+    expect(registeredPage('EnrollmentFullPageNoticeBasePage')?.displayName).toBe('FullPageNoticeBasePage');
     const stored = Object.values(NavigationService.getFlows()).flatMap((pages) => Object.keys(pages));
     expect(stored).not.toContain('QuestionBasePage');
     expect(stored).not.toContain('FullPageNoticeBasePage');

@@ -16,6 +16,8 @@ import {
 } from './common/patient-home-base/patient-home-base.tsx';
 import { registerQuestionBasePages } from './common/question-base/question-base.tsx';
 import { Scene, sceneStyles } from './common/scene/scene.tsx';
+import type { PageClass } from './page-factory.ts';
+import type { ResolvableStyleSheet } from '../../platform/framework/component.tsx';
 import { SummaryBasePage, summaryBasePageStyles } from './common/summary-base/summary-base.tsx';
 import { VisitBasePage, visitBasePageStyles } from './common/visit-base/visit-base.tsx';
 import {
@@ -75,8 +77,17 @@ export const PAGE_MODULES: readonly PageModule[] = [
   pages('common/placeholder', PLACEHOLDER_FLOWS, () => import('./common/placeholder/placeholder-pages.tsx')),
 ];
 
+/** An entry of the page registry: a page class, or (under "<className>Styles") its sheet. */
+export type PageRegistryEntry = PageClass | ResolvableStyleSheet | null | undefined;
+
 /** The page registry: every base page and every loaded page class by class name, with their sheets. */
-export const Pages: Record<string, any> = {};
+export const Pages: Record<string, PageRegistryEntry> = {};
+
+/** The registered page class of that name, or nothing. */
+export function registeredPage(name: string): PageClass | undefined {
+  const entry = Object.prototype.hasOwnProperty.call(Pages, name) ? Pages[name] : undefined;
+  return typeof entry === 'function' ? entry : undefined;
+}
 
 let basesBuilt = false;
 
@@ -85,7 +96,7 @@ let basesBuilt = false;
  * their modules load; the question and notice bases are built here over the enrollment and account bases),
  * the module of `Scene`, and 5. the update progress page, which draws before any `Application` exists.
  */
-export function loadPageRegistry(): Record<string, any> {
+export function loadPageRegistry(): Record<string, PageRegistryEntry> {
   if (basesBuilt) return Pages;
   basesBuilt = true;
   Object.assign(

@@ -6,9 +6,10 @@ import { flattenStyle } from '../../theme/style-sheet-builder.ts';
 import { renderThemed, toolkitFixture } from '../component-testing.tsx';
 import type { Layout } from '../component-testing.tsx';
 import { Button } from './button.tsx';
+import type { ThemeProps } from '../../../platform/framework/theme-base.ts';
 
 type ButtonInstance = InstanceType<typeof Button>;
-type Props = Record<string, any>;
+type Props = ThemeProps;
 
 function mountButton(props: Record<string, unknown>, layout: Layout = 'mobile') {
   let button: ButtonInstance | null = null;

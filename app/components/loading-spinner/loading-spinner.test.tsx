@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { renderThemed, toolkitFixture } from '../component-testing.tsx';
 import { LoadingSpinner, spinnerSize } from './loading-spinner.tsx';
+import type { ThemeProps } from '../../../platform/framework/theme-base.ts';
 
 type Spinner = InstanceType<typeof LoadingSpinner>;
 
@@ -15,9 +16,9 @@ describe('LoadingSpinner', () => {
   });
 
   it.each([
-    ['default', undefined, (p: Record<string, any>) => p.MAIN_COLOR],
-    ['contrast', undefined, (p: Record<string, any>) => p.contrastColor(p.MAIN_COLOR)],
-    ['inverse', undefined, (p: Record<string, any>) => p.inverseContrastColor(p.MAIN_COLOR)],
+    ['default', undefined, (p: ThemeProps) => p.MAIN_COLOR],
+    ['contrast', undefined, (p: ThemeProps) => p.contrastColor(p.MAIN_COLOR)],
+    ['inverse', undefined, (p: ThemeProps) => p.inverseContrastColor(p.MAIN_COLOR)],
     ['white', undefined, () => undefined],
     ['white', '#123456', () => '#123456'],
   ])('theme %s with colour %j', (theme, color, expected) => {

@@ -6,15 +6,15 @@ import { Navigator } from './navigator.tsx';
 
 afterEach(cleanup);
 
-function Scene(props: Record<string, any>) {
+function Scene(props: { label: string; pageID: string; routeInfo: { flow: string; page: string } }) {
   return <Text>{props.label}</Text>;
 }
 
 const scene = (flow: string, page: string, pageID: string) => (
-  <Scene key={pageID} label={page} pageID={pageID} routeInfo={{ flow, page, pageID }} />
+  <Scene key={pageID} label={page} pageID={pageID} routeInfo={{ flow, page }} />
 );
 
-function mount(element: React.ReactElement, app?: Record<string, any>) {
+function mount(element: React.ReactElement, app?: Record<string, unknown>) {
   return render(<ComponentContext.Provider value={{ corlanApp: app }}>{element}</ComponentContext.Provider>);
 }
 
@@ -45,10 +45,10 @@ describe('Navigator', () => {
   ])('tells %s once it has mounted', (_label, withProp) => {
     const onReady = vi.fn();
     const app = { onNavigatorReady: vi.fn() };
-    let navigator: any;
+    let navigator!: InstanceType<typeof Navigator>;
     mount(
       <Navigator
-        ref={(instance: any) => (navigator ??= instance)}
+        ref={(instance) => void (instance && (navigator ??= instance))}
         onReady={withProp ? onReady : undefined}
       />,
       app,

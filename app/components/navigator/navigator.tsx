@@ -8,11 +8,17 @@ import { navigatorStyles } from './navigator-styles.ts';
 
 export { navigatorStyles };
 
+/** What the navigator reads of a scene element. */
+interface SceneProps {
+  routeInfo?: { flow?: string; page?: string };
+  pageID?: string | number;
+}
+
 /** The scene elements among the children: page elements that carry their route information. */
-function scenesOf(children: ReactNode): ReactElement<Record<string, any>>[] {
+function scenesOf(children: ReactNode): ReactElement<SceneProps>[] {
   return Children.toArray(children).filter(
-    (child): child is ReactElement<Record<string, any>> =>
-      isValidElement(child) && !!(child.props as Record<string, any>)?.routeInfo,
+    (child): child is ReactElement<SceneProps> =>
+      isValidElement<SceneProps>(child) && !!child.props?.routeInfo,
   );
 }
 

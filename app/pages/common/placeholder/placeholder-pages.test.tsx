@@ -3,7 +3,9 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ComponentContext } from '../../../../platform/framework/component-context.ts';
 import { DataStore } from '../../../store/data-store.ts';
 import { NavigationService } from '../../../../platform/framework/navigation-service.ts';
-import { Pages, loadFlowPages } from '../../registry.ts';
+import { loadFlowPages, registeredPage } from '../../registry.ts';
+import type { ComponentType } from 'react';
+import type { PageProps } from '../scene/scene.tsx';
 import { signInNextRoute } from './placeholder-pages.tsx';
 
 const enrollment = { flow: 'enrollment', page: 'VerifyLocationPage', reset: true };
@@ -42,7 +44,7 @@ describe('the state of the current visit', () => {
   });
 
   function mount(store: DataStore) {
-    const Page = Pages.EnrollmentVerifyLocationPage;
+    const Page = registeredPage('EnrollmentVerifyLocationPage') as unknown as ComponentType<PageProps>;
     return render(
       <ComponentContext.Provider value={{ store }}>
         <Page routeInfo={{ flow: 'enrollment', page: 'VerifyLocationPage' }} />
@@ -88,7 +90,7 @@ describe('the routes the application opens before their pages exist', () => {
   ])('the flow %s opens %s when a route names only the flow', async (flow, page) => {
     await loadFlowPages(flow);
     const pages = NavigationService.getFlows()[flow] ?? {};
-    const first = Object.values(pages).find((entry: any) => entry.firstInFlow) as any;
+    const first = Object.values(pages).find((entry) => entry.firstInFlow);
     expect(first?.page).toBe(page);
   });
 });

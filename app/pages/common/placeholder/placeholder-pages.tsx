@@ -1,8 +1,16 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { isAdmin, isPhysician, isSalesman } from '../../../../platform/framework/roles.ts';
-import type { PageNavigationEntry, Route } from '../../../../platform/framework/navigation-service.ts';
+import type {
+  NavigationReceiver,
+  PageNavigationEntry,
+  Route,
+  RouteInfo,
+  StateArgs,
+} from '../../../../platform/framework/navigation-service.ts';
+import type { ResolveStateArgs } from '../../../../platform/framework/component.tsx';
 import { pageFactory } from '../../page-factory.ts';
+import type { PageDefiner } from '../../page-factory.ts';
 import { placeholderPageStyles } from './placeholder-styles.ts';
 
 /**
@@ -11,20 +19,35 @@ import { placeholderPageStyles } from './placeholder-styles.ts';
  * state of the current visit when there is one. Each is replaced by the real page when it lands.
  */
 
-function placeholderDefiner({ Parent }: { Parent: any }): any {
-  return class PlaceholderPage extends Parent {
-    resolveState(args: any): Record<string, any> {
-      const { state, selectors } = args;
-      return { ...super.resolveState(args), currentVisitState: selectors.getCurrentVisit?.(state)?.state };
+interface PlaceholderState {
+  currentVisitState?: string;
+}
+
+/** The selectors a placeholder reads, when the store has them. */
+type PlaceholderSelectors = {
+  getCurrentVisit?: (state: unknown) => { state?: string } | null | undefined;
+  getCurrentUser?: (state: unknown) => SignInUser | null | undefined;
+};
+
+const placeholderDefiner: PageDefiner = ({ Parent }) => {
+  return class PlaceholderPage extends Parent<object, PlaceholderState> {
+    resolveState(args: ResolveStateArgs<object>): Partial<PlaceholderState> {
+      const selectors = args.selectors as PlaceholderSelectors;
+      return {
+        ...super.resolveState(args),
+        currentVisitState: selectors.getCurrentVisit?.(args.state)?.state,
+      };
     }
 
     render(): ReactNode {
-      const info = this.props.routeInfo ?? {};
+      const info: Partial<RouteInfo> = this.props.routeInfo ?? {};
       const route = `${info.flow ?? ''}/${info.page ?? ''}`;
       const visitState = this.getState('currentVisitState');
       return (
         <View style={this.style('placeholder')} testID="placeholder-page">
-          <Text style={this.style('placeholderTitle')}>{info.title || info.page}</Text>
+          <Text style={this.style('placeholderTitle')}>
+            {(typeof info.title === 'string' && info.title) || info.page}
+          </Text>
           <Text style={this.style('placeholderRoute')}>{route}</Text>
           {visitState ? (
             <Text style={this.style('placeholderRoute')} testID="current-visit-state">
@@ -35,7 +58,7 @@ function placeholderDefiner({ Parent }: { Parent: any }): any {
       );
     }
   };
-}
+};
 
 const enrollmentRoute: Route = { flow: 'enrollment', page: 'VerifyLocationPage', reset: true };
 
@@ -44,10 +67,14 @@ const enrollmentRoute: Route = { flow: 'enrollment', page: 'VerifyLocationPage',
  * nothing for an administrator, the shopping cart for a salesman, the provider's onboarding or waiting room
  * for a physician, the location check for everyone else.
  */
-export function signInNextRoute(
-  user: Record<string, any> | null | undefined,
-  desktop: boolean,
-): Route | undefined {
+/** What the sign-in rule reads of the signed-in user. */
+export interface SignInUser {
+  role?: string;
+  customer?: { onboarding_status?: string } | null;
+  [key: string]: unknown;
+}
+
+export function signInNextRoute(user: SignInUser | null | undefined, desktop: boolean): Route | undefined {
   if (!user) return undefined;
   if (!desktop) return { ...enrollmentRoute };
   if (isAdmin(user)) return undefined;
@@ -67,9 +94,9 @@ const PLACEHOLDERS: Array<[string, Record<string, PageNavigationEntry>]> = [
         area: 'login',
         firstInFlow: true,
         authorizationRequired: false,
-        next(this: any, { state, selectors }: { state: any; selectors: any }) {
-          const desktop = !!this.getNavigationService()?.isDesktop;
-          return signInNextRoute(selectors.getCurrentUser?.(state), desktop);
+        next(this: NavigationReceiver, { state, selectors }: StateArgs) {
+          const desktop = !!(this.getNavigationService() as { isDesktop?: boolean } | undefined)?.isDesktop;
+          return signInNextRoute((selectors as PlaceholderSelectors).getCurrentUser?.(state), desktop);
         },
       },
     },

@@ -1,7 +1,8 @@
 import { corlanStyleFactory } from '../../../theme/corlan-style-factory.ts';
+import type { BaseStyleSheet } from '../../page-factory.ts';
 
 /** The sheet of a page that is not built yet, over the sheet of its base page. */
-export const placeholderPageStyles = (baseStyleSheet: any) =>
+export const placeholderPageStyles = (baseStyleSheet: BaseStyleSheet) =>
   corlanStyleFactory(
     {},
     'app/pages/common/placeholder/placeholder-styles',

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { isFactoryComponent } from '../../../../platform/framework/component-factory.ts';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import {
   BasePages,
   NavigationService,
@@ -19,12 +19,20 @@ const hasOwn = (target: object, key: string) => Object.prototype.hasOwnProperty.
  * The class's own `navigation` record: set on the made class (`pageFactory`) or declared by its definer's
  * class. A page built on another page class does not inherit that page's flows.
  */
-function ownNavigation(made: any): unknown {
+function ownNavigation(made: PageClassStatics): unknown {
   if (hasOwn(made, 'navigation')) return made.navigation;
-  const defined = Object.getPrototypeOf(made);
+  const defined: PageClassStatics | null = Object.getPrototypeOf(made);
   return defined && !isFactoryComponent(defined) && hasOwn(defined, 'navigation')
     ? defined.navigation
     : undefined;
+}
+
+/** What registration reads of a page class. */
+interface PageClassStatics {
+  _componentName?: string;
+  displayName?: string;
+  name: string;
+  navigation?: unknown;
 }
 
 /**
@@ -34,7 +42,7 @@ function ownNavigation(made: any): unknown {
  * `componentName` and `id`. Throws when a flow's `firstInFlow` is already claimed by another page.
  */
 export function registerPageClass<T extends Function>(componentClass: T): T {
-  const made = componentClass as any;
+  const made = componentClass as unknown as PageClassStatics;
   const componentName: string = made._componentName || made.name;
   const pageName: string = made.displayName || componentName;
   BasePages[componentName] = componentClass;
@@ -42,8 +50,9 @@ export function registerPageClass<T extends Function>(componentClass: T): T {
   if (!isRecord(navigation)) return componentClass;
   const flows = NavigationService.getFlows();
   for (const flow of Object.keys(navigation)) {
-    const entry: PageNavigationEntry = navigation[flow];
-    if (!isRecord(entry)) continue;
+    const declared = navigation[flow];
+    if (!isRecord(declared)) continue;
+    const entry = declared as PageNavigationEntry;
     if (entry.firstInFlow) {
       const stored = ownEntry(flows, flow);
       const claim =
@@ -54,8 +63,15 @@ export function registerPageClass<T extends Function>(componentClass: T): T {
         );
     }
     entry.getPageComponent = () => componentClass;
-    entry.createPage = (props: Record<string, any> = {}, _unused?: unknown, otherClass?: any): ReactElement =>
-      createElement(otherClass ?? componentClass, { ...props, key: props.pageID });
+    entry.createPage = (
+      props: Record<string, unknown> = {},
+      _unused?: unknown,
+      otherClass?: ComponentType<Record<string, unknown>>,
+    ): ReactElement =>
+      createElement(otherClass ?? (componentClass as unknown as ComponentType<Record<string, unknown>>), {
+        ...props,
+        key: props.pageID as string | undefined,
+      });
     const record: StoredPageEntry = {
       ...entry,
       page: pageName,

@@ -48,7 +48,7 @@ export function buildAlertModal(
   title: unknown,
   message: unknown,
   onPress: unknown,
-  options: Record<string, any> | null | undefined,
+  options: Readonly<{ buttonCaption?: unknown }> | null | undefined,
   holder: DialogHolder,
 ): ReactElement {
   const caption = typeof options?.buttonCaption === 'string' ? options.buttonCaption : 'Okay';

@@ -7,9 +7,10 @@ import { ComponentContext } from '../../../../platform/framework/component-conte
 import { BasePages, NavigationService } from '../../../../platform/framework/navigation-service.ts';
 import { componentFactory } from '../../../component-base/component-base.tsx';
 import { Scene } from './scene.tsx';
+import type { PageNavigationEntry } from './scene.tsx';
 
 /** A page class over `Scene` with the given display name, internal name and navigation record. */
-function makePage(displayName: string, name: string, navigation?: Record<string, any>) {
+function makePage(displayName: string, name: string, navigation?: Record<string, PageNavigationEntry>) {
   return componentFactory(
     { name, displayName },
     ({ Parent }) =>
@@ -89,14 +90,14 @@ describe('page registration', () => {
 describe('Scene', () => {
   const Page = makePage('ScenePage', 'ScenePage');
 
-  function mountPage(app: Record<string, any> = {}, props: Record<string, any> = {}) {
-    let page: any;
+  function mountPage(app: Record<string, unknown> | null = {}, props: Record<string, unknown> = {}) {
+    let page: Scene | null = null;
     const view = render(
       <ComponentContext.Provider value={{ corlanApp: app }}>
-        <Page ref={(instance: any) => (page = instance ?? page)} {...props} />
+        <Page ref={(instance) => void (page = instance ?? page)} {...props} />
       </ComponentContext.Provider>,
     );
-    return { page, view };
+    return { page: page as unknown as Scene, view };
   }
 
   it('tells descendants they are drawn in a page', () => {
@@ -156,7 +157,7 @@ describe('Scene', () => {
   });
 
   it('opens no dialog and draws no navigation bar without an application', () => {
-    const { page } = mountPage(null as any);
+    const { page } = mountPage(null);
     expect(page.showAlertModal('t', 'm')).toBeUndefined();
     expect(page.renderPageNavigationBar()).toBeNull();
   });

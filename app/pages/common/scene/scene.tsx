@@ -3,7 +3,7 @@ import type { Remover } from '../../../component-base/application-contract.ts';
 import { Slate } from '../../../components/slate/slate.tsx';
 import { componentFactory } from '../../../component-base/component-base.tsx';
 import { ownEntry } from '../../../../platform/framework/navigation-service.ts';
-import type { PageNavigationEntry } from '../../../../platform/framework/navigation-service.ts';
+import type { PageNavigationEntry, RouteInfo } from '../../../../platform/framework/navigation-service.ts';
 import { registerPageClass } from './page-registration.ts';
 import { buildAlertModal, buildConfirmModal } from './scene-modals.tsx';
 import type { DialogHolder } from './scene-modals.tsx';
@@ -19,6 +19,14 @@ export { sceneStyles };
 /** What a page declares for each flow it belongs to (see the navigation service for the fields). */
 export type { PageNavigationEntry };
 
+/** What the navigation service hands every page it mounts (`createPage`), besides the route's props. */
+export interface PageProps {
+  /** The page's stored entry merged with the route (a test or the harness may give only some fields). */
+  routeInfo?: Partial<RouteInfo>;
+  /** Unique per mounting; also the element's key. */
+  pageID?: string;
+}
+
 /**
  * The class under every page: registers each page class and its flows when the class is made, tells
  * descendants they are drawn inside a page, and opens alerts and confirmations over the page.
@@ -27,7 +35,7 @@ export const Scene = componentFactory(
   'Scene',
   ({ Parent }) => {
     return class Scene<P extends object = UntypedProps, S extends object = UntypedState> extends Parent<
-      P,
+      P & PageProps,
       S
     > {
       static styleSheet: ResolvableStyleSheet | null | undefined = sceneStyles;
@@ -42,14 +50,14 @@ export const Scene = componentFactory(
         _sheet: unknown,
         _component: unknown,
         name: string,
-        style: any,
-        styles?: Record<string, any>,
-      ): any {
+        style: unknown,
+        styles?: Record<string, unknown>,
+      ): unknown {
         const override = ownEntry(styles, `${name}PageOverride`);
         return override ? [style, override] : style;
       }
 
-      provideContext(): Record<string, any> {
+      provideContext(): Record<string, unknown> {
         return { ...super.provideContext(), currentMasterLayoutContext: 'page' };
       }
 
@@ -67,7 +75,7 @@ export const Scene = componentFactory(
         title: unknown,
         message: unknown,
         onPress?: () => unknown,
-        options?: Record<string, any>,
+        options?: Readonly<Record<string, unknown>>,
       ): Remover | undefined {
         return this._pushDialog((holder) => buildAlertModal(title, message, onPress, options, holder));
       }
@@ -83,14 +91,14 @@ export const Scene = componentFactory(
       }
 
       /** A layout context record with its own `page` key names the context inside a page. */
-      getLayoutContext(context: unknown): any {
+      getLayoutContext(context: unknown): unknown {
         if (context && typeof context === 'object' && Object.prototype.hasOwnProperty.call(context, 'page'))
-          return (context as Record<string, any>).page;
+          return (context as { page?: unknown }).page;
         return super.getLayoutContext(context);
       }
 
       /** The page's navigation bar for the navigator's header; none until the navigation bar exists. */
-      renderPageNavigationBar(_extraProps: Record<string, any> = {}): ReactNode {
+      renderPageNavigationBar(_extraProps: Readonly<Record<string, unknown>> = {}): ReactNode {
         return null;
       }
     };

@@ -25,10 +25,10 @@ describe('the update progress screen', () => {
 
   it('fills 198 of 200 points at the end of a download, and shows its title', async () => {
     const timing = vi.spyOn(Animated, 'timing');
-    let screen: any;
+    let screen!: UpdateProgressPage;
     const view = render(
       <ComponentContext.Provider value={{ theme: new Theme({}, { isMobilePlatform: true }) }}>
-        <UpdateProgressPage ref={(instance: any) => (screen = instance ?? screen)} title="Updating" />
+        <UpdateProgressPage ref={(instance) => void (screen = instance ?? screen)} title="Updating" />
       </ComponentContext.Provider>,
     );
     await screen.animationLoaded;
@@ -41,17 +41,17 @@ describe('the update progress screen', () => {
 
   it('sets the fill at once while the animation is still loading, and animates from there', async () => {
     const timing = vi.spyOn(Animated, 'timing');
-    let screen: any;
+    let screen!: UpdateProgressPage;
     render(
       <ComponentContext.Provider value={{ theme: new Theme({}, { isMobilePlatform: true }) }}>
-        <UpdateProgressPage ref={(instance: any) => (screen = instance ?? screen)} />
+        <UpdateProgressPage ref={(instance) => void (screen = instance ?? screen)} />
       </ComponentContext.Provider>,
     );
     screen.update(49);
     expect(screen.fillHeight).toBe(98);
     expect(timing).not.toHaveBeenCalled();
     await act(() => screen.animationLoaded);
-    expect(screen.fillHeight.__getValue()).toBe(98);
+    expect((screen.fillHeight as unknown as { __getValue(): number }).__getValue()).toBe(98);
     screen.update(99);
     expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 198 });
   });

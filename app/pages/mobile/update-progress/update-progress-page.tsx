@@ -1,4 +1,5 @@
 import { Text, View } from 'react-native';
+import type { AnimatedValue } from 'react-native';
 import { componentFactory } from '../../../component-base/component-base.tsx';
 import { PROGRESS_BOX_SIZE, updateProgressPageStyles } from './update-progress-styles.ts';
 
@@ -31,9 +32,10 @@ export { updateProgressPageStyles };
 export const UpdateProgressPage = componentFactory(
   'UpdateProgressPage',
   ({ Parent }) =>
-    class UpdateProgressPage extends Parent {
+    class UpdateProgressPage extends Parent<{ title?: string }> {
       static styleSheet = updateProgressPageStyles;
-      declare fillHeight: any;
+      /** The fill's height: a number until the animation has loaded, then its animated value. */
+      declare fillHeight: number | AnimatedValue;
       declare percent: number;
       declare animated: ProgressAnimation['Animated'] | undefined;
       /** Settles once the animation has loaded (or failed to: the fill then jumps to each percent). */
@@ -52,7 +54,7 @@ export const UpdateProgressPage = componentFactory(
         this.animationLoaded = loadProgressAnimation().then(
           ({ Animated }) => {
             this.animated = Animated;
-            this.fillHeight = new Animated.Value(this.fillHeight);
+            this.fillHeight = new Animated.Value(this.fillHeight as number);
             if (this.isComponentMounted()) this.requestRedraw();
           },
           (error: unknown) => console.warn('The update animation could not be loaded:', String(error)),
@@ -64,7 +66,7 @@ export const UpdateProgressPage = componentFactory(
         this.percent = clampProgressPercent(percent);
         const height = (this.percent / 100) * PROGRESS_BOX_SIZE;
         const Animated = this.animated;
-        if (!Animated) {
+        if (!Animated || typeof this.fillHeight === 'number') {
           this.fillHeight = height;
           this.requestRedraw();
           return;
