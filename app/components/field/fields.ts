@@ -1,8 +1,16 @@
 import { TouchableWithoutFeedback } from 'react-native';
 import { AutoCompleteField, autoCompleteFieldStyles } from './auto-complete/auto-complete-field.tsx';
+import { CardExpiryDateField } from './card-expiry-date/card-expiry-date-field.tsx';
+import { CardNumberField } from './card-number/card-number-field.tsx';
 import { CheckBoxField, checkBoxFieldStyles } from './check-box/check-box-field.tsx';
+import { DateField, dateFieldStyles } from './date/date-field.tsx';
+import { EmailField } from './email/email-field.tsx';
 import { Field, fieldStyles } from './field.tsx';
 import { GenderField } from './gender/gender-field.tsx';
+import { MoneyField } from './money/money-field.tsx';
+import { NumberField } from './number/number-field.tsx';
+import { PasswordField } from './password/password-field.tsx';
+import { PhoneField } from './phone/phone-field.tsx';
 import {
   GroupRadioButtonField,
   groupRadioButtonFieldStyles,
@@ -20,13 +28,22 @@ import { YesNoField, yesNoFieldStyles } from './yes-no/yes-no-field.tsx';
 export const Fields = {
   AutoCompleteField,
   autoCompleteFieldStyles,
+  CardExpiryDateField,
+  CardNumberField,
   CheckBoxField,
   checkBoxFieldStyles,
+  DateField,
+  dateFieldStyles,
+  EmailField,
   Field,
   fieldStyles,
   GenderField,
   GroupRadioButtonField,
   groupRadioButtonFieldStyles,
+  MoneyField,
+  NumberField,
+  PasswordField,
+  PhoneField,
   RadioButtonField,
   radioButtonFieldStyles,
   SelectBoxField,

@@ -1,0 +1,33 @@
+import { componentFactory } from '../../../component-base/component-base.tsx';
+import { formatterFunction } from '../../../../platform/utils/formatters.ts';
+import { TextField } from '../text/text-field.tsx';
+import type { TextFieldProps } from '../text/text-field.tsx';
+import type { FormatArgs } from '../field.tsx';
+
+/** A telephone number: shown as ddd-ddd-dddd while typed, stored as its digits. */
+export const PhoneField = componentFactory(
+  'PhoneField',
+  ({ Parent }) => {
+    return class PhoneField extends Parent<TextFieldProps> {
+      static defaultProps: Partial<TextFieldProps> = {
+        caption: 'Phone No',
+        keyboardType: 'phone-pad',
+        maxLength: 12,
+      };
+
+      formatValue(value: unknown, operation: string, args: FormatArgs): unknown {
+        let result = value;
+        if (operation === 'format') {
+          const phone = formatterFunction('phone');
+          if (phone) result = phone(value, 'format', args);
+        } else if (operation === 'unformat' && value !== undefined && value !== null && value !== '') {
+          result = String(value).replace(/\D/g, '');
+        }
+        return super.formatValue(result, operation, args);
+      }
+    };
+  },
+  TextField,
+);
+
+export type PhoneField = InstanceType<typeof PhoneField>;
