@@ -6,6 +6,8 @@ import { Theme } from '../../../theme/theme.ts';
 import { CARET_CODE } from '../../../validators/caret.ts';
 import { autofillNameFor } from './autofill-names.ts';
 import { captionMatrix, createMatrix, multiplyInto } from './caption-matrix.ts';
+import { componentFactory } from '../../../component-base/component-base.tsx';
+import type { FormatArgs } from '../field.tsx';
 import { TextField, caretSelection } from './text-field.tsx';
 import type { TextFieldProps } from './text-field.tsx';
 
@@ -140,5 +142,47 @@ describe('the caption matrix', () => {
     expect(effective[0]).toBeCloseTo(0.75);
     expect(effective[12]).toBeCloseTo(0);
     expect(effective[13]).toBeCloseTo(-14);
+  });
+});
+
+interface UpperFieldProps extends TextFieldProps {
+  prefix?: string;
+}
+
+/** A field type over the text field, as later field types are made. */
+const UpperField = componentFactory(
+  'UpperField',
+  ({ Parent }) =>
+    class UpperField extends Parent<UpperFieldProps> {
+      formatValue(value: unknown, op: string, args: FormatArgs): unknown {
+        const own =
+          op === 'format' && typeof value === 'string'
+            ? value.toUpperCase().replace(/^(?!#)/, this.props.prefix ?? '')
+            : value;
+        return super.formatValue(own, op, args);
+      }
+    },
+  TextField,
+);
+
+describe('a field type over the text field', () => {
+  it('formats through its own step, then the text field\u2019s and the onFormatValue prop', () => {
+    const onFormatValue = vi.fn((value: unknown) => value);
+    let field: InstanceType<typeof UpperField> | null = null;
+    const view = render(
+      <ComponentContext.Provider value={{ theme: themes.browser }}>
+        <UpperField
+          ref={(f: InstanceType<typeof UpperField> | null) => void (field ??= f)}
+          field="code"
+          prefix="#"
+          onFormatValue={onFormatValue}
+        />
+      </ComponentContext.Provider>,
+    );
+    const input = view.getByTestId('field-code') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: 'ab ' } });
+    fireEvent.blur(input);
+    expect(field!.value()).toBe('#AB');
+    expect(onFormatValue).toHaveBeenCalledWith('#AB ', 'format', expect.anything());
   });
 });
