@@ -1,0 +1,78 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, sandboxOrigin, useBrowser, type OpenedPage } from '../support/browser.ts';
+import { openWithStoredToken, waitForRoute } from '../support/client.ts';
+
+/** What these tests read of the client's `Application` (the global `app`). */
+interface ClientApp {
+  pusher: { connection: { state: string } } | null;
+  navigateTo(route: { flow: string; page: string }): Promise<unknown>;
+}
+
+const PAGE_LOAD_FAILED = 'This page could not be loaded. Check your connection and try again.';
+
+/** The scripts the page has requested so far. */
+const scriptsOf = (page: Page): Promise<string[]> =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((entry) => new URL(entry.name).pathname)
+      .filter((path) => path.endsWith('.js')),
+  );
+
+/** Whether one of the scripts is the real-time library (a transport name only pusher-js carries). */
+async function holdsRealtimeLibrary(paths: readonly string[]): Promise<boolean> {
+  for (const path of paths) {
+    const text = await (await fetch(sandboxOrigin() + path)).text();
+    if (text.includes('xhr_streaming')) return true;
+  }
+  return false;
+}
+
+describe('starting light', () => {
+  const browser = useBrowser();
+  let opened: OpenedPage | undefined;
+
+  beforeEach(async () => {
+    process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
+    await control('reset', {});
+  });
+  afterEach(async () => {
+    await opened?.context.close();
+    opened = undefined;
+  });
+
+  it('draws the sign-in page without the real-time client, which loads and connects once signed in', async () => {
+    const { token } = await control('session', { userID: 20 });
+    opened = await openWithStoredToken(browser(), token);
+    const page = opened.page;
+    expect(await holdsRealtimeLibrary(await scriptsOf(page))).toBe(false);
+    expect(await page.evaluate(() => (window as unknown as { app: ClientApp }).app.pusher)).toBeNull();
+
+    await page.reload();
+    await waitForRoute(page, 'enrollment/VerifyLocationPage');
+    await page.waitForFunction(
+      () => (window as unknown as { app?: ClientApp }).app?.pusher?.connection.state === 'connected',
+    );
+    expect(await holdsRealtimeLibrary(await scriptsOf(page))).toBe(true);
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('a page family whose chunk does not arrive ends with an error toast, and the next route tries again', async () => {
+    const context = await browser().newContext({ ignoreHTTPSErrors: true });
+    const page = await context.newPage();
+    opened = { context, page, errors: [], console: [] };
+    let block = true;
+    await page.route(/\/assets\/placeholder-pages-[^/]*\.js$/, (route) =>
+      block ? route.abort('connectionfailed') : route.continue(),
+    );
+    await page.goto(sandboxOrigin() + '/');
+    await page.getByText(PAGE_LOAD_FAILED).waitFor({ timeout: 15_000 });
+
+    block = false;
+    await page.evaluate(() =>
+      (window as unknown as { app: ClientApp }).app.navigateTo({ flow: 'auth', page: 'LoginPage' }),
+    );
+    await waitForRoute(page, 'auth/LoginPage');
+  });
+});
