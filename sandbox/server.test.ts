@@ -218,9 +218,12 @@ describe('stand-in service', () => {
       ['gzip', 'br;q=0, gzip', (b: Buffer) => gunzipSync(b)],
       [undefined, 'identity', (b: Buffer) => b],
     ])('serves files encoded as %s for Accept-Encoding %s', async (encoding, accept, decode) => {
-      const res = await rawGet(sandbox, '/assets/main-AbCd12_-.js', { 'Accept-Encoding': accept });
+      const res = await rawGet(sandbox, '/assets/main-AbCd12_-.js', {
+        'Accept-Encoding': accept,
+        Origin: sandbox.origin,
+      });
       expect(res.headers['content-encoding']).toBe(encoding);
-      expect(res.headers.vary).toContain('Accept-Encoding');
+      expect(res.headers.vary).toBe('Origin, Accept-Encoding');
       expect(decode(res.body).toString()).toMatch(/^console\.log\(1\);/);
       if (encoding) expect(res.body.length).toBeLessThan(2000);
     });

@@ -83,9 +83,9 @@ function reportFailure(method: string, path: string, error: unknown): void {
 
 /** Answers an upgrade request that no WebSocket will take with a plain HTTP status. */
 function refuseUpgrade(socket: Duplex, status: number, text: string): void {
-  if (socket.writable)
-    socket.end(`HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
-  socket.destroy();
+  if (!socket.writable) return void socket.destroy();
+  const answer = `HTTP/1.1 ${status} ${text}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`;
+  socket.end(answer, () => socket.destroy());
 }
 
 /** Starts the stand-in: one HTTPS origin with the API, the sinks, the control API and the built client. */
@@ -239,7 +239,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
             Vary: 'Origin',
           }
         : {};
-    send(res, { ...response, headers: { ...cors, ...(response.headers ?? {}) } });
+    const headers = { ...cors, ...(response.headers ?? {}) };
+    if (cors.Vary && response.headers?.Vary) headers.Vary = `${cors.Vary}, ${response.headers.Vary}`;
+    send(res, { ...response, headers });
   };
 
   const { key, cert } = options.tls ?? (await makeCertificate());
