@@ -21,6 +21,14 @@ declare module 'opentype.js' {
     });
     toArrayBuffer(): ArrayBuffer;
   }
-  const opentype: { Path: typeof Path; Glyph: typeof Glyph; Font: typeof Font };
+  /** A parsed font: its glyphs by code point. */
+  export interface ParsedFont {
+    familyName?: string;
+    getEnglishName(name: string): string | undefined;
+    charToGlyph(char: string): { name: string; unicode?: number; path: { commands: unknown[] } };
+    numGlyphs: number;
+  }
+  export function parse(buffer: ArrayBuffer): ParsedFont;
+  const opentype: { Path: typeof Path; Glyph: typeof Glyph; Font: typeof Font; parse: typeof parse };
   export default opentype;
 }

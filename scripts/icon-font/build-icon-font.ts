@@ -1,4 +1,4 @@
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import opentype from 'opentype.js';
 import type { Plugin } from 'vite';
@@ -43,8 +43,8 @@ export function buildIconFont(): Uint8Array {
     ascender: ASCENDER,
     descender: DESCENDER,
     glyphs,
-    // A fixed date keeps the file the same from build to build.
-    createdTimestamp: 0,
+    // The creation date of the drawings; the library stamps the build time as the modification date.
+    createdTimestamp: 1798761600,
   });
   return new Uint8Array(font.toArrayBuffer());
 }
@@ -54,19 +54,12 @@ export const ICON_FONT_FILE = resolve(
   '../../app/assets/fonts/generated/corlan-icons.otf',
 );
 
-/** Writes the font where icon-font.css expects it, unless the file there already has these bytes. */
-export function writeIconFont(file = ICON_FONT_FILE): boolean {
-  const bytes = buildIconFont();
-  let current: Uint8Array | undefined;
-  try {
-    current = readFileSync(file);
-  } catch {
-    current = undefined;
-  }
-  if (current && Buffer.compare(Buffer.from(current), Buffer.from(bytes)) === 0) return false;
+/** Writes the font where icon-font.css expects it; through a renamed temporary file, so a build that reads it meanwhile sees a whole font. */
+export function writeIconFont(file = ICON_FONT_FILE): void {
   mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, bytes);
-  return true;
+  const temporary = `${file}.${process.pid}.tmp`;
+  writeFileSync(temporary, buildIconFont());
+  renameSync(temporary, file);
 }
 
 /** Vite plugin: makes the icon font before every build, dev server start and test run. */
