@@ -16,7 +16,9 @@ import {
   groupRadioButtonFieldStyles,
 } from './group-radio-button/group-radio-button-field.tsx';
 import { RadioButtonField, radioButtonFieldStyles } from './radio-button/radio-button-field.tsx';
+import { RatingField, ratingFieldStyles } from './rating/rating-field.tsx';
 import { SelectBoxField, selectBoxFieldStyles } from './select-box/select-box-field.tsx';
+import { SliderField, sliderFieldStyles } from './slider/slider-field.tsx';
 import { SwitchField, switchFieldStyles } from './switch/switch-field.tsx';
 import { TextField, textFieldStyles } from './text/text-field.tsx';
 import { YesNoField, yesNoFieldStyles } from './yes-no/yes-no-field.tsx';
@@ -46,8 +48,12 @@ export const Fields = {
   PhoneField,
   RadioButtonField,
   radioButtonFieldStyles,
+  RatingField,
+  ratingFieldStyles,
   SelectBoxField,
   selectBoxFieldStyles,
+  SliderField,
+  sliderFieldStyles,
   SwitchField,
   switchFieldStyles,
   TextField,
