@@ -19,6 +19,10 @@ import { apiRegistry } from '../api/api-registry.ts';
 import type {
   AnalyticsEventInput,
   ApplicationContract,
+  DeepLinkApplication,
+  DeveloperSessionApplication,
+  NavigationApplication,
+  RealtimeApplication,
   Remover,
   Toast,
 } from '../component-base/application-contract.ts';
@@ -53,6 +57,7 @@ import { applyInputs, changedInputs, INPUT_ORDER, type InputName } from './input
 import { ModalLayer, ToastLayer, type ChildEnteredEvent } from './layers.tsx';
 import { practiceThemeOf } from './practice-theme.ts';
 import * as session from './session-operations.ts';
+import type { SessionHost } from './session-operations.ts';
 import { SignOutGuard } from './sign-out-guard.ts';
 import { makeStackEntries, withoutItems, type StackEntry } from './stacks.ts';
 
@@ -114,7 +119,15 @@ function withoutKeys(record: Record<string, any>, keys: readonly string[]): Reco
 export const Application = componentFactory(
   { name: 'Application', displayName: 'CorlanApp' },
   ({ Parent }) =>
-    class CorlanApp extends Parent implements ApplicationContract {
+    class CorlanApp
+      extends Parent
+      implements
+        ApplicationContract,
+        DeepLinkApplication,
+        NavigationApplication,
+        RealtimeApplication,
+        SessionHost
+    {
       static styleSheet = corlanStyles;
       static Pages = Pages;
       static propTypes = {
@@ -187,7 +200,7 @@ export const Application = componentFactory(
         this.store = props.store ?? new DataStore({ debug: isDebugMode() });
         this.configManager = props.configManager ?? GLOBAL_CONFIG_MANAGER;
         this.navigationService =
-          props.navigationService ?? new AppNavigationService(this as any, this.store, INITIAL_ROUTE);
+          props.navigationService ?? new AppNavigationService(this, this.store, INITIAL_ROUTE);
         this.navigationService.setApplication(this);
         this.navigationService.setStore(this.store);
         this._brandingInput = normalizeThemeInput(props.theme);
@@ -399,7 +412,7 @@ export const Application = componentFactory(
       }
 
       initializePusher(): void {
-        initializePusher(this as any);
+        initializePusher(this);
       }
 
       onScreenResize(): void {
@@ -478,7 +491,7 @@ export const Application = componentFactory(
         this._stopScreenWatch?.();
         this._undoDeveloperSession?.();
         setAnalyticsContext(null);
-        disconnectPusher(this as any);
+        disconnectPusher(this);
       }
 
       /** Reads the device's build number; nothing further. */
@@ -566,24 +579,26 @@ export const Application = componentFactory(
         Promise.resolve()
           .then(() => this.onPracticeChange())
           .catch(quietly('The practice theme could not be applied:'));
-        syncNotificationChannels(this as any, state);
+        syncNotificationChannels(this, state);
       }
 
       // ---- developer session ----------------------------------------------------------------------------
 
-      developerSessionHost(): any {
+      /** The `Application` as the developer session sees it (its state as of each read). */
+      developerSessionHost(): DeveloperSessionApplication {
         const app = this;
         return {
           get state() {
             return app.getState();
           },
           get props() {
-            return app.props;
+            return app.props as DeveloperSessionApplication['props'];
           },
-          getStore: (fn?: any) => app.getStore(fn),
-          getNavigationService: (fn?: any) => app.getNavigationService(fn),
-          setState: (state: Record<string, any>, callback?: () => void) => app.setState(state, callback),
-          updateAppConfig: (...records: Record<string, any>[]) => app.updateAppConfig(...records),
+          // Operations read off the instance are bound to it.
+          getStore: app.getStore,
+          getNavigationService: app.getNavigationService,
+          setState: (state, callback) => app.setState(state, callback),
+          updateAppConfig: (...records) => app.updateAppConfig(...records),
         };
       }
 
@@ -781,7 +796,7 @@ export const Application = componentFactory(
       // ---- real-time ------------------------------------------------------------------------------------
 
       updateNotificationChannels(records: readonly ChannelRecord[] | null | undefined): void {
-        updateNotificationChannels(this as any, records);
+        updateNotificationChannels(this, records);
       }
 
       // ---- sign-in and sign-out -------------------------------------------------------------------------
@@ -791,7 +806,7 @@ export const Application = componentFactory(
       }
 
       clearUserSession(): Promise<void> {
-        return session.clearUserSession(this as any);
+        return session.clearUserSession(this);
       }
 
       /** The help page as a modal, 563 points wide at most. */
@@ -807,19 +822,19 @@ export const Application = componentFactory(
       }
 
       logout(options?: session.LogoutOptions): Promise<void> {
-        return session.logout(this as any, options);
+        return session.logout(this, options);
       }
 
       login(email: string, password: string): Promise<string | undefined> {
-        return session.login(this as any, email, password);
+        return session.login(this, email, password);
       }
 
       startQuickVisit(quickVisitID: unknown): Promise<void> {
-        return session.startQuickVisit(this as any, quickVisitID);
+        return session.startQuickVisit(this, quickVisitID);
       }
 
       authWithToken(token: string | null | undefined, options?: session.TokenSignInOptions): Promise<void> {
-        return session.authWithToken(this as any, token, options);
+        return session.authWithToken(this, token, options);
       }
 
       // ---- deep links -----------------------------------------------------------------------------------
@@ -829,7 +844,7 @@ export const Application = componentFactory(
       }
 
       handleIntentURI(uri: string | null | undefined): Promise<void> {
-        return handleIntentURI(this as any, uri);
+        return handleIntentURI(this, uri);
       }
 
       provideContext(): Record<string, any> {

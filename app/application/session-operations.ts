@@ -7,6 +7,7 @@ import { SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE } from '../api/session-token.ts'
 import type { Route } from '../../platform/framework/navigation-service.ts';
 import { INITIAL_ROUTE } from '../navigation/routes.ts';
 import { loginResponseHandler } from '../sign-in/login-response-handler.ts';
+import type { SignInReceiver } from '../sign-in/login-response-handler.ts';
 import type { DataStore } from '../store/data-store.ts';
 
 /** The result of `login` for a locked account. */
@@ -30,10 +31,15 @@ export interface TokenSignInOptions {
 }
 
 /** What the sign-in and sign-out operations use of the `Application`. */
-export interface SessionHost {
-  getAPI(): any;
-  getStore(): DataStore | undefined;
-  getNavigationService(): any;
+/** What the operations use of the navigation service. */
+interface SessionNavigation {
+  getNextRoute(route: Route): Route | null | undefined | Promise<Route | null | undefined>;
+  getRouteInfo?(route: Route): Route | undefined;
+  resetHistory?(): void;
+}
+
+export interface SessionHost extends SignInReceiver {
+  getNavigationService(): SessionNavigation | undefined;
   navigateTo(route?: Route | null): Promise<unknown>;
   navigateToRoute(route?: Route | null): Promise<unknown>;
   setState(state: Record<string, any>): void;
@@ -71,7 +77,7 @@ function failureText(error: unknown): string {
 export async function login(host: SessionHost, email: string, password: string): Promise<string | undefined> {
   try {
     const response = await host.getAPI().corlanAPI.loginUser({ email, password });
-    await loginResponseHandler.call(host as any, response, { loadCurrentVisit: true });
+    await loginResponseHandler.call(host, response, { loadCurrentVisit: true });
     console.log('Login success!!!');
     return undefined;
   } catch (error) {
@@ -99,7 +105,7 @@ export async function authWithToken(
       await host.clearLocalStorage();
       await host.clearUserSession();
       const response = await corlanAPI.loginUser({ secure_authentication_token: token });
-      await loginResponseHandler.call(host as any, response, { resetSession: false, loadCurrentVisit: true });
+      await loginResponseHandler.call(host, response, { resetSession: false, loadCurrentVisit: true });
     }
     if (options.navigate === false) return;
     const store = storeOf(host);
