@@ -118,6 +118,20 @@ describe('loading page families', () => {
     expect(pagesOf('lazyFlaky')).toEqual(['FlakyPage']);
   });
 
+  it('loads the modules a module needs first, in registry order', async () => {
+    const order: string[] = [];
+    const track = (name: string) => vi.fn(async () => ({ registerPages: () => (order.push(name), {}) }));
+    const insurance = { module: 'insurance', flows: ['needEnroll'], load: track('insurance') };
+    const review = { module: 'review', flows: ['needHistory'], load: track('review'), needs: ['insurance'] };
+    const loader = createPageLoader([insurance, review], {});
+    await loader.loadFlowPages('needHistory');
+    expect(order).toEqual(['insurance', 'review']);
+    const broken = { module: 'broken', flows: ['needBroken'], load: track('broken'), needs: ['missing'] };
+    expect(() => createPageLoader([broken], {}).loadFlowPages('needBroken')).toThrow(
+      'The page module broken needs missing, which the registry lacks',
+    );
+  });
+
   it('every page module registers pages only in the flows it declares', async () => {
     const declared = new Map(PAGE_MODULES.map((entry) => [entry.module, new Set(entry.flows)]));
     for (const entry of PAGE_MODULES) {

@@ -44,10 +44,17 @@ export interface PageModule {
   /** Every flow its pages declare an entry in. */
   flows: readonly string[];
   load: () => Promise<{ registerPages: RegisterPages }>;
+  /** Modules (earlier in the registry) whose page classes its pages build on by `parentPage`. */
+  needs?: readonly string[];
 }
 
-function pages(module: string, flows: readonly string[], load: PageModule['load']): PageModule {
-  return { module, flows, load };
+function pages(
+  module: string,
+  flows: readonly string[],
+  load: PageModule['load'],
+  needs?: readonly string[],
+): PageModule {
+  return needs ? { module, flows, load, needs } : { module, flows, load };
 }
 
 /** The flows of the stand-ins for pages not built yet; each goes when its real page lands. */
@@ -68,7 +75,8 @@ const PLACEHOLDER_FLOWS = [
  * InsuranceVerificationSuccessPage); 3. the personal-information pages (PersonalInfoPage,
  * ReviewPersonalInformationPage); 4. every other page module in the alphabetical order of its directory under
  * `common/` (a family with a base of its own builds it first). Each flow lists its pages in this order,
- * whichever chunk arrives first. Add a page module with one line at its place.
+ * whichever chunk arrives first. Add a page module with one line at its place; a module whose pages build on
+ * another module's page class (`parentPage`) names that module in `needs`, and it loads first.
  */
 export const PAGE_MODULES: readonly PageModule[] = [
   // 2. insurance pages
@@ -191,7 +199,15 @@ export function createPageLoader(modules: readonly PageModule[], into: Record<st
 
   return {
     loadFlowPages(flow) {
-      const entries = modules.filter((entry) => entry.flows.includes(flow));
+      const wanted = new Set(modules.filter((entry) => entry.flows.includes(flow)));
+      for (const entry of wanted)
+        for (const name of entry.needs ?? []) {
+          const needed = modules.find((other) => other.module === name);
+          if (!needed)
+            throw new Error(`The page module ${entry.module} needs ${name}, which the registry lacks`);
+          wanted.add(needed);
+        }
+      const entries = modules.filter((entry) => wanted.has(entry));
       if (entries.every((entry) => registered.has(entry))) return undefined;
       return load(entries, `the flow ${flow}`);
     },
