@@ -8,6 +8,7 @@ export const scenarios: Record<string, Scenario> = {
   'component-demo': () => import('./component-demo.tsx').then((m) => m.default),
   'service-probe': () => import('./service-probe.tsx').then((m) => m.default),
   'navigation-demo': () => import('./navigation-demo.tsx').then((m) => m.default),
+  'shells-demo': () => import('./shells-demo.tsx').then((m) => m.default),
   'form-demo': () => import('./form-demo.tsx').then((m) => m.default),
   'toolkit-gallery': () => import('./toolkit-gallery.tsx').then((m) => m.default),
 };

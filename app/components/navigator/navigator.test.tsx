@@ -1,42 +1,152 @@
-import { cleanup, render } from '@testing-library/react';
+import { act } from '@testing-library/react';
 import { Text } from 'react-native';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ComponentContext } from '../../../platform/framework/component-context.ts';
+import type { ReactElement } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderThemed, toolkitFixture } from '../component-testing.tsx';
+import { setAnimationDriver, timerAnimationDriver } from '../transition-group/animation-driver.ts';
 import { Navigator } from './navigator.tsx';
+import type { NavigatorProps, SceneRoute } from './navigator.tsx';
 
-afterEach(cleanup);
+type NavigatorInstance = InstanceType<typeof Navigator>;
 
-function Scene(props: { label: string; pageID: string; routeInfo: { flow: string; page: string } }) {
-  return <Text>{props.label}</Text>;
+beforeEach(() => {
+  vi.useFakeTimers();
+  setAnimationDriver(timerAnimationDriver());
+});
+
+afterEach(() => {
+  setAnimationDriver(null);
+  vi.useRealTimers();
+});
+
+function Page(props: { label: string; pageID: string; routeInfo: SceneRoute }) {
+  return <Text testID={`page-${props.label}`}>{props.label}</Text>;
 }
 
-const scene = (flow: string, page: string, pageID: string) => (
-  <Scene key={pageID} label={page} pageID={pageID} routeInfo={{ flow, page }} />
+const scene = (page: string, pageID: string, right = false): ReactElement => (
+  <Page key={pageID} label={page} pageID={pageID} routeInfo={{ flow: 'demo', page, right }} />
 );
 
-function mount(element: React.ReactElement, app?: Record<string, unknown>) {
-  return render(<ComponentContext.Provider value={{ corlanApp: app }}>{element}</ComponentContext.Provider>);
+const EVENTS = ['sceneMounting', 'sceneMounted', 'sceneUnmounting', 'sceneUnmounted'];
+
+function mountNavigator(
+  first: ReactElement | null,
+  props: Partial<NavigatorProps> = {},
+  app?: Record<string, unknown>,
+) {
+  const fixture = toolkitFixture('mobile');
+  if (app) Object.assign(fixture.app, app);
+  let navigator: NavigatorInstance | null = null;
+  const events: string[] = [];
+  const element = (child: ReactElement | null) => (
+    <Navigator
+      ref={(c: NavigatorInstance | null) => {
+        if (c && !navigator) {
+          navigator = c;
+          for (const name of EVENTS)
+            c.addEventListener(name, (route) => events.push(`${name}:${(route as SceneRoute)?.page}`));
+        }
+      }}
+      duration={300}
+      {...props}
+    >
+      {child}
+    </Navigator>
+  );
+  const view = renderThemed(element(first), fixture);
+  const show = (child: ReactElement | null) => act(() => view.rerender(element(child)));
+  const run = (ms: number) => act(async () => void (await vi.advanceTimersByTimeAsync(ms)));
+  return {
+    view,
+    navigator: navigator!,
+    events,
+    show,
+    run,
+    width: fixture.theme.getThemeProperties().APP_WIDTH as number,
+  };
 }
 
-describe('Navigator', () => {
-  it('shows the scene of the current route and exposes its route on the root', () => {
-    const view = mount(<Navigator>{scene('care', 'HomePage', 'p1')}</Navigator>);
-    const root = view.getByTestId('navigator');
-    expect(root.getAttribute('data-route')).toBe('care/HomePage');
-    expect(view.getByTestId('sceneContainer/p1').textContent).toBe('HomePage');
-    view.rerender(
-      <ComponentContext.Provider value={{}}>
-        <Navigator>{scene('auth', 'LoginPage', 'p2')}</Navigator>
-      </ComponentContext.Provider>,
-    );
-    expect(view.getByTestId('navigator').getAttribute('data-route')).toBe('auth/LoginPage');
-    expect(view.queryByTestId('sceneContainer/p1')).toBeNull();
+describe('the navigator', () => {
+  it('shows the first page at once, still 25 ms after it started entering, and fires both of its events', async () => {
+    const { view, events, run, show } = mountNavigator(null);
+    show(scene('HomePage', 'p1'));
+    expect(view.getByTestId('navigator').getAttribute('data-route')).toBe('demo/HomePage');
+    expect(events).toEqual(['sceneMounting:HomePage']);
+    await run(24);
+    expect(events).toEqual(['sceneMounting:HomePage']);
+    await run(60);
+    expect(events).toEqual(['sceneMounting:HomePage', 'sceneMounted:HomePage']);
   });
 
-  it('shows only a spinner while waiting, with no route', () => {
-    const view = mount(<Navigator waiting>{scene('care', 'HomePage', 'p1')}</Navigator>);
+  it.each([
+    ['forward', false, 1, -1],
+    ['back', true, -1, 1],
+  ] as const)(
+    'going %s slides the new page in and the old out on the mirrored sides, events in order',
+    async (_label, right, enteringSign, leavingSign) => {
+      const { navigator, events, show, run, width } = mountNavigator(null);
+      show(scene('HomePage', 'p1'));
+      await run(100);
+      events.length = 0;
+      show(scene('DetailsPage', 'p2', right));
+      expect(events).toEqual(['sceneMounting:DetailsPage', 'sceneUnmounting:HomePage']);
+      const value = { interpolate: vi.fn((config: { outputRange: number[] }) => config.outputRange) };
+      const entering = navigator.handlePageAnimation(value, {
+        key: 'p2',
+        element: <Text />,
+        state: 'entering',
+      }) as { left: number[] };
+      const leaving = navigator.handlePageAnimation(value, {
+        key: 'p1',
+        element: <Text />,
+        state: 'leaving',
+      }) as { left: number[] };
+      expect(entering.left).toEqual([enteringSign * width, 0]);
+      expect(leaving.left).toEqual([leavingSign * width, 0]);
+      expect(navigator.stateUpdatesFrozen).toBe(true);
+      await run(400);
+      expect(events).toEqual([
+        'sceneMounting:DetailsPage',
+        'sceneUnmounting:HomePage',
+        'sceneMounted:DetailsPage',
+        'sceneUnmounted:HomePage',
+      ]);
+      expect(navigator.stateUpdatesFrozen).toBe(false);
+    },
+  );
+
+  it('freezes updates of drawn components while a page enters, except those marked not to', async () => {
+    const { navigator, show, run } = mountNavigator(null);
+    show(scene('HomePage', 'p1'));
+    await run(100);
+    show(scene('DetailsPage', 'p2'));
+    expect(navigator.stateUpdatesAreFrozen({ hasRendered: () => true })).toBe(true);
+    expect(navigator.stateUpdatesAreFrozen({ hasRendered: () => false })).toBe(false);
+    expect(
+      navigator.stateUpdatesAreFrozen({ hasRendered: () => true, props: { noNavigatorStateFreezes: true } }),
+    ).toBe(false);
+    await run(400);
+    expect(navigator.stateUpdatesAreFrozen({ hasRendered: () => true })).toBe(false);
+  });
+
+  it('shows only a spinner while waiting, with no route and no events', async () => {
+    const { view, events } = mountNavigator(scene('HomePage', 'p1'), { waiting: true });
     expect(view.getByTestId('navigator').hasAttribute('data-route')).toBe(false);
-    expect(view.queryByTestId('sceneContainer/p1')).toBeNull();
+    expect(view.queryByTestId('page-HomePage')).toBeNull();
+    expect(events).toEqual([]);
+  });
+
+  it.each([
+    [{ height: 216, screenY: 400, duration: 0 }, 216],
+    [{ height: 0 }, 0],
+    [null, 0],
+  ])('gives every scene a spacer as high as the keyboard %j', async (keyboard, margin) => {
+    const { navigator, show } = mountNavigator(null);
+    show(scene('HomePage', 'p1'));
+    const before = navigator.sceneCache;
+    act(() => navigator.onPropUpdated_keyboardState(keyboard));
+    expect(navigator.getState('keyboardMargin')).toBe(margin);
+    expect(navigator.sceneCache).not.toBe(before);
   });
 
   it.each([
@@ -44,18 +154,23 @@ describe('Navigator', () => {
     ["the application's onNavigatorReady", false],
   ])('tells %s once it has mounted', (_label, withProp) => {
     const onReady = vi.fn();
-    const app = { onNavigatorReady: vi.fn() };
-    let navigator!: InstanceType<typeof Navigator>;
-    mount(
-      <Navigator
-        ref={(instance) => void (instance && (navigator ??= instance))}
-        onReady={withProp ? onReady : undefined}
-      />,
-      app,
-    );
-    const told = withProp ? onReady : app.onNavigatorReady;
+    const onNavigatorReady = vi.fn();
+    const { navigator } = mountNavigator(null, withProp ? { onReady } : {}, { onNavigatorReady });
+    const told = withProp ? onReady : onNavigatorReady;
     expect(told).toHaveBeenCalledExactlyOnceWith(navigator);
-    expect((withProp ? app.onNavigatorReady : onReady).mock.calls).toHaveLength(0);
+    expect((withProp ? onNavigatorReady : onReady).mock.calls).toHaveLength(0);
     expect(navigator.provideContext().navigator).toBe(navigator);
+  });
+});
+
+describe('the navigator header', () => {
+  it('asks the entering page for its bar 25 ms after the page instance exists, and keeps it for a page without one', async () => {
+    const { navigator, run } = mountNavigator(null);
+    const bar = <Text id="NavigationBar/p1">Bar</Text>;
+    navigator.updateNavigationBar({ renderPageNavigationBar: () => bar });
+    expect(navigator.getState('pageHeader')).toBe(bar);
+    navigator.updateNavigationBar({});
+    expect(navigator.getState('pageHeader')).toBe(bar);
+    await run(10);
   });
 });

@@ -1,43 +1,187 @@
 import { Children, isValidElement } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, View } from 'react-native';
-import type { ResolvableStyleSheet } from '../../../platform/framework/component.tsx';
+import { Platform, ScrollView, View } from 'react-native';
+import type { StyleValue } from 'react-native';
+import type { ResolvableStyleSheet, ResolveStateArgs } from '../../../platform/framework/component.tsx';
+import { attachEventSource } from '../../../platform/framework/event-source.ts';
+import type { EventSourceListener } from '../../../platform/framework/event-source.ts';
 import type { NavigationApplication } from '../../component-base/application-contract.ts';
-import { componentFactory } from '../../component-base/component-base.tsx';
+import { componentFactory, createReferenceInstantiationHook } from '../../component-base/component-base.tsx';
+import { LoadingSpinner } from '../loading-spinner/loading-spinner.tsx';
+import { getAnimationDriver } from '../transition-group/animation-driver.ts';
+import type { AnimatedValue as DriverValue, RunningAnimation } from '../transition-group/animation-driver.ts';
+import { TransitionGroup } from '../transition-group/transition-group.tsx';
+import type { TransitionRecord } from '../transition-group/transition-group.tsx';
 import { navigatorStyles } from './navigator-styles.ts';
 
 export { navigatorStyles };
 
-/** What the navigator reads of a scene element. */
-interface SceneProps {
-  routeInfo?: { flow?: string; page?: string };
-  pageID?: string | number;
+/** An animated value as the navigator drives it. */
+export interface AnimatedValue {
+  interpolate(config: { inputRange: number[]; outputRange: number[] }): unknown;
 }
 
-/** The scene elements among the children: page elements that carry their route information. */
-function scenesOf(children: ReactNode): ReactElement<SceneProps>[] {
-  return Children.toArray(children).filter(
-    (child): child is ReactElement<SceneProps> =>
-      isValidElement<SceneProps>(child) && !!child.props?.routeInfo,
-  );
+/** The keyboard as the application keeps it; height 0 means hidden. */
+export interface KeyboardState {
+  height?: number;
+  screenX?: number;
+  screenY?: number;
+  duration?: number;
+  offset?: number;
 }
+
+/** The route information a scene carries (the page entry of its route). */
+export interface SceneRoute {
+  flow?: string;
+  page?: string;
+  right?: boolean;
+  afterNavigate?: (this: unknown, route: SceneRoute, leaving: boolean) => unknown;
+  [key: string]: unknown;
+}
+
+export interface SceneProps {
+  pageID?: string | number;
+  id?: string | number;
+  routeInfo?: SceneRoute;
+  disableSceneScrolling?: boolean;
+  [key: string]: unknown;
+}
+
+type SceneElement = ReactElement<SceneProps>;
 
 export interface NavigatorProps {
-  /** Hears of the navigator once it has mounted (else the application's `onNavigatorReady` does). */
-  onReady?: (navigator: unknown) => void;
-  /** Shows a spinner in place of the scenes. */
   waiting?: boolean;
-  /** The application's keyboard state (shown or not, its height). */
-  keyboardState?: unknown;
+  onReady?: (navigator: unknown) => unknown;
+  keyboardState?: KeyboardState | null;
+  duration?: number;
+  disableHeader?: boolean;
+  onScroll?: (event: unknown) => unknown;
+  children?: ReactNode;
+}
+
+/** A child record of the transition group (the fields the navigator reads). */
+export type SceneTransition = Pick<TransitionRecord, 'key' | 'element' | 'state'>;
+
+interface TransitionGroupLike {
+  getChildCount(): number;
+}
+
+/** A page instance as the navigator asks it for its navigation bar. */
+interface PageInstance {
+  renderPageNavigationBar?: () => ReactNode;
+}
+
+/** What a scroll view offers the focused-input watch. */
+interface SceneScrollView {
+  scrollTo?: (options: { x?: number; y?: number; animated?: boolean }) => void;
+  getScrollableNode?: () => unknown;
+  getInnerViewNode?: () => unknown;
+}
+
+interface ScrollParams {
+  contentOffset?: { x?: number; y?: number };
+  contentInset?: { bottom?: number };
+}
+
+/** A component as the freeze test sees it. */
+interface FreezeCandidate {
+  props?: { noNavigatorStateFreezes?: boolean };
+  hasRendered?: () => boolean;
+}
+
+export const SCENE_CONTAINER_PREFIX = 'SceneContainer/';
+/** The wait before a slide and before the entering page is asked for its navigation bar. */
+export const NAVIGATOR_DEFERRAL_MS = 25;
+const HEADER_HEIGHT_RATIO = 1.15;
+const FALLBACK_HEADER_HEIGHT = 250;
+const FOCUSED_INPUT_EXTRA = 140;
+
+/** The text input that has the focus, in the browser. */
+function focusedTextInput(): HTMLElement | null {
+  if (typeof document === 'undefined') return null;
+  const active = document.activeElement as HTMLElement | null;
+  if (!active) return null;
+  const tag = active.tagName?.toLowerCase();
+  return tag === 'input' || tag === 'textarea' || active.isContentEditable ? active : null;
+}
+
+function asNode(value: unknown): Node | null {
+  return typeof Node !== 'undefined' && value instanceof Node ? value : null;
 }
 
 /**
- * Shows the scene of the current route (its child, made by the page's `createPage`), tells the application
- * when it is ready, and exposes the shown route as `data-route="flow/page"` on its root.
+ * The one component that shows pages: every change of its child scene slides the new page in and the old
+ * one out (mirrored when going back), the entering page's navigation bar cross-fades in a header that grows
+ * or collapses, listeners hear the scene events, updates inside pages wait while a page slides in, and the
+ * focused input is kept clear of the keyboard. Its root carries the shown route as `data-route`.
  */
 export const Navigator = componentFactory('Navigator', ({ Parent }) => {
-  return class Navigator extends Parent<NavigatorProps> {
+  return class Navigator extends Parent {
     static styleSheet: ResolvableStyleSheet | null | undefined = navigatorStyles;
+    declare readonly props: Readonly<NavigatorProps>;
+    declare headerAnimation: AnimatedValue;
+    declare _headerRun: RunningAnimation | undefined;
+    declare initialPageSet: boolean;
+    declare initialHeaderSet: boolean;
+    declare stateUpdatesFrozen: boolean;
+    declare currentScene: {
+      pageProps: SceneProps;
+      route: SceneRoute | undefined;
+      element: SceneElement;
+    } | null;
+    declare currentSceneID: string | number | undefined;
+    declare currentSceneReference: PageInstance | undefined;
+    declare scrollViewElems: Map<string, SceneScrollView>;
+    declare viewParams: ScrollParams | undefined;
+    declare storedViewParams: ScrollParams | undefined;
+    declare sceneCache: { children: ReactNode; scenes: ReactNode } | undefined;
+    declare _sceneHooks: Map<string, () => void>;
+    declare _scrollViewRefs: Map<string, (view: SceneScrollView | null) => void>;
+    declare addEventListener: (name: string, listener: EventSourceListener) => void;
+    declare removeEventListener: (name: string, listener: EventSourceListener) => void;
+    declare triggerEvent: (name: string, payload?: unknown) => void;
+
+    /** Hook: the header height at 0, both first-time flags up, the event source attached. */
+    construct(): void {
+      super.construct();
+      this.headerAnimation = getAnimationDriver().createValue(0);
+      this.initialPageSet = true;
+      this.initialHeaderSet = true;
+      this.stateUpdatesFrozen = false;
+      this.currentScene = null;
+      this.scrollViewElems = new Map();
+      this._sceneHooks = new Map();
+      this._scrollViewRefs = new Map();
+      attachEventSource(this);
+    }
+
+    /** Hook: a bar appearing grows the header, a bar going collapses it; one bar for another keeps it. */
+    onStateUpdated_pageHeader(header: unknown, previous: unknown): void {
+      const shown = !!header;
+      if (shown === !!previous) return;
+      this._headerRun?.stop();
+      this._headerRun = getAnimationDriver().timing(
+        this.headerAnimation as DriverValue,
+        {
+          toValue: shown ? 1 : 0,
+          duration: this.initialHeaderSet ? 0 : this.getAnimationDuration(this.props.duration),
+          easing: this.styleProp('DEFAULT_ANIMATION_EASING'),
+          useNativeDriver: false,
+        },
+        () => undefined,
+      );
+    }
+
+    /** Whether a component's updates wait: never for one marked so or not drawn yet; else while a page enters. */
+    stateUpdatesAreFrozen(component: FreezeCandidate): boolean {
+      if (component?.props?.noNavigatorStateFreezes) return false;
+      if (typeof component?.hasRendered === 'function' && !component.hasRendered()) return false;
+      return this.stateUpdatesFrozen;
+    }
+
+    resolveState(args: ResolveStateArgs): Record<string, unknown> {
+      return { ...super.resolveState(args), ...this.getState({ keyboardMargin: 0, pageHeader: null }) };
+    }
 
     /** Hook: after mounting, `onReady` (else the application's `onNavigatorReady`) hears of the navigator. */
     componentMounting(): void {
@@ -47,37 +191,296 @@ export const Navigator = componentFactory('Navigator', ({ Parent }) => {
       else (this.getApp() as NavigationApplication | undefined)?.onNavigatorReady?.(this);
     }
 
+    componentUnmounting(): void {
+      this._headerRun?.stop();
+      for (const remove of this._sceneHooks.values()) remove();
+      this._sceneHooks.clear();
+      super.componentUnmounting();
+    }
+
+    onPropUpdated_keyboardState(state: KeyboardState | null | undefined): void {
+      const keyboardMargin = this.updateKeyboardState(state);
+      this.sceneCache = undefined;
+      this.setState({ keyboardMargin });
+    }
+
+    /** The spacer height for a keyboard state; showing starts the focused-input watch, hiding scrolls back. */
+    updateKeyboardState(state: KeyboardState | null | undefined): number {
+      if (!state) return 0;
+      const height = Number(state.height) || 0;
+      const android = Platform.OS === 'android';
+      if (height !== 0) {
+        this.storedViewParams = this.viewParams;
+        if (!android) this.measureAndScroll(this.keyboardOffset(state), Number(state.duration) || 0);
+        return height;
+      }
+      if (!android) {
+        const stored = this.storedViewParams;
+        const y = stored
+          ? Math.max(0, (stored.contentOffset?.y ?? 0) - (stored.contentInset?.bottom ?? 0))
+          : 0;
+        this.scrollToPosition(0, y, true);
+      }
+      this.storedViewParams = undefined;
+      this.viewParams = undefined;
+      this.clearScrollTimer();
+      return 0;
+    }
+
+    /** The window coordinate of the keyboard's top edge. */
+    keyboardOffset(state: KeyboardState): number {
+      if (Number(state.screenY) > 0) return Number(state.screenY);
+      const windowHeight = typeof window === 'undefined' ? 0 : window.innerHeight;
+      return windowHeight - (Number(state.height) || 0);
+    }
+
+    /** Keeps the focused input above the keyboard, checking again every `duration` ms until stopped. */
+    measureAndScroll(offset: number, duration: number): void {
+      this.clearScrollTimer();
+      const input = focusedTextInput();
+      if (!input) return;
+      const responder = this.getScrollResponder();
+      const inner = asNode(responder?.getInnerViewNode?.() ?? responder?.getScrollableNode?.());
+      if (!responder || !inner || typeof inner.contains !== 'function') return;
+      if (inner.contains(input)) {
+        const { y, height } = input.getBoundingClientRect();
+        if (y + height > offset) this.scrollToFocusedInputWithNodeHandle(input, offset);
+      }
+      if (duration > 0) this.delay(() => this.measureAndScroll(offset, duration), duration, 'inputWatch');
+    }
+
+    clearScrollTimer(): void {
+      this.cancelDelay('inputWatch');
+    }
+
+    getScrollResponder(): SceneScrollView | undefined {
+      return this.currentSceneID === undefined
+        ? undefined
+        : this.scrollViewElems.get(String(this.currentSceneID));
+    }
+
+    /** Scrolls the current scene so that the input stands 140 above the keyboard's top. */
+    scrollToFocusedInput(input: HTMLElement, offset: number): void {
+      const responder = this.getScrollResponder();
+      const scrollable = asNode(responder?.getScrollableNode?.()) as HTMLElement | null;
+      if (!responder?.scrollTo || !scrollable) return;
+      const { y, height } = input.getBoundingClientRect();
+      const by = y + height + FOCUSED_INPUT_EXTRA - offset;
+      responder.scrollTo({ x: 0, y: Math.max(0, scrollable.scrollTop + by), animated: true });
+    }
+
+    scrollToFocusedInputWithNodeHandle(input: HTMLElement, offset: number): void {
+      this.scrollToFocusedInput(input, offset);
+    }
+
+    scrollToPosition(x: number, y: number, animated = false): void {
+      this.getScrollResponder()?.scrollTo?.({ x, y, animated });
+    }
+
+    /** The page's navigation bar becomes the header; a page without one leaves the header as it is. */
+    updateNavigationBar(page: PageInstance | undefined = this.currentSceneReference): void {
+      if (!page || typeof page.renderPageNavigationBar !== 'function') return;
+      this.setState({ pageHeader: page.renderPageNavigationBar() ?? null });
+    }
+
+    /** The page element inside a scene wrapper, else the element itself. */
+    getScene(element: ReactElement<{ id?: unknown; children?: ReactNode }>): SceneElement {
+      if (String(element?.props?.id ?? '').startsWith(SCENE_CONTAINER_PREFIX))
+        return Children.toArray(element.props.children)[0] as SceneElement;
+      return element as SceneElement;
+    }
+
+    onScroll(event: { nativeEvent?: ScrollParams }): void {
+      this.viewParams = event?.nativeEvent;
+      this.clearScrollTimer();
+      this.props.onScroll?.(event);
+    }
+
+    /** The reference callback that records the scroll view of one scene. */
+    scrollViewRef(sceneID: string): (view: SceneScrollView | null) => void {
+      let ref = this._scrollViewRefs.get(sceneID);
+      if (!ref) {
+        ref = (view) => {
+          if (view) this.scrollViewElems.set(sceneID, view);
+        };
+        this._scrollViewRefs.set(sceneID, ref);
+      }
+      return ref;
+    }
+
+    renderScene(scene: ReactNode): ReactNode {
+      if (!isValidElement<SceneProps>(scene)) return null;
+      const pageID = String(scene.props.pageID ?? scene.key);
+      const spacer = <View style={{ flex: 0, height: this.getState('keyboardMargin', 0) }} />;
+      const wrapper = { id: SCENE_CONTAINER_PREFIX + pageID, testID: `sceneContainer/${pageID}` };
+      if (scene.props.disableSceneScrolling)
+        return (
+          <View key={pageID} {...wrapper} style={this.style('nonScrollView')}>
+            {scene}
+            {spacer}
+          </View>
+        );
+      return (
+        <ScrollView
+          key={pageID}
+          {...wrapper}
+          ref={this.scrollViewRef(String(scene.props.id ?? pageID))}
+          style={this.style('scrollView')}
+          contentContainerStyle={this.style('scrollViewContentContainer')}
+          centerContent={false}
+          showsVerticalScrollIndicator={false}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="none"
+          scrollEventThrottle={1}
+          onScroll={this.onScroll}
+        >
+          {scene}
+          {spacer}
+        </ScrollView>
+      );
+    }
+
+    /** The wrappers of the child scenes, made again only for a new child list (or a keyboard change). */
+    renderScenes(children: ReactNode): ReactNode {
+      if (this.sceneCache && this.sceneCache.children === children) return this.sceneCache.scenes;
+      const scenes = Children.toArray(children).map((scene) => this.renderScene(scene));
+      this.sceneCache = { children, scenes };
+      return scenes;
+    }
+
     provideContext(): Record<string, unknown> {
       return { ...super.provideContext(), navigator: this };
     }
 
-    /** Whether updates inside pages are held back; scenes do not slide yet, so never. */
-    stateUpdatesAreFrozen(_component?: unknown): boolean {
-      return false;
+    getLayoutFromEvent(event: { nativeEvent?: { layout?: Record<string, number> } }): Record<string, number> {
+      const { x = 0, y = 0, width = 0, height = 0 } = event?.nativeEvent?.layout ?? {};
+      return { x, y, top: y, left: x, right: x + width, bottom: y + height, width, height };
+    }
+
+    /** One header bar fades; a leaving bar lies over the entering one while both are there. */
+    handleHeaderAnimation(
+      value: AnimatedValue,
+      record: SceneTransition,
+      group: TransitionGroupLike,
+    ): StyleValue {
+      const leaving = record.state === 'leaving' || record.state === 'left';
+      const style: Record<string, unknown> = { opacity: value };
+      if (leaving && group.getChildCount() > 1)
+        Object.assign(style, { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 10 });
+      this.initialHeaderSet = false;
+      return style as StyleValue;
+    }
+
+    /** A scene's animated left edge: forward it comes from the right and leaves to the left; back, mirrored. */
+    handlePageAnimation(value: AnimatedValue, record: SceneTransition): StyleValue {
+      const width = this.styleProp<number>('APP_WIDTH', 0);
+      const right = !!this.currentScene?.route?.right;
+      const entering = record.state === 'entering' || record.state === 'entered';
+      const from = entering ? (right ? -width : width) : right ? width : -width;
+      return { left: value.interpolate({ inputRange: [0, 1], outputRange: [from, 0] }) } as StyleValue;
+    }
+
+    createAnimationDeferral(): Promise<void> {
+      return new Promise((resolve) => {
+        if (this.delay(resolve, NAVIGATOR_DEFERRAL_MS) === undefined) resolve();
+      });
+    }
+
+    handlePageEntering(record: SceneTransition): Promise<void> {
+      const scene = this.getScene(record.element);
+      const props = (scene?.props ?? {}) as SceneProps;
+      if (props.id !== undefined && props.id !== null) {
+        const key = String(props.id);
+        this._sceneHooks.get(key)?.();
+        const remove = createReferenceInstantiationHook(props.id, (instance: PageInstance) => {
+          if (record.state !== 'entering') return;
+          this.currentSceneReference = instance;
+          if (!this.props.disableHeader)
+            this.delay(() => this.updateNavigationBar(instance), NAVIGATOR_DEFERRAL_MS, 'navigationBar');
+        });
+        this._sceneHooks.set(key, remove);
+      }
+      this.currentSceneID = props.id;
+      this.currentScene = { pageProps: props, route: props.routeInfo, element: scene };
+      this.stateUpdatesFrozen = true;
+      this.triggerEvent('sceneMounting', props.routeInfo);
+      return this.createAnimationDeferral();
+    }
+
+    handlePageEntered(record: SceneTransition): void {
+      const route = this.getScene(record.element)?.props?.routeInfo;
+      this.initialPageSet = false;
+      if (typeof route?.afterNavigate === 'function') route.afterNavigate.call(this, route, false);
+      this.stateUpdatesFrozen = false;
+      this.triggerEvent('sceneMounted', route);
+    }
+
+    handlePageLeaving(record: SceneTransition): Promise<void> {
+      const route = this.getScene(record.element)?.props?.routeInfo;
+      if (typeof route?.afterNavigate === 'function') route.afterNavigate.call(this, route, true);
+      this.triggerEvent('sceneUnmounting', route);
+      return this.createAnimationDeferral();
+    }
+
+    handlePageLeft(record: SceneTransition): void {
+      const props = this.getScene(record.element)?.props ?? {};
+      if (props.id !== undefined && props.id !== null) {
+        const key = String(props.id);
+        this.scrollViewElems.delete(key);
+        this._scrollViewRefs.delete(key);
+        this._sceneHooks.get(key)?.();
+        this._sceneHooks.delete(key);
+      }
+      this.triggerEvent('sceneUnmounted', props.routeInfo);
+    }
+
+    /** The route the navigator shows: that of its last child scene. */
+    shownRoute(): string | undefined {
+      const scenes = Children.toArray(this.props.children).filter(isValidElement) as SceneElement[];
+      const route = scenes[scenes.length - 1]?.props?.routeInfo;
+      return route ? `${route.flow}/${route.page}` : undefined;
+    }
+
+    renderHeader(): ReactNode {
+      const theme = Number(this.styleProp('DEFAULT_FULL_HEADER_HEIGHT'));
+      const full = HEADER_HEIGHT_RATIO * (Number.isFinite(theme) ? theme : FALLBACK_HEADER_HEIGHT);
+      const maxHeight = this.headerAnimation.interpolate({ inputRange: [0, 1], outputRange: [0, full] });
+      const header = this.getState('pageHeader');
+      return (
+        <TransitionGroup
+          duration={this.initialHeaderSet ? 0 : this.props.duration}
+          style={this.style('headerContainer', { maxHeight })}
+          childStyle={this.style('headerChildContainer')}
+          childAnimationStyle={this.handleHeaderAnimation}
+        >
+          {header ?? null}
+        </TransitionGroup>
+      );
     }
 
     render(): ReactNode {
       if (this.props.waiting)
         return (
           <View testID="navigator" style={this.style('navigator', 'center')}>
-            <ActivityIndicator size="large" />
+            <LoadingSpinner size="large" />
           </View>
         );
-      const scenes = scenesOf(this.getChildren());
-      const routeInfo = scenes[scenes.length - 1]?.props.routeInfo;
-      const route = routeInfo ? `${routeInfo.flow}/${routeInfo.page}` : undefined;
+      const route = this.shownRoute();
       return (
         <View testID="navigator" dataSet={route ? { route } : undefined} style={this.style('navigator')}>
-          <View style={this.style('scenesContainer')}>
-            {scenes.map((scene) => {
-              const pageID = String(scene.props.pageID ?? scene.key);
-              return (
-                <View key={pageID} testID={`sceneContainer/${pageID}`} style={this.style('sceneContainer')}>
-                  {scene}
-                </View>
-              );
-            })}
-          </View>
+          {this.props.disableHeader ? null : this.renderHeader()}
+          <TransitionGroup
+            duration={this.initialPageSet ? 0 : this.props.duration}
+            style={this.style('scenesContainer')}
+            childStyle={this.style('sceneContainer')}
+            childAnimationStyle={this.handlePageAnimation}
+            onChildEntering={this.handlePageEntering}
+            onChildEntered={this.handlePageEntered}
+            onChildLeaving={this.handlePageLeaving}
+            onChildLeft={this.handlePageLeft}
+          >
+            {this.renderScenes(this.props.children)}
+          </TransitionGroup>
         </View>
       );
     }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { cleanVerbiageHTML, cleanVerbiageTree, convertHTML, parseHTML } from './verbiage-html.ts';
 
 describe("a verbiage's own cleaning", () => {
@@ -28,11 +28,14 @@ describe("a verbiage's own cleaning", () => {
     expect(seen).toEqual(['div', 'i', 'b', '#text']);
   });
 
-  it('walks a parsed tree without loading or running anything', () => {
+  it('parses, walks and serialises without placing a node in the live document', () => {
+    const created = vi.spyOn(document, 'createElement');
     const tree = parseHTML('<img src="https://e.org/x.png" onerror="window.__ran = 1">');
     convertHTML(tree, (node) => node);
-    expect((window as unknown as { __ran?: number }).__ran).toBeUndefined();
     expect(tree.innerHTML).toContain('onerror');
+    // Only templates: their content is inert, so a picture neither loads nor runs its handler.
+    expect(created.mock.calls.map(([tag]) => tag)).toEqual(['template', 'template']);
+    expect((window as unknown as { __ran?: number }).__ran).toBeUndefined();
   });
 });
 

@@ -14,7 +14,7 @@ export interface HTMLNode {
 
 export type HTMLInterceptor = (node: HTMLNode, element: Node) => HTMLNode | null | undefined | void;
 
-/** A parsed document: its nodes and the HTML they give. */
+/** A parsed document, inert (a template's content: nothing loads or runs): its nodes and the HTML they give. */
 export interface HTMLTree {
   readonly root: DocumentFragment;
   readonly innerHTML: string;
@@ -27,8 +27,10 @@ export function parseHTML(text: string): HTMLTree {
   return {
     root,
     get innerHTML() {
-      const holder = document.createElement('div');
-      holder.appendChild(root.cloneNode(true));
+      // Serialised inside another template: an element of the live document would load its pictures and
+      // run their handlers even while detached.
+      const holder = document.createElement('template');
+      holder.content.appendChild(root.cloneNode(true));
       return holder.innerHTML;
     },
   };

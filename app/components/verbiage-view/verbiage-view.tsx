@@ -322,7 +322,12 @@ export const VerbiageView = componentFactory('VerbiageView', ({ Parent }) => {
         javaScriptEnabled: true,
         scalesPageToFit: false,
         scrollEnabled: !!scrollEnabled && !autoHeight,
-        style: this.style('webview', style, autoHeight ? { height: this.getViewState().height } : null),
+        // A flex basis would win over the height: with autoHeight the content's height decides.
+        style: this.style(
+          'webview',
+          style,
+          autoHeight ? { height: this.getViewState().height, flexGrow: 0, flexBasis: 'auto' } : null,
+        ),
         originWhitelist: [],
         onShouldStartLoadWithRequest: this.onShouldStartLoadWithRequest,
         onNavigationStateChange: this.onNavigationStateChange,

@@ -1,0 +1,78 @@
+import { isValidElement } from 'react';
+import type { ReactElement } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { AppUtils, buildTOSAgreementsComponents, logout } from './app-utils-facade.tsx';
+
+describe('the terms check boxes', () => {
+  it('gives one required check box per agreement, captioned by its terms', () => {
+    const boxes = buildTOSAgreementsComponents(
+      [{ terms: '<p>First</p>', validateMessage: 'Accept (the first)' }, null, { terms: 'Second' }],
+      'auth',
+      { disabled: false },
+      { scrollEnabled: false },
+    )!;
+    expect(boxes.map((box) => [box.key, (box.props as { field: string }).field])).toEqual([
+      ['0', 'tos0'],
+      ['1', 'tos1'],
+    ]);
+    const first = boxes[0].props as { validate: string; theme: string; children: ReactElement };
+    expect(first.validate).toBe(
+      'required(message:Accept (the first\\)),truthy(message:Accept (the first\\))',
+    );
+    expect(first.theme).toBe('auth');
+    expect(first.children.props).toMatchObject({
+      verbiage: '<p>First</p>',
+      autoHeight: true,
+      theme: 'auth',
+      scrollEnabled: false,
+    });
+  });
+
+  it('gives nothing without agreements', () => {
+    expect(buildTOSAgreementsComponents([])).toBeUndefined();
+  });
+});
+
+describe('the confirmed sign-out', () => {
+  function application() {
+    const pushed: ReactElement[] = [];
+    return {
+      pushed,
+      pushModal: vi.fn((element: unknown) => {
+        if (isValidElement(element)) pushed.push(element);
+        return () => {};
+      }),
+      logout: vi.fn(async () => undefined),
+    };
+  }
+
+  it('asks first, and signs out only on yes', () => {
+    const app = application();
+    logout(app);
+    expect(app.logout).not.toHaveBeenCalled();
+    const props = app.pushed[0].props as {
+      title: string;
+      message: string;
+      buttons: Array<{ caption: string; onPress: () => unknown }>;
+    };
+    expect([props.title, props.message]).toEqual(['Logout', 'Are you sure you want to log out?']);
+    const close = vi.fn();
+    props.buttons.find((button) => button.caption === 'No')!.onPress.call({ close });
+    expect(app.logout).not.toHaveBeenCalled();
+    props.buttons.find((button) => button.caption === 'Yes')!.onPress.call({ close });
+    expect(app.logout).toHaveBeenCalledExactlyOnceWith({});
+  });
+
+  it('signs out at once with confirmation false, and does nothing without an application', () => {
+    const app = application();
+    logout(app, { confirmation: false });
+    expect(app.pushModal).not.toHaveBeenCalled();
+    expect(app.logout).toHaveBeenCalledExactlyOnceWith({ confirmation: false });
+    expect(logout(undefined)).toBeUndefined();
+  });
+
+  it('keeps the whole core', () => {
+    expect(typeof AppUtils.getPHIDocument).toBe('function');
+    expect(typeof AppUtils.prepareDataSource).toBe('function');
+  });
+});

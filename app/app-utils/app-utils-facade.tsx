@@ -1,0 +1,86 @@
+import { getErrorMessage } from '../api/api-error.ts';
+import type { Remover } from '../component-base/application-contract.ts';
+import { createElement } from 'react';
+import type { ReactElement } from 'react';
+import { CheckBoxField } from '../components/field/check-box/check-box-field.tsx';
+import type { CheckBoxFieldProps } from '../components/field/check-box/check-box-field.tsx';
+import { buildConfirmModal } from '../components/modal/modal.tsx';
+import { VerbiageView } from '../components/verbiage-view/verbiage-view.tsx';
+import type { VerbiageViewProps } from '../components/verbiage-view/verbiage-view.tsx';
+import { buildTOSAgreements } from './terms.ts';
+import { AppUtils as core } from './app-utils.ts';
+import { prepareDataSource, renderSeparatorFactory } from './data-source.tsx';
+
+export type { DataSourcePage, ListItem, ListMerge } from './data-source.tsx';
+
+/**
+ * One required check box per agreement (field "tos" + its number from 0), captioned by the agreement's terms in
+ * a verbiage view of its full height; nothing without agreements.
+ */
+export function buildTOSAgreementsComponents(
+  agreements: unknown,
+  theme?: string,
+  checkBoxProps: Partial<CheckBoxFieldProps> = {},
+  verbiageProps: Partial<VerbiageViewProps> = {},
+): ReactElement[] | undefined {
+  const list = buildTOSAgreements(agreements);
+  if (!list.length) return undefined;
+  return list.map((agreement, index) => {
+    const message = agreement.validateMessage;
+    return createElement(
+      CheckBoxField,
+      {
+        theme,
+        ...checkBoxProps,
+        key: String(index),
+        field: `tos${index}`,
+        validate: `required(message:${message}),truthy(message:${message})`,
+      },
+      createElement(VerbiageView, {
+        ...verbiageProps,
+        theme,
+        verbiage: String(agreement.terms),
+        autoHeight: true,
+      }),
+    );
+  });
+}
+
+/** What the confirmed sign-out needs of the application. */
+export interface LogoutApplication {
+  pushModal(...elements: unknown[]): Remover;
+  logout(options?: Record<string, unknown>): Promise<unknown>;
+}
+
+export interface LogoutOptions {
+  /** False signs out at once, without asking. */
+  confirmation?: boolean;
+  [option: string]: unknown;
+}
+
+/** Signs out, after asking "Are you sure you want to log out?" unless `confirmation` is false. */
+export function logout(
+  application: LogoutApplication | null | undefined,
+  options: LogoutOptions = {},
+): unknown {
+  if (!application) return undefined;
+  if (options.confirmation === false) return application.logout(options);
+  return application.pushModal(
+    buildConfirmModal('Logout', 'Are you sure you want to log out?', () => {
+      application
+        .logout(options)
+        .catch((error: unknown) => console.warn('Signing out failed:', getErrorMessage(error)));
+    }),
+  );
+}
+
+/** The app utilities with the operations built on components: terms check boxes, list data sources, the confirmed sign-out. */
+export const AppUtils = {
+  ...core,
+  buildTOSAgreementsComponents,
+  prepareDataSource,
+  renderSeparatorFactory,
+  logout,
+};
+
+export type AppUtilsFacade = typeof AppUtils;
