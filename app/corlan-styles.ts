@@ -17,6 +17,8 @@ export const corlanStyles = corlanStyleFactory({}, 'app/corlan-styles', (props) 
     top: 0,
     left: 0,
     flex: 0,
+    // The application's own size: the navigator's scenes lie absolutely in it and give it none.
+    flexBasis: 'auto',
     width: props.APP_WIDTH,
     height: props.APP_HEIGHT,
     flexDirection: 'column',

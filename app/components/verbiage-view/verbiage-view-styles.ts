@@ -1,13 +1,14 @@
 import { corlanStyleFactory } from '../../theme/corlan-style-factory.ts';
+import { buttonStyles } from '../button/button-styles.ts';
 import { modalStyles } from '../modal/modal-styles.ts';
+import { pageHeaderStyles } from '../page-header/page-header-styles.ts';
 
 /** The sheet of the verbiage view; its entries also dress the page shown inside the web view. */
 export const verbiageViewStyles = corlanStyleFactory(
   {},
   'app/components/verbiage-view/verbiage-view-styles',
-  (p, modal) => {
-    const BUTTON_HEIGHT = p.DEFAULT_BUTTON_HEIGHT;
-    const BUTTON_PADDING = p.DEFAULT_PADDING / 2;
+  (p, buttons, header, modal) => {
+    const BUTTON_HEIGHT = buttons.BUTTON_HEIGHT;
     return {
       VERTICAL_MARGIN: p.DEFAULT_PADDING,
       webview: { flex: 1, flexGrow: 1, flexShrink: 0, backgroundColor: 'transparent' },
@@ -37,31 +38,27 @@ export const verbiageViewStyles = corlanStyleFactory(
         height: BUTTON_HEIGHT,
         borderRadius: p.DEFAULT_BORDER_RADIUS,
       },
-      pageTitleText: { ...p.FONT_LIGHT, fontSize: p.FONT_SIZE_LARGE, textAlign: 'center' },
-      pageDescriptionText: { ...p.FONT_REGULAR, fontSize: p.FONT_SIZE_SMALL, textAlign: 'center' },
+      pageTitleText: { ...header.pageTitleText },
+      pageDescriptionText: { ...header.pageDescriptionText },
       modalTitleText: { ...modal.textContentBoxTitle },
       modalDescriptionText: { ...modal.textContentBoxMessage },
       button: {
         padding: 0,
         margin: 0,
-        minHeight: BUTTON_HEIGHT,
-        borderWidth: 1,
-        borderStyle: 'solid',
-        borderColor: p.MAIN_COLOR,
+        ...buttons.button,
         borderRadius: p.DEFAULT_BORDER_RADIUS,
         browser: { cursor: 'pointer' },
       },
-      defaultButton: { backgroundColor: p.MAIN_COLOR },
+      defaultButton: { ...buttons.defaultButton },
       buttonText: {
-        ...p.FONT_SEMIBOLD,
-        fontSize: p.FONT_SIZE_SMALL,
-        lineHeight: BUTTON_HEIGHT,
-        paddingLeft: BUTTON_PADDING,
-        paddingRight: BUTTON_PADDING,
+        ...buttons.textContainer,
+        ...buttons.buttonText,
+        paddingLeft: buttons.BUTTON_PADDING,
+        paddingRight: buttons.BUTTON_PADDING,
       },
-      defaultButtonText: { color: p.contrastColor(p.MAIN_COLOR) },
+      defaultButtonText: { ...buttons.defaultButtonText },
     };
   },
   null,
-  [modalStyles],
+  [buttonStyles, pageHeaderStyles, modalStyles],
 );
