@@ -30,8 +30,8 @@ import { AppNavigationService } from '../app/navigation/navigation-service.ts';
 import type { RouteInfo } from '../app/navigation/navigation-service.ts';
 import { AccountBasePage } from '../app/pages/common/account-base/account-base.tsx';
 import { pageFactory } from '../app/pages/page-factory.ts';
+import type { BaseStyleSheet } from '../app/pages/page-factory.ts';
 import { corlanStyleFactory } from '../app/theme/corlan-style-factory.ts';
-import type { CorlanStyleSheet } from '../app/theme/corlan-style-factory.ts';
 import { initializeCustomValidators } from '../app/validators/validators.ts';
 import { HarnessApplicationBase } from './harness-application.tsx';
 
@@ -53,7 +53,7 @@ type PageInstance = InstanceType<ComponentBaseClass> & {
   setFormReference(form: unknown): void;
 };
 
-const pageStyles = (base: CorlanStyleSheet) =>
+const pageStyles = (base: BaseStyleSheet) =>
   corlanStyleFactory(
     {},
     'harness/shells-demo-styles',
