@@ -187,7 +187,7 @@ const NavigationDemoApplication = componentFactory(
       render() {
         const currentRoute: RouteInfo | null = this.getState('currentRoute');
         return (
-          <View testID="navigation-demo" style={{ flex: 1 }}>
+          <View testID="navigation-demo" style={{ flex: 1, minHeight: '100vh' }}>
             <Navigator onReady={this.onNavigatorReady} waiting={!currentRoute}>
               {currentRoute ? this.navigationService.getNavigationScene(currentRoute) : null}
             </Navigator>

@@ -41,7 +41,8 @@ describe('navigation by routes', () => {
     await page.getByTestId('page-DetailsPage').waitFor();
     await page.getByTestId('back').click();
     await expect.poll(() => shownRoute(page)).toBe('demo/WelcomePage');
-    expect(await page.getByTestId('page-DetailsPage').count()).toBe(0);
+    // The page left slides out before it is removed.
+    await expect.poll(() => page.getByTestId('page-DetailsPage').count()).toBe(0);
     expect(errors).toEqual([]);
     await context.close();
   });
