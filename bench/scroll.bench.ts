@@ -1,12 +1,12 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
-import { build, type InlineConfig } from 'vite';
 import { bench, describe } from 'vitest';
-import viteConfig from '../vite.config.ts';
 import { launchBrowser } from '../e2e/support/browser.ts';
 import { startSandbox, type Sandbox } from '../sandbox/server.ts';
+import { buildBenchPages } from './built-pages.ts';
+import { SINGLE_RUN, median, once } from './interleaved.ts';
 
 // Scrolling 1,000 rows of captioned sections from top to bottom, one row per frame, in our List and in a plain
 // react-native-web FlatList of the same rows; built for production into one folder, served by the stand-in,
@@ -16,8 +16,6 @@ const ROUNDS = 4;
 const FRAME_BUDGET = 16.7;
 // Frame intervals wobble by a few tenths of a millisecond around 16.7 ms; a late frame is one past this.
 const JITTER = 1;
-const root = resolve(import.meta.dirname, '..');
-const page = join(root, 'bench/scroll/scroll.html');
 
 interface Side {
   name: string;
@@ -31,30 +29,6 @@ const sides: Side[] = [
   { name: 'List', query: 'toolkit', longest: [], over: [], late: [] },
   { name: 'plain FlatList', query: 'plain', longest: [], over: [], late: [] },
 ];
-
-async function buildPage(outDir: string): Promise<void> {
-  const shell = readFileSync(join(root, 'index.html'), 'utf8');
-  writeFileSync(page, shell.replace('/app/main.web.tsx', '/bench/scroll/scroll.tsx'));
-  // Vitest runs with NODE_ENV=test, which would build React's development bundle.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    const config = viteConfig({ mode: 'production', command: 'build' }) as InlineConfig;
-    await build({
-      ...config,
-      configFile: false,
-      logLevel: 'warn',
-      build: {
-        ...config.build,
-        outDir,
-        rolldownOptions: { ...config.build?.rolldownOptions, input: { scroll: page } },
-      },
-    });
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-    rmSync(page, { force: true });
-  }
-}
 
 async function run(browser: Browser, origin: string, side: Side): Promise<number[]> {
   const context = await browser.newContext({
@@ -71,7 +45,6 @@ async function run(browser: Browser, origin: string, side: Side): Promise<number
   }
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value: number) => `${value.toFixed(1)} ms`;
 const share = (value: number) => `${(100 * value).toFixed(1)} %`;
 
@@ -80,7 +53,9 @@ async function measure(): Promise<void> {
   let sandbox: Sandbox | undefined;
   let browser: Browser | undefined;
   try {
-    await buildPage(outDir);
+    await buildBenchPages(outDir, {
+      scroll: { html: 'bench/scroll/scroll.html', script: '/bench/scroll/scroll.tsx' },
+    });
     sandbox = await startSandbox({ port: 0, clientDir: outDir });
     browser = await launchBrowser();
     for (let round = 0; round < ROUNDS; round++) {
@@ -117,10 +92,5 @@ async function measure(): Promise<void> {
 }
 
 describe('scroll: our List against a plain FlatList of the same rows', () => {
-  bench('scroll both lists alternately', measure, {
-    iterations: 1,
-    warmupIterations: 0,
-    time: 0,
-    warmupTime: 0,
-  });
+  bench('scroll both lists alternately', once(measure), SINGLE_RUN);
 });

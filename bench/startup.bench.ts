@@ -1,12 +1,11 @@
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { Browser } from 'playwright-core';
-import { build, type InlineConfig } from 'vite';
 import { bench, describe } from 'vitest';
+import { buildBenchPages } from './built-pages.ts';
 import { median, once, SINGLE_RUN } from './interleaved.ts';
-import viteConfig from '../vite.config.ts';
 import { launchBrowser } from '../e2e/support/browser.ts';
 import { startSandbox, type Sandbox } from '../sandbox/server.ts';
 
@@ -15,7 +14,6 @@ import { startSandbox, type Sandbox } from '../sandbox/server.ts';
 // context, the sides alternate A B B A ..., and a page counts as drawn in the animation frame after its
 // marker element appears.
 const ROUNDS = 11;
-const root = resolve(import.meta.dirname, '..');
 
 interface Side {
   name: string;
@@ -37,39 +35,13 @@ const sides: Side[] = [
   { name: 'sign-in page', path: '/', marker: '[data-route="auth/LoginPage"]', drawn: [], scripts: [] },
 ];
 
-// The hello page is the client's own index.html with the hello script: made for the build, then removed.
-const helloPage = join(root, 'bench/startup/hello.html');
-
+// The hello page is the client's own index.html with the hello script, built beside the client's entries.
 async function buildPages(outDir: string): Promise<void> {
-  const shell = readFileSync(join(root, 'index.html'), 'utf8');
-  writeFileSync(helloPage, shell.replace('/app/main.web.tsx', '/bench/startup/hello.tsx'));
-  // Vitest runs with NODE_ENV=test, which would build React's development bundle.
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
-    await buildFor(outDir);
-  } finally {
-    process.env.NODE_ENV = nodeEnv;
-    rmSync(helloPage, { force: true });
-  }
-}
-
-async function buildFor(outDir: string): Promise<void> {
-  const config = viteConfig({ mode: 'production', command: 'build' }) as InlineConfig;
-  await build({
-    ...config,
-    configFile: false,
-    logLevel: 'warn',
-    build: {
-      ...config.build,
-      outDir,
-      rolldownOptions: {
-        ...config.build?.rolldownOptions,
-        // The client's own entries, so it is split into chunks exactly as it is served, and the hello page.
-        input: { ...(config.build?.rolldownOptions?.input as Record<string, string>), hello: helloPage },
-      },
-    },
-  });
+  await buildBenchPages(
+    outDir,
+    { hello: { html: 'bench/startup/hello.html', script: '/bench/startup/hello.tsx' } },
+    { withClient: true },
+  );
 }
 
 // Resolves, in the page, with the time (ms since navigation start) of the frame after the marker appeared.

@@ -9,7 +9,7 @@ import type {
   Toast,
 } from '../app/component-base/application-contract.ts';
 import { corlanStyleFactory } from '../app/theme/corlan-style-factory.ts';
-import { HarnessApplicationBase } from './harness-application.tsx';
+import { HarnessApplicationBase, stayingNavigationService } from './harness-application.tsx';
 
 /**
  * Component framework scenario: a stand-in application (a real store, an analytics sink that lists what it
@@ -40,16 +40,7 @@ export const HarnessApplication = componentFactory(
     return class HarnessApplication extends Parent implements ApplicationContract {
       construct() {
         super.construct();
-        const stay = async (route?: unknown) => route;
-        this.navigationService = {
-          navigateTo: stay,
-          navigateNext: stay,
-          navigateBack: stay,
-          canNavigateBack: () => false,
-          getCurrentArea: () => 'harness',
-          getCurrentFlow: () => 'harness',
-          getCurrentPage: () => 'ComponentDemo',
-        };
+        this.navigationService = stayingNavigationService('ComponentDemo');
       }
 
       resolveState(args: any) {

@@ -49,3 +49,17 @@ export const HarnessApplicationBase = componentFactory('HarnessApplicationBase',
     }
   };
 });
+
+/** A navigation service that goes nowhere: every route answers itself, on the page given, in the harness area. */
+export function stayingNavigationService(page: string): NavigationServiceContract {
+  const stay = async (route?: unknown) => route;
+  return {
+    navigateTo: stay,
+    navigateNext: stay,
+    navigateBack: stay,
+    canNavigateBack: () => false,
+    getCurrentArea: () => 'harness',
+    getCurrentFlow: () => 'harness',
+    getCurrentPage: () => page,
+  };
+}

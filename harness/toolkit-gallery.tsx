@@ -29,7 +29,7 @@ import { corlanStyleFactory } from '../app/theme/corlan-style-factory.ts';
 import { Theme } from '../app/theme/theme.ts';
 import { triggerGlobalEventActions } from '../platform/framework/component-events.ts';
 import type { ResolveStateArgs } from '../platform/framework/component.tsx';
-import { HarnessApplicationBase } from './harness-application.tsx';
+import { HarnessApplicationBase, stayingNavigationService } from './harness-application.tsx';
 
 /**
  * The toolkit gallery: every primitive of the toolkit, themed from a branding record, in the layout the page
@@ -56,16 +56,7 @@ const GalleryApplication = componentFactory(
       construct(): void {
         super.construct();
         this.theme = new Theme(GALLERY_BRANDING, {});
-        const stay = async (route?: unknown) => route;
-        this.navigationService = {
-          navigateTo: stay,
-          navigateNext: stay,
-          navigateBack: stay,
-          canNavigateBack: () => false,
-          getCurrentArea: () => 'harness',
-          getCurrentFlow: () => 'harness',
-          getCurrentPage: () => 'ToolkitGallery',
-        };
+        this.navigationService = stayingNavigationService('ToolkitGallery');
       }
 
       resolveState(args: ResolveStateArgs) {
