@@ -1,4 +1,9 @@
 import { TouchableWithoutFeedback } from 'react-native';
+import { AddressField, addressFieldStyles } from './address/address-field.tsx';
+import {
+  AttendeeAutoCompleteField,
+  attendeeAutoCompleteFieldStyles,
+} from './attendee-auto-complete/attendee-auto-complete-field.tsx';
 import { AutoCompleteField, autoCompleteFieldStyles } from './auto-complete/auto-complete-field.tsx';
 import { CardExpiryDateField } from './card-expiry-date/card-expiry-date-field.tsx';
 import { CardNumberField } from './card-number/card-number-field.tsx';
@@ -28,6 +33,10 @@ import { YesNoField, yesNoFieldStyles } from './yes-no/yes-no-field.tsx';
  * without visual feedback. Pages reach fields through it or through the toolkit's components index.
  */
 export const Fields = {
+  AddressField,
+  addressFieldStyles,
+  AttendeeAutoCompleteField,
+  attendeeAutoCompleteFieldStyles,
   AutoCompleteField,
   autoCompleteFieldStyles,
   CardExpiryDateField,
