@@ -7,6 +7,10 @@ import {
 import { AutoCompleteField, autoCompleteFieldStyles } from './auto-complete/auto-complete-field.tsx';
 import { CardExpiryDateField } from './card-expiry-date/card-expiry-date-field.tsx';
 import { CardNumberField } from './card-number/card-number-field.tsx';
+import {
+  CardSecurityCodeField,
+  cardSecurityCodeFieldStyles,
+} from './card-security-code/card-security-code-field.tsx';
 import { CheckBoxField, checkBoxFieldStyles } from './check-box/check-box-field.tsx';
 import { DateField, dateFieldStyles } from './date/date-field.tsx';
 import { EmailField } from './email/email-field.tsx';
@@ -41,6 +45,8 @@ export const Fields = {
   autoCompleteFieldStyles,
   CardExpiryDateField,
   CardNumberField,
+  CardSecurityCodeField,
+  cardSecurityCodeFieldStyles,
   CheckBoxField,
   checkBoxFieldStyles,
   DateField,
