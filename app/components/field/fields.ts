@@ -11,6 +11,7 @@ import {
   CardSecurityCodeField,
   cardSecurityCodeFieldStyles,
 } from './card-security-code/card-security-code-field.tsx';
+import { ChartField, chartFieldStyles } from './chart/chart-field.tsx';
 import { CheckBoxField, checkBoxFieldStyles } from './check-box/check-box-field.tsx';
 import { DateField, dateFieldStyles } from './date/date-field.tsx';
 import { EmailField } from './email/email-field.tsx';
@@ -47,6 +48,8 @@ export const Fields = {
   CardNumberField,
   CardSecurityCodeField,
   cardSecurityCodeFieldStyles,
+  ChartField,
+  chartFieldStyles,
   CheckBoxField,
   checkBoxFieldStyles,
   DateField,
