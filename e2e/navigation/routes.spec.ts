@@ -76,7 +76,8 @@ describe('navigation by routes', () => {
     await expect.poll(() => shownRoute(page)).toBe('demo/PrivatePage');
     await page.getByTestId('back').click();
     await expect.poll(() => shownRoute(page)).toBe('auth/LoginPage');
-    // signed in: the server confirms the session
+    // signed in: the server confirms the session (once the page left has slid out)
+    await expect.poll(() => page.getByTestId('open-private').count()).toBe(1);
     await page.getByTestId('open-private').click();
     await expect.poll(() => shownRoute(page)).toBe('demo/PrivatePage');
     const { requests } = await control('requests');

@@ -36,6 +36,15 @@ const sceneID = async (page: Page, name: string) =>
     .filter({ has: page.getByTestId(name) })
     .getAttribute('data-testid')) as string;
 
+/**
+ * The events of one scene change: the new scene starts entering, then the old one starts leaving; the two
+ * slides run side by side, so which of them ends first is not fixed.
+ */
+function expectSceneChange(events: string[], entering: string, leaving: string): void {
+  expect(events.slice(0, 2)).toEqual([`sceneMounting:${entering}`, `sceneUnmounting:${leaving}`]);
+  expect([...events.slice(2)].sort()).toEqual([`sceneMounted:${entering}`, `sceneUnmounted:${leaving}`]);
+}
+
 describe('the navigator', () => {
   const browser = useBrowser();
 
@@ -58,12 +67,7 @@ describe('the navigator', () => {
     expect(forward[details].every((left) => left >= 0)).toBe(true);
     expect(forward[details].at(-1)).toBe(0);
     expect(forward[home].some((left) => left < 0)).toBe(true);
-    expect((await logOf(page, 'scene-events')).slice(2)).toEqual([
-      'sceneMounting:ShellsDetailsPage',
-      'sceneUnmounting:ShellsHomePage',
-      'sceneMounted:ShellsDetailsPage',
-      'sceneUnmounted:ShellsHomePage',
-    ]);
+    expectSceneChange((await logOf(page, 'scene-events')).slice(2), 'ShellsDetailsPage', 'ShellsHomePage');
 
     await startSampling(page);
     await page.getByTestId('back').click();
@@ -74,12 +78,7 @@ describe('the navigator', () => {
     expect(back[homeAgain].every((left) => left <= 0)).toBe(true);
     expect(back[homeAgain].at(-1)).toBe(0);
     expect(back[details].some((left) => left > 0)).toBe(true);
-    expect((await logOf(page, 'scene-events')).slice(6)).toEqual([
-      'sceneMounting:ShellsHomePage',
-      'sceneUnmounting:ShellsDetailsPage',
-      'sceneMounted:ShellsHomePage',
-      'sceneUnmounted:ShellsDetailsPage',
-    ]);
+    expectSceneChange((await logOf(page, 'scene-events')).slice(6), 'ShellsHomePage', 'ShellsDetailsPage');
     expect(errors).toEqual([]);
     await context.close();
   });

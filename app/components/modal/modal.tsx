@@ -12,7 +12,6 @@ import {
   stopEventImmediatePropagation,
   stopEventPropagation,
 } from '../../../platform/framework/helpers.ts';
-import { ownEntry } from '../../../platform/framework/navigation-service.ts';
 import { utils } from '../../../platform/utils/utils.ts';
 import type { Remover } from '../../component-base/application-contract.ts';
 import { componentFactory, rebaseComponent } from '../../component-base/component-base.tsx';
@@ -24,7 +23,7 @@ import { Button } from '../button/button.tsx';
 import { NavigationButtons } from '../navigation-buttons/navigation-buttons.tsx';
 import { ContainerView } from '../container-view/container-view.tsx';
 import { IconButton } from '../icon-button/icon-button.tsx';
-import { Slate } from '../slate/slate.tsx';
+import { Slate, hostStyleOverride } from '../slate/slate.tsx';
 import { modalStyles } from './modal-styles.ts';
 
 export { modalStyles };
@@ -132,8 +131,7 @@ export const Modal = componentFactory(
         style: unknown,
         styles?: Record<string, unknown>,
       ): unknown {
-        const override = ownEntry(styles, `${name}ModalOverride`);
-        return override ? [style, override] : style;
+        return hostStyleOverride(name, style, styles, 'ModalOverride');
       }
 
       showAlertModal(
@@ -445,6 +443,21 @@ function pressRule(handler: ModalButtonHandler | undefined, canClose: boolean): 
   };
 }
 
+/** The stock dialog with the builders' buttons; `closeButton` follows `canClose`. */
+function stockDialog(
+  title: unknown,
+  message: unknown,
+  canClose: boolean,
+  buttons: ModalButtonRecord[],
+): ReactElement {
+  return createElement(GenericConfirmAlertModal, {
+    title: title as ReactNode,
+    message: message as ReactNode,
+    closeButton: canClose,
+    buttons,
+  });
+}
+
 /** A dialog with one button (default "Okay"). */
 export function buildAlertModal(
   title: unknown,
@@ -453,19 +466,14 @@ export function buildAlertModal(
   options: AlertOptions = {},
 ): ReactElement {
   const canClose = options.canClose ?? true;
-  return createElement(GenericConfirmAlertModal, {
-    title: title as ReactNode,
-    message: message as ReactNode,
-    closeButton: canClose,
-    buttons: [
-      {
-        caption: options.buttonCaption ?? 'Okay',
-        theme: 'white',
-        focussed: options.default === 'yes',
-        onPress: pressRule(onPress, canClose),
-      },
-    ],
-  });
+  return stockDialog(title, message, canClose, [
+    {
+      caption: options.buttonCaption ?? 'Okay',
+      theme: 'white',
+      focussed: options.default === 'yes',
+      onPress: pressRule(onPress, canClose),
+    },
+  ]);
 }
 
 /** A dialog with the buttons "No" and "Yes". */
@@ -477,15 +485,10 @@ export function buildConfirmModal(
   options: AlertOptions = {},
 ): ReactElement {
   const canClose = options.canClose ?? true;
-  return createElement(GenericConfirmAlertModal, {
-    title: title as ReactNode,
-    message: message as ReactNode,
-    closeButton: canClose,
-    buttons: [
-      { caption: 'No', focussed: options.default === 'no', onPress: pressRule(onNo, canClose) },
-      { caption: 'Yes', focussed: options.default === 'yes', onPress: pressRule(onYes, canClose) },
-    ],
-  });
+  return stockDialog(title, message, canClose, [
+    { caption: 'No', focussed: options.default === 'no', onPress: pressRule(onNo, canClose) },
+    { caption: 'Yes', focussed: options.default === 'yes', onPress: pressRule(onYes, canClose) },
+  ]);
 }
 
 /** What `buildModalFromPage` takes: the props laid over the modal's defaults. */

@@ -7,6 +7,7 @@ import type {
   UntypedState,
 } from '../../../platform/framework/component.tsx';
 import { isPromise } from '../../../platform/framework/helpers.ts';
+import { ownEntry } from '../../../platform/framework/navigation-service.ts';
 import { formDataHasChanged } from '../../app-utils/input.ts';
 import type { Remover } from '../../component-base/application-contract.ts';
 import { componentFactory } from '../../component-base/component-base.tsx';
@@ -74,6 +75,17 @@ export interface SlateProps {
 }
 
 const HEADER_KEY = /^page(Header|Description|Title|Icon)(Style)?$/;
+
+/** A style followed by the sheet's entry of its name plus the host's suffix ("PageOverride", "ModalOverride"). */
+export function hostStyleOverride(
+  name: string,
+  style: unknown,
+  styles: Record<string, unknown> | undefined,
+  suffix: string,
+): unknown {
+  const override = ownEntry(styles, `${name}${suffix}`);
+  return override ? [style, override] : style;
+}
 
 /** The problems of a validation failure as a list. */
 export function validationProblems(error: ValidationFailure): FieldProblem[] {

@@ -1,8 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import type { Remover } from '../../../component-base/application-contract.ts';
-import { Slate } from '../../../components/slate/slate.tsx';
+import { Slate, hostStyleOverride } from '../../../components/slate/slate.tsx';
 import { componentFactory } from '../../../component-base/component-base.tsx';
-import { ownEntry } from '../../../../platform/framework/navigation-service.ts';
 import type { PageNavigationEntry, RouteInfo } from '../../../../platform/framework/navigation-service.ts';
 import { registerPageClass } from './page-registration.ts';
 import { buildAlertModal, buildConfirmModal } from './scene-modals.tsx';
@@ -53,8 +52,7 @@ export const Scene = componentFactory(
         style: unknown,
         styles?: Record<string, unknown>,
       ): unknown {
-        const override = ownEntry(styles, `${name}PageOverride`);
-        return override ? [style, override] : style;
+        return hostStyleOverride(name, style, styles, 'PageOverride');
       }
 
       provideContext(): Record<string, unknown> {
