@@ -262,6 +262,42 @@ describe('branding without the dynamic theme', () => {
   });
 });
 
+describe('branding calls close together', () => {
+  it('build the theme once with every input laid in order, and redraw unless each declined', async () => {
+    vi.useFakeTimers();
+    const { holder, store } = mountApp({ theme: { VERSION: 1, MAIN_COLOR: '#0000ff', LOGO: 'base.png' } });
+    await settle();
+    const rebuild = vi.spyOn(holder.app.getTheme(), 'rebuildTheme');
+    // Each redraw after a rebuild writes a new branding time.
+    const brandingTimes = new Set<number>([store.getState().ui.brandingUpdateTime]);
+    const unsubscribe = store.subscribe(() => brandingTimes.add(store.getState().ui.brandingUpdateTime));
+    await act(async () => {
+      await holder.app.updateBranding({ VERSION: 1, LOGO: 'first.png' }, false);
+      await holder.app.updateBranding({ VERSION: 1, MAIN_COLOR: '#123456' }, false);
+    });
+    await settle();
+    const current = holder.app.getTheme().getThemeProperties();
+    expect([rebuild.mock.calls.length, current.MAIN_COLOR, current.LOGO]).toEqual([
+      1,
+      '#123456',
+      'first.png',
+    ]);
+    expect(brandingTimes.size).toBe(1);
+
+    await act(async () => {
+      await holder.app.updateBranding({ VERSION: 1, LOGO: 'second.png' }, true);
+      await holder.app.updateBranding(undefined, false);
+    });
+    await settle();
+    expect([rebuild.mock.calls.length, holder.app.getTheme().getThemeProperties().LOGO]).toEqual([
+      2,
+      'second.png',
+    ]);
+    unsubscribe();
+    expect(brandingTimes.size).toBe(2);
+  });
+});
+
 describe('the sign-out guard', () => {
   it('signs out 100 ms after the master user vanished from the store', async () => {
     vi.useFakeTimers();

@@ -92,6 +92,12 @@ export function setPageModalBuilder(builder: PageModalBuilder | undefined): void
 
 const HELP_MODAL_MAX_WIDTH = 563;
 
+interface BrandingRequest {
+  theme?: Record<string, any> | null;
+  forceUpdate?: boolean;
+  dynamicTheme?: boolean;
+}
+
 export interface BrandingOptions {
   forceUpdate?: boolean;
   /** False leaves the practice's theme layer out of the rebuild. */
@@ -179,6 +185,8 @@ export const Application = componentFactory(
       declare _brandingInput: Record<string, any>;
       /** The practice's layer of the current theme, laid over `_brandingInput` (empty until a rebuild). */
       declare _appliedPracticeLayer: Record<string, any>;
+      /** Branding calls waiting for the next rebuild, in order. */
+      declare _pendingBranding: BrandingRequest[] | undefined;
       /** Grows with every practice load that reaches the service; an older answer is dropped. */
       declare _practiceLoads: number;
       /** The routes asked for while the navigator was not ready, oldest first. */
@@ -725,13 +733,29 @@ export const Application = componentFactory(
       updateBranding(theme?: Record<string, any> | null, options?: boolean | BrandingOptions): Promise<void> {
         const { forceUpdate, dynamicTheme } =
           typeof options === 'boolean' ? { forceUpdate: options, dynamicTheme: undefined } : (options ?? {});
-        this.delay(() => this._rebuildTheme(theme, forceUpdate, dynamicTheme), BRANDING_REBUILD_DELAY_MS);
+        const request: BrandingRequest = { theme, forceUpdate, dynamicTheme };
+        // Calls while a rebuild waits join it: their inputs are laid in order, and the theme is built once.
+        if (this._pendingBranding) {
+          this._pendingBranding.push(request);
+          return Promise.resolve();
+        }
+        this._pendingBranding = [request];
+        this.delay(() => {
+          const requests = this._pendingBranding ?? [];
+          this._pendingBranding = undefined;
+          for (const { theme: given, dynamicTheme: dynamic } of requests.slice(0, -1))
+            this._foldBrandingInput(given, dynamic);
+          const last = requests[requests.length - 1] ?? {};
+          // One redraw unless every call declined it.
+          const redraw = requests.some((entry) => entry.forceUpdate !== false);
+          this._rebuildTheme(last.theme, redraw, last.dynamicTheme);
+        }, BRANDING_REBUILD_DELAY_MS);
         return Promise.resolve();
       }
 
-      _rebuildTheme(
+      /** Lays one branding input over the inputs so far (and, with the dynamic theme, the practice's layer). */
+      _foldBrandingInput(
         theme: Record<string, any> | null | undefined,
-        forceUpdate: boolean | undefined,
         dynamicTheme: boolean | undefined,
       ): void {
         const given = normalizeThemeInput(theme);
@@ -742,6 +766,14 @@ export const Application = componentFactory(
           dynamicTheme === false
             ? withoutKeys(this._appliedPracticeLayer, Object.keys(given))
             : normalizeThemeInput({ VERSION: 1, ...(this.getState('practiceTheme') ?? {}) });
+      }
+
+      _rebuildTheme(
+        theme: Record<string, any> | null | undefined,
+        forceUpdate: boolean | undefined,
+        dynamicTheme: boolean | undefined,
+      ): void {
+        this._foldBrandingInput(theme, dynamicTheme);
         console.log('Update branding!!!');
         const properties = this.theme.rebuildTheme({
           ...this._brandingInput,
