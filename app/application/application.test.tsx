@@ -7,6 +7,9 @@ import { ConfigManager } from '../config/config-manager.ts';
 import { DataStore } from '../store/data-store.ts';
 import { Pages } from '../pages/registry.ts';
 import type { PageRegistryEntry } from '../pages/registry.ts';
+import { getGlobalEventActionHooks } from '../../platform/framework/component-events.ts';
+import { MemoryDocumentEvents } from '../../platform/native/document-events/memory.ts';
+import { setDocumentEvents } from '../../platform/native/document-events/index.ts';
 import { Application, setPageModalBuilder } from './application.tsx';
 
 const { corlanAPI } = apiRegistry;
@@ -450,6 +453,29 @@ describe('replayed data and the help modal', () => {
     } finally {
       delete Pages.AccountHelpPage;
       setPageModalBuilder(undefined);
+    }
+  });
+});
+
+describe("the document's key and pointer events", () => {
+  it('reach the default event actions while the application is mounted, and stop when it unmounts', () => {
+    const events = new MemoryDocumentEvents();
+    setDocumentEvents(events);
+    const heard: string[] = [];
+    const hooks = getGlobalEventActionHooks();
+    hooks[-1] = { _order: -1, _id: -1, keyup: [{ eventName: 'keyup', callback: (e) => heard.push(e.type) }] };
+    try {
+      const { view } = mountApp();
+      events.emit(new Event('keyup'));
+      events.emit(new Event('keydown'));
+      expect(heard).toEqual(['keyup']);
+      view.unmount();
+      expect(['keydown', 'keyup', 'mousedown'].map((n) => events.listenerCount(n as 'keyup'))).toEqual([
+        0, 0, 0,
+      ]);
+    } finally {
+      delete hooks[-1];
+      setDocumentEvents(new MemoryDocumentEvents());
     }
   });
 });

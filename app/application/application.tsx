@@ -6,6 +6,7 @@ import { getComponentByHintID } from '../../platform/framework/component-referen
 import { isDebugMode, stringDigest } from '../../platform/framework/helpers.ts';
 import type { Route } from '../../platform/framework/navigation-service.ts';
 import { deviceInfo } from '../../platform/native/device-info/index.ts';
+import { documentEvents } from '../../platform/native/document-events/index.ts';
 import { keyboard } from '../../platform/native/keyboard/index.ts';
 import type { KeyboardEvent, KeyboardListener } from '../../platform/native/keyboard/types.ts';
 import { data as dataUtils } from '../../platform/utils/data.ts';
@@ -180,6 +181,8 @@ export const Application = componentFactory(
       declare currentSetData: unknown[] | undefined;
       declare _signOutGuard: SignOutGuard;
       declare _keyboardListeners: KeyboardListener[];
+      /** The document's key and pointer events, relayed to the components' default event actions. */
+      declare _documentListener: KeyboardListener | undefined;
       declare _eventListeners: Map<string, Array<(...args: any[]) => void>>;
       /** The branding layers given so far (the theme inputs), without the practice's layer. */
       declare _brandingInput: Record<string, any>;
@@ -451,6 +454,9 @@ export const Application = componentFactory(
             this.onKeyboardEvent(false, event),
           ),
         ];
+        this._documentListener = documentEvents.addListener(['keydown', 'keyup', 'mousedown'], (event) =>
+          this.globalEventActionListener(event),
+        );
         this.navigationService.resetState();
         (this.store as DataStore).resetState();
         this.API.resetState();
@@ -496,6 +502,8 @@ export const Application = componentFactory(
         (this.props as Props).onShutdown?.(this);
         for (const listener of this._keyboardListeners) listener.remove();
         this._keyboardListeners = [];
+        this._documentListener?.remove();
+        this._documentListener = undefined;
         this._stopScreenWatch?.();
         this._undoDeveloperSession?.();
         setAnalyticsContext(null);
