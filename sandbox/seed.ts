@@ -366,8 +366,9 @@ export function seedData(): SandboxData {
         vault_vault_id: 'vault-31',
         vault_health_doc_id: 'doc-31-health',
       }),
-      // A provider who has set a password and not yet told the practice about themselves.
+      // A provider who has set a password and not yet told the practice about themselves: no member yet.
       person(11, 'physician', 'Ravi', 'Okafor', {
+        practice_ids: [],
         prefix: 'Dr.',
         email: 'newprovider@demo.test',
         specialty: 'Internal medicine',

@@ -1,12 +1,6 @@
 import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import type {
-  NavigationReceiver,
-  PageNavigationEntry,
-  Route,
-  RouteInfo,
-  StateArgs,
-} from '../../../../platform/framework/navigation-service.ts';
+import type { PageNavigationEntry, RouteInfo } from '../../../../platform/framework/navigation-service.ts';
 import type { ResolveStateArgs } from '../../../../platform/framework/component.tsx';
 import { pageFactory } from '../../page-factory.ts';
 import type { PageDefiner } from '../../page-factory.ts';
