@@ -1,6 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, openPage, useBrowser, type OpenedPage } from '../support/browser.ts';
+import { control, useFreshPages } from '../support/browser.ts';
 import { loggedRequests, waitForRoute } from '../support/client.ts';
 
 /** Types the address and the password and presses "Sign In". */
@@ -21,20 +21,13 @@ const LAYOUTS = [
 ];
 
 describe.each(LAYOUTS)('signing in ($layout)', ({ layout, query, physicianRoute }) => {
-  const browser = useBrowser();
-  let opened: OpenedPage | undefined;
-
-  beforeEach(async () => {
-    await opened?.context.close();
-    opened = undefined;
-    await control('reset', {});
-  });
+  const { open, opened } = useFreshPages();
 
   async function openSignIn(): Promise<Page> {
-    opened = await openPage(browser(), `/${query}`);
-    await waitForRoute(opened.page, 'auth/LoginPage');
+    const { page } = await open(`/${query}`);
+    await waitForRoute(page, 'auth/LoginPage');
     await control('requests', undefined, 'DELETE');
-    return opened.page;
+    return page;
   }
 
   it.each([
@@ -55,7 +48,7 @@ describe.each(LAYOUTS)('signing in ($layout)', ({ layout, query, physicianRoute 
     expect(request.body.user).toMatchObject({ email, password });
     await waitForRoute(page, route);
     expect(await page.getByTestId('toast').count()).toBe(0);
-    expect(opened?.errors).toEqual([]);
+    expect(opened()?.errors).toEqual([]);
   });
 
   it('shows the service text for a wrong password and keeps the typed values', async () => {
