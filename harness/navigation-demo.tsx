@@ -1,3 +1,4 @@
+import { ContainerView } from '../app/components/container-view/container-view.tsx';
 import { Pressable, Text, View } from 'react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { apiRegistry } from '../app/api/api-registry.ts';
@@ -62,7 +63,7 @@ function samplePage(pageName: string, buttons: SampleButton[], navigation: Recor
         render(): ReactNode {
           const { flow, page } = this.props.routeInfo ?? {};
           return super.render(
-            <View testID={`page-${pageName}`} style={this.style('samplePage')}>
+            <ContainerView layoutContext="main" testID={`page-${pageName}`} style={this.style('samplePage')}>
               <Text testID="page-route">{`${flow}/${page}`}</Text>
               {buttons.map((button) => (
                 <Pressable
@@ -75,7 +76,7 @@ function samplePage(pageName: string, buttons: SampleButton[], navigation: Recor
                   <Text>{button.caption}</Text>
                 </Pressable>
               ))}
-            </View>,
+            </ContainerView>,
           );
         }
       },

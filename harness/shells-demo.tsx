@@ -100,10 +100,8 @@ const modalPage = pageFactory(
     class extends Parent {
       render(): ReactNode {
         return super.render(
-          <View>
-            <ContainerView layoutContext="main" testID="page-modal-content">
-              <Text>A page drawn as a dialog</Text>
-            </ContainerView>
+          <ContainerView layoutContext="main" testID="page-modal-content">
+            <Text>A page drawn as a dialog</Text>
             <NavigationButtons>
               <Button
                 caption="Keep"
@@ -117,7 +115,7 @@ const modalPage = pageFactory(
                 onPress={() => log(this as unknown as PageInstance, 'done')}
               />
             </NavigationButtons>
-          </View>,
+          </ContainerView>,
         );
       }
     },
@@ -173,7 +171,7 @@ pageFactory(
         const page = this as unknown as PageInstance;
         const app = this.getApp() as unknown as ShellsApplication;
         return super.render(
-          <View testID="page-ShellsHomePage">
+          <ContainerView layoutContext="main" testID="page-ShellsHomePage">
             <View style={this.style('section')}>
               <View style={this.style('row')}>
                 <Button caption="Next page" eventID="next" onPress={() => void this.navigateNext()} />
@@ -269,7 +267,7 @@ pageFactory(
               />
               <VerbiageView verbiage={TALL_VERBIAGE} autoHeight testID="tall-verbiage" />
             </View>
-          </View>,
+          </ContainerView>,
         );
       }
     },
@@ -293,10 +291,10 @@ pageFactory(
     class extends Parent {
       render(): ReactNode {
         return super.render(
-          <View testID="page-ShellsDetailsPage" style={this.style('section')}>
+          <ContainerView layoutContext="main" testID="page-ShellsDetailsPage" style={this.style('section')}>
             <Text>Details</Text>
             <Button caption="Back" eventID="back" onPress={() => void this.navigateBack()} />
-          </View>,
+          </ContainerView>,
         );
       }
     },

@@ -397,12 +397,16 @@ export const GenericConfirmAlertModal = componentFactory(
       static defaultProps: Partial<GenericConfirmAlertModalProps> = { scrollEnabled: false };
 
       getButtons(): ModalButtonRecord[] {
-        const given = (this.props.buttons ?? []).filter(Boolean) as ModalButtonRecord[];
+        const props = this.getResolvedProps() as GenericConfirmAlertModalProps;
+        const given = (props.buttons ?? []).filter(Boolean) as ModalButtonRecord[];
         return given.length ? given : [{ caption: 'Okay', theme: 'white', onPress: closeModal }];
       }
 
-      render(): ReactNode {
-        const { title, message, titleStyle, messageStyle, modelContainerStyle, children } = this.props;
+      /** Subclasses may hand the content between the message and the buttons. */
+      render(content?: ReactNode): ReactNode {
+        const props = this.getResolvedProps() as GenericConfirmAlertModalProps;
+        const { title, message, titleStyle, messageStyle, modelContainerStyle } = props;
+        const children = content ?? props.children;
         return super.render(
           <ContainerView
             layoutContext="main"

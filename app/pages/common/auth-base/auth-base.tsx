@@ -1,7 +1,59 @@
-import { defineBasePage } from '../base-page/base-page.tsx';
+import type { ReactNode } from 'react';
+import { componentFactory } from '../../../component-base/component-base.tsx';
+import type { PageHeaderProps } from '../../../components/slate/slate.tsx';
+import type {
+  ResolvableStyleSheet,
+  UntypedProps,
+  UntypedState,
+} from '../../../../platform/framework/component.tsx';
+import { BasePage, overDefaults } from '../base-page/base-page.tsx';
+import type { DefaultPageHeaderOptions } from '../base-page/base-page.tsx';
 import { authBasePageStyles } from './auth-base-styles.ts';
 
 export { authBasePageStyles };
 
-/** Base of the sign-in pages (flow "auth"). */
-export const AuthBasePage = defineBasePage('AuthBasePage', 'Auth', authBasePageStyles);
+/**
+ * Base of the sign-in pages (flow "auth"): the sign-in theme, a stretched gradient, the lock in the header,
+ * and no default header on the phone unless forced.
+ */
+export const AuthBasePage = componentFactory(
+  'AuthBasePage',
+  ({ Parent }) =>
+    class AuthBasePage<P extends object = UntypedProps, S extends object = UntypedState> extends Parent<
+      P,
+      S
+    > {
+      static styleSheet: ResolvableStyleSheet | null | undefined = authBasePageStyles;
+
+      static pagePrefix(): string {
+        return 'Auth';
+      }
+
+      resolveProps() {
+        const inherited = super.resolveProps();
+        return overDefaults(
+          {
+            theme: 'auth',
+            backgroundResizeMode: 'stretch',
+            mainColumnStyle: this.style('mainColumn'),
+            pageHeaderStyle: this.style('pageHeader'),
+          },
+          inherited,
+        );
+      }
+
+      getPageHeaderProps(...overrides: Array<Record<string, unknown> | null | undefined>): PageHeaderProps {
+        return super.getPageHeaderProps({ pageIcon: 'security-lock' }, ...overrides);
+      }
+
+      renderDefaultPageHeader(options: DefaultPageHeaderOptions = {}): ReactNode {
+        if (this.isMobilePlatform && !options.forceMobile) return null;
+        return super.renderDefaultPageHeader(options);
+      }
+    },
+  BasePage,
+);
+
+export type AuthBasePage<P extends object = UntypedProps, S extends object = UntypedState> = InstanceType<
+  typeof AuthBasePage<P, S>
+>;
