@@ -1,6 +1,7 @@
 import { isValidElement } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, Text } from 'react-native';
+import { Text } from 'react-native';
+import { Animated } from '../animated/animated.ts';
 import type { StyleValue } from 'react-native';
 import { getComponentTestID } from '../../../platform/framework/helpers.ts';
 import { componentFactory } from '../../component-base/component-base.tsx';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Animated, View } from 'react-native';
+import { View } from 'react-native';
+import { Animated } from '../animated/animated.ts';
 import type { StyleValue } from 'react-native';
 import { componentFactory } from '../../component-base/component-base.tsx';
 import { containerViewStyles } from './container-view-styles.ts';

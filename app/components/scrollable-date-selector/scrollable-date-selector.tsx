@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import type { ReactNode } from 'react';
-import { Animated, Easing, ScrollView, TouchableOpacity, View } from 'react-native';
+import { Easing, ScrollView, TouchableOpacity, View } from 'react-native';
+import { Animated } from '../animated/animated.ts';
 import type { AnimatedValue, ScrollViewInstance } from 'react-native';
 import { componentFactory } from '../../component-base/component-base.tsx';
 import type { ResolveStateArgs } from '../../../platform/framework/component.tsx';

@@ -1,4 +1,4 @@
-import { Animated } from 'react-native';
+import { Animated } from '../animated/animated.ts';
 
 /**
  * What the transition group animates with: the clock, the next frame, animated values and timing animations.

@@ -1,6 +1,7 @@
 import { isValidElement } from 'react';
 import type { ReactNode } from 'react';
-import { Animated, Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Text, TextInput, TouchableOpacity, View } from 'react-native';
+import { Animated } from '../../animated/animated.ts';
 import type { StyleValue } from 'react-native';
 import { componentFactory } from '../../../component-base/component-base.tsx';
 import { stopEventPropagation } from '../../../../platform/framework/helpers.ts';
