@@ -8,8 +8,10 @@ import type { Sandbox } from '../sandbox/server.ts';
 import { buildRegistry } from '../app/api/api-registry.ts';
 import { buildFetchBlob } from '../app/api/fetch-blob.ts';
 import { corlanEndpointFamilies } from '../app/api/client-modules.ts';
-import type { CorlanEndpointFamily } from '../app/api/corlan-api.ts';
+import type { CorlanEndpointFamily, LazyEndpointFamily } from '../app/api/corlan-api.ts';
 import { vaultClientModule } from '../app/vault/vault-client.ts';
+
+type Families = readonly (CorlanEndpointFamily | LazyEndpointFamily)[];
 
 /** The seeded accounts of the stand-in. */
 export const SEEDED = {
@@ -24,7 +26,7 @@ export const SEEDED = {
  * A private stand-in and a service registry pointed at it, with memory storage, downloader and cookies.
  * `client()` builds another registry over the same stand-in (a second person: patient and provider).
  */
-export async function startEndpointTest(families: readonly CorlanEndpointFamily[] = corlanEndpointFamilies) {
+export async function startEndpointTest(families: Families = corlanEndpointFamilies) {
   const sandbox: Sandbox = await startTestSandbox();
   const config = {
     corlan: { apiEndpoint: sandbox.origin },
@@ -77,7 +79,7 @@ export type EndpointTest = Awaited<ReturnType<typeof startEndpointTest>>;
  * reaches the running test (use it inside tests and hooks) and adds `signedIn(userID)`, the REST client of
  * another person holding that user's session, and `lastRequest()`, the last request the stand-in received.
  */
-export function setUpEndpointTest(families: readonly CorlanEndpointFamily[] = corlanEndpointFamilies) {
+export function setUpEndpointTest(families: Families = corlanEndpointFamilies) {
   let current: EndpointTest | undefined;
   const running = (): EndpointTest => {
     if (!current) throw new Error('The endpoint test runs only inside its tests and hooks');

@@ -10,7 +10,12 @@ import {
   googleMapsClientModule,
   stripeClientModule,
 } from './client-modules.ts';
-import { buildCorlanAPI, type CorlanAPIClient, type CorlanEndpointFamily } from './corlan-api.ts';
+import {
+  buildCorlanAPI,
+  type CorlanAPIClient,
+  type CorlanEndpointFamily,
+  type LazyEndpointFamily,
+} from './corlan-api.ts';
 import { fetchBlob } from './fetch-blob.ts';
 import {
   buildAPIBase,
@@ -28,7 +33,7 @@ export type APIClient<E = HTTPEngine> = E & { [endpoint: string]: EndpointMethod
 /** The endpoint modules a registry is built from (the registry's own list by default). */
 export interface RegistryModules {
   arklet?: ClientModule;
-  corlanFamilies?: readonly CorlanEndpointFamily[];
+  corlanFamilies?: readonly (CorlanEndpointFamily | LazyEndpointFamily)[];
   googleMaps?: ClientModule;
   stripe?: ClientModule;
 }

@@ -1,22 +1,8 @@
 import type { ClientModule } from './client-module.ts';
-import type { CorlanEndpointFamily } from './corlan-api.ts';
+import type { CorlanEndpointFamily, LazyEndpointFamily } from './corlan-api.ts';
 import { vaultClientModule } from '../vault/vault-client.ts';
 import { mapsClientModule } from '../maps/maps-client.ts';
 import { cardClientModule } from '../cards/card-client.ts';
-import { registerVisitEndpoints } from '../endpoints/visits.ts';
-import { registerVisitCareEndpoints } from '../endpoints/visit-care.ts';
-import { registerQuickVisitEndpoints } from '../endpoints/quick-visits.ts';
-import { registerSessionEndpoints } from '../endpoints/sessions.ts';
-import { registerUserEndpoints } from '../endpoints/users.ts';
-import { registerAccountEndpoints } from '../endpoints/accounts.ts';
-import { registerProviderEndpoints } from '../endpoints/providers.ts';
-import { registerPracticeEndpoints } from '../endpoints/practices.ts';
-import { registerPreferenceEndpoints } from '../endpoints/preferences.ts';
-import { registerCarePartnerEndpoints } from '../endpoints/care-partners.ts';
-import { registerPharmacyEndpoints } from '../endpoints/pharmacies.ts';
-import { registerCRMEndpoints } from '../endpoints/crm.ts';
-import { registerPlanEndpoints } from '../endpoints/plans.ts';
-import { registerCustomerEndpoints } from '../endpoints/customers.ts';
 
 // The endpoint modules the registry builds the clients from: one line per module (see docs/ARCHITECTURE.md,
 // "Service clients").
@@ -24,22 +10,157 @@ import { registerCustomerEndpoints } from '../endpoints/customers.ts';
 /** The document vault's client (`arkletAPI`). */
 export const arkletClientModule: ClientModule = vaultClientModule;
 
-/** The REST endpoint families, registered on `corlanAPI` in this order. */
-export const corlanEndpointFamilies: CorlanEndpointFamily[] = [
-  registerVisitEndpoints,
-  registerVisitCareEndpoints,
-  registerQuickVisitEndpoints,
-  registerSessionEndpoints,
-  registerUserEndpoints,
-  registerAccountEndpoints,
-  registerProviderEndpoints,
-  registerPracticeEndpoints,
-  registerPreferenceEndpoints,
-  registerCarePartnerEndpoints,
-  registerPharmacyEndpoints,
-  registerCRMEndpoints,
-  registerPlanEndpoints,
-  registerCustomerEndpoints,
+function lazyFamily(names: readonly string[], load: () => Promise<CorlanEndpointFamily>): LazyEndpointFamily {
+  return { names, load };
+}
+
+/**
+ * The REST endpoint families of `corlanAPI`, each with the endpoint names it registers: a family's module loads
+ * on the first call of one of its endpoints (a test checks the names against what each family registers).
+ */
+export const corlanEndpointFamilies: readonly LazyEndpointFamily[] = [
+  lazyFamily(
+    [
+      'getVisit',
+      'createVisit',
+      'transferVisit',
+      'confirmVisit',
+      'getWaitingRoomVisits',
+      'getUnsubmittedVisits',
+      'getCompletedVisits',
+      'getVisitsByStatus',
+      'getVisitTokBoxInfo',
+      'updateVisitState',
+      'logVisitEvent',
+      'updateScheduledVisitTime',
+      'confirmScheduleVisit',
+      'cancelScheduledVisit',
+      'saveVisitSurvey',
+      'getScheduledVisits',
+      'downloadVisitSummaryPDF',
+      'getVisitPrice',
+      'getChatSession',
+    ],
+    () => import('../endpoints/visits.ts').then((module) => module.registerVisitEndpoints),
+  ),
+  lazyFamily(
+    [
+      'signVisit',
+      'getChartQuestionTemplate',
+      'getChartQuestionTemplates',
+      'billPatient',
+      'chargeVisit',
+      'updateReasonForNoCharge',
+      'visitOrderPrescriptions',
+      'createPrescription',
+      'savePrescription',
+      'deletePrescription',
+      'sendPrescription',
+      'getPrescriptionsByVisitID',
+      'attachmentUpload',
+      'addVisitAttachments',
+      'removeVisitAttachment',
+    ],
+    () => import('../endpoints/visit-care.ts').then((module) => module.registerVisitCareEndpoints),
+  ),
+  lazyFamily(
+    [
+      'createQuickVisit',
+      'getQuickVisitInitial',
+      'completeQuickVisit',
+      'permitAttendee',
+      'denyAttendee',
+      'getAttendeeInfo',
+      'joinQuickVisit',
+    ],
+    () => import('../endpoints/quick-visits.ts').then((module) => module.registerQuickVisitEndpoints),
+  ),
+  lazyFamily(['logout', 'loginUser', 'keepAlive', 'validateSession'], () =>
+    import('../endpoints/sessions.ts').then((module) => module.registerSessionEndpoints),
+  ),
+  lazyFamily(
+    [
+      'loadHealthRecordForUser',
+      'createUser',
+      'getUser',
+      'getReport',
+      'getUserVisitHistory',
+      'updateUserAddress',
+      'updateUser',
+      'userSetLocationOverride',
+      'searchUsers',
+      'getScheduableUsers',
+      'uploadUserAvatar',
+      'removeUserAvatar',
+      'setTargetPracticeID',
+      'updateUserTimezone',
+      'forceProfileCompleteness',
+    ],
+    () => import('../endpoints/users.ts').then((module) => module.registerUserEndpoints),
+  ),
+  lazyFamily(
+    [
+      'resetUserPassword',
+      'updateUserEmail',
+      'updateUserPassword',
+      'saveUserCreditCard',
+      'deleteUserCreditCard',
+      'getUserInviteData',
+      'getIntegrationMatchData',
+      'sendCode',
+      'verifyCode',
+      'skipIntegration',
+      'getRecoveryPhoneNumber',
+      'sendUnlockCode',
+      'verifyUnlockCode',
+      'createTermsAgreement',
+      'addPracticeConsent',
+    ],
+    () => import('../endpoints/accounts.ts').then((module) => module.registerAccountEndpoints),
+  ),
+  lazyFamily(['toggleProvderAvailability', 'getProviderSchedule', 'updatePreferedPhysician'], () =>
+    import('../endpoints/providers.ts').then((module) => module.registerProviderEndpoints),
+  ),
+  lazyFamily(
+    [
+      'getPractice',
+      'searchPractices',
+      'updatePractice',
+      'updatePracticeAddress',
+      'getPracticeCoveragePlanDetails',
+      'loadCustomFieldsByCoveragePlan',
+      'getSubscriptionPlan',
+    ],
+    () => import('../endpoints/practices.ts').then((module) => module.registerPracticeEndpoints),
+  ),
+  lazyFamily(['updatePreference', 'updateChannel', 'updateHealthRecords'], () =>
+    import('../endpoints/preferences.ts').then((module) => module.registerPreferenceEndpoints),
+  ),
+  lazyFamily(
+    [
+      'eligibilityLookup',
+      'getTradingPartners',
+      'doseSpotSaveMedicationToFavorites',
+      'doseSpotSelectMedication',
+      'doseSpotSearchMedications',
+      'doseSpotGetMedicationStrength',
+      'doseSpotFavoritesQuickSearch',
+      'createReferral',
+    ],
+    () => import('../endpoints/care-partners.ts').then((module) => module.registerCarePartnerEndpoints),
+  ),
+  lazyFamily(['setFavoritePharmacy', 'searchPharmacies'], () =>
+    import('../endpoints/pharmacies.ts').then((module) => module.registerPharmacyEndpoints),
+  ),
+  lazyFamily(['searchCRMContacts', 'getCRMContactByEmail', 'getCRMCompanyByName'], () =>
+    import('../endpoints/crm.ts').then((module) => module.registerCRMEndpoints),
+  ),
+  lazyFamily(['getPaymentPlatformPlans'], () =>
+    import('../endpoints/plans.ts').then((module) => module.registerPlanEndpoints),
+  ),
+  lazyFamily(['onboardCustomer', 'customerOnboardingFinalize'], () =>
+    import('../endpoints/customers.ts').then((module) => module.registerCustomerEndpoints),
+  ),
 ];
 
 /** The maps client (`googleMapsAPI`). */

@@ -227,3 +227,58 @@ describe('the REST client against the stand-in', () => {
     expect(lines).not.toContain(token);
   });
 });
+
+describe('endpoint families loaded on first use', () => {
+  let sandbox: Sandbox;
+  beforeAll(async () => {
+    sandbox = await startTestSandbox();
+  });
+  afterAll(() => sandbox.close());
+
+  const lazyProbe = (load = vi.fn(async () => probeFamily)) => ({
+    family: {
+      names: ['probeOpen', 'probeItem', 'probeSession', 'probeRefused', 'probeErrors', 'probeMalformed'],
+      load,
+    },
+    load,
+  });
+
+  it('has the methods at once, loads the family on the first call only, and answers as a loaded one', async () => {
+    const { family, load } = lazyProbe();
+    const { registry } = registryForSandbox(sandbox.origin, { modules: { corlanFamilies: [family] } });
+    expect(typeof registry.corlanAPI.probeOpen).toBe('function');
+    expect(load).not.toHaveBeenCalled();
+    const [first, second] = await Promise.all([
+      registry.corlanAPI.probeOpen({ a: 1, b: 3 }),
+      registry.corlanAPI.probeOpen({ a: 2 }),
+    ]);
+    expect([first.query, second.query]).toEqual([{ b: '3', a: '1' }, { a: '2' }]);
+    const failure = await registry.corlanAPI.probeRefused().catch((e: unknown) => e);
+    expect([failure instanceof APIError, getStatus(failure)]).toEqual([true, -1]);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('rejects a call whose family does not load, and loads it again on the next call', async () => {
+    const load = vi.fn<() => Promise<typeof probeFamily>>();
+    load.mockRejectedValueOnce(new Error('chunk missing')).mockResolvedValue(probeFamily);
+    const { family } = lazyProbe(load);
+    const { registry } = registryForSandbox(sandbox.origin, { modules: { corlanFamilies: [family] } });
+    await expect(registry.corlanAPI.probeOpen({ a: 1 })).rejects.toThrow('chunk missing');
+    await expect(registry.corlanAPI.probeOpen({ a: 1 })).resolves.toMatchObject({ success: true });
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('lists, for every family of the client, exactly the endpoints the family registers', async () => {
+    const { corlanEndpointFamilies } = await import('./client-modules.ts');
+    for (const family of corlanEndpointFamilies) {
+      const registered: string[] = [];
+      const record: RegisterRoute = (name, Parent, factory) => {
+        registered.push(name);
+        return factory ? factory(Parent) : Parent;
+      };
+      const register = await family.load();
+      register.call({} as never, class {} as never, record, {});
+      expect(registered).toEqual(family.names);
+    }
+  });
+});

@@ -1,4 +1,8 @@
-import type { EngineInitializer, RegisterRoute } from '../../platform/framework/api-engine.ts';
+import type {
+  EndpointMethod,
+  EngineInitializer,
+  RegisterRoute,
+} from '../../platform/framework/api-engine.ts';
 import type { RouteContext, RouteParams } from '../../platform/framework/api-route.ts';
 import { deviceInfo } from '../../platform/native/device-info/index.ts';
 import { data } from '../../platform/utils/data.ts';
@@ -268,12 +272,26 @@ export function buildCorlanAPIClass(Engine: HTTPEngineClass) {
 export type CorlanAPIClass = ReturnType<typeof buildCorlanAPIClass>;
 export type CorlanAPIClient = InstanceType<CorlanAPIClass>;
 
-/** Builds `corlanAPI`: its base route, then every endpoint family in order. */
+/** A family loaded on the first call of one of its endpoints: the names it registers, and its module. */
+export interface LazyEndpointFamily {
+  names: readonly string[];
+  load: () => Promise<CorlanEndpointFamily>;
+}
+
+function isLazyFamily(family: CorlanEndpointFamily | LazyEndpointFamily): family is LazyEndpointFamily {
+  return typeof family !== 'function';
+}
+
+/**
+ * Builds `corlanAPI`: its base route, then every endpoint family in order. A lazy family's endpoint methods
+ * exist at once; the first call of one loads the family and registers its routes, and every call then runs
+ * its route (a failed load rejects the call and is tried again on the next one).
+ */
 export function buildCorlanAPI(
   Engine: HTTPEngineClass,
   Route: HTTPRouteClass,
   options: EngineOptions,
-  families: readonly CorlanEndpointFamily[],
+  families: readonly (CorlanEndpointFamily | LazyEndpointFamily)[],
   arkletAPI: unknown,
 ): CorlanAPIClient {
   const CorlanAPI = buildCorlanAPIClass(Engine);
@@ -283,6 +301,47 @@ export function buildCorlanAPI(
       'CorlanBaseRoute',
       buildCorlanBaseRoute(Route),
     ) as CorlanBaseRouteClass;
-    for (const family of families) family.call(this, CorlanBaseRoute, registerRoute, arkletAPI);
+    for (const family of families) {
+      if (isLazyFamily(family)) defineLazyFamily(this, family, CorlanBaseRoute, registerRoute, arkletAPI);
+      else family.call(this, CorlanBaseRoute, registerRoute, arkletAPI);
+    }
   });
+}
+
+function defineLazyFamily(
+  client: CorlanAPIClient,
+  family: LazyEndpointFamily,
+  CorlanBaseRoute: CorlanBaseRouteClass,
+  registerRoute: RegisterRoute,
+  arkletAPI: unknown,
+): void {
+  const names = new Set(family.names);
+  let loaded: Promise<void> | undefined;
+  // The family's own endpoints keep the methods defined here; only their route classes are registered.
+  const registerLoaded: RegisterRoute = (name, Parent, factory) =>
+    names.has(name) ? client.defineBaseRoute(name, Parent, factory) : registerRoute(name, Parent, factory);
+  const load = (): Promise<void> => {
+    loaded ??= family.load().then(
+      (register) => register.call(client, CorlanBaseRoute, registerLoaded, arkletAPI),
+      (error: unknown) => {
+        loaded = undefined;
+        throw error;
+      },
+    );
+    return loaded;
+  };
+  for (const name of names) {
+    if (name in client) throw new Error(`Route name ${name} is taken by the engine`);
+    Object.defineProperty(client, name, {
+      value: ((params?: RouteParams, ...extra: unknown[]) =>
+        load().then(
+          () => client.callRoute(name, params, extra),
+          (error: unknown) => {
+            throw client.normalizeFailure(error);
+          },
+        )) as EndpointMethod,
+      enumerable: false,
+      configurable: true,
+    });
+  }
 }
