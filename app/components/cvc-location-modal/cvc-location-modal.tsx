@@ -3,46 +3,41 @@ import { Image, Text, View } from 'react-native';
 import { getAsset } from '../../assets/assets.ts';
 import { componentFactory } from '../../component-base/component-base.tsx';
 import { Button } from '../button/button.tsx';
+import { ContainerView } from '../container-view/container-view.tsx';
+import { Modal } from '../modal/modal.tsx';
 import { NavigationButtons } from '../navigation-buttons/navigation-buttons.tsx';
 import { cvcLocationModalStyles } from './cvc-location-styles.ts';
 
 export { cvcLocationModalStyles };
 
-export interface CVCLocationModalProps {
-  /** The stack id the modal layer hands over. */
-  id?: string | number;
-  /** The modal layer's close request (it asks `onClose` and pops the entry). */
-  onRequestClose?: (id: string | number | undefined, event: unknown, reason: number) => unknown;
-  /** The opener's callback; where no modal layer draws the modal, it removes the entry itself. */
-  onClose?: (event: unknown, reason: number, id: string | number | undefined) => unknown;
-}
+/** Where the card security code sits: the title, the card picture, the Amex note and "Close". */
+export const CVCLocationModal = componentFactory(
+  'CVCLocationModal',
+  ({ Parent }) => {
+    return class CVCLocationModal extends Parent {
+      static styleSheet = cvcLocationModalStyles;
 
-/** Where to find a card's security code: the card picture, a note for Amex cards and a Close button. */
-export const CVCLocationModal = componentFactory('CVCLocationModal', ({ Parent }) => {
-  return class CVCLocationModal extends Parent<CVCLocationModalProps> {
-    static styleSheet = cvcLocationModalStyles;
+      /** Reports the close to the modal stack; drawn outside a modal layer, the opener's `onClose` removes it. */
+      close(event?: unknown, reason?: number | null): unknown {
+        if (typeof this.getModalProps().onRequestClose === 'function') return super.close(event, reason);
+        return this.callProvidedCallback('onClose', [event, reason ?? 0, this.getModalProps().id]);
+      }
 
-    close(event?: unknown, reason = 0): unknown {
-      if (typeof this.props.onRequestClose === 'function')
-        return this.props.onRequestClose(this.props.id, event, reason);
-      return this.callProvidedCallback('onClose', [event, reason, this.props.id]);
-    }
+      onPress(): void {
+        this.close();
+      }
 
-    onPress(event?: unknown): void {
-      this.close(event, 0);
-    }
-
-    render(_children?: ReactNode): ReactNode {
-      return (
-        <View testID="cvc-location-modal" style={this.style('overlay')}>
-          <View style={this.style('modalContainer')}>
-            <View style={this.style('tipBox')}>
+      render(_children?: ReactNode): ReactNode {
+        return super.render(
+          <>
+            <ContainerView layoutContext="main" style={this.style('tipBox')} testID="cvc-location-modal">
               <View style={this.style('tipBoxContent')}>
                 <View style={this.style('tipTitleBox')}>
                   <Text style={this.style('tipTitle')}>Where is CVC?</Text>
                 </View>
                 <View style={this.style('tipContentBox')}>
                   <Image
+                    testID="cvc-code"
                     source={getAsset('cvc-code')}
                     resizeMode="contain"
                     style={this.style('modalImage')}
@@ -52,15 +47,16 @@ export const CVCLocationModal = componentFactory('CVCLocationModal', ({ Parent }
                   <Text>(On the front on Amex cards)</Text>
                 </View>
               </View>
-            </View>
+            </ContainerView>
             <NavigationButtons>
-              <Button caption="Close" eventID="cvcLocationModalClose" onPress={this.onPress} />
+              <Button caption="Close" eventID="cvcLocationModalClose" onPress={() => this.onPress()} />
             </NavigationButtons>
-          </View>
-        </View>
-      );
-    }
-  };
-});
+          </>,
+        );
+      }
+    };
+  },
+  Modal,
+);
 
 export type CVCLocationModal = InstanceType<typeof CVCLocationModal>;
