@@ -28,6 +28,8 @@ import type {
   Toast,
 } from '../component-base/application-contract.ts';
 import { componentFactory, storeAccess } from '../component-base/component-base.tsx';
+import { Drawer } from '../components/drawer/drawer.tsx';
+import { DrawerContent } from '../components/drawer-content/drawer-content.tsx';
 import { Navigator } from '../components/navigator/navigator.tsx';
 import { GLOBAL_CONFIG_MANAGER } from '../config/config-manager.ts';
 import { corlanStyles } from '../corlan-styles.ts';
@@ -1073,6 +1075,16 @@ export const Application = componentFactory(
               >
                 {currentRoute ? this.navigationService.getNavigationScene(currentRoute) : null}
               </Navigator>
+              <Drawer
+                ref={(drawer: Drawer | null) => {
+                  this.setDrawerRef(drawer);
+                }}
+              >
+                <DrawerContent
+                  onGetDrawerItems={this.props.onGetDrawerItems}
+                  onCloseDrawer={this.onCloseDrawer}
+                />
+              </Drawer>
             </View>
             <ToastLayer
               entry={toasts[toasts.length - 1]}

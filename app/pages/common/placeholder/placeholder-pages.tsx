@@ -10,6 +10,7 @@ import type {
   StateArgs,
 } from '../../../../platform/framework/navigation-service.ts';
 import type { ResolveStateArgs } from '../../../../platform/framework/component.tsx';
+import type { DrawerItemContext } from '../../../components/drawer-content/drawer-items.ts';
 import { pageFactory } from '../../page-factory.ts';
 import type { PageDefiner } from '../../page-factory.ts';
 import { placeholderPageStyles } from './placeholder-styles.ts';
@@ -102,9 +103,58 @@ const PLACEHOLDERS: Array<[string, Record<string, PageNavigationEntry>]> = [
       },
     },
   ],
-  ['VerifyLocationPage', { enrollment: { area: 'geoblock' } }],
+  ['VerifyLocationPage', { enrollment: { area: 'geoblock', title: 'Verify Location', hasDrawer: true } }],
   ['PersonalInfoPage', { onboarding: { area: 'personalInfo', title: 'Tell Us About You' } }],
-  ['WaitingRoomPage', { providerHome: { area: 'waitingRoom', title: 'Waiting Room', firstInFlow: true } }],
+  [
+    'WaitingRoomPage',
+    {
+      providerHome: {
+        area: 'waitingRoom',
+        title: 'Waiting Room',
+        firstInFlow: true,
+        hasDrawer: true,
+        drawerItem: ({ isPatient }: DrawerItemContext) => !isPatient && { order: 100, icon: 'sofa' },
+      },
+    },
+  ],
+  // The signed-in shell's menu: each page declares its drawer row.
+  [
+    'HomePage',
+    {
+      patientHome: {
+        area: 'home',
+        title: 'Home',
+        firstInFlow: true,
+        hasDrawer: true,
+        drawerItem: ({ isPatient, isFlow }: DrawerItemContext) =>
+          isPatient && !isFlow(/(enrollment|intake)/i) && { order: 100, icon: 'practice' },
+      },
+    },
+  ],
+  [
+    'VisitHistoryPage',
+    {
+      visitHistory: {
+        area: 'visitHistory',
+        title: 'Visit History',
+        firstInFlow: true,
+        hasDrawer: true,
+        drawerItem: { order: 110, icon: 'schedule' },
+      },
+    },
+  ],
+  [
+    'AccountPage',
+    {
+      account: {
+        area: 'account',
+        title: 'My Account',
+        firstInFlow: true,
+        hasDrawer: true,
+        drawerItem: { order: 120, icon: 'user' },
+      },
+    },
+  ],
   // Opened by links and by the quick-visit start.
   [
     'SetNewPasswordPage',

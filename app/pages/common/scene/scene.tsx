@@ -2,7 +2,12 @@ import type { ReactElement, ReactNode } from 'react';
 import type { Remover } from '../../../component-base/application-contract.ts';
 import { Slate, hostStyleOverride } from '../../../components/slate/slate.tsx';
 import { componentFactory } from '../../../component-base/component-base.tsx';
-import type { PageNavigationEntry, RouteInfo } from '../../../../platform/framework/navigation-service.ts';
+import type {
+  NavigationService,
+  PageNavigationEntry,
+  RouteInfo,
+} from '../../../../platform/framework/navigation-service.ts';
+import { NavigationBar } from '../../../components/navigation-bar/navigation-bar.tsx';
 import { registerPageClass } from './page-registration.ts';
 import { buildAlertModal, buildConfirmModal } from './scene-modals.tsx';
 import type { DialogHolder } from './scene-modals.tsx';
@@ -95,9 +100,33 @@ export const Scene = componentFactory(
         return super.getLayoutContext(context);
       }
 
-      /** The page's navigation bar for the navigator's header; none until the navigation bar exists. */
-      renderPageNavigationBar(_extraProps: Readonly<Record<string, unknown>> = {}): ReactNode {
-        return null;
+      /** Whether an action of the page is under way while no data is loading (Back is hidden then). */
+      isAwaitingAction(): boolean {
+        const state = (this.getState() ?? {}) as Record<string, unknown>;
+        if (state.awaitingData) return false;
+        return Object.keys(state).some((key) => key.startsWith('awaiting') && !!state[key]);
+      }
+
+      /** The page's bar for the navigator's header; none without a navigation service, nor on a phone page without a caption. */
+      renderPageNavigationBar(extraProps: Readonly<Record<string, unknown>> = {}): ReactNode {
+        const service = this.getNavigationService() as NavigationService | undefined;
+        if (!service) return null;
+        const routeInfo = (this.props.routeInfo ?? {}) as Partial<RouteInfo>;
+        const route = routeInfo.flow ? { flow: routeInfo.flow, page: routeInfo.page } : undefined;
+        const title = service.getPageCaption(route);
+        if (this.isMobilePlatform && !title) return null;
+        const id = `NavigationBar/${routeInfo.id ?? ''}`;
+        return (
+          <NavigationBar
+            id={id}
+            key={id}
+            back={service.canNavigateBack() && !this.isAwaitingAction()}
+            title={title}
+            drawer={service.pageHasDrawer(route)}
+            routeInfo={routeInfo}
+            {...extraProps}
+          />
+        );
       }
     };
   },
