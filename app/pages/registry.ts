@@ -65,7 +65,7 @@ const PLACEHOLDER_FLOWS = [
   'providerHome',
   'patientHome',
   'visitHistory',
-  'account',
+  'settings',
   'setNewPassword',
   'debug',
   'whoAreYou',

@@ -1,4 +1,5 @@
 import type { SandboxContext } from '../context.ts';
+import { realtimeServer } from '../realtime/routes.ts';
 import {
   actsFor,
   failure,
@@ -211,6 +212,17 @@ export function registerPractices(ctx: SandboxContext): void {
       if (Number(r.params.userID) !== actor.id) return forbidden();
       if (!isPhysician(actor)) return failure(422, 'Only providers have an availability');
       actor.available_last_confirmed_at = actor.available_last_confirmed_at ? null : timestamp();
+      const available = !!actor.available_last_confirmed_at;
+      // Every practice of the provider hears of the change on its channel.
+      const server = realtimeServer(ctx);
+      for (const id of actor.practice_ids) {
+        const handle = findPractice(data(), id)?.handle;
+        if (handle && server)
+          server.push(`${handle}_notification_channel`, 'providerAvailabilityChanged', {
+            physician_id: actor.id,
+            is_available: available,
+          });
+      }
       return {
         status: 200,
         body: {

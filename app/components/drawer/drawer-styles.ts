@@ -10,7 +10,7 @@ export const drawerStyles = corlanStyleFactory({}, 'app/components/drawer/drawer
     DRAWER_WIDTH,
     CLOSE_BUTTON_WIDTH,
     INACTIVE_COLOR: p.contrastColor(p.MAIN_COLOR),
-    fullView: { ...FILL },
+    fullView: { ...FILL, zIndex: 10 },
     overlay: { ...FILL, backgroundColor: p.DRAWER_OVERLAY_COLOR },
     container: {
       flexDirection: 'column',

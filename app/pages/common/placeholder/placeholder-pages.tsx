@@ -144,11 +144,11 @@ const PLACEHOLDERS: Array<[string, Record<string, PageNavigationEntry>]> = [
     },
   ],
   [
-    'AccountPage',
+    'SettingsPage',
     {
-      account: {
-        area: 'account',
-        title: 'My Account',
+      settings: {
+        area: 'settings',
+        title: 'Settings',
         firstInFlow: true,
         hasDrawer: true,
         drawerItem: { order: 120, icon: 'user' },

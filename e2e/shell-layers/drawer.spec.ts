@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { control, useBrowser } from '../support/browser.ts';
+import type { OpenedPage } from '../support/browser.ts';
+import { loggedRequests, waitForRoute } from '../support/client.ts';
+import { PATIENT_ID, PROVIDER_ID, bar, drawerRows, navigate, openSignedIn } from './signed-in.ts';
+import type { ClientWindow, Layout } from './signed-in.ts';
+
+const LAYOUTS: Layout[] = ['browser', 'mobile'];
+
+describe.each(LAYOUTS)('the signed-in shell (%s)', (layout) => {
+  const browser = useBrowser();
+  let opened: OpenedPage | undefined;
+
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+  afterEach(async () => {
+    await opened?.context.close();
+    opened = undefined;
+  });
+
+  it('opens the drawer from the bar with the pages’ rows in order and Logout last, closing it before it navigates', async () => {
+    opened = await openSignedIn(browser(), PATIENT_ID, layout, 'enrollment/VerifyLocationPage');
+    const { page } = opened;
+    // The first page of the session: nowhere to go back to.
+    await expect.poll(() => bar(page).getByTestId('headerMiddle').textContent()).toBe('Verify Location');
+    expect(await bar(page).getByTestId('headerBack').count()).toBe(0);
+    await navigate(page, 'patientHome');
+    await waitForRoute(page, 'patientHome/HomePage');
+    await expect.poll(() => bar(page).getByTestId('headerMiddle').textContent()).toBe('Home');
+    expect(await bar(page).getByTestId('headerBack').count()).toBe(1);
+
+    await bar(page).getByTestId('headerRight').click();
+    const panel = page.getByTestId('drawer-panel');
+    await panel.waitFor({ state: 'visible' });
+    expect(await drawerRows(page)).toEqual(['Home', 'Visit History', 'Settings', 'Logout']);
+    expect(await page.getByText('Request Visit').count()).toBe(1);
+
+    await page.getByTestId('drawer-item').filter({ hasText: 'Visit History' }).click();
+    await waitForRoute(page, 'visitHistory/VisitHistoryPage');
+    await panel.waitFor({ state: 'hidden' });
+    await expect.poll(() => bar(page).getByTestId('headerMiddle').textContent()).toBe('Visit History');
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('Logout from the drawer asks first, then signs out', async () => {
+    opened = await openSignedIn(browser(), PATIENT_ID, layout, 'enrollment/VerifyLocationPage');
+    const { page } = opened;
+    await navigate(page, 'settings');
+    await waitForRoute(page, 'settings/SettingsPage');
+    await bar(page).getByTestId('headerRight').click();
+    // In the sign-up flows the menu is reduced; here every row shows.
+    await page.getByTestId('drawer-item').filter({ hasText: 'Logout' }).click();
+    await page.getByTestId('drawer-panel').waitFor({ state: 'hidden' });
+    await page.getByText('Are you sure you want to log out?').waitFor();
+    await page.getByTestId('genericModalYes').click();
+    await waitForRoute(page, 'auth/LoginPage');
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('the provider’s On Call switch changes the availability at the stand-in and shows the pushed value', async () => {
+    opened = await openSignedIn(
+      browser(),
+      PROVIDER_ID,
+      layout,
+      layout === 'mobile' ? 'enrollment/VerifyLocationPage' : 'providerHome/WaitingRoomPage',
+    );
+    const { page } = opened;
+    if (layout === 'mobile') {
+      await navigate(page, 'providerHome');
+      await waitForRoute(page, 'providerHome/WaitingRoomPage');
+    }
+    const stored = () =>
+      page.evaluate(() => {
+        const store = (window as unknown as ClientWindow).app.getStore();
+        const user = store.selectors.getCurrentUser(store.getState()) as
+          { available_last_confirmed_at?: string | null } | undefined;
+        return user?.available_last_confirmed_at ?? null;
+      });
+    const before = await stored();
+    expect(before).not.toBeNull();
+    await bar(page).getByTestId('headerRight').click();
+    await page.getByTestId('drawer-panel').waitFor({ state: 'visible' });
+    expect(await page.getByText('Quick Visit').count()).toBe(1);
+    const toggle = page.getByTestId('on-call').getByTestId('onCall');
+    expect(await toggle.getAttribute('aria-checked')).toBe('true');
+    await toggle.click();
+    await expect.poll(stored).toBeNull();
+    const toggles = (await loggedRequests()).filter((r) => r.path.endsWith('/toggle_availability'));
+    expect(toggles.map((r) => `${r.method} ${r.path}`)).toEqual([
+      `POST /api/v2/current_user/${PROVIDER_ID}/toggle_availability`,
+    ]);
+    await expect.poll(() => toggle.getAttribute('aria-checked')).toBe('false');
+    expect(opened.errors).toEqual([]);
+  });
+});
