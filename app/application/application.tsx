@@ -30,6 +30,7 @@ import type {
 import { componentFactory, storeAccess } from '../component-base/component-base.tsx';
 import { Drawer } from '../components/drawer/drawer.tsx';
 import { DrawerContent } from '../components/drawer-content/drawer-content.tsx';
+import { HintManager } from '../components/hint-manager/hint-manager.tsx';
 import { Navigator } from '../components/navigator/navigator.tsx';
 import { GLOBAL_CONFIG_MANAGER } from '../config/config-manager.ts';
 import { corlanStyles } from '../corlan-styles.ts';
@@ -1063,6 +1064,7 @@ export const Application = componentFactory(
         const { currentRoute, keyboardState } = this.getState();
         const toasts = this.getToasts();
         const modals = this.getModals();
+        const hints = this.getHints();
         const themeProps = this.theme.getThemeProperties();
         return (
           <View testID="corlan-app" style={this.style('corlanComponent')}>
@@ -1100,6 +1102,11 @@ export const Application = componentFactory(
               keyboardState={keyboardState}
               onRequestClose={this._onRequestCloseModal}
             />
+            {hints.length ? (
+              <View style={this.style('modalContainer', { zIndex: 1000 })} pointerEvents="box-none">
+                <HintManager id="_hintManager" style={this.style('hintManager')} hints={hints} />
+              </View>
+            ) : null}
           </View>
         );
       }
