@@ -97,10 +97,7 @@ export const Hint = componentFactory('Hint', ({ Parent }) => {
                 'html,body,*': {
                   textAlign: 'center',
                   verticalAlign: 'middle',
-                  ...this.style('hintBody').reduce?.(
-                    (all: object, item: object) => ({ ...all, ...item }),
-                    {},
-                  ),
+                  ...(StyleSheet.flatten(this.style('hintBody')) as Record<string, unknown>),
                   ...getMessageStyle(messageStyle),
                 },
               }}
