@@ -8,15 +8,21 @@ import type { DownloadedFile, FileOpener } from './types.ts';
 export class BrowserFileOpener implements FileOpener {
   constructor(private readonly win: Window = window) {}
 
-  openFile(file: DownloadedFile): Promise<void> {
+  async openFile(file: DownloadedFile): Promise<void> {
     const type = viewableTypeOf(file);
-    if (!type) return Promise.reject(externalApplicationError(file));
-    const blob = new Blob([file.data as BlobPart], { type });
+    if (!type) throw externalApplicationError(file);
+    const bytes = file.data ?? (await this.read(file.path));
+    const blob = new Blob([bytes as BlobPart], { type });
     const address = URL.createObjectURL(blob);
     const opened = this.win.open(address, '_blank', 'noopener,noreferrer');
     // The tab holds the file once it loaded it; the address is dropped after a minute.
     this.win.setTimeout(() => URL.revokeObjectURL(address), 60000);
     void opened;
-    return Promise.resolve();
+  }
+
+  /** The bytes the downloader kept under a `blob:` address; no other address is read. */
+  private async read(path: string | undefined): Promise<Blob> {
+    if (!path || !path.startsWith('blob:')) throw new Error('The downloaded file is not available');
+    return (await fetch(path)).blob();
   }
 }

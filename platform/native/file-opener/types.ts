@@ -1,6 +1,9 @@
 /** A downloaded file: its bytes with the name and type the server gave. */
 export interface DownloadedFile {
-  data: Blob | ArrayBuffer | Uint8Array;
+  data?: Blob | ArrayBuffer | Uint8Array;
+  /** Where the downloader kept the bytes (a `blob:` address in the browser) when `data` is absent. */
+  path?: string;
+  extension?: string;
   /** The server's type: only a hint for the extension, never what the file is opened as. */
   contentType?: string;
   fileName?: string;
@@ -40,7 +43,9 @@ const TYPE_EXTENSIONS: Readonly<Record<string, string>> = {
 
 /** The extension of a file: of its name, else of its type. */
 export function fileExtensionOf(file: DownloadedFile): string {
-  const named = /\.([a-z0-9]{1,10})$/i.exec(file.fileName ?? '')?.[1];
+  const named =
+    /\.([a-z0-9]{1,10})$/i.exec(file.fileName ?? '')?.[1] ??
+    /^[a-z0-9]{1,10}$/i.exec(file.extension ?? '')?.[0];
   if (named) return named.toLowerCase();
   const type = (file.contentType ?? '').split(';')[0].trim().toLowerCase();
   return TYPE_EXTENSIONS[type] ?? (type.split('/')[1] || '').replace(/[^a-z0-9]/g, '');
