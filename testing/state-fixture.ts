@@ -94,3 +94,14 @@ export function makeState(parts: StateParts = {}): any {
 export function withData(state: any, changes: Item): any {
   return { ...state, data: { ...state.data, ...changes } };
 }
+
+/** A read-only store over one state, for components that only resolve from it. */
+export function stateStore(state: unknown) {
+  return {
+    getState: () => state,
+    selectors: {},
+    actions: {},
+    dispatch: (action: unknown) => action,
+    subscribers: [],
+  };
+}

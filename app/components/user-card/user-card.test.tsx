@@ -2,7 +2,7 @@ import { cleanup, render } from '@testing-library/react';
 import dayjs from 'dayjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ComponentContext } from '../../../platform/framework/component-context.ts';
-import { makeState } from '../../../testing/state-fixture.ts';
+import { makeState, stateStore } from '../../../testing/state-fixture.ts';
 import { Theme } from '../../theme/theme.ts';
 import { UserCard } from './user-card.tsx';
 import type { UserCardProps } from './user-card.tsx';
@@ -80,13 +80,7 @@ describe('UserCard insurance line', () => {
       ],
       session: { currentUserID: 2, currentPracticeID: 12 },
     });
-    return {
-      getState: () => state,
-      selectors: {},
-      actions: {},
-      dispatch: (a: unknown) => a,
-      subscribers: [],
-    };
+    return stateStore(state);
   };
 
   it.each([

@@ -9,7 +9,7 @@ import { MemoryPermissions } from '../../../platform/native/permissions/memory.t
 import { setPermissions } from '../../../platform/native/permissions/index.ts';
 import { MemoryPhoneLauncher } from '../../../platform/native/phone/memory.ts';
 import { setPhoneLauncher } from '../../../platform/native/phone/index.ts';
-import { makeState } from '../../../testing/state-fixture.ts';
+import { makeState, stateStore } from '../../../testing/state-fixture.ts';
 import { toolkitFixture } from '../../components/component-testing.tsx';
 import { AppModals } from '../index.ts';
 
@@ -25,13 +25,7 @@ afterEach(() => {
 function mount(element: ReactElement, state: unknown = makeState()) {
   const onRequestClose = vi.fn();
   const fixture = toolkitFixture('browser');
-  const store = {
-    getState: () => state,
-    selectors: {},
-    actions: {},
-    dispatch: (a: unknown) => a,
-    subscribers: [],
-  };
+  const store = stateStore(state);
   const view = render(
     <ComponentContext.Provider value={{ ...fixture.context, store }}>
       {cloneElement(element as ReactElement<{ id?: string }>, { id: 'Modal/1', onRequestClose } as never)}

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ComponentContext } from '../../../../platform/framework/component-context.ts';
-import { makeState } from '../../../../testing/state-fixture.ts';
+import { makeState, stateStore } from '../../../../testing/state-fixture.ts';
 import { Theme } from '../../../theme/theme.ts';
 import { loadPageRegistry, registeredPage } from '../../registry.ts';
 
@@ -12,13 +12,7 @@ function mount(name: string, props: Record<string, unknown>) {
   loadPageRegistry();
   const Page = registeredPage(name) as unknown as ComponentType<Record<string, unknown>>;
   const state = makeState();
-  const store = {
-    getState: () => state,
-    selectors: {},
-    actions: {},
-    dispatch: (a: unknown) => a,
-    subscribers: [],
-  };
+  const store = stateStore(state);
   const app = {
     triggerAnalyticsEvent: () => undefined,
     getNavigationService: () => ({ canNavigateBack: () => false }),

@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ComponentContext } from '../../../../platform/framework/component-context.ts';
-import { makeState } from '../../../../testing/state-fixture.ts';
+import { makeState, stateStore } from '../../../../testing/state-fixture.ts';
 import { componentFactory } from '../../../component-base/component-base.tsx';
 import { Theme } from '../../../theme/theme.ts';
 import { practiceAcceptsInsurance, SummaryBasePage } from './summary-base.tsx';
@@ -60,13 +60,7 @@ describe('summary link rows', () => {
       { caption: 'Hidden', shouldShow: () => false },
     ];
     const state = makeState();
-    const store = {
-      getState: () => state,
-      selectors: {},
-      actions: {},
-      dispatch: (a: unknown) => a,
-      subscribers: [],
-    };
+    const store = stateStore(state);
     let page: { renderLinks(l: SummaryLink[]): unknown; style(...s: unknown[]): unknown } | undefined;
     const view = render(
       <ComponentContext.Provider

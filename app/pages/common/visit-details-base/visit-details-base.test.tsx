@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ComponentContext } from '../../../../platform/framework/component-context.ts';
-import { makeState } from '../../../../testing/state-fixture.ts';
+import { makeState, stateStore } from '../../../../testing/state-fixture.ts';
 import { componentFactory } from '../../../component-base/component-base.tsx';
 import { Theme } from '../../../theme/theme.ts';
 import { VisitDetailsBasePage } from './visit-details-base.tsx';
@@ -31,13 +31,7 @@ function mount(
     ],
     visit: { providerID: 1, patientID: 2 },
   });
-  const store = {
-    getState: () => state,
-    selectors: {},
-    actions: {},
-    dispatch: (a: unknown) => a,
-    subscribers: [],
-  };
+  const store = stateStore(state);
   return render(
     <ComponentContext.Provider
       value={{
