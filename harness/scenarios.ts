@@ -11,4 +11,5 @@ export const scenarios: Record<string, Scenario> = {
   'shells-demo': () => import('./shells-demo.tsx').then((m) => m.default),
   'form-demo': () => import('./form-demo.tsx').then((m) => m.default),
   'toolkit-gallery': () => import('./toolkit-gallery.tsx').then((m) => m.default),
+  'field-gallery': () => import('./field-gallery.tsx').then((m) => m.default),
 };

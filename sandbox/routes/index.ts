@@ -12,6 +12,7 @@ import { registerVisitCare } from './visit-care.ts';
 import { registerOutsideServices } from './outside-services.ts';
 import { registerRealtime } from '../realtime/routes.ts';
 import { registerHarness } from './harness.ts';
+import { registerFieldGallery } from './field-gallery.ts';
 
 /** Every route module of the stand-in, registered in this order. */
 export const routeModules: RouteModule[] = [
@@ -28,4 +29,5 @@ export const routeModules: RouteModule[] = [
   registerOutsideServices,
   registerRealtime,
   registerHarness,
+  registerFieldGallery,
 ];

@@ -61,6 +61,31 @@ function place(
   };
 }
 
+/** A town known only by its name and ZIP code (no street). */
+function town(
+  id: string,
+  [city, state, zip, country]: [string, string, string, string],
+  location: { lat: number; lng: number },
+): Place {
+  return {
+    place_id: id,
+    formatted_address: `${city}, ${state} ${zip}, ${country === 'US' ? 'USA' : country}`,
+    address_components: [
+      { long_name: city, short_name: city, types: ['locality', 'political'] },
+      { long_name: state, short_name: state, types: ['administrative_area_level_1'] },
+      { long_name: country, short_name: country, types: ['country', 'political'] },
+      { long_name: zip, short_name: zip, types: ['postal_code'] },
+    ],
+    geometry: { location },
+  };
+}
+
+/** The first part of an address line ("100 Main St") and the rest, as the maps service splits a prediction. */
+function structuredFormatting(entry: Place): { main_text: string; secondary_text: string } {
+  const [main, ...rest] = entry.formatted_address.split(', ');
+  return { main_text: main, secondary_text: rest.join(', ') };
+}
+
 const PLACES = new Map<string, Place>(
   [
     place('place-42-elm', ['42', 'Elm Avenue', 'Elm Ave'], ['Springfield', 'CA', '90002', 'US'], {
@@ -78,6 +103,19 @@ const PLACES = new Map<string, Place>(
       lat: 18.466,
       lng: -66.106,
     }),
+    place('place-100-main-tx', ['100', 'Main Street', 'Main St'], ['Austin', 'TX', '78701', 'US'], {
+      lat: 30.267,
+      lng: -97.743,
+    }),
+    place('place-100-main-ny', ['100', 'Main Street', 'Main St'], ['Albany', 'NY', '12207', 'US'], {
+      lat: 42.652,
+      lng: -73.756,
+    }),
+    place('place-100-main-pr', ['100', 'Calle Main', 'Calle Main'], ['Ponce', null, '00730', 'PR'], {
+      lat: 18.011,
+      lng: -66.614,
+    }),
+    town('place-zipton', ['Zipton', 'VT', '05999', 'US'], { lat: 44.0, lng: -72.7 }),
   ].map((entry) => [entry.place_id, entry]),
 );
 
@@ -165,6 +203,7 @@ export function registerOutsideServices(ctx: SandboxContext): void {
         .map((entry) => ({
           place_id: entry.place_id,
           description: entry.formatted_address,
+          structured_formatting: structuredFormatting(entry),
           types: ['street_address'],
         }));
       return { status: predictions.length ? 'OK' : 'ZERO_RESULTS', predictions };

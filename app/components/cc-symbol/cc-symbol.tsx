@@ -35,10 +35,13 @@ export const CCSymbol = componentFactory('CCSymbol', ({ Parent }) => {
       const brand = this.getBrand();
       if (!brand) return null;
       return (
-        <View style={this.style('container')} pointerEvents="none">
+        <View
+          style={this.style('container')}
+          pointerEvents="none"
+          testID={this.props.testID ?? 'cc-symbol'}
+          dataSet={{ brand }}
+        >
           <Image
-            testID={this.props.testID ?? 'cc-symbol'}
-            dataSet={{ brand }}
             accessibilityLabel={brand}
             source={getAsset(`images/${brand}`)}
             resizeMode="contain"

@@ -44,7 +44,7 @@ export const CVCLocationModal = componentFactory(
                   />
                 </View>
                 <View style={this.style('tipTitleBox')}>
-                  <Text>(On the front on Amex cards)</Text>
+                  <Text style={this.style('tipNote')}>(On the front on Amex cards)</Text>
                 </View>
               </View>
             </ContainerView>

@@ -18,7 +18,9 @@ export const cvcLocationModalStyles = corlanStyleFactory(
       fontWeight: p.FONT_WEIGHT_BOLD,
       textAlign: 'center',
       paddingBottom: p.DEFAULT_PADDING / 2,
+      color: p.textColor(p.WHITE_COLOR),
     },
+    tipNote: { color: p.textColor(p.WHITE_COLOR) },
     tipContentBox: {
       flex: 0,
       flexDirection: 'row',

@@ -48,6 +48,9 @@ interface PlaceDetails {
   address?: Partial<Record<AddressPart, string>>;
 }
 
+/** The street's cell stays above the later parts, so its search list is not covered by them. */
+const STREET_CELL = { zIndex: 10 };
+
 function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
 }
@@ -256,6 +259,7 @@ export const AddressField = componentFactory(
               name="address-line1"
               caption={this.getCaption()}
               colSpan={extra ? this.spanOf('line1', columns) : 1}
+              formFieldWrapperStyle={STREET_CELL}
               validate={this.partValidator('line1')}
               displayField="description"
               gracePeriod={750}
