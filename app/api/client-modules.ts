@@ -1,5 +1,6 @@
 import type { ClientModule } from './client-module.ts';
 import type { CorlanEndpointFamily, LazyEndpointFamily } from './corlan-api.ts';
+import { registerPracticeEndpoints } from '../endpoints/practices.ts';
 import { vaultClientModule } from '../vault/vault-client.ts';
 import { mapsClientModule } from '../maps/maps-client.ts';
 import { cardClientModule } from '../cards/card-client.ts';
@@ -15,10 +16,10 @@ function lazyFamily(names: readonly string[], load: () => Promise<CorlanEndpoint
 }
 
 /**
- * The REST endpoint families of `corlanAPI`, each with the endpoint names it registers: a family's module loads
- * on the first call of one of its endpoints (a test checks the names against what each family registers).
+ * The REST endpoint families of `corlanAPI`, in order. A lazy family lists the endpoint names it registers and
+ * its module loads on the first call of one of them (a test checks the names against what the family registers).
  */
-export const corlanEndpointFamilies: readonly LazyEndpointFamily[] = [
+export const corlanEndpointFamilies: readonly (CorlanEndpointFamily | LazyEndpointFamily)[] = [
   lazyFamily(
     [
       'getVisit',
@@ -121,18 +122,8 @@ export const corlanEndpointFamilies: readonly LazyEndpointFamily[] = [
   lazyFamily(['toggleProvderAvailability', 'getProviderSchedule', 'updatePreferedPhysician'], () =>
     import('../endpoints/providers.ts').then((module) => module.registerProviderEndpoints),
   ),
-  lazyFamily(
-    [
-      'getPractice',
-      'searchPractices',
-      'updatePractice',
-      'updatePracticeAddress',
-      'getPracticeCoveragePlanDetails',
-      'loadCustomFieldsByCoveragePlan',
-      'getSubscriptionPlan',
-    ],
-    () => import('../endpoints/practices.ts').then((module) => module.registerPracticeEndpoints),
-  ),
+  // With the client: the practice lookup runs before the first page opens.
+  registerPracticeEndpoints,
   lazyFamily(['updatePreference', 'updateChannel', 'updateHealthRecords'], () =>
     import('../endpoints/preferences.ts').then((module) => module.registerPreferenceEndpoints),
   ),

@@ -270,7 +270,9 @@ describe('endpoint families loaded on first use', () => {
 
   it('lists, for every family of the client, exactly the endpoints the family registers', async () => {
     const { corlanEndpointFamilies } = await import('./client-modules.ts');
-    for (const family of corlanEndpointFamilies) {
+    const lazy = corlanEndpointFamilies.filter((family) => typeof family !== 'function');
+    expect(lazy.length).toBeGreaterThan(10);
+    for (const family of lazy) {
       const registered: string[] = [];
       const record: RegisterRoute = (name, Parent, factory) => {
         registered.push(name);
