@@ -12,4 +12,7 @@ export const scenarios: Record<string, Scenario> = {
   'form-demo': () => import('./form-demo.tsx').then((m) => m.default),
   'toolkit-gallery': () => import('./toolkit-gallery.tsx').then((m) => m.default),
   'field-gallery': () => import('./field-gallery.tsx').then((m) => m.default),
+  'calendar-demo': () => import('./shell-layers-demo.tsx').then((m) => m.CalendarDemo),
+  'multi-page-demo': () => import('./shell-layers-demo.tsx').then((m) => m.MultiPageDemo),
+  'cvc-modal-demo': () => import('./shell-layers-demo.tsx').then((m) => m.CVCModalDemo),
 };

@@ -1,0 +1,1 @@
+export { EventCalendar, eventCalendarStyles } from './event-calendar/event-calendar.tsx';
