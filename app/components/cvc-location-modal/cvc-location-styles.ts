@@ -12,7 +12,7 @@ export const cvcLocationModalStyles = corlanStyleFactory(
       paddingRight: p.DEFAULT_PADDING / 2,
       paddingTop: p.DEFAULT_PADDING,
     },
-    tipTitleBox: { height: 30, alignItems: 'center', justifyContent: 'center' },
+    tipTitleBox: { height: 30, flexShrink: 0, alignItems: 'center', justifyContent: 'center' },
     tipTitle: {
       fontSize: p.FONT_SIZE_XMEDIUM,
       fontWeight: p.FONT_WEIGHT_BOLD,
@@ -23,13 +23,15 @@ export const cvcLocationModalStyles = corlanStyleFactory(
     tipNote: { color: p.textColor(p.WHITE_COLOR) },
     tipContentBox: {
       flex: 0,
+      flexShrink: 0,
+      height: 150 + p.DEFAULT_PADDING,
       flexDirection: 'row',
       alignItems: 'center',
       justifyContent: 'center',
       paddingTop: p.DEFAULT_PADDING / 2,
       paddingBottom: p.DEFAULT_PADDING / 2,
     },
-    modalImage: { flex: 1, height: 150 },
+    modalImage: { alignSelf: 'stretch', flexGrow: 1, height: 150 },
   }),
   modalStyles,
 );
