@@ -76,6 +76,32 @@ describe.each(LAYOUTS)('the field gallery in the %s layout', (_layout, query) =>
     await context.close();
   });
 
+  it('fills every part from a picked prediction, unverifies on a key, and verifies a picked ZIP code', async () => {
+    const { page, context } = await openGallery(browser(), query, { location: true });
+    await typeInto(page, 'home', '100 mai');
+    await page.getByTestId('option-100 Main St, Springfield, CA 90001, USA').click();
+    await expect.poll(() => input(page, 'city').inputValue()).toBe('Springfield');
+    expect(await input(page, 'home').inputValue()).toBe('100 Main St');
+    expect(JSON.parse((await text(page, 'address-value'))!)).toMatchObject({
+      line1: '100 Main St',
+      city: 'Springfield',
+      state: 'CA',
+      zip: '90001',
+      verified: true,
+    });
+    await input(page, 'city').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type('x');
+    await expect.poll(async () => JSON.parse((await text(page, 'address-value'))!).verified).toBe(false);
+    await input(page, 'home').fill('');
+    await page.keyboard.type('90001');
+    await page.getByTestId('option-ZIP CODE: 90001').click();
+    await expect
+      .poll(async () => JSON.parse((await text(page, 'address-value'))!))
+      .toEqual({ line1: '90001', zip: '90001', verified: true });
+    await context.close();
+  });
+
   it('opens no search list while location is denied', async () => {
     const { page, context } = await openGallery(browser(), query);
     await typeInto(page, 'home', '100 main');

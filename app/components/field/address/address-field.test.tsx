@@ -72,12 +72,6 @@ describe('address spans', () => {
   });
 });
 
-/** A pick of the street's list, as its option row hands it over (the browser tests press the row itself). */
-function pick(field: AddressField, option: Record<string, unknown>): void {
-  const street = field.getReference('_street') as { onSelectItem(o: { value: unknown }): void };
-  street.onSelectItem({ value: option });
-}
-
 const wait = (ms: number) =>
   act(async () => {
     await vi.advanceTimersByTimeAsync(ms);
@@ -108,8 +102,9 @@ describe('AddressField', () => {
     const { type, view, field, input } = await mount();
     type('home', '100 mai');
     await wait(750);
-    expect(view.getByTestId(`option-${PREDICTION.description}`)).toBeTruthy();
-    await act(async () => pick(field(), PREDICTION));
+    vi.useRealTimers();
+    fireEvent.click(view.getByTestId(`option-${PREDICTION.description}`));
+    await act(async () => {});
     expect(field().value()).toMatchObject({ ...DETAILS.address, details: DETAILS, verified: true });
     expect(input('home').value).toBe('100 Main St');
     expect(input('city').value).toBe('Springfield');
@@ -139,8 +134,8 @@ describe('AddressField', () => {
     type('city', 'Boston');
     type('home', '90001');
     await wait(750);
-    expect(view.getByTestId('option-ZIP CODE: 90001')).toBeTruthy();
-    act(() => pick(field(), { description: 'ZIP CODE: 90001', isZipCode: true, zipCode: '90001' }));
+    vi.useRealTimers();
+    fireEvent.click(view.getByTestId('option-ZIP CODE: 90001'));
     expect(field().value()).toEqual({ line1: '90001', zip: '90001', details: true, verified: true });
   });
 

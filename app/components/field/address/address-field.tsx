@@ -48,6 +48,9 @@ interface PlaceDetails {
   address?: Partial<Record<AddressPart, string>>;
 }
 
+/** A search entry is its own value (the field base's `valueField` default would read its `value`). */
+const optionItself = (option: unknown) => option;
+
 /** The street's cell stays above the later parts, so its search list is not covered by them. */
 const STREET_CELL = { zIndex: 10 };
 
@@ -262,6 +265,7 @@ export const AddressField = componentFactory(
               formFieldWrapperStyle={STREET_CELL}
               validate={this.partValidator('line1')}
               displayField="description"
+              valueField={optionItself}
               gracePeriod={750}
               value={this.value()}
               selectedOptionFormatter={streetText}
