@@ -23,6 +23,8 @@ describe('seeded data', () => {
       [21, 'patient', 'Sam Morgan', null],
       [30, 'patient', 'Lee Archer', 'locked@demo.test'],
       [31, 'patient', 'Nico Vale', 'noconsent@demo.test'],
+      [11, 'physician', 'Ravi Okafor', 'newprovider@demo.test'],
+      [40, 'admin', 'Alex Stone', 'admin@demo.test'],
     ]);
     expect(sandbox.context.state.accounts).toEqual(SEEDED_ACCOUNTS);
   });

@@ -93,6 +93,16 @@ export interface VisitRecord extends Model {
   physician_id: number | null;
 }
 
+/** A message the stand-in would have sent; the control API lists them in test mode. */
+export interface OutboxEntry {
+  kind: 'reset_password' | 'unlock_code';
+  to: string;
+  /** The reset link in the form the client opens at launch. */
+  link?: string;
+  code?: string;
+  sentAt: string;
+}
+
 /** A one-time code (password reset, account unlock) with its expiry and the attempts made on it. */
 export interface CodeRecord {
   userID: number;
@@ -118,6 +128,8 @@ export interface SandboxData {
   invitations: Array<{ token: string; email: string; userID: number }>;
   resetTokens: CodeRecord[];
   unlockCodes: CodeRecord[];
+  /** What the service "sent": reset mails with their link, unlock codes by SMS (newest last, bounded). */
+  outbox: OutboxEntry[];
   sequences: Record<string, number>;
 }
 
@@ -131,6 +143,8 @@ export const SEEDED_ACCOUNTS = [
   { role: 'patient', email: 'patient@demo.test', password: 'Patient-pass1' },
   { role: 'patient (locked)', email: 'locked@demo.test', password: 'Locked-pass1' },
   { role: 'patient (no consent)', email: 'noconsent@demo.test', password: 'Consent-pass1' },
+  { role: 'physician (onboarding)', email: 'newprovider@demo.test', password: 'Onboard-pass1' },
+  { role: 'administrator', email: 'admin@demo.test', password: 'Admin-pass1' },
 ];
 
 // Seeded hashes are made once per process; a reset only copies them.
@@ -364,12 +378,23 @@ export function seedData(): SandboxData {
         vault_vault_id: 'vault-31',
         vault_health_doc_id: 'doc-31-health',
       }),
+      // A provider who has set a password and not yet told the practice about themselves: no member yet.
+      person(11, 'physician', 'Ravi', 'Okafor', {
+        practice_ids: [],
+        prefix: 'Dr.',
+        email: 'newprovider@demo.test',
+        specialty: 'Internal medicine',
+        customer: { onboarding_status: 'password_set' },
+      }),
+      person(40, 'admin', 'Alex', 'Stone', { email: 'admin@demo.test', terms_agreements: [] }),
     ],
     credentials: [
       credentials(10, 'provider@demo.test', 'Provider-pass1'),
       credentials(20, 'patient@demo.test', 'Patient-pass1', { recoveryPhone: '5550120' }),
       credentials(30, 'locked@demo.test', 'Locked-pass1', { locked: true, recoveryPhone: '5550130' }),
       credentials(31, 'noconsent@demo.test', 'Consent-pass1', { consentedPracticeIDs: [] }),
+      credentials(11, 'newprovider@demo.test', 'Onboard-pass1'),
+      credentials(40, 'admin@demo.test', 'Admin-pass1'),
     ],
     addresses: [
       {
@@ -426,6 +451,7 @@ export function seedData(): SandboxData {
     invitations: [],
     resetTokens: [],
     unlockCodes: [],
+    outbox: [],
     sequences: {
       user: 100,
       visit: 0,

@@ -18,6 +18,8 @@ describe('sign-in links of the seeded accounts', () => {
       ['patient@demo.test', true, null],
       ['locked@demo.test', false, expect.stringMatching(/^locked/)],
       ['noconsent@demo.test', false, expect.stringMatching(/^no consent/)],
+      ['newprovider@demo.test', true, null],
+      ['admin@demo.test', true, null],
     ]);
     for (const [index, id] of [
       [0, 10],

@@ -59,7 +59,6 @@ function pages(
 
 /** The flows of the stand-ins for pages not built yet; each goes when its real page lands. */
 const PLACEHOLDER_FLOWS = [
-  'auth',
   'enrollment',
   'onboarding',
   'providerHome',
@@ -85,6 +84,8 @@ export const PAGE_MODULES: readonly PageModule[] = [
   // 2. insurance pages
   // 3. personal-information pages
   // 4. every other page module, by directory
+  pages('common/login', ['auth'], () => import('./common/login/login-page.tsx')),
+  pages('common/unlock', ['auth'], () => import('./common/unlock/unlock-pages.tsx')),
   pages('common/placeholder', PLACEHOLDER_FLOWS, () => import('./common/placeholder/placeholder-pages.tsx')),
 ];
 

@@ -63,7 +63,7 @@ describe('starting light', () => {
     const page = await context.newPage();
     opened = { context, page, errors: [], console: [] };
     let block = true;
-    await page.route(/\/assets\/placeholder-pages-[^/]*\.js$/, (route) =>
+    await page.route(/\/assets\/login-page-[^/]*\.js$/, (route) =>
       block ? route.abort('connectionfailed') : route.continue(),
     );
     await page.goto(sandboxOrigin() + '/');

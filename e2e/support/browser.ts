@@ -1,6 +1,6 @@
 import { execSync } from 'node:child_process';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, inject } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, inject } from 'vitest';
 import { domPropWarning } from '../../testing/dom-prop-warnings.ts';
 
 function chromiumPath(): string {
@@ -87,4 +87,27 @@ export async function control(
     body: body === undefined ? undefined : JSON.stringify(body),
   });
   return res.json();
+}
+
+/**
+ * A browser for the calling `describe` block with the stand-in reset before each test; the page that `open`
+ * opened last is closed before the next test.
+ */
+export function useFreshPages(): {
+  browser: () => Browser;
+  open: (path?: string) => Promise<OpenedPage>;
+  opened: () => OpenedPage | undefined;
+} {
+  const browser = useBrowser();
+  const last: { opened?: OpenedPage } = {};
+  beforeEach(async () => {
+    await last.opened?.context.close();
+    delete last.opened;
+    await control('reset', {});
+  });
+  return {
+    browser,
+    open: async (path) => (last.opened = await openPage(browser(), path)),
+    opened: () => last.opened,
+  };
 }

@@ -70,3 +70,21 @@ export async function settle(page: Page): Promise<void> {
         }),
     );
 }
+
+/** Types the address and the password on the sign-in page and presses "Sign In". */
+export async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('field-email').fill(email);
+  await page.getByTestId('field-password').fill(password);
+  await page.getByTestId('userLogin').click();
+}
+
+/** A message the stand-in "sent": a reset mail with its link, or an unlock code. */
+export interface OutboxMessage {
+  kind: 'reset_password' | 'unlock_code';
+  to: string;
+  code?: string;
+  link?: string;
+}
+
+/** The messages the stand-in has "sent" since its last reset, oldest first. */
+export const outbox = async (): Promise<OutboxMessage[]> => (await control('outbox')).messages;

@@ -28,6 +28,7 @@ import {
   verifyPassword,
   type ActorHandler,
   type CodeRecord,
+  type OutboxEntry,
   type CredentialRecord,
   type Model,
   type SandboxData,
@@ -44,6 +45,17 @@ const MIN_PASSWORD_LENGTH = 8;
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const RESET_LIFETIME_MS = 60 * 60 * 1000;
 const MAX_CODE_ATTEMPTS = 5;
+/** The messages the outbox keeps, newest last. */
+const OUTBOX_LIMIT = 100;
+
+function send(data: SandboxData, entry: Omit<OutboxEntry, 'sentAt'>): void {
+  data.outbox.push({ ...entry, sentAt: new Date().toISOString() });
+  if (data.outbox.length > OUTBOX_LIMIT) data.outbox.splice(0, data.outbox.length - OUTBOX_LIMIT);
+}
+
+/** The launch link of a reset mail: the client opens it on the new password page. */
+export const resetLink = (origin: string, token: string): string =>
+  `${origin}/#link=${encodeURIComponent(`corlan://reset_password?reset_password_token=${token}`)}`;
 /** Failed sign-ins within the window that lock an account, and how long that lock lasts. */
 export const LOCK_AFTER_FAILURES = 10;
 export const LOCK_WINDOW_MS = 15 * 60 * 1000;
@@ -282,6 +294,9 @@ export function registerUsers(ctx: SandboxContext): void {
     return { credentials };
   };
 
+  // The messages "sent", for browser tests: the reset links and unlock codes a user would receive.
+  if (ctx.testMode) router.get('/__test/outbox', () => ({ status: 200, body: { messages: data().outbox } }));
+
   // ---- Sign-in, sign-out, session ----
 
   // `force` is accepted and changes nothing: the stand-in lets a user hold several sessions.
@@ -362,13 +377,15 @@ export function registerUsers(ctx: SandboxContext): void {
     if (!email) return failure(422, 'email is required');
     const credentials = findCredentialsByEmail(db, email);
     if (credentials) {
+      const code = randomBytes(20).toString('hex');
       db.resetTokens = db.resetTokens.filter((t) => t.userID !== credentials.userID);
       db.resetTokens.push({
         userID: credentials.userID,
-        code: randomBytes(20).toString('hex'),
+        code,
         expires: Date.now() + RESET_LIFETIME_MS,
         attempts: 0,
       });
+      send(db, { kind: 'reset_password', to: credentials.email, link: resetLink(ctx.origin(), code) });
     }
     return { status: 200, body: { success: true } };
   });
@@ -760,17 +777,20 @@ export function registerUsers(ctx: SandboxContext): void {
 
   router.post(`${API}/password_reset/authenticate`, (r) => {
     if (!normaliseEmail(r.body?.email) || !r.body?.type) return failure(422, 'email and type are required');
-    if (!['sms', 'voice'].includes(String(r.body.type))) return failure(422, 'Unknown code delivery');
+    const type = String(r.body.type).toLowerCase();
+    if (!['sms', 'voice'].includes(type)) return failure(422, 'Unknown code delivery');
     const credentials = lockedAccount(r.body.email);
     if (credentials) {
       const db = data();
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       db.unlockCodes = db.unlockCodes.filter((c) => c.userID !== credentials.userID);
       db.unlockCodes.push({
         userID: credentials.userID,
-        code: String(randomInt(0, 1_000_000)).padStart(6, '0'),
+        code,
         expires: Date.now() + CODE_LIFETIME_MS,
         attempts: 0,
       });
+      send(db, { kind: 'unlock_code', to: credentials.recoveryPhone ?? '', code });
     }
     return { status: 200, body: { success: true } };
   });

@@ -1,14 +1,7 @@
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { ContainerView } from '../../../components/container-view/container-view.tsx';
-import { isAdmin, isPhysician, isSalesman } from '../../../../platform/framework/roles.ts';
-import type {
-  NavigationReceiver,
-  PageNavigationEntry,
-  Route,
-  RouteInfo,
-  StateArgs,
-} from '../../../../platform/framework/navigation-service.ts';
+import type { PageNavigationEntry, RouteInfo } from '../../../../platform/framework/navigation-service.ts';
 import type { ResolveStateArgs } from '../../../../platform/framework/component.tsx';
 import type { DrawerItemContext } from '../../../components/drawer-content/drawer-items.ts';
 import { pageFactory } from '../../page-factory.ts';
@@ -28,7 +21,6 @@ interface PlaceholderState {
 /** The selectors a placeholder reads, when the store has them. */
 type PlaceholderSelectors = {
   getCurrentVisit?: (state: unknown) => { state?: string } | null | undefined;
-  getCurrentUser?: (state: unknown) => SignInUser | null | undefined;
 };
 
 const placeholderDefiner: PageDefiner = ({ Parent }) => {
@@ -62,47 +54,7 @@ const placeholderDefiner: PageDefiner = ({ Parent }) => {
   };
 };
 
-const enrollmentRoute: Route = { flow: 'enrollment', page: 'VerifyLocationPage', reset: true };
-
-/**
- * Where the sign-in page leads a signed-in user: on the phone the location check; in a desktop browser
- * nothing for an administrator, the shopping cart for a salesman, the provider's onboarding or waiting room
- * for a physician, the location check for everyone else.
- */
-/** What the sign-in rule reads of the signed-in user. */
-export interface SignInUser {
-  role?: string;
-  customer?: { onboarding_status?: string } | null;
-  [key: string]: unknown;
-}
-
-export function signInNextRoute(user: SignInUser | null | undefined, desktop: boolean): Route | undefined {
-  if (!user) return undefined;
-  if (!desktop) return { ...enrollmentRoute };
-  if (isAdmin(user)) return undefined;
-  if (isSalesman(user)) return { flow: 'shopping-cart', reset: true };
-  if (isPhysician(user))
-    return user.customer?.onboarding_status === 'password_set'
-      ? { flow: 'onboarding', page: 'PersonalInfoPage', reset: true }
-      : { flow: 'providerHome', page: 'WaitingRoomPage', reset: true };
-  return { ...enrollmentRoute };
-}
-
 const PLACEHOLDERS: Array<[string, Record<string, PageNavigationEntry>]> = [
-  [
-    'LoginPage',
-    {
-      auth: {
-        area: 'login',
-        firstInFlow: true,
-        authorizationRequired: false,
-        next(this: NavigationReceiver, { state, selectors }: StateArgs) {
-          const desktop = !!(this.getNavigationService() as { isDesktop?: boolean } | undefined)?.isDesktop;
-          return signInNextRoute((selectors as PlaceholderSelectors).getCurrentUser?.(state), desktop);
-        },
-      },
-    },
-  ],
   ['VerifyLocationPage', { enrollment: { area: 'geoblock', title: 'Verify Location', hasDrawer: true } }],
   ['PersonalInfoPage', { onboarding: { area: 'personalInfo', title: 'Tell Us About You' } }],
   [
