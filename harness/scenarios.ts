@@ -14,5 +14,6 @@ export const scenarios: Record<string, Scenario> = {
   'field-gallery': () => import('./field-gallery.tsx').then((m) => m.default),
   'calendar-demo': () => import('./shell-layers-demo.tsx').then((m) => m.CalendarDemo),
   'multi-page-demo': () => import('./shell-layers-demo.tsx').then((m) => m.MultiPageDemo),
+  'attachments-demo': () => import('./shell-layers-demo.tsx').then((m) => m.AttachmentsDemo),
   'cvc-modal-demo': () => import('./shell-layers-demo.tsx').then((m) => m.CVCModalDemo),
 };

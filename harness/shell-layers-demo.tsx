@@ -7,6 +7,7 @@ import type { StackEntry } from '../app/application/stacks.ts';
 import type { AnalyticsEventInput, Remover } from '../app/component-base/application-contract.ts';
 import { componentFactory } from '../app/component-base/component-base.tsx';
 import type { ComponentBaseClass } from '../app/component-base/component-base.tsx';
+import { Attachment } from '../app/components/attachment/attachment.tsx';
 import { Button } from '../app/components/button/button.tsx';
 import { EventCalendar } from '../app/components/calendar/index.ts';
 import { CVCLocationModal } from '../app/components/cvc-location-modal/cvc-location-modal.tsx';
@@ -123,3 +124,30 @@ export const MultiPageDemo = layersApplication('multi-page-demo', () => (
 export const CVCModalDemo = layersApplication('cvc-modal-demo', (app) => (
   <Button caption="Where?" eventID="openCVCHelp" onPress={() => app.pushModal(<CVCLocationModal />)} />
 ));
+
+/** Files at hand of the three tile kinds, as blob addresses the page made itself. */
+function fileAt(body: string, type: string): string {
+  return URL.createObjectURL(new Blob([body], { type }));
+}
+
+const PNG_PIXEL = Uint8Array.from(
+  atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg=='),
+  (c) => c.charCodeAt(0),
+);
+
+let demoFiles: Array<{ uri: string; name: string }> | undefined;
+
+export const AttachmentsDemo = layersApplication('attachments-demo', () => {
+  const files = (demoFiles ??= [
+    { uri: fileAt('%PDF-1.4\n%%EOF\n', 'application/pdf'), name: 'Visit summary.pdf' },
+    { uri: URL.createObjectURL(new Blob([PNG_PIXEL], { type: 'image/png' })), name: 'Rash photo.png' },
+    { uri: fileAt('{\\rtf1 notes}', 'application/rtf'), name: 'Notes.rtf' },
+  ]);
+  return (
+    <View style={{ flexDirection: 'row', gap: 24, padding: 16 }}>
+      {files.map((file) => (
+        <Attachment key={file.name} attachment={file} width={120} />
+      ))}
+    </View>
+  );
+});
