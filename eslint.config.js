@@ -28,6 +28,29 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
+    // react-native-web's `Animated` builds its animated lists (the whole virtualized list) when it loads.
+    files: ['app/components/**/*.{ts,tsx}', 'app/fields/**/*.{ts,tsx}', 'app/pages/**/*.{ts,tsx}'],
+    ignores: [
+      '**/*.test.{ts,tsx}',
+      'app/components/animated/animated.ts',
+      'app/pages/mobile/update-progress/update-progress-animation.ts',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Animated'],
+              message: 'Take Animated from app/components/animated/animated.ts.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { Animated, View } from 'react-native';
+import { View } from 'react-native';
+import { Animated } from '../animated/animated.ts';
 import type { ResolveStateArgs } from '../../../platform/framework/component.tsx';
 import { componentFactory } from '../../component-base/component-base.tsx';
 import { IconButton } from '../icon-button/icon-button.tsx';
