@@ -65,7 +65,8 @@ describe('the navigator', () => {
     const details = await sceneID(page, 'page-ShellsDetailsPage');
     expect(forward[details].some((left) => left > 0)).toBe(true);
     expect(forward[details].every((left) => left >= 0)).toBe(true);
-    expect(forward[details].at(-1)).toBe(0);
+    // A slide may end at -0, which is the same place.
+    expect(Math.abs(forward[details].at(-1) ?? NaN)).toBe(0);
     expect(forward[home].some((left) => left < 0)).toBe(true);
     expectSceneChange((await logOf(page, 'scene-events')).slice(2), 'ShellsDetailsPage', 'ShellsHomePage');
 
@@ -76,7 +77,7 @@ describe('the navigator', () => {
     const homeAgain = await sceneID(page, 'page-ShellsHomePage');
     expect(back[homeAgain].some((left) => left < 0)).toBe(true);
     expect(back[homeAgain].every((left) => left <= 0)).toBe(true);
-    expect(back[homeAgain].at(-1)).toBe(0);
+    expect(Math.abs(back[homeAgain].at(-1) ?? NaN)).toBe(0);
     expect(back[details].some((left) => left > 0)).toBe(true);
     expectSceneChange((await logOf(page, 'scene-events')).slice(6), 'ShellsHomePage', 'ShellsDetailsPage');
     expect(errors).toEqual([]);
