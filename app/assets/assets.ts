@@ -11,12 +11,12 @@ export interface AssetRecord {
 const MAIN = '#00A9B3';
 const GREY = '#83898C';
 
-function svg(width: number, height: number, body: string): string {
+function svg(width: number, height: number, body: string, attributes = ''): string {
   return (
     // No ";utf8" parameter: react-native-web re-encodes the text after "data:image/svg+xml;utf8,".
     'data:image/svg+xml,' +
     encodeURIComponent(
-      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`,
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"${attributes}>${body}</svg>`,
     )
   );
 }
@@ -128,6 +128,8 @@ function buildTable(): Map<string, AssetRecord> {
       10,
       175,
       `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${MAIN}"/><stop offset="1" stop-color="${MAIN}" stop-opacity="0"/></linearGradient></defs><rect width="10" height="175" fill="url(#g)"/>`,
+      // Stretched behind a page, not kept to its shape.
+      ' preserveAspectRatio="none"',
     ),
   );
   add('chart-background', CHART_BACKGROUND);
