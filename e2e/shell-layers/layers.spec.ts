@@ -1,0 +1,37 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { control, useBrowser } from '../support/browser.ts';
+import type { OpenedPage } from '../support/browser.ts';
+import { PATIENT_ID, openSignedIn } from './signed-in.ts';
+
+/** What the test calls on the client's application. */
+interface LayersWindow {
+  app: {
+    pushToast(toast: { type: string; message: string }): unknown;
+  };
+}
+
+describe('the layers of the signed-in shell', () => {
+  const browser = useBrowser();
+  let opened: OpenedPage | undefined;
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+  afterEach(async () => {
+    await opened?.context.close();
+    opened = undefined;
+  });
+
+  it('closes a success toast 5000 ms after it entered', async () => {
+    opened = await openSignedIn(browser(), PATIENT_ID, 'browser', 'enrollment/VerifyLocationPage');
+    const { page } = opened;
+    await page.clock.install();
+    await page.evaluate(() =>
+      (window as unknown as LayersWindow).app.pushToast({ type: 'success', message: 'Saved.' }),
+    );
+    await page.getByText('Saved.').waitFor();
+    await page.clock.runFor(4000);
+    expect(await page.getByText('Saved.').count()).toBe(1);
+    await page.clock.runFor(1500);
+    await page.getByText('Saved.').waitFor({ state: 'detached' });
+  });
+});
