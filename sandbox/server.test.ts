@@ -210,6 +210,7 @@ describe('stand-in service', () => {
       expect(policy).toContain(`wss://127.0.0.1:${sandbox.port}`);
       expect(policy).toMatch(/font-src 'self' data:/);
       expect(policy).toMatch(/img-src 'self' data: blob:/);
+      expect(policy).toMatch(/connect-src 'self' blob: /);
     });
 
     it.each([

@@ -41,7 +41,8 @@ export function contentSecurityPolicy(origins: string[]): string {
     "img-src 'self' data: blob:",
     "font-src 'self' data:",
     "media-src 'self' blob:",
-    `connect-src 'self' ${sockets}`,
+    // blob: lets the client read back the files it downloaded (the file opener types them itself).
+    `connect-src 'self' blob: ${sockets}`,
     "frame-src 'self' blob:",
     "worker-src 'self' blob:",
     "object-src 'none'",
