@@ -59,6 +59,7 @@ function pages(
 
 /** The flows of the stand-ins for pages not built yet; each goes when its real page lands. */
 const PLACEHOLDER_FLOWS = [
+  'requestVisit',
   'enrollment',
   'onboarding',
   'providerHome',
@@ -85,6 +86,11 @@ export const PAGE_MODULES: readonly PageModule[] = [
   // 3. personal-information pages
   // 4. every other page module, by directory
   pages('common/login', ['auth'], () => import('./common/login/login-page.tsx')),
+  pages(
+    'common/practice-confirm',
+    ['auth', 'enrollment', 'requestVisit'],
+    () => import('./common/practice-confirm/practice-confirm-page.tsx'),
+  ),
   pages('common/unlock', ['auth'], () => import('./common/unlock/unlock-pages.tsx')),
   pages('common/placeholder', PLACEHOLDER_FLOWS, () => import('./common/placeholder/placeholder-pages.tsx')),
 ];

@@ -56,6 +56,11 @@ const placeholderDefiner: PageDefiner = ({ Parent }) => {
 
 const PLACEHOLDERS: Array<[string, Record<string, PageNavigationEntry>]> = [
   ['VerifyLocationPage', { enrollment: { area: 'geoblock', title: 'Verify Location', hasDrawer: true } }],
+  ['GroupAddQuestionPage', { enrollment: { area: 'group' } }],
+  [
+    'RequestVisitPage',
+    { requestVisit: { area: 'requestVisit', title: 'Request a Visit', firstInFlow: true } },
+  ],
   ['PersonalInfoPage', { onboarding: { area: 'personalInfo', title: 'Tell Us About You' } }],
   [
     'WaitingRoomPage',

@@ -1,0 +1,38 @@
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { ComponentType } from 'react';
+import { ComponentContext } from '../../../../platform/framework/component-context.ts';
+import { DataStore } from '../../../store/data-store.ts';
+import { loadFlowPages, registeredPage } from '../../registry.ts';
+import type { PageProps } from '../scene/scene.tsx';
+
+const PENDING = { email: 'a@b.test', password: 'secret-1' };
+
+describe('the pending sign-in record when the consent page is left', () => {
+  beforeAll(async () => {
+    for (const flow of ['auth', 'enrollment', 'requestVisit']) await loadFlowPages(flow);
+  });
+  afterEach(cleanup);
+
+  it.each([
+    ['auth', 'AuthPracticeConfirmPage', null],
+    ['enrollment', 'EnrollmentPracticeConfirmPage', PENDING],
+    ['requestVisit', 'VisitPracticeConfirmPage', PENDING],
+  ])('in the flow %s leaves %j', (flow, className, left) => {
+    const store = new DataStore();
+    store.multiDispatchUpdate({ data: { session: { currentUserAuthData: PENDING } } });
+    const app = {
+      getStore: () => store,
+      getDeveloperSessionProp: (_p: string, fallback: unknown) => fallback,
+    };
+    const Page = registeredPage(className) as unknown as ComponentType<PageProps>;
+    const view = render(
+      <ComponentContext.Provider value={{ store, corlanApp: app }}>
+        <Page routeInfo={{ flow, page: 'PracticeConfirmPage' }} />
+      </ComponentContext.Provider>,
+    );
+    expect(view.getByTestId('addPractice')).toBeTruthy();
+    view.unmount();
+    expect(store.getState().data.session.currentUserAuthData).toEqual(left);
+  });
+});

@@ -1,0 +1,42 @@
+import { describe, expect, it } from 'vitest';
+import { useFreshPages } from '../support/browser.ts';
+import { signIn, waitForRoute } from '../support/client.ts';
+
+const pendingSignIn = () =>
+  (
+    window as unknown as {
+      app: { getStore(): { getState(): { data: { session: { currentUserAuthData: unknown } } } } };
+    }
+  ).app
+    .getStore()
+    .getState().data.session.currentUserAuthData;
+
+describe.each([
+  { layout: 'desktop', query: '' },
+  { layout: 'phone', query: '?platform=mobile' },
+])('consent to the practice at sign-in ($layout)', ({ query }) => {
+  const { open, opened } = useFreshPages();
+
+  it('is asked for, refused until ticked, then signs in and opens the visit request', async () => {
+    const { page } = await open(`/${query}`);
+    await waitForRoute(page, 'auth/LoginPage');
+    await signIn(page, 'noconsent@demo.test', 'Consent-pass1');
+    await waitForRoute(page, 'auth/PracticeConfirmPage');
+    expect(await page.getByTestId('toast').count()).toBe(0);
+    expect(await page.evaluate(pendingSignIn)).toEqual({
+      email: 'noconsent@demo.test',
+      password: 'Consent-pass1',
+    });
+
+    await page.getByTestId('addPractice').click();
+    await page.getByTestId('toast').first().waitFor();
+    expect(await page.getByTestId('toast').first().textContent()).toContain(
+      'You must accept the Demo Practice terms of use',
+    );
+    await page.getByTestId('checkbox-tos0').click();
+    await page.getByTestId('addPractice').click();
+    await waitForRoute(page, 'requestVisit/RequestVisitPage');
+    expect(await page.evaluate(pendingSignIn)).toBeNull();
+    expect(opened()?.errors).toEqual([]);
+  });
+});
