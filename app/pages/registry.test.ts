@@ -136,13 +136,17 @@ describe('loading page families', () => {
     const declared = new Map(PAGE_MODULES.map((entry) => [entry.module, new Set(entry.flows)]));
     for (const entry of PAGE_MODULES) {
       const flows = new Set(entry.flows);
+      // Loading a flow loads every module that declares it: what grows lies within their flows.
+      const loaded = new Set(
+        PAGE_MODULES.filter((other) => other.flows.includes(entry.flows[0])).flatMap((other) => other.flows),
+      );
       const before = new Map(Object.keys(NavigationService.getFlows()).map((flow) => [flow, pagesOf(flow)]));
       await loadFlowPages(entry.flows[0]);
       const grown = Object.keys(NavigationService.getFlows()).filter(
         (flow) => pagesOf(flow).length > (before.get(flow)?.length ?? 0),
       );
       expect(
-        grown.filter((flow) => !flows.has(flow)),
+        grown.filter((flow) => !loaded.has(flow)),
         entry.module,
       ).toEqual([]);
       expect(declared.get(entry.module)).toEqual(flows);

@@ -18,6 +18,7 @@ import { Link } from '../../../components/link/link.tsx';
 import { LOCKED_RESULT } from '../../../sign-in/login-actions.ts';
 import { pageFactory } from '../../page-factory.ts';
 import type { DataStore } from '../../../store/data-store.ts';
+import { clearPendingSignIn } from '../../../sign-in/pending-sign-in.ts';
 import { loginPageStyles } from './login-styles.ts';
 
 /** What the next-route rule reads of the signed-in user. */
@@ -69,13 +70,6 @@ interface SignInAnswer {
 
 /** The address administrators are sent to; the browser navigation of this client opens nothing. */
 export const ADMIN_DASHBOARD_PATH = '/admin/dashboard';
-
-/** Clears the pending sign-in record (it holds a password) unless it is already empty. */
-export function clearPendingSignIn(page: { getStore: () => DataStore | undefined }): void {
-  const store = page.getStore();
-  if (store && store.getState().data?.session?.currentUserAuthData != null)
-    store.multiDispatchUpdate({ data: { session: { currentUserAuthData: null } } });
-}
 
 export function registerPages(): Record<string, unknown> {
   return pageFactory(

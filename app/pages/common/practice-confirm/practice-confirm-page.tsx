@@ -14,7 +14,8 @@ import { Form } from '../../../components/form/form.tsx';
 import { LoadingSpinner } from '../../../components/loading-spinner/loading-spinner.tsx';
 import { loginResponseHandler, type SignInResponse } from '../../../sign-in/login-response-handler.ts';
 import type { DataStore } from '../../../store/data-store.ts';
-import { clearPendingSignIn, type SignInFormData } from '../login/login-page.tsx';
+import { clearPendingSignIn } from '../../../sign-in/pending-sign-in.ts';
+import type { SignInFormData } from '../login/login-page.tsx';
 import { pageFactory } from '../../page-factory.ts';
 import { practiceConfirmPageStyles } from './practice-confirm-styles.ts';
 
