@@ -1,5 +1,5 @@
-import { Pressable, ScrollView, Text, View } from 'react-native';
-import type { ReactNode } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { harnessButton } from './harness-button.tsx';
 import dayjs from 'dayjs';
 import { buildRegistry, defaultEngineOptions } from '../app/api/api-registry.ts';
 import { getErrorMessage } from '../app/api/api-error.ts';
@@ -191,14 +191,6 @@ const FieldGalleryPanel = componentFactory('FieldGalleryPanel', ({ Parent }) => 
       return false;
     }
 
-    renderButton(testID: string, caption: string, onPress: () => void): ReactNode {
-      return (
-        <Pressable testID={testID} onPress={onPress} style={{ padding: 8, borderWidth: 1, marginRight: 8 }}>
-          <Text>{caption}</Text>
-        </Pressable>
-      );
-    }
-
     render() {
       const state = this.getState() as unknown as GalleryState;
       return (
@@ -254,8 +246,8 @@ const FieldGalleryPanel = componentFactory('FieldGalleryPanel', ({ Parent }) => 
             <DynamicFieldList field="questions" fields={state.descriptors} textLabels mask={1} colSpan={2} />
           </Form>
           <View style={{ flexDirection: 'row', marginTop: 16 }}>
-            {this.renderButton('submit', 'Submit', this.onSubmit)}
-            {this.renderButton('save-card', 'Save card', this.onSaveCard)}
+            {harnessButton('submit', 'Submit', this.onSubmit)}
+            {harnessButton('save-card', 'Save card', this.onSaveCard)}
           </View>
           <Text testID="gallery-result">{state.result}</Text>
           <Text testID="address-value">{state.address}</Text>

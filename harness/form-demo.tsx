@@ -1,5 +1,5 @@
-import { Pressable, ScrollView, Text, View } from 'react-native';
-import type { ReactNode } from 'react';
+import { ScrollView, Text, View } from 'react-native';
+import { harnessButton } from './harness-button.tsx';
 import { componentFactory } from '../app/component-base/component-base.tsx';
 import { Form } from '../app/components/form/form.tsx';
 import type { FormFieldError } from '../app/components/form/form.tsx';
@@ -143,14 +143,6 @@ const FormDemoPanel = componentFactory('FormDemoPanel', ({ Parent }) => {
       this.setState({ formValue: JSON.stringify(this.getForm()?.value() ?? {}) });
     }
 
-    renderButton(testID: string, caption: string, onPress: () => void): ReactNode {
-      return (
-        <Pressable testID={testID} onPress={onPress} style={{ padding: 8, borderWidth: 1, marginRight: 8 }}>
-          <Text>{caption}</Text>
-        </Pressable>
-      );
-    }
-
     render() {
       const state = this.getState() as unknown as DemoState;
       return (
@@ -229,8 +221,8 @@ const FormDemoPanel = componentFactory('FormDemoPanel', ({ Parent }) => {
             </ExpandableRow>
           </GenericSection>
           <View style={{ flexDirection: 'row', marginTop: 16 }}>
-            {this.renderButton('validate', 'Validate', this.onValidate)}
-            {this.renderButton('read', 'Read value', this.onRead)}
+            {harnessButton('validate', 'Validate', this.onValidate)}
+            {harnessButton('read', 'Read value', this.onRead)}
           </View>
           <Text testID="validate-result">{state.result}</Text>
           <Text testID="form-value">{state.formValue}</Text>
