@@ -19,9 +19,19 @@ async function startSampling(page: Page): Promise<void> {
 }
 
 async function stopSampling(page: Page): Promise<Record<string, number[]>> {
-  return page.evaluate(() => {
+  return page.evaluate(async () => {
     const state = (window as unknown as { __sampling: { on: boolean; samples: Array<[string, number]> } })
       .__sampling;
+    // The scene events can come a frame before the last position is written: wait until nothing moves.
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    const positions = () => state.samples.slice(-8).join(';');
+    for (let i = 0, last = ''; i < 120; i++) {
+      await frame();
+      await frame();
+      const now = positions();
+      if (now === last) break;
+      last = now;
+    }
     state.on = false;
     const byScene: Record<string, number[]> = {};
     // A scene parked outside the screen waits for its animated edge; only positions on the way count.
