@@ -1,3 +1,4 @@
+import DOMPurify from 'dompurify';
 import { describe, expect, it, vi } from 'vitest';
 import { cleanVerbiageHTML, cleanVerbiageTree, convertHTML, parseHTML } from './verbiage-html.ts';
 
@@ -62,7 +63,7 @@ describe('the allow-list after the cleaning', () => {
       '<svg><a target="_system"><text>t</text></a></svg>',
     ],
   ])('removes %s', (_label, html, expected) => {
-    expect(cleanVerbiageHTML(html)).toBe(expected);
+    expect(cleanVerbiageHTML(html, DOMPurify)).toBe(expected);
   });
 
   it.each([
@@ -80,6 +81,6 @@ describe('the allow-list after the cleaning', () => {
       '<b>&lt;img src=x onerror=alert(1)&gt;</b>',
     ],
   ])('keeps %s', (_label, html, expected) => {
-    expect(cleanVerbiageHTML(html)).toBe(expected);
+    expect(cleanVerbiageHTML(html, DOMPurify)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
-import DOMPurify from 'dompurify';
+import type { DOMPurify } from 'dompurify';
 import { parseCSS, styleToCSS } from '../../../platform/framework/css.ts';
+import { lazyModule } from '../../../platform/framework/lazy-module.ts';
 
 /**
  * HTML of verbiages: parsing into an inert tree (nothing loads or runs), a walk that may change or drop every
@@ -109,6 +110,11 @@ export function cleanVerbiageTree(html: string, domInterceptor?: HTMLInterceptor
   return tree.innerHTML || '';
 }
 
+/** The allow-list cleaner, loaded when the first verbiage is shown (the sign-in page shows none). */
+export const verbiagePurifier = lazyModule<DOMPurify>(() =>
+  import('dompurify').then((module) => module.default),
+);
+
 /** Links may go to web pages, mail and telephone, or stay relative; no other scheme survives. */
 const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
@@ -116,8 +122,8 @@ const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$
  * The allow-list pass after the verbiage's own cleaning: no event-handler attributes, no `javascript:` or
  * `data:` links, no scripts, frames, forms, plugins, `base`, `meta` or `link` elements.
  */
-export function purifyVerbiageHTML(html: string): string {
-  return DOMPurify.sanitize(html, {
+export function purifyVerbiageHTML(html: string, purifier: DOMPurify): string {
+  return purifier.sanitize(html, {
     FORBID_TAGS: [
       'script',
       'iframe',
@@ -140,7 +146,11 @@ export function purifyVerbiageHTML(html: string): string {
   });
 }
 
-/** A verbiage's compiled text as it may be shown: its own cleaning, then the allow-list. */
-export function cleanVerbiageHTML(compiled: string, domInterceptor?: HTMLInterceptor | null): string {
-  return purifyVerbiageHTML(cleanVerbiageTree(compiled, domInterceptor));
+/** A verbiage's compiled text as it may be shown: its own cleaning, then the allow-list of the loaded cleaner. */
+export function cleanVerbiageHTML(
+  compiled: string,
+  purifier: DOMPurify,
+  domInterceptor?: HTMLInterceptor | null,
+): string {
+  return purifyVerbiageHTML(cleanVerbiageTree(compiled, domInterceptor), purifier);
 }

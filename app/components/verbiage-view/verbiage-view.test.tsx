@@ -1,6 +1,7 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { lazyModule } from '../../../platform/framework/lazy-module.ts';
 import { ComponentContext } from '../../../platform/framework/component-context.ts';
 import { MemoryURLOpener } from '../../../platform/native/open-url/memory.ts';
 import { setURLOpener } from '../../../platform/native/open-url/index.ts';
@@ -8,9 +9,19 @@ import { MemoryWebView } from '../../../platform/native/web-view/memory.tsx';
 import { setWebView } from '../../../platform/native/web-view/index.tsx';
 import { DataStore } from '../../store/data-store.ts';
 import { Theme } from '../../theme/theme.ts';
-import { MAX_REPORTED_SIZE, SIZE_SCRIPT, VerbiageView, WRAPPER_ID } from './verbiage-view.tsx';
+import { verbiagePurifier } from './verbiage-html.ts';
+import {
+  MAX_REPORTED_SIZE,
+  SIZE_SCRIPT,
+  VERBIAGE_LOAD_FAILED,
+  VerbiageView,
+  WRAPPER_ID,
+} from './verbiage-view.tsx';
 
 let opener: MemoryURLOpener;
+
+// The cleaner loads with the first verbiage shown; these cases start with it at hand.
+beforeAll(() => verbiagePurifier.load());
 
 beforeEach(() => {
   setWebView(MemoryWebView);
@@ -124,5 +135,43 @@ describe('the verbiage view', () => {
     const { view } = mount(<VerbiageView text="Plain words" verbiage="<b>ignored</b>" testID="tv" />);
     expect(view.getByTestId('tv').textContent).toBe('Plain words');
     expect(MemoryWebView.mounted.size).toBe(0);
+  });
+
+  describe('before its cleaner has arrived', () => {
+    const shared = VerbiageView.purifier;
+    afterEach(() => {
+      VerbiageView.purifier = shared;
+    });
+
+    it('keeps the place empty and shows the cleaned verbiage once the cleaner is in', async () => {
+      let arrive: (value: unknown) => void = () => {};
+      VerbiageView.purifier = lazyModule(() =>
+        new Promise((resolve) => (arrive = resolve)).then(() => verbiagePurifier.load()),
+      );
+      const { view } = mount(<VerbiageView verbiage="<b>x</b><script>y()</script>" testID="v" />);
+      expect(MemoryWebView.mounted.size).toBe(0);
+      expect(view.getByTestId('v').textContent).toBe('');
+      await act(async () => arrive(undefined));
+      await waitFor(() => expect(MemoryWebView.mounted.size).toBe(1));
+      expect(body(MemoryWebView.last()!.props.source.html)).toContain('<b>x</b></div>');
+      expect(MemoryWebView.last()!.props.source.html).not.toContain('<script>y');
+    });
+
+    it('says the text could not be loaded when the cleaner fails, and the next view tries again', async () => {
+      const importer = vi
+        .fn<() => Promise<Awaited<ReturnType<typeof verbiagePurifier.load>>>>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockImplementation(() => verbiagePurifier.load());
+      VerbiageView.purifier = lazyModule(importer);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const first = mount(<VerbiageView verbiage="x" testID="v" />);
+      await waitFor(() => expect(first.view.getByTestId('v').textContent).toBe(VERBIAGE_LOAD_FAILED));
+      expect(warn).toHaveBeenCalledWith('The verbiage cleaner could not be loaded:', 'Error: offline');
+      cleanup();
+      mount(<VerbiageView verbiage="x" testID="v" />);
+      await waitFor(() => expect(MemoryWebView.mounted.size).toBe(1));
+      expect(importer).toHaveBeenCalledTimes(2);
+      warn.mockRestore();
+    });
   });
 });

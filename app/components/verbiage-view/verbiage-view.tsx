@@ -24,8 +24,10 @@ import { flattenStyle } from '../../theme/style-sheet-builder.ts';
 import { buildPlaceholderTable, compilePlaceholders, prepareDataForCompiler } from './verbiage-compiler.ts';
 import type { PlaceholderValue } from './verbiage-compiler.ts';
 import { generateFontStyleTag, initalizeFonts } from './verbiage-fonts.ts';
-import { cleanVerbiageHTML } from './verbiage-html.ts';
+import { cleanVerbiageHTML, verbiagePurifier } from './verbiage-html.ts';
 import type { HTMLInterceptor } from './verbiage-html.ts';
+import type { LazyModule } from '../../../platform/framework/lazy-module.ts';
+import type { DOMPurify } from 'dompurify';
 import sizeScriptAddress from './verbiage-size.js?url&no-inline';
 import { verbiageViewStyles } from './verbiage-view-styles.ts';
 
@@ -65,6 +67,8 @@ export const PAGE_CLASS_PREFIX = 'corlanAppVerbiageView_';
 export const MAX_REPORTED_SIZE = 100000;
 const INITIAL_HEIGHT = 45;
 const TICKET_PATH = '/support/tickets/new';
+/** Shown in place of a verbiage when its cleaner could not be loaded; the next view tries again. */
+export const VERBIAGE_LOAD_FAILED = 'This text could not be loaded. Check your connection and try again.';
 
 /** The page's size script: measures the wrapper and posts its size (a file of the client, see the web view). */
 export const SIZE_SCRIPT = sizeScriptAddress;
@@ -98,8 +102,13 @@ function isOwnDocument(url: string): boolean {
  * `text`, a plain text element instead.
  */
 export const VerbiageView = componentFactory('VerbiageView', ({ Parent }) => {
-  return class VerbiageView extends Parent<VerbiageViewProps, VerbiageViewState & { fontsReady?: boolean }> {
+  return class VerbiageView extends Parent<
+    VerbiageViewProps,
+    VerbiageViewState & { fontsReady?: boolean; purifierFailed?: boolean }
+  > {
     static styleSheet: ResolvableStyleSheet | null | undefined = verbiageViewStyles;
+    /** The allow-list cleaner; until it has arrived the view keeps the verbiage's place empty. */
+    static purifier: LazyModule<DOMPurify> = verbiagePurifier;
 
     /** Hook: the user and practice of the store, and the content size as last reported. */
     resolveState(args: ResolveStateArgs): Record<string, unknown> {
@@ -120,6 +129,23 @@ export const VerbiageView = componentFactory('VerbiageView', ({ Parent }) => {
       super.componentMounting();
       // Faces read after the first drawing reach the next document.
       void initalizeFonts().then(() => this.setState({ fontsReady: true }));
+      if (!this.props.text && !this.purifier().current()) this.loadPurifier();
+    }
+
+    purifier(): LazyModule<DOMPurify> {
+      return (this.constructor as unknown as { purifier: LazyModule<DOMPurify> }).purifier;
+    }
+
+    loadPurifier(): void {
+      this.purifier()
+        .load()
+        .then(
+          () => this.isComponentMounted() && this.setState({ purifierFailed: false }),
+          (error: unknown) => {
+            console.warn('The verbiage cleaner could not be loaded:', String(error));
+            if (this.isComponentMounted()) this.setState({ purifierFailed: true });
+          },
+        );
     }
 
     getViewState(): VerbiageViewState {
@@ -276,8 +302,8 @@ export const VerbiageView = componentFactory('VerbiageView', ({ Parent }) => {
       };
     }
 
-    /** The verbiage with its placeholders filled in, then cleaned. */
-    sanitizeHTML(text: string | null | undefined): string {
+    /** The verbiage with its placeholders filled in, then cleaned (once the cleaner has arrived). */
+    sanitizeHTML(text: string | null | undefined, purifier: DOMPurify): string {
       const { currentUser, currentPractice } = this.getViewState();
       const theme = this.getTheme()?.getThemeProperties?.() ?? {};
       const values = this.prepareDataForCompiler(
@@ -287,13 +313,13 @@ export const VerbiageView = componentFactory('VerbiageView', ({ Parent }) => {
       );
       const table = buildPlaceholderTable(values, this.getFixedPlaceholders(), theme);
       const compiled = compilePlaceholders(text ?? '', table, theme);
-      return cleanVerbiageHTML(compiled, this.props.domInterceptor);
+      return cleanVerbiageHTML(compiled, purifier, this.props.domInterceptor);
     }
 
     /** The page document: the scoped theme CSS, the font faces and the cleaned verbiage in the wrapper. */
-    buildDocument(): string {
+    buildDocument(purifier: DOMPurify): string {
       const { verbiage, alternateText, theme, webviewCSS } = this.props;
-      let html = this.sanitizeHTML(verbiage ? verbiage : alternateText);
+      let html = this.sanitizeHTML(verbiage ? verbiage : alternateText, purifier);
       const pageClass = PAGE_CLASS_PREFIX + stringDigest(html).toUpperCase();
       const css = generateStyleSheetFromStyles(this.getThemeCSS(theme, webviewCSS), pageClass);
       if (!CLOSING_TAG.test(html)) html = `<div>${html}</div>`;
@@ -310,11 +336,13 @@ export const VerbiageView = componentFactory('VerbiageView', ({ Parent }) => {
 
     renderAsHtml(): ReactNode {
       const { autoHeight, scrollEnabled, style, testID } = this.props;
+      const purifier = this.purifier().current();
+      if (!purifier) return this.renderWithoutPurifier();
       const WebView = getWebView();
       return createElement(WebView, {
         ref: this.setWebViewRef,
         testID: testID ?? 'verbiageView',
-        source: { html: this.buildDocument(), baseUrl: 'about:blank' },
+        source: { html: this.buildDocument(purifier), baseUrl: 'about:blank' },
         scripts: autoHeight ? [SIZE_SCRIPT] : undefined,
         automaticallyAdjustContentInsets: false,
         contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
@@ -333,6 +361,28 @@ export const VerbiageView = componentFactory('VerbiageView', ({ Parent }) => {
         onNavigationStateChange: this.onNavigationStateChange,
         onMessage: this.onMessage,
       });
+    }
+
+    /** The verbiage's place while its cleaner loads (empty), or the failure text when it could not. */
+    renderWithoutPurifier(): ReactNode {
+      const { autoHeight, style, testID } = this.props;
+      const failed = !!this.getState('purifierFailed');
+      return (
+        <ContainerView
+          testID={testID ?? 'verbiageView'}
+          style={this.style(
+            'webview',
+            style,
+            autoHeight && !failed
+              ? { height: this.getViewState().height, flexGrow: 0, flexBasis: 'auto' }
+              : null,
+          )}
+        >
+          {failed ? (
+            <AdvancedText style={this.style('textViewStyle')}>{VERBIAGE_LOAD_FAILED}</AdvancedText>
+          ) : null}
+        </ContainerView>
+      );
     }
 
     renderAsText(): ReactNode {
