@@ -29,6 +29,15 @@ describe('seeded data', () => {
     expect(sandbox.context.state.accounts).toEqual(SEEDED_ACCOUNTS);
   });
 
+  it('checked the patient’s insurance on the day of the seed and the dependent’s on an earlier day', () => {
+    const day = (iso: string) => new Date(iso).toDateString();
+    const seededDay = new Date(data().seededAt).toDateString();
+    const [patient, dependent] = [20, 21].map((id) => data().users.find((u) => u.id === id)!);
+    expect(day(patient.insurance_last_validated_at)).toBe(seededDay);
+    expect(Date.parse(dependent.insurance_last_validated_at)).toBeLessThan(new Date(seededDay).getTime());
+    for (const user of [patient, dependent]) expect(user.insurance_validation_result.validated).toBe(true);
+  });
+
   it('keeps no password in the clear', () => {
     const stored = JSON.stringify(data());
     for (const { password } of SEEDED_ACCOUNTS) expect(stored).not.toContain(password);
@@ -52,11 +61,11 @@ describe('seeded data', () => {
         patient_id: 20,
       }),
     });
-    expect(data().visits).toHaveLength(1);
+    expect(data().visits).toHaveLength(4);
     expect(data().users[1].first_name).toBe('Changed');
 
     await control(sandbox, 'reset', {});
-    expect(data()).toEqual(seedData());
+    expect(data()).toEqual(seedData(data().seededAt));
     const after = await fetch(`${sandbox.origin}/api/v2/current_user`, { headers });
     expect(after.status).toBe(401);
   });

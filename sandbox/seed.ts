@@ -131,6 +131,8 @@ export interface SandboxData {
   /** What the service "sent": reset mails with their link, unlock codes by SMS (newest last, bounded). */
   outbox: OutboxEntry[];
   sequences: Record<string, number>;
+  /** When the data was seeded: the seeded schedule and insurance checks are placed relative to it. */
+  seededAt: number;
 }
 
 export const DEMO_PRACTICE_ID = 1;
@@ -283,8 +285,55 @@ function vault(id: string, ownerUserID: number, documentIDs: string[]): VaultRec
   };
 }
 
-/** A fresh copy of the seeded data; every id is fixed, so tests may name them. */
-export function seedData(): SandboxData {
+const MINUTE = 60_000;
+const DAY = 24 * 60 * MINUTE;
+
+/** The seeded patient's scheduled visits: one needing their confirmation, one plain, one due now. */
+export const SEEDED_SCHEDULED_VISITS = { needsConfirmation: 1, plain: 2, impending: 3 } as const;
+
+/** A scheduled visit of the seeded patient with the seeded provider, its intake document in the patient's vault. */
+function scheduledVisit(
+  id: number,
+  state: 'scheduled' | 'impending',
+  scheduledAt: number,
+  fields: Partial<VisitRecord> = {},
+): VisitRecord {
+  return {
+    id,
+    obfuscated_id: `sched${id}`,
+    state,
+    patient_id: 20,
+    practice_id: DEMO_PRACTICE_ID,
+    preferred_physician_id: 10,
+    physician_id: null,
+    prefers_first_available: false,
+    visit_type: { id: 100, name: 'General consultation' },
+    insurance: null,
+    health_doc_id: `doc-visit-${id}`,
+    vault_id: 'vault-20',
+    attachments: [],
+    scheduled_at: new Date(scheduledAt).toISOString(),
+    estimated_duration_in_minutes: 15,
+    needs_patient_confirmation: false,
+    video_solution: 'opentok',
+    calculated_price: null,
+    rating: null,
+    created_at: SEED_TIME,
+    updated_at: SEED_TIME,
+    submitted_at: null,
+    completed_at: null,
+    chat_session_id: id,
+    ...fields,
+  };
+}
+
+/**
+ * A fresh copy of the seeded data; every id is fixed, so tests may name them. Times that must stay ahead of
+ * the clock (the schedule) or fall on a given day (insurance checks) are placed relative to `now`.
+ */
+export function seedData(now: number = Date.now()): SandboxData {
+  const atMinute = Math.floor(now / MINUTE) * MINUTE;
+  const { needsConfirmation, plain, impending } = SEEDED_SCHEDULED_VISITS;
   const preference = (id: number, name: string, value: unknown): PreferenceRecord => ({
     id,
     owner_type: 'Practice',
@@ -346,6 +395,9 @@ export function seedData(): SandboxData {
         phone: '555-0120',
         is_family_accounts: true,
         address_id: 2,
+        // Insurance checked today; the dependent's on an earlier day.
+        insurance_last_validated_at: new Date(atMinute).toISOString(),
+        insurance_validation_result: { validated: true, invalid: false },
         vault_api_key: 'vk_20_c3e8a1f05d92b746',
         vault_vault_id: 'vault-20',
         vault_health_doc_id: 'doc-20-health',
@@ -357,6 +409,8 @@ export function seedData(): SandboxData {
         is_dependent: true,
         creator_user_id: 20,
         address_id: 2,
+        insurance_last_validated_at: new Date(atMinute - 3 * DAY).toISOString(),
+        insurance_validation_result: { validated: true, invalid: false },
         vault_api_key: 'vk_20_c3e8a1f05d92b746',
         vault_vault_id: 'vault-20',
         vault_health_doc_id: 'doc-21-health',
@@ -439,12 +493,27 @@ export function seedData(): SandboxData {
     ],
     vaults: [
       vault('vault-10', 10, ['doc-10-health']),
-      vault('vault-20', 20, ['doc-20-health', 'doc-21-health']),
+      vault('vault-20', 20, [
+        'doc-20-health',
+        'doc-21-health',
+        ...[needsConfirmation, plain, impending].map((id) => `doc-visit-${id}`),
+      ]),
       vault('vault-30', 30, ['doc-30-health']),
       vault('vault-31', 31, ['doc-31-health']),
     ],
-    visits: [],
-    chatSessions: [],
+    visits: [
+      scheduledVisit(needsConfirmation, 'scheduled', atMinute + 2 * DAY, {
+        needs_patient_confirmation: true,
+      }),
+      scheduledVisit(plain, 'scheduled', atMinute + 3 * DAY),
+      scheduledVisit(impending, 'impending', atMinute + 10 * MINUTE),
+    ],
+    chatSessions: [needsConfirmation, plain, impending].map((id) => ({
+      id,
+      visit_id: id,
+      vault_id: 'vault-20',
+      chat_records: [],
+    })),
     agreements: [],
     surveys: [],
     visitLog: [],
@@ -454,17 +523,18 @@ export function seedData(): SandboxData {
     outbox: [],
     sequences: {
       user: 100,
-      visit: 0,
+      visit: 3,
       address: 2,
       channel: 2,
       preference: 5,
       document: 1000,
       blob: 1000,
-      chat: 0,
+      chat: 3,
       card: 0,
       agreement: 0,
       survey: 0,
     },
+    seededAt: now,
   };
 }
 

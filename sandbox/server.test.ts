@@ -77,6 +77,38 @@ describe('stand-in service', () => {
     expect((await fetch(`${sandbox.origin}/__health`)).status).toBe(200);
   });
 
+  it('holds a slowed route until it is released, then answers it; the next request goes at once', async () => {
+    await control(sandbox, 'reset', {});
+    await control(sandbox, 'slow', { path: '/__health', method: 'get' });
+    let answered = false;
+    const held = fetch(`${sandbox.origin}/__health`).then((res) => ((answered = true), res.status));
+    await vi.waitFor(async () =>
+      expect((await control(sandbox, 'requests')).requests.map((r: { path: string }) => r.path)).toEqual([
+        '/__health',
+      ]),
+    );
+    expect(answered).toBe(false);
+    expect(await control(sandbox, 'release', { path: '/__health' })).toEqual({ success: true, released: 1 });
+    expect(await held).toBe(200);
+    expect((await fetch(`${sandbox.origin}/__health`)).status).toBe(200);
+  });
+
+  it.each([
+    [{}, 'path is required'],
+    [{ path: 42 }, 'path is required'],
+  ])('refuses the slow route %j', async (body, reason) => {
+    expect(await control(sandbox, 'slow', body)).toEqual({ success: false, reason });
+  });
+
+  it('lets every held request go on reset', async () => {
+    await control(sandbox, 'reset', {});
+    await control(sandbox, 'slow', { path: '/__health', times: 2 });
+    const held = [1, 2].map(() => fetch(`${sandbox.origin}/__health`).then((res) => res.status));
+    await vi.waitFor(async () => expect((await control(sandbox, 'requests')).requests).toHaveLength(2));
+    await control(sandbox, 'reset', {});
+    expect(await Promise.all(held)).toEqual([200, 200]);
+  });
+
   describe('hostile requests', () => {
     it.each([
       ['a WebSocket upgrade to a malformed app key', upgradeRequest('/app/%ZZ?protocol=7'), 'HTTP/1.1 400'],

@@ -7,6 +7,7 @@ import type { InjectedFailure, LoggedRequest, SandboxContext, UpgradeHandler } f
 import { routeModules } from './routes/index.ts';
 import { bodyLimit, parseBody, readBody } from './request-body.ts';
 import { contentSecurityPolicy, StaticFiles } from './static-files.ts';
+import { SlowRoutes } from './slow-routes.ts';
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -96,6 +97,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const closers: Array<() => void> = [];
   const log: LoggedRequest[] = [];
   const failures: InjectedFailure[] = [];
+  const slowRoutes = new SlowRoutes();
   let origin = '';
   let seq = 0;
   const context: SandboxContext = {
@@ -117,6 +119,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   const reset = () => {
     log.length = 0;
     failures.length = 0;
+    slowRoutes.clear();
     for (const fn of resets) fn();
   };
 
@@ -137,6 +140,16 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       failures.push({ method: method?.toUpperCase(), path, status, body, times });
       return { status: 200, body: { success: true } };
     });
+    // {path, method?, times = 1, ms = 60000}: the next requests of the route wait until released.
+    router.post('/__test/slow', (r) => {
+      const refused = slowRoutes.add(r.body);
+      if (refused) return { status: 422, body: { success: false, reason: refused } };
+      return { status: 200, body: { success: true } };
+    });
+    router.post('/__test/release', (r) => ({
+      status: 200,
+      body: { success: true, released: slowRoutes.release(r.body?.path) },
+    }));
   }
 
   /** The origins of this stand-in (the certificate names both); CORS answers these only. */
@@ -209,6 +222,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     } else {
       logRequest(request);
     }
+    if (context.testMode) await slowRoutes.hold(method, url.pathname);
     if (failure) {
       if (--failure.times <= 0) failures.splice(failures.indexOf(failure), 1);
       return { status: failure.status, body: failure.body ?? { success: false, reason: 'Injected failure' } };
@@ -276,6 +290,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     close: () =>
       new Promise<void>((done) => {
         for (const fn of closers) fn();
+        slowRoutes.clear();
         server.closeAllConnections?.();
         server.close(() => done());
       }),

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sandbox } from '../server.ts';
-import type { SandboxData } from '../seed.ts';
+import { SEEDED_SCHEDULED_VISITS, type SandboxData } from '../seed.ts';
 import { control, startTestSandbox } from '../testing.ts';
 import { DENIED_REJOIN_MS, onVisitTransition, summaryPDF, type VisitStateChange } from './visits.ts';
 
@@ -239,8 +239,31 @@ describe('visit routes', () => {
         scheduled_at: '2031-03-04T21:30:00.000Z',
       });
       const listed = await call('/scheduling/visits_for_patient', { as: PATIENT });
-      expect(listed.body.scheduled.map((v: { id: number }) => v.id)).toEqual([res.body.visit.visit.id]);
-      expect(listed.body.impending).toEqual([]);
+      expect(listed.body.scheduled.map((v: { id: number }) => v.id)).toEqual([
+        SEEDED_SCHEDULED_VISITS.needsConfirmation,
+        SEEDED_SCHEDULED_VISITS.plain,
+        res.body.visit.visit.id,
+      ]);
+      expect(listed.body.impending.map((v: { id: number }) => v.id)).toEqual([
+        SEEDED_SCHEDULED_VISITS.impending,
+      ]);
+    });
+
+    it('lists the seeded patient’s scheduled visits ahead of the clock, and none for a provider or another patient', async () => {
+      const listed = (await call('/scheduling/visits_for_patient', { as: PATIENT })).body;
+      const [confirm, plain] = listed.scheduled;
+      expect(confirm).toMatchObject({ needs_patient_confirmation: true, patient_id: PATIENT });
+      expect(plain).toMatchObject({ needs_patient_confirmation: false, preferred_physician_id: PROVIDER });
+      expect(listed.impending).toEqual([expect.objectContaining({ state: 'impending' })]);
+      for (const visit of [...listed.scheduled, ...listed.impending])
+        expect(Date.parse(visit.scheduled_at)).toBeGreaterThan(Date.now());
+      for (const as of [PROVIDER, OTHER_PATIENT])
+        expect((await call('/scheduling/visits_for_patient', { as })).body).toEqual({
+          success: true,
+          scheduled: [],
+          impending: [],
+        });
+      expect((await call('/scheduling/visits_for_patient')).status).toBe(401);
     });
 
     it('lists the waiting room for providers only, and a patient’s ended visits as recent', async () => {
@@ -249,7 +272,11 @@ describe('visit routes', () => {
       const ended = await newVisitID();
       await control(sandbox, 'visit-state', { visitID: ended, state: 'completed' });
       const room = await call('/visits?status=waiting&provider=10&page=1', { as: PROVIDER });
-      expect(room.body.visits.map((v: { id: number }) => v.id)).toEqual([waiting]);
+      // A due scheduled visit waits in the room too.
+      expect(room.body.visits.map((v: { id: number }) => v.id)).toEqual([
+        SEEDED_SCHEDULED_VISITS.impending,
+        waiting,
+      ]);
       expect((await call('/visits?status=waiting', { as: PATIENT })).status).toBe(403);
       const recent = await call('/visits/?status=recent&offset=1', { as: PATIENT });
       expect(recent.body.visits.map((v: { id: number }) => v.id)).toEqual([ended]);

@@ -3,14 +3,16 @@ import type { DownloadedFile, FileOpener } from './types.ts';
 
 /**
  * The browser's viewer: a PDF or a raster picture opens in a new tab from a Blob typed by the allow list (so
- * no download ever runs as a page of the client's origin); every other file is refused.
+ * no download ever runs as a page of the client's origin); every other file is refused, and so is a PDF in a
+ * browser that has no PDF viewer (the tab would only download it again).
  */
 export class BrowserFileOpener implements FileOpener {
   constructor(private readonly win: Window = window) {}
 
   async openFile(file: DownloadedFile): Promise<void> {
     const type = viewableTypeOf(file);
-    if (!type) throw externalApplicationError(file);
+    if (!type || (type === 'application/pdf' && this.win.navigator?.pdfViewerEnabled === false))
+      throw externalApplicationError(file);
     const bytes = file.data ?? (await this.read(file.path));
     const blob = new Blob([bytes as BlobPart], { type });
     const address = URL.createObjectURL(blob);

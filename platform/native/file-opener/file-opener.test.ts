@@ -47,6 +47,30 @@ describe('opening downloaded files', () => {
     expect(win.open).not.toHaveBeenCalled();
   });
 
+  it('refuses a PDF with needExternalApplication in a browser without a PDF viewer, and opens a picture', async () => {
+    const win = {
+      open: vi.fn(() => null),
+      setTimeout: vi.fn(),
+      navigator: { pdfViewerEnabled: false },
+    } as unknown as Window;
+    vi.spyOn(URL, 'createObjectURL').mockImplementation(() => 'blob:y');
+    const opener = new BrowserFileOpener(win);
+    await expect(
+      opener.openFile({
+        data: new Uint8Array(1),
+        fileName: 'visit-summary.pdf',
+        contentType: 'application/pdf',
+      }),
+    ).rejects.toMatchObject({
+      needExternalApplication: true,
+      contentType: 'application/pdf',
+      fileExtension: 'pdf',
+    });
+    expect(win.open).not.toHaveBeenCalled();
+    await opener.openFile({ data: new Uint8Array(1), fileName: 'scan.png' });
+    expect(win.open).toHaveBeenCalledWith('blob:y', '_blank', 'noopener,noreferrer');
+  });
+
   it('has no store to send the user to', async () => {
     await expect(openAppStoreForMimeTypeSupport('application/msword', 'docx')).rejects.toMatchObject({
       unknownAppForSupport: true,
