@@ -155,6 +155,18 @@ describe('every navigation', () => {
     expect(app.popAllToasts).toHaveBeenCalledTimes(2);
   });
 
+  it('shows the toast a route carries once its page is open, after the older toasts are closed', async () => {
+    const { service, app } = setup();
+    const toast = { type: 'success', message: 'Password updated' };
+    await service.navigateTo({ flow: 'care', page: 'OpenPage', toast });
+    expect(app.pushToast.mock.calls).toEqual([[toast]]);
+    expect(app.popAllToasts.mock.invocationCallOrder[0]).toBeLessThan(
+      app.pushToast.mock.invocationCallOrder[0],
+    );
+    await service.navigateTo({ flow: 'care', page: 'OpenPage' });
+    expect(app.pushToast).toHaveBeenCalledTimes(1);
+  });
+
   it('records the route in the store and reports the page change', async () => {
     const { service, store, app } = setup();
     await service.navigateTo({ flow: 'care', page: 'OpenPage', props: { tab: 2 }, reset: true });

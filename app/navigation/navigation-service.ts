@@ -116,7 +116,9 @@ export class AppNavigationService extends NavigationService {
     app?.toggleDrawer?.(false);
     app?.popAllModals?.();
     app?.popAllToasts?.();
-    return super.navigateTo(info);
+    const shown = await super.navigateTo(info);
+    if (shown && isToast(route.toast)) app?.pushToast?.({ ...route.toast });
+    return shown;
   }
 
   /**
@@ -164,6 +166,11 @@ export class AppNavigationService extends NavigationService {
       warnQuietly('The page change was not reported:', error);
     }
   }
+}
+
+/** A route's toast, shown with the page it opens: {`type`, `message`}. */
+function isToast(value: unknown): value is { type?: string; message: unknown } {
+  return !!value && typeof value === 'object' && 'message' in value;
 }
 
 /** The route fields that the store and the configuration keep. */

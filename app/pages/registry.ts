@@ -66,7 +66,6 @@ const PLACEHOLDER_FLOWS = [
   'patientHome',
   'visitHistory',
   'settings',
-  'setNewPassword',
   'debug',
   'whoAreYou',
   'visit',
@@ -85,11 +84,21 @@ export const PAGE_MODULES: readonly PageModule[] = [
   // 2. insurance pages
   // 3. personal-information pages
   // 4. every other page module, by directory
+  pages(
+    'common/forgot-password',
+    ['auth'],
+    () => import('./common/forgot-password/forgot-password-page.tsx'),
+  ),
   pages('common/login', ['auth'], () => import('./common/login/login-page.tsx')),
   pages(
     'common/practice-confirm',
     ['auth', 'enrollment', 'requestVisit'],
     () => import('./common/practice-confirm/practice-confirm-page.tsx'),
+  ),
+  pages(
+    'common/set-new-password',
+    ['setNewPassword'],
+    () => import('./common/set-new-password/set-new-password-page.tsx'),
   ),
   pages('common/unlock', ['auth'], () => import('./common/unlock/unlock-pages.tsx')),
   pages('common/placeholder', PLACEHOLDER_FLOWS, () => import('./common/placeholder/placeholder-pages.tsx')),

@@ -369,4 +369,74 @@ describe('sign-in, session and account routes', () => {
       expect((await call('/api/v2/users/20/cards/1.json', { method: 'DELETE', token })).status).toBe(404);
     });
   });
+
+  describe('outbox', () => {
+    const outbox = async (): Promise<Array<Record<string, string>>> =>
+      (await control(sandbox, 'outbox')).messages;
+    const requestReset = (email: string) => call('/users/password.json', { body: { user: { email } } });
+    /** The token a reset link carries, read the way the client reads its launch link. */
+    const tokenOf = (link: string) => {
+      const launched = decodeURIComponent(new URL(link).hash.replace(/^#link=/, ''));
+      expect(launched).toMatch(/^corlan:\/\/reset_password\?reset_password_token=[0-9a-f]{40}$/);
+      return new URL(launched).searchParams.get('reset_password_token')!;
+    };
+
+    it('keeps the reset mail of a known address with the link that sets its password, once', async () => {
+      await requestReset('nobody@demo.test');
+      expect(await outbox()).toEqual([]);
+      await requestReset('Patient@Demo.test');
+      const [mail] = await outbox();
+      expect(mail).toMatchObject({ kind: 'reset_password', to: 'patient@demo.test' });
+      expect(mail.link.startsWith(`${sandbox.origin}/#link=`)).toBe(true);
+      const form = { password: 'Mailed-pass1', password_confirmation: 'Mailed-pass1' };
+      const use = () =>
+        call('/users/password.json', {
+          method: 'PATCH',
+          body: { user: { ...form, reset_password_token: tokenOf(mail.link) } },
+        });
+      expect((await use()).status).toBe(200);
+      expect(await use()).toEqual({
+        status: 422,
+        body: { success: false, errors: { reset_password_token: ['is invalid or has already been used'] } },
+      });
+    });
+
+    it('keeps the unlock code sent to the recovery phone', async () => {
+      await call('/api/v2/password_reset/authenticate', { body: { email: 'locked@demo.test', type: 'SMS' } });
+      const [sent] = await outbox();
+      expect(sent).toMatchObject({
+        kind: 'unlock_code',
+        to: '5550130',
+        code: expect.stringMatching(/^\d{6}$/),
+      });
+      expect(data().unlockCodes.map((c) => c.code)).toEqual([sent.code]);
+    });
+
+    it('holds the newest 100 messages, only the newest link of an address still works, and a reset empties it', async () => {
+      for (let i = 0; i < 103; i++) await requestReset('patient@demo.test');
+      const mails = await outbox();
+      expect(mails).toHaveLength(100);
+      const newest = mails[99].link;
+      const form = { password: 'Newest-pass1', password_confirmation: 'Newest-pass1' };
+      const use = (link: string) =>
+        call('/users/password.json', {
+          method: 'PATCH',
+          body: { user: { ...form, reset_password_token: tokenOf(link) } },
+        });
+      expect((await use(mails[98].link)).status).toBe(422);
+      expect((await use(newest)).status).toBe(200);
+      await control(sandbox, 'reset', {});
+      expect(await outbox()).toEqual([]);
+    });
+
+    it('is not served outside test mode', async () => {
+      const plain = await startTestSandbox({ testMode: false });
+      try {
+        const res = await fetch(`${plain.origin}/__test/outbox`);
+        expect(res.status).toBe(404);
+      } finally {
+        await plain.close();
+      }
+    });
+  });
 });

@@ -44,6 +44,8 @@ export const WRONG_CREDENTIALS = 'Invalid email or password.';
 const MIN_PASSWORD_LENGTH = 8;
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const RESET_LIFETIME_MS = 60 * 60 * 1000;
+/** Why a reset token is refused: unknown, expired or already used. */
+export const USED_RESET_LINK = 'is invalid or has already been used';
 const MAX_CODE_ATTEMPTS = 5;
 /** The messages the outbox keeps, newest last. */
 const OUTBOX_LIMIT = 100;
@@ -397,7 +399,7 @@ export function registerUsers(ctx: SandboxContext): void {
     if (errors) return fieldErrors(errors);
     const token = takeCode(db.resetTokens, form.reset_password_token);
     const credentials = token && db.credentials.find((c) => c.userID === token.userID);
-    if (!credentials) return fieldErrors({ reset_password_token: ['is invalid'] });
+    if (!credentials) return fieldErrors({ reset_password_token: [USED_RESET_LINK] });
     Object.assign(credentials, await hashPassword(form.password));
     return { status: 200, body: { success: true } };
   });

@@ -113,10 +113,6 @@ const PLACEHOLDERS: Array<[string, Record<string, PageNavigationEntry>]> = [
     },
   ],
   // Opened by links and by the quick-visit start.
-  [
-    'SetNewPasswordPage',
-    { setNewPassword: { area: 'login', firstInFlow: true, authorizationRequired: false } },
-  ],
   ['DebugPage', { debug: { area: 'debug', firstInFlow: true, authorizationRequired: false } }],
   [
     'WhoAreYouPage',
