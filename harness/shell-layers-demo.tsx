@@ -1,6 +1,9 @@
 import { createElement } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { Text, View } from 'react-native';
+import type { ResolveStateArgs } from '../platform/framework/component.tsx';
+import { apiRegistry } from '../app/api/api-registry.ts';
+import { getErrorMessage } from '../app/api/api-error.ts';
 import { ModalLayer } from '../app/application/layers.tsx';
 import { makeStackEntries, withoutItems } from '../app/application/stacks.ts';
 import type { StackEntry } from '../app/application/stacks.ts';
@@ -8,15 +11,19 @@ import type { AnalyticsEventInput, Remover } from '../app/component-base/applica
 import { componentFactory } from '../app/component-base/component-base.tsx';
 import type { ComponentBaseClass } from '../app/component-base/component-base.tsx';
 import { Attachment } from '../app/components/attachment/attachment.tsx';
+import type { AttachmentRecord } from '../app/components/attachment/attachment.tsx';
 import { Button } from '../app/components/button/button.tsx';
 import { EventCalendar } from '../app/components/calendar/index.ts';
 import { CVCLocationModal } from '../app/components/cvc-location-modal/cvc-location-modal.tsx';
 import { MultiPageContainer } from '../app/components/multi-page-container/multi-page-container.tsx';
+import { getCurrentVisitAttachments } from '../app/selectors/visits.ts';
+import { loadVisitIntoSession } from '../app/session-data/visit-session.ts';
+import { loginResponseHandler } from '../app/sign-in/login-response-handler.ts';
 import { HarnessApplicationBase, stayingNavigationService } from './harness-application.tsx';
 
 /**
  * Toolkit pieces shown before their pages exist: the month calendar, two pages side by side in a multi-page
- * container, and the card security code help on a modal stack. Analytics events are listed on the page.
+ * container, the card security code help on a modal stack, and a visit's attachment tiles. Analytics events are listed on the page.
  */
 
 interface LayersState {
@@ -126,7 +133,7 @@ export const CVCModalDemo = layersApplication('cvc-modal-demo', (app) => (
 ));
 
 /** Files at hand of the three tile kinds, as blob addresses the page made itself. */
-function fileAt(body: string, type: string): string {
+function fileAt(body: BlobPart, type: string): string {
   return URL.createObjectURL(new Blob([body], { type }));
 }
 
@@ -137,17 +144,72 @@ const PNG_PIXEL = Uint8Array.from(
 
 let demoFiles: Array<{ uri: string; name: string }> | undefined;
 
-export const AttachmentsDemo = layersApplication('attachments-demo', () => {
-  const files = (demoFiles ??= [
-    { uri: fileAt('%PDF-1.4\n%%EOF\n', 'application/pdf'), name: 'Visit summary.pdf' },
-    { uri: URL.createObjectURL(new Blob([PNG_PIXEL], { type: 'image/png' })), name: 'Rash photo.png' },
-    { uri: fileAt('{\\rtf1 notes}', 'application/rtf'), name: 'Notes.rtf' },
-  ]);
-  return (
-    <View style={{ flexDirection: 'row', gap: 24, padding: 16 }}>
-      {files.map((file) => (
-        <Attachment key={file.name} attachment={file} width={120} />
-      ))}
-    </View>
-  );
+interface VisitFilesState {
+  attachments: AttachmentRecord[];
+  status: string;
+}
+
+/**
+ * The attachments of a visit (`&visit=<id>`) as the signed-in user (the stored session token) sees them:
+ * the visit is loaded into the session and each tile fetches its file from the vault. Without a visit, files
+ * at hand of each kind.
+ */
+const VisitFiles = componentFactory('VisitFiles', ({ Parent }) => {
+  return class VisitFiles extends Parent<{ visitID: string | null }, VisitFilesState> {
+    resolveState(args: ResolveStateArgs<{ visitID: string | null }>): Partial<VisitFilesState> {
+      return {
+        ...super.resolveState(args),
+        attachments: getCurrentVisitAttachments(args.state) as AttachmentRecord[],
+        status: this.getState('status') ?? (this.props.visitID ? 'loading' : 'files at hand'),
+      };
+    }
+
+    componentMounting(): void {
+      super.componentMounting();
+      if (this.props.visitID)
+        this.loadVisit(this.props.visitID).then(
+          () => this.setState({ status: 'loaded' }),
+          (error: unknown) => this.setState({ status: `failed: ${getErrorMessage(error)}` }),
+        );
+    }
+
+    async loadVisit(visitID: string): Promise<void> {
+      const store = this.getStore();
+      const { corlanAPI } = apiRegistry;
+      const token = await corlanAPI.restoreAuthToken();
+      if (!store || !token) throw new Error('Sign in first');
+      const receiver = { getStore: () => store, getAPI: () => apiRegistry };
+      await loginResponseHandler.call(
+        receiver,
+        await corlanAPI.loginUser({ secure_authentication_token: token }),
+      );
+      const answer = await corlanAPI.getVisit({ visitID });
+      store.multiDispatchUpdate({ data: answer });
+      await loadVisitIntoSession(store, answer.visit);
+    }
+
+    render(): ReactNode {
+      const files: AttachmentRecord[] = this.props.visitID
+        ? this.getState('attachments')
+        : (demoFiles ??= [
+            { uri: fileAt('%PDF-1.4\n%%EOF\n', 'application/pdf'), name: 'Visit summary.pdf' },
+            { uri: fileAt(PNG_PIXEL, 'image/png'), name: 'Rash photo.png' },
+            { uri: fileAt('{\\rtf1 notes}', 'application/rtf'), name: 'Notes.rtf' },
+          ]);
+      return (
+        <View>
+          <Text testID="attachments-status">{this.getState('status')}</Text>
+          <View style={{ flexDirection: 'row', flexWrap: 'wrap', gap: 24, padding: 16 }}>
+            {files.map((file) => (
+              <Attachment key={String(file.blob_id ?? file.name)} attachment={file} width={120} />
+            ))}
+          </View>
+        </View>
+      );
+    }
+  };
 });
+
+export const AttachmentsDemo = layersApplication('attachments-demo', () => (
+  <VisitFiles visitID={new URLSearchParams(window.location.search).get('visit')} />
+));

@@ -61,7 +61,7 @@ describe('seeded data', () => {
         patient_id: 20,
       }),
     });
-    expect(data().visits).toHaveLength(4);
+    expect(data().visits).toHaveLength(seedData().visits.length + 1);
     expect(data().users[1].first_name).toBe('Changed');
 
     await control(sandbox, 'reset', {});

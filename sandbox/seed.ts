@@ -1,6 +1,7 @@
 import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { SandboxContext } from './context.ts';
 import type { SandboxRequest, SandboxResponse } from './router.ts';
+import { FILES_VISIT_ID, filesVisit, visitFileBlobs, visitIntakeDocument } from './seed-visit-files.ts';
 import { INVALID_SESSION, requireSession, type SandboxSession } from './sessions.ts';
 
 /**
@@ -327,6 +328,14 @@ function scheduledVisit(
   };
 }
 
+/** The patient's vault with the files and intake document of the seeded past visit. */
+function withVisitFiles(patientVault: VaultRecord): VaultRecord {
+  const [documentID, document] = visitIntakeDocument();
+  patientVault.documents[documentID] = document;
+  for (const [id, blob] of visitFileBlobs()) patientVault.blobs[id] = blob;
+  return patientVault;
+}
+
 /**
  * A fresh copy of the seeded data; every id is fixed, so tests may name them. Times that must stay ahead of
  * the clock (the schedule) or fall on a given day (insurance checks) are placed relative to `now`.
@@ -493,11 +502,13 @@ export function seedData(now: number = Date.now()): SandboxData {
     ],
     vaults: [
       vault('vault-10', 10, ['doc-10-health']),
-      vault('vault-20', 20, [
-        'doc-20-health',
-        'doc-21-health',
-        ...[needsConfirmation, plain, impending].map((id) => `doc-visit-${id}`),
-      ]),
+      withVisitFiles(
+        vault('vault-20', 20, [
+          'doc-20-health',
+          'doc-21-health',
+          ...[needsConfirmation, plain, impending].map((id) => `doc-visit-${id}`),
+        ]),
+      ),
       vault('vault-30', 30, ['doc-30-health']),
       vault('vault-31', 31, ['doc-31-health']),
     ],
@@ -507,6 +518,7 @@ export function seedData(now: number = Date.now()): SandboxData {
       }),
       scheduledVisit(plain, 'scheduled', atMinute + 3 * DAY),
       scheduledVisit(impending, 'impending', atMinute + 10 * MINUTE),
+      filesVisit(SEED_TIME),
     ],
     chatSessions: [needsConfirmation, plain, impending].map((id) => ({
       id,
@@ -523,7 +535,7 @@ export function seedData(now: number = Date.now()): SandboxData {
     outbox: [],
     sequences: {
       user: 100,
-      visit: 3,
+      visit: FILES_VISIT_ID,
       address: 2,
       channel: 2,
       preference: 5,

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sandbox } from '../server.ts';
 import { SEEDED_SCHEDULED_VISITS, type SandboxData } from '../seed.ts';
+import { FILES_VISIT_ID } from '../seed-visit-files.ts';
 import { control, startTestSandbox } from '../testing.ts';
 import { DENIED_REJOIN_MS, onVisitTransition, summaryPDF, type VisitStateChange } from './visits.ts';
 
@@ -279,7 +280,8 @@ describe('visit routes', () => {
       ]);
       expect((await call('/visits?status=waiting', { as: PATIENT })).status).toBe(403);
       const recent = await call('/visits/?status=recent&offset=1', { as: PATIENT });
-      expect(recent.body.visits.map((v: { id: number }) => v.id)).toEqual([ended]);
+      // Newest first: the new one, then the seeded visit with files.
+      expect(recent.body.visits.map((v: { id: number }) => v.id)).toEqual([ended, FILES_VISIT_ID]);
       expect((await call('/visits?status=recent', { as: OTHER_PATIENT })).body.visits).toEqual([]);
     });
   });

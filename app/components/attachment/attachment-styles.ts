@@ -16,7 +16,13 @@ export const attachmentStyles = corlanStyleFactory({}, 'app/components/attachmen
       marginBottom: p.DEFAULT_PADDING,
     },
     attachmentWaiting: { alignItems: 'center', justifyContent: 'center' },
-    imageAttachment: { flex: 0, alignSelf: 'stretch', borderRadius: p.DEFAULT_BORDER_RADIUS },
+    // No flex: the drawn size holds (on the web `flex: 0` is a zero basis that lets the picture shrink away).
+    imageAttachment: {
+      flexGrow: 0,
+      flexShrink: 0,
+      alignSelf: 'stretch',
+      borderRadius: p.DEFAULT_BORDER_RADIUS,
+    },
     attachmentName: {
       fontFamily: p.FONT_REGULAR,
       fontSize: p.FONT_SIZE_XTINY,

@@ -1,5 +1,11 @@
-import { fireEvent } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { downloader, setDownloader } from '../../../platform/native/downloader/index.ts';
+import type { FileDownloader } from '../../../platform/native/downloader/types.ts';
+import { openFile, setFileOpener } from '../../../platform/native/file-opener/index.ts';
+import { MemoryFileOpener } from '../../../platform/native/file-opener/memory.ts';
+import { bindVaultClient } from '../../session-data/vault-access.ts';
+import { DataStore } from '../../store/data-store.ts';
 import { renderThemed, toolkitFixture } from '../component-testing.tsx';
 import { ZoomableImage, ZoomableImageModal, clampZoom } from '../zoomable-image/zoomable-image.tsx';
 import { Attachment } from './attachment.tsx';
@@ -33,6 +39,133 @@ describe('Attachment', () => {
     expect(view.getByTestId('attachment').getAttribute('data-type')).toBe('image');
     expect(view.getByTestId('attachment').style.width).toBe('200px');
     expect(view.getByTestId('zoomable-image')).toBeTruthy();
+  });
+});
+
+describe('Attachment of a vault file', () => {
+  type Answer = { resolve: (path: string) => void; reject: (error: Error) => void };
+  const answers: Record<string, Answer> = {};
+  let store: DataStore;
+  let getBlob: Mock<(params: Record<string, unknown>) => Promise<unknown>>;
+  const previous = { downloader: { ...downloader } as FileDownloader, opener: { openFile } };
+
+  beforeEach(() => {
+    for (const id of Object.keys(answers)) delete answers[id];
+    store = new DataStore();
+    getBlob = vi.fn(
+      ({ blobID, vaultID }: Record<string, unknown>) =>
+        new Promise((resolve, reject) => {
+          answers[String(blobID)] = {
+            resolve: (path) => resolve({ id: blobID, vaultID, blob: true, document: path }),
+            reject,
+          };
+        }),
+    );
+    bindVaultClient(store, { getBlob, getDocument: vi.fn(), updateDocument: vi.fn() });
+    // A browser's downloader answers its own address for a saved file.
+    setDownloader({
+      ...previous.downloader,
+      urlFor: (path) => path.replace('file:///cache/', 'blob:saved/'),
+    });
+    store.multiDispatchUpdate({
+      data: {
+        users: [{ id: 20, vault_api_key: 'vk-20' }],
+        session: { currentUserID: 20 },
+        // As a visit loaded into the session leaves them.
+        phi: [
+          { blob_id: 'b-pdf', filename: 'Visit summary.pdf', vaultID: 'vault-20' },
+          { blob_id: 'b-csv', filename: 'Lab results.csv', vaultID: 'vault-20' },
+        ],
+      },
+    });
+  });
+  afterEach(() => {
+    setDownloader(previous.downloader);
+    setFileOpener(previous.opener);
+  });
+
+  const drawn = (attachment: { blob_id: string; filename: string }) => {
+    const fixture = toolkitFixture('browser');
+    fixture.context.store = store;
+    return renderThemed(<Attachment attachment={attachment} width={100} />, fixture);
+  };
+  /** Answers the vault's request for the file once it has been sent. */
+  const answer = async (blobID: string, path: string | Error) => {
+    await vi.waitFor(() => expect(answers[blobID]).toBeDefined());
+    await act(async () =>
+      path instanceof Error ? answers[blobID].reject(path) : answers[blobID].resolve(path),
+    );
+  };
+  const pdf = { blob_id: 'b-pdf', filename: 'Visit summary.pdf' };
+  const csv = { blob_id: 'b-csv', filename: 'Lab results.csv' };
+
+  it('waits, loads the file with the user’s vault key and draws it under the address the browser shows', async () => {
+    const view = drawn(pdf);
+    expect(view.getByTestId('attachment-waiting')).toBeTruthy();
+    await answer('b-pdf', 'file:///cache/Visit summary.pdf');
+    expect(getBlob).toHaveBeenCalledExactlyOnceWith({
+      blobID: 'b-pdf',
+      vaultID: 'vault-20',
+      vaultAPIKey: 'vk-20',
+      fileName: 'Visit summary.pdf',
+    });
+    expect(view.getByTestId('attachment').getAttribute('data-type')).toBe('pdf');
+    expect(view.getByText('Visit summary.pdf')).toBeTruthy();
+
+    const opener = new MemoryFileOpener();
+    const opened = vi.spyOn(opener, 'openFile');
+    setFileOpener(opener);
+    fireEvent.click(view.getByTestId('attachment-open'));
+    expect(opened).toHaveBeenCalledExactlyOnceWith({
+      path: 'blob:saved/Visit summary.pdf',
+      fileName: 'Visit summary.pdf',
+    });
+  });
+
+  it('saves a file no viewer opens as a download, never opening or navigating to it', async () => {
+    const opener = new MemoryFileOpener();
+    setFileOpener(opener);
+    const view = drawn(csv);
+    await answer('b-csv', 'file:///cache/Lab results.csv');
+    const clicked: HTMLAnchorElement[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push(this);
+    });
+    fireEvent.click(view.getByTestId('attachment-open'));
+    click.mockRestore();
+    expect(opener.opened).toEqual([]);
+    expect(clicked.map((a) => [a.getAttribute('href'), a.download])).toEqual([
+      ['blob:saved/Lab results.csv', 'Lab results.csv'],
+    ]);
+    expect(clicked[0].isConnected).toBe(false);
+  });
+
+  it('keeps the newer record when the answer for an earlier one comes late', async () => {
+    const view = drawn(pdf);
+    view.rerender(<Attachment attachment={csv} width={100} />);
+    await answer('b-csv', 'file:///cache/Lab results.csv');
+    await answer('b-pdf', 'file:///cache/Visit summary.pdf');
+    expect(view.getByTestId('attachment').getAttribute('data-type')).toBe('default');
+    expect(view.getByText('Lab results.csv')).toBeTruthy();
+  });
+
+  it('keeps waiting, with a warning and no rejection left unhandled, when the vault fails', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const view = drawn(pdf);
+      await answer('b-pdf', new Error('Vault not found'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(view.getByTestId('attachment-waiting')).toBeTruthy();
+      expect(warn).toHaveBeenCalledWith('An attachment could not be loaded:', 'Vault not found');
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off('unhandledRejection', unhandled);
+      warn.mockRestore();
+    }
   });
 });
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Image, Text, TouchableOpacity, View } from 'react-native';
 import type { ResolveStateArgs } from '../../../platform/framework/component.tsx';
+import { downloader } from '../../../platform/native/downloader/index.ts';
 import { openFile, viewableTypeOf } from '../../../platform/native/file-opener/index.ts';
 import { getAsset } from '../../assets/assets.ts';
 import { componentFactory } from '../../component-base/component-base.tsx';
@@ -75,7 +76,8 @@ export const Attachment = componentFactory('Attachment', ({ Parent }) => {
       try {
         const path = await getPHIDocument(store, stored as Parameters<typeof getPHIDocument>[1]);
         if (fetch !== this._fetch || typeof path !== 'string' || !path) return;
-        this.setState({ attachment: { uri: path, name: record.filename } });
+        // The saved file's local path; a browser shows and opens it through the downloader's own address.
+        this.setState({ attachment: { uri: downloader.urlFor(path) ?? path, name: record.filename } });
       } catch (error) {
         // The tile keeps waiting; the next record or mounting asks again.
         console.warn('An attachment could not be loaded:', (error as Error)?.message);

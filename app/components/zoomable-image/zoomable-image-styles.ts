@@ -33,7 +33,7 @@ export const zoomableImageModalStyles = corlanStyleFactory(
       2 * p.DEFAULT_PADDING +
       2;
     return {
-      photoView: { flex: 0, width, height, backgroundColor: 'black', overflow: 'hidden' },
+      photoView: { flexGrow: 0, flexShrink: 0, width, height, backgroundColor: 'black', overflow: 'hidden' },
       photo: { width: '100%', height: '100%' },
     };
   },
