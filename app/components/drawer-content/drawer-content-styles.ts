@@ -9,6 +9,8 @@ export const drawerContentStyles = corlanStyleFactory(
     return {
       drawerLayer: { flex: 1, backgroundColor: p.MAIN_COLOR, paddingTop: p.DEFAULT_TOP_PADDING },
       topContainer: { padding: p.DEFAULT_PADDING },
+      // A dark button is of the main colour in the browser, which the panel is too: it keeps its phone colour.
+      visitButton: { browser: { backgroundColor: p.ALT2_COLOR } },
       navigation: {},
       navigationItem: { height: 52, paddingLeft: 10, flexDirection: 'row', alignItems: 'center' },
       navigationItemWithBorder: {

@@ -169,11 +169,12 @@ export const DrawerContent = componentFactory('DrawerContent', ({ Parent }) => {
                 {typeof item.title === 'string' ? item.title : ''}
               </Text>
             </View>
-            {item.linkArrow === false ? null : (
-              <View style={this.style('rightArrow')}>
+            {/* An empty arrow column keeps the row's icon and title in line with the others. */}
+            <View style={this.style('rightArrow')}>
+              {item.linkArrow === false ? null : (
                 <Icon icon="chevron-right" style={this.style('chevronIcon')} />
-              </View>
-            )}
+              )}
+            </View>
           </View>
         </TouchableOpacity>
       );
@@ -231,6 +232,7 @@ export const DrawerContent = componentFactory('DrawerContent', ({ Parent }) => {
               <Button
                 caption={visitCaption}
                 theme="dark"
+                style={this.style('visitButton')}
                 leftIcon="videocamera"
                 eventID="requestVisit"
                 onPress={() => this.onRequestVisit()}
