@@ -4,8 +4,8 @@ import { createElement } from 'react';
 import type { ReactElement } from 'react';
 import { CheckBoxField } from '../components/field/check-box/check-box-field.tsx';
 import type { CheckBoxFieldProps } from '../components/field/check-box/check-box-field.tsx';
-import { buildConfirmModal } from '../components/modal/modal.tsx';
 import { VerbiageView } from '../components/verbiage-view/verbiage-view.tsx';
+import { requestModal } from '../modals/modal-request.tsx';
 import type { VerbiageViewProps } from '../components/verbiage-view/verbiage-view.tsx';
 import { buildTOSAgreements } from './terms.ts';
 import { AppUtils as core } from './app-utils.ts';
@@ -65,12 +65,15 @@ export function logout(
 ): unknown {
   if (!application) return undefined;
   if (options.confirmation === false) return application.logout(options);
+  const signOut = () => {
+    application
+      .logout(options)
+      .catch((error: unknown) => console.warn('Signing out failed:', getErrorMessage(error)));
+  };
   return application.pushModal(
-    buildConfirmModal('Logout', 'Are you sure you want to log out?', () => {
-      application
-        .logout(options)
-        .catch((error: unknown) => console.warn('Signing out failed:', getErrorMessage(error)));
-    }),
+    requestModal((modals) =>
+      modals.buildConfirmModal('Logout', 'Are you sure you want to log out?', signOut),
+    ),
   );
 }
 

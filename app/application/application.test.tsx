@@ -10,7 +10,12 @@ import type { PageRegistryEntry } from '../pages/registry.ts';
 import { getGlobalEventActionHooks } from '../../platform/framework/component-events.ts';
 import { MemoryDocumentEvents } from '../../platform/native/document-events/memory.ts';
 import { setDocumentEvents } from '../../platform/native/document-events/index.ts';
-import { Application, setPageModalBuilder } from './application.tsx';
+import { Application } from './application.tsx';
+import { componentFactory } from '../component-base/component-base.tsx';
+import { loadAppModals } from '../modals/modal-request.tsx';
+import { Scene } from '../pages/common/scene/scene.tsx';
+import { Text } from 'react-native';
+import { ContainerView } from '../components/container-view/container-view.tsx';
 
 const { corlanAPI } = apiRegistry;
 
@@ -435,24 +440,37 @@ describe('replayed data and the help modal', () => {
     expect(store.selectors.getCurrentUser(store.getState())).toBeUndefined();
   });
 
-  it('shows the help page through the page modal builder, 563 points wide at most', async () => {
+  it('shows the account help page as a modal of the modal index, 563 points wide at most', async () => {
     vi.useFakeTimers();
-    const { holder } = mountApp();
-    await settle();
-    const builder = vi.fn((_page: unknown, _options: unknown) => createElement('div'));
-    Pages.AccountHelpPage = 'AccountHelpPage' as unknown as PageRegistryEntry;
-    setPageModalBuilder(builder);
+    const HelpPage = componentFactory(
+      'AccountHelpPage',
+      ({ Parent }) =>
+        class extends Parent {
+          render() {
+            return super.render(
+              <ContainerView layoutContext="main">
+                <Text>How can we help?</Text>
+              </ContainerView>,
+            );
+          }
+        },
+      Scene,
+    );
+    Pages.AccountHelpPage = HelpPage as unknown as PageRegistryEntry;
     try {
+      const { holder, view } = mountApp();
+      await settle();
       act(() => {
         holder.app.showHelpModal();
       });
-      expect(builder).toHaveBeenCalledWith('AccountHelpPage', {
-        props: { modalContainerStyle: { maxWidth: 563 } },
-      });
+      await act(() => loadAppModals());
+      await settle();
+      const dialog = view.getByRole('dialog');
+      expect(dialog.textContent).toContain('How can we help?');
+      expect(getComputedStyle(dialog).maxWidth).toBe('563px');
       expect(holder.app.isModalActive()).toBe(true);
     } finally {
       delete Pages.AccountHelpPage;
-      setPageModalBuilder(undefined);
     }
   });
 });

@@ -40,9 +40,10 @@ import { getDebugData } from '../developer-session/debug-storage.ts';
 import * as developerSession from '../developer-session/developer-session.ts';
 import { defineErrorInformationGlobal } from '../developer-session/error-information.ts';
 import { redactLinkText } from '../developer-session/redaction.ts';
-import { AppNavigationService } from '../navigation/navigation-service.ts';
+import { AppNavigationService, PAGE_LOAD_FAILED } from '../navigation/navigation-service.ts';
 import { DEFAULT_ROUTE, INITIAL_ROUTE } from '../navigation/routes.ts';
-import { Pages } from '../pages/registry.ts';
+import { loadFlowPages, Pages, registeredPage } from '../pages/registry.ts';
+import { requestModal } from '../modals/modal-request.tsx';
 import {
   disconnectPusher,
   initializePusher,
@@ -83,16 +84,6 @@ export const VERSION_CHECK_DELAY_MS = 50;
 const SCREEN_KEYS = ['APP_WIDTH', 'APP_HEIGHT', 'DEFAULT_HEADER_BAR_HEIGHT', 'FONT_SCALAR'];
 
 type Props = Record<string, any>;
-
-/** Makes a modal element that shows a page with the given properties (the modal index's builder). */
-export type PageModalBuilder = (page: unknown, options: { props?: Record<string, any> }) => ReactElement;
-
-let pageModalBuilder: PageModalBuilder | undefined;
-
-/** Hands the application the builder of page modals (the modal index registers it when it loads). */
-export function setPageModalBuilder(builder: PageModalBuilder | undefined): void {
-  pageModalBuilder = builder;
-}
 
 const HELP_MODAL_MAX_WIDTH = 563;
 
@@ -852,16 +843,34 @@ export const Application = componentFactory(
         return session.clearUserSession(this);
       }
 
-      /** The help page as a modal, 563 points wide at most. */
-      showHelpModal(): Remover | undefined {
-        const HelpPage = Pages.AccountHelpPage;
-        if (!HelpPage || !pageModalBuilder) {
-          console.warn('The help page is not available');
-          return undefined;
-        }
-        return this.pushModal(
-          pageModalBuilder(HelpPage, { props: { modalContainerStyle: { maxWidth: HELP_MODAL_MAX_WIDTH } } }),
-        );
+      /**
+       * The account help page as a modal, 563 points wide at most, once its page family and the modal index
+       * have loaded. The remover also drops a modal still waiting for them.
+       */
+      showHelpModal(): Remover {
+        let remove: Remover | undefined;
+        let dropped = false;
+        const show = () => {
+          const HelpPage = registeredPage('AccountHelpPage');
+          if (dropped) return;
+          if (!HelpPage) {
+            console.warn('The help page is not available');
+            return;
+          }
+          const props = { modalContainerStyle: { maxWidth: HELP_MODAL_MAX_WIDTH } };
+          remove = this.pushModal(requestModal((modals) => modals.buildModalFromPage(HelpPage, { props })));
+        };
+        const loading = registeredPage('AccountHelpPage') ? undefined : loadFlowPages('account');
+        if (!loading) show();
+        else
+          loading.then(show, (error: unknown) => {
+            console.warn('The help page could not be loaded:', getErrorMessage(error));
+            if (!dropped) this.pushToast({ type: 'error', message: PAGE_LOAD_FAILED });
+          });
+        return () => {
+          dropped = true;
+          remove?.();
+        };
       }
 
       logout(options?: session.LogoutOptions): Promise<void> {

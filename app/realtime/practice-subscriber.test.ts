@@ -1,7 +1,10 @@
-import { cleanup, fireEvent, render } from '@testing-library/react';
-import { createElement, type ReactElement } from 'react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PROVIDER_OFFLINE_TITLE, setAlertModalBuilder } from './practice-subscriber.ts';
+import { act, cleanup, fireEvent, render } from '@testing-library/react';
+import { cloneElement, createElement, type ReactElement } from 'react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ComponentContext } from '../../platform/framework/component-context.ts';
+import { loadAppModals } from '../modals/modal-request.tsx';
+import { Theme } from '../theme/theme.ts';
+import { PROVIDER_OFFLINE_TITLE } from './practice-subscriber.ts';
 import { subscribedHost } from '../../testing/realtime-test-host.ts';
 
 const provider = {
@@ -10,9 +13,6 @@ const provider = {
   full_name_with_prefix: 'Dr. Dana Reyes',
   available_last_confirmed_at: null,
 };
-const builder = vi.fn((title: string, message: string, onPress: () => unknown) =>
-  createElement('div', { title, message, onPress }),
-);
 
 function setup({ flow = 'requestVisit', session = {} as Record<string, unknown>, users = [provider] } = {}) {
   const t = subscribedHost('practice', 'demo_notification_channel');
@@ -23,14 +23,26 @@ function setup({ flow = 'requestVisit', session = {} as Record<string, unknown>,
   return { ...t, stored: () => t.store.getState().data.users['10']?.data };
 }
 
+/** The pushed alert drawn as the modal layer draws it, with its close requests recorded. */
+function drawPushed(pushModal: unknown) {
+  const [modal] = vi.mocked(pushModal as () => unknown).mock.calls[0] as unknown as [ReactElement];
+  const onRequestClose = vi.fn();
+  const view = render(
+    createElement(
+      ComponentContext.Provider,
+      { value: { theme: new Theme({}) } },
+      cloneElement(modal as ReactElement<{ onRequestClose?: unknown }>, { onRequestClose }),
+    ),
+  );
+  return { view, onRequestClose };
+}
+
+beforeAll(() => loadAppModals());
 beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
-  builder.mockClear();
-  setAlertModalBuilder(builder);
 });
 afterEach(() => {
   cleanup();
-  setAlertModalBuilder(undefined);
   vi.useRealTimers();
 });
 
@@ -43,25 +55,29 @@ describe('providerAvailabilityChanged', () => {
     expect(host.pushModal).not.toHaveBeenCalled();
   });
 
-  it('tells a patient requesting a visit that the chosen provider went offline', async () => {
+  it('tells a patient requesting a visit that the chosen provider went offline; Okay starts over and closes', async () => {
     const { emit, stored, host, store } = setup();
     emit('providerAvailabilityChanged', { physician_id: 10, is_available: false });
     expect(stored().available_last_confirmed_at).toBeNull();
-    expect(builder).toHaveBeenCalledWith(
-      PROVIDER_OFFLINE_TITLE,
-      "We're sorry, it appears Dr. Dana Reyes in no longer available. Please select different provider to see now, or schedule an appointment.",
-      expect.any(Function),
-    );
-    expect(host.pushModal).toHaveBeenCalledWith(builder.mock.results[0].value);
-    await builder.mock.calls[0][2]();
+    const { view, onRequestClose } = drawPushed(host.pushModal);
+    expect(view.getByText(PROVIDER_OFFLINE_TITLE)).toBeTruthy();
+    expect(
+      view.getByText(
+        "We're sorry, it appears Dr. Dana Reyes in no longer available. Please select different provider to see now, or schedule an appointment.",
+      ),
+    ).toBeTruthy();
+    await act(async () => fireEvent.click(view.getByTestId('genericModalOkay')));
     expect(store.getState().data.session.visit.providerID).toBeNull();
     expect(host.navigateTo).toHaveBeenCalledWith({ flow: 'requestVisit' });
+    expect(onRequestClose).toHaveBeenCalledWith(undefined, undefined, 0);
   });
 
   it('names "your provider" when the provider has no name', () => {
-    const { emit } = setup({ users: [{ ...provider, full_name_with_prefix: '' }] });
+    const { emit, host } = setup({ users: [{ ...provider, full_name_with_prefix: '' }] });
     emit('providerAvailabilityChanged', { physician_id: 10, is_available: false });
-    expect(builder.mock.calls[0][1]).toContain('it appears your provider in no longer available');
+    expect(
+      drawPushed(host.pushModal).view.getByText(/it appears your provider in no longer available/),
+    ).toBeTruthy();
   });
 
   it.each([
@@ -84,21 +100,6 @@ describe('providerAvailabilityChanged', () => {
     emit('providerAvailabilityChanged', { physician_id: 10, is_available: isAvailable });
     expect(stored().available_last_confirmed_at).toBeNull();
     expect(host.pushModal).not.toHaveBeenCalled();
-  });
-
-  it('opens the plain dialog when no alert builder is set, and its button closes it and starts over', () => {
-    setAlertModalBuilder(undefined);
-    const { emit, host, store } = setup();
-    const remove = vi.fn();
-    vi.mocked(host.pushModal).mockReturnValueOnce(remove);
-    emit('providerAvailabilityChanged', { physician_id: 10, is_available: false });
-    const [modal] = vi.mocked(host.pushModal).mock.calls[0] as unknown as [ReactElement];
-    const view = render(modal);
-    expect(view.getByText(PROVIDER_OFFLINE_TITLE)).toBeTruthy();
-    fireEvent.click(view.getByRole('button'));
-    expect(remove).toHaveBeenCalledOnce();
-    expect(store.getState().data.session.visit.providerID).toBeNull();
-    expect(host.navigateTo).toHaveBeenCalledWith({ flow: 'requestVisit' });
   });
 
   it('ignores a user who is not a provider', () => {

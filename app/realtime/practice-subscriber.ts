@@ -1,5 +1,4 @@
-import type { ReactElement } from 'react';
-import { buildAlertModal, type DialogHolder } from '../pages/common/scene/scene-modals.tsx';
+import { requestModal } from '../modals/modal-request.tsx';
 import type { DataStore } from '../store/data-store.ts';
 import { sameID } from '../selectors/model-lookup.ts';
 import { errorText, payloadOf, type Payload } from './event-tools.ts';
@@ -10,21 +9,6 @@ export const PROVIDER_OFFLINE_TITLE = 'Provider Offline';
 export function providerOfflineMessage(provider: Payload): string {
   const name = provider.full_name_with_prefix || 'your provider';
   return `We're sorry, it appears ${name} in no longer available. Please select different provider to see now, or schedule an appointment.`;
-}
-
-/** Makes the one-button alert element (the toolkit's `buildAlertModal`). */
-export type AlertModalBuilder = (
-  title: string,
-  message: string,
-  onPress: () => unknown,
-  options?: Record<string, unknown>,
-) => ReactElement | null;
-
-let alertModalBuilder: AlertModalBuilder | undefined;
-
-/** Hands the toolkit's alert builder to the real-time part; without one the plain page dialog serves. */
-export function setAlertModalBuilder(builder: AlertModalBuilder | undefined): void {
-  alertModalBuilder = builder;
 }
 
 /** Stores a provider's availability; tells a patient whose chosen provider went offline before the visit exists. */
@@ -46,14 +30,9 @@ export function applyAvailability(host: RealtimeHost, store: DataStore, data: Pa
     return host.navigateTo({ flow: 'requestVisit' });
   };
   const message = providerOfflineMessage(provider);
-  if (alertModalBuilder) {
-    const modal = alertModalBuilder(PROVIDER_OFFLINE_TITLE, message, chooseAnother);
-    if (modal) host.pushModal(modal);
-    return;
-  }
-  // The plain dialog closes itself through the remover of its push.
-  const holder: DialogHolder = {};
-  holder.close = host.pushModal(buildAlertModal(PROVIDER_OFFLINE_TITLE, message, chooseAnother, {}, holder));
+  host.pushModal(
+    requestModal((modals) => modals.buildAlertModal(PROVIDER_OFFLINE_TITLE, message, chooseAnother)),
+  );
 }
 
 /** The events of a practice's channel and what each changes. */

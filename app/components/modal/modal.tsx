@@ -16,6 +16,7 @@ import { utils } from '../../../platform/utils/utils.ts';
 import type { Remover } from '../../component-base/application-contract.ts';
 import { componentFactory, rebaseComponent } from '../../component-base/component-base.tsx';
 import type { ComponentBaseClass } from '../../component-base/component-base.tsx';
+import type { ComponentClass } from '../../../platform/framework/component-factory.ts';
 import { corlanStyleFactory } from '../../theme/corlan-style-factory.ts';
 import type { CorlanStyleSheet } from '../../theme/corlan-style-factory.ts';
 import { AdvancedText } from '../advanced-text/advanced-text.tsx';
@@ -510,10 +511,7 @@ const rebasedPages = new WeakMap<object, ComponentBaseClass>();
  * Any page shown as a dialog: a copy of the page class over `Modal` in place of `Scene`, with the modal sheet
  * under the page's own, the page's buttons lifted into the dialog's button row.
  */
-export function buildModalFromPage(
-  PageClass: ComponentBaseClass,
-  options: PageModalOptions = {},
-): ReactElement {
+export function buildModalFromPage(PageClass: ComponentClass, options: PageModalOptions = {}): ReactElement {
   let Rebased = rebasedPages.get(PageClass);
   if (!Rebased) {
     Rebased = rebaseComponent<ComponentBaseClass>(PageClass, 'Scene', Modal);

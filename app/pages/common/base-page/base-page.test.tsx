@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ReactElement, ReactNode } from 'react';
 import { AdvancedText as Text } from '../../../components/advanced-text/advanced-text.tsx';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ComponentContext } from '../../../../platform/framework/component-context.ts';
 import { componentFactory } from '../../../component-base/component-base.tsx';
+import { loadAppModals } from '../../../modals/modal-request.tsx';
 import { Theme } from '../../../theme/theme.ts';
 import { AccountBasePage } from '../account-base/account-base.tsx';
 import { AuthBasePage } from '../auth-base/auth-base.tsx';
@@ -72,6 +73,9 @@ const mainAndSide = () => [
     side text
   </Text>,
 ];
+
+// Dialogs pushed by the pages are built from the modal index, which loads on first use.
+beforeAll(() => loadAppModals());
 
 describe('the text properties', () => {
   it.each([

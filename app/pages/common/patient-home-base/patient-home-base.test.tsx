@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ComponentType, ReactElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ComponentContext } from '../../../../platform/framework/component-context.ts';
 import { componentFactory } from '../../../component-base/component-base.tsx';
 import { DataStore } from '../../../store/data-store.ts';
+import { loadAppModals } from '../../../modals/modal-request.tsx';
 import { Theme } from '../../../theme/theme.ts';
 import { PatientHomeBasePage } from './patient-home-base.tsx';
 import type { ProviderListItem, ScheduledVisit } from './patient-home-base.tsx';
@@ -60,6 +61,9 @@ function mount() {
   return { page, api, pushed, themed };
 }
 
+// Dialogs pushed by the pages are built from the modal index, which loads on first use.
+beforeAll(() => loadAppModals());
+
 describe('the patient home base', () => {
   it.each([
     [true, 'confirmVisit'],
@@ -76,7 +80,7 @@ describe('the patient home base', () => {
     page.onCancelVisit({ id: 5, state: 'scheduled' });
     const dialog = themed(pushed[0]);
     expect(dialog.getByText("Are you sure you'd like to cancel your visit?")).toBeTruthy();
-    act(() => fireEvent.click(dialog.getByTestId('sceneDialogButton/No')));
+    act(() => fireEvent.click(dialog.getByTestId('genericModalNo')));
     expect(api.updateVisitState).not.toHaveBeenCalled();
   });
 

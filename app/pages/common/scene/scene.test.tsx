@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { isValidElement } from 'react';
+import { cloneElement } from 'react';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ComponentContext } from '../../../../platform/framework/component-context.ts';
 import { BasePages, NavigationService } from '../../../../platform/framework/navigation-service.ts';
 import { componentFactory } from '../../../component-base/component-base.tsx';
+import { loadAppModals } from '../../../modals/modal-request.tsx';
+import { Theme } from '../../../theme/theme.ts';
 import { Scene } from './scene.tsx';
 import type { PageNavigationEntry } from './scene.tsx';
 
@@ -126,34 +128,54 @@ describe('Scene', () => {
     expect(page.getStyleOverride(null, page, 'constructor', styles.mainForm, styles)).toBe(styles.mainForm);
   });
 
-  it('pushes an alert onto the modal stack and returns its remover; Okay closes it first', () => {
+  /** A pushed dialog drawn as the modal layer draws it, its close requests recorded. */
+  function drawDialog(element: ReactElement) {
+    const onRequestClose = vi.fn();
+    const view = render(
+      <ComponentContext.Provider value={{ theme: new Theme({}) }}>
+        {cloneElement(element as ReactElement<{ id?: string; onRequestClose?: unknown }>, {
+          id: 'Modal/1:0',
+          onRequestClose,
+        })}
+      </ComponentContext.Provider>,
+    );
+    return { view, onRequestClose };
+  }
+
+  beforeAll(() => loadAppModals());
+
+  it('pushes an alert of the modal index onto the stack and returns its remover; Okay runs, then closes', () => {
     const pushed: ReactElement[] = [];
     const remove = vi.fn();
     const app = { pushModal: vi.fn((element: ReactElement) => (pushed.push(element), remove)) };
     const { page } = mountPage(app);
-    const onPress = vi.fn(() => expect(remove).toHaveBeenCalledOnce());
+    const onPress = vi.fn();
     expect(page.showAlertModal('Error', 'Unable to open app store', onPress)).toBe(remove);
-    expect(isValidElement(pushed[0])).toBe(true);
-    const dialog = render(pushed[0]);
-    expect(dialog.getByTestId('sceneDialogTitle').textContent).toBe('Error');
-    act(() => fireEvent.click(dialog.getByTestId('sceneDialogButton/Okay')));
+    const { view, onRequestClose } = drawDialog(pushed[0]);
+    expect(view.getByRole('dialog').textContent).toContain('ErrorUnable to open app store');
+    act(() => fireEvent.click(view.getByTestId('genericModalOkay')));
     expect(onPress).toHaveBeenCalledOnce();
+    expect(onRequestClose).toHaveBeenCalledWith('Modal/1:0', undefined, 0);
   });
 
   it.each([
     ['Yes', 'onYes'],
     ['No', 'onNo'],
-  ])('asks with No and Yes; %s calls %s', (caption, called) => {
+  ])('asks with No and Yes; %s calls %s and closes', (caption, called) => {
     const pushed: ReactElement[] = [];
     const app = { pushModal: vi.fn((element: ReactElement) => (pushed.push(element), () => {})) };
     const { page } = mountPage(app);
     const callbacks = { onYes: vi.fn(), onNo: vi.fn() };
     page.showConfirmModal('Logout', 'Are you sure you want to log out?', callbacks.onYes, callbacks.onNo);
-    const dialog = render(pushed[0]);
-    expect(dialog.getAllByRole('button').map((button) => button.textContent)).toEqual(['No', 'Yes']);
-    act(() => fireEvent.click(dialog.getByTestId(`sceneDialogButton/${caption}`)));
+    const { view, onRequestClose } = drawDialog(pushed[0]);
+    expect(['No', 'Yes'].map((text) => view.getByTestId(`genericModal${text}`).textContent)).toEqual([
+      'No',
+      'Yes',
+    ]);
+    act(() => fireEvent.click(view.getByTestId(`genericModal${caption}`)));
     expect(callbacks[called as 'onYes']).toHaveBeenCalledOnce();
     expect(Object.values(callbacks).filter((fn) => fn.mock.calls.length)).toHaveLength(1);
+    expect(onRequestClose).toHaveBeenCalledOnce();
   });
 
   it('opens no dialog and draws no navigation bar without an application', () => {

@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { Remover } from '../../../component-base/application-contract.ts';
 import { Slate, hostStyleOverride } from '../../../components/slate/slate.tsx';
 import { componentFactory } from '../../../component-base/component-base.tsx';
@@ -9,8 +9,8 @@ import type {
 } from '../../../../platform/framework/navigation-service.ts';
 import { NavigationBar } from '../../../components/navigation-bar/navigation-bar.tsx';
 import { registerPageClass } from './page-registration.ts';
-import { buildAlertModal, buildConfirmModal } from './scene-modals.tsx';
-import type { DialogHolder } from './scene-modals.tsx';
+import { requestModal } from '../../../modals/modal-request.tsx';
+import type { AlertOptions, ModalButtonHandler } from '../../../components/modal/modal.tsx';
 import { sceneStyles } from './scene-styles.ts';
 import type {
   ResolvableStyleSheet,
@@ -64,33 +64,28 @@ export const Scene = componentFactory(
         return { ...super.provideContext(), currentMasterLayoutContext: 'page' };
       }
 
-      _pushDialog(build: (holder: DialogHolder) => ReactElement): Remover | undefined {
-        const app = this.getApp();
-        if (!app) return undefined;
-        const holder: DialogHolder = {};
-        const remove = app.pushModal(build(holder));
-        holder.close = remove;
-        return remove;
-      }
-
-      /** An alert on the application's modal stack; returns the function that removes it. */
+      /** An alert ("Okay" unless `options.buttonCaption`) on the application's modal stack; returns its remover. */
       showAlertModal(
         title: unknown,
         message: unknown,
-        onPress?: () => unknown,
-        options?: Readonly<Record<string, unknown>>,
+        onPress?: ModalButtonHandler,
+        options?: AlertOptions,
       ): Remover | undefined {
-        return this._pushDialog((holder) => buildAlertModal(title, message, onPress, options, holder));
+        return this.showModal(
+          requestModal((modals) => modals.buildAlertModal(title, message, onPress, options)),
+        );
       }
 
       /** A confirmation with the buttons "No" and "Yes"; returns the function that removes it. */
       showConfirmModal(
         title: unknown,
         message: unknown,
-        onYes?: () => unknown,
-        onNo?: () => unknown,
+        onYes?: ModalButtonHandler,
+        onNo?: ModalButtonHandler,
       ): Remover | undefined {
-        return this._pushDialog((holder) => buildConfirmModal(title, message, onYes, onNo, holder));
+        return this.showModal(
+          requestModal((modals) => modals.buildConfirmModal(title, message, onYes, onNo)),
+        );
       }
 
       /** A layout context record with its own `page` key names the context inside a page. */
