@@ -188,8 +188,19 @@ export function sameSecret(a: string, b: string): boolean {
   return left.length === right.length && timingSafeEqual(left, right);
 }
 
+/** The vault form of a document: compact JSON with its text values percent-encoded and the marker `__cl`, in Base64. */
+export function vaultDocument(document: Record<string, unknown>): string {
+  const json = JSON.stringify({ ...document, __cl: 1 }, (_key, value: unknown) =>
+    typeof value === 'string' ? encodeURIComponent(value) : value,
+  );
+  return Buffer.from(json, 'latin1').toString('base64');
+}
+
 /** The vault form of an empty document: Base64 of `{"__cl":1}`. */
-export const EMPTY_VAULT_DOCUMENT = Buffer.from('{"__cl":1}', 'latin1').toString('base64');
+export const EMPTY_VAULT_DOCUMENT = vaultDocument({});
+
+/** The seeded patient's insurer, as their health document names it (their dependent's names none). */
+export const PATIENT_INSURANCE = { trading_partner_name: 'Blue Harbor Health', provider_phone: '8005550142' };
 
 /** A user record with every field the service sends, blank unless given. */
 export function userRecord(id: number, fields: Partial<UserRecord> = {}): UserRecord {
@@ -277,11 +288,16 @@ function credentials(
   };
 }
 
-function vault(id: string, ownerUserID: number, documentIDs: string[]): VaultRecord {
+function vault(
+  id: string,
+  ownerUserID: number,
+  documentIDs: string[],
+  contents: Record<string, string> = {},
+): VaultRecord {
   return {
     id,
     ownerUserID,
-    documents: keyedRecord(documentIDs.map((doc) => [doc, EMPTY_VAULT_DOCUMENT] as const)),
+    documents: keyedRecord(documentIDs.map((doc) => [doc, contents[doc] ?? EMPTY_VAULT_DOCUMENT] as const)),
     blobs: keyedRecord<VaultBlob>(),
   };
 }
@@ -503,11 +519,16 @@ export function seedData(now: number = Date.now()): SandboxData {
     vaults: [
       vault('vault-10', 10, ['doc-10-health']),
       withVisitFiles(
-        vault('vault-20', 20, [
-          'doc-20-health',
-          'doc-21-health',
-          ...[needsConfirmation, plain, impending].map((id) => `doc-visit-${id}`),
-        ]),
+        vault(
+          'vault-20',
+          20,
+          [
+            'doc-20-health',
+            'doc-21-health',
+            ...[needsConfirmation, plain, impending].map((id) => `doc-visit-${id}`),
+          ],
+          { 'doc-20-health': vaultDocument({ insurance: PATIENT_INSURANCE }) },
+        ),
       ),
       vault('vault-30', 30, ['doc-30-health']),
       vault('vault-31', 31, ['doc-31-health']),

@@ -1,6 +1,7 @@
 import { isValidElement } from 'react';
 import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+import { loadAppModals, type ModalRequestProps } from '../modals/modal-request.tsx';
 import { AppUtils, buildTOSAgreementsComponents, logout } from './app-utils-facade.tsx';
 
 describe('the terms check boxes', () => {
@@ -46,11 +47,12 @@ describe('the confirmed sign-out', () => {
     };
   }
 
-  it('asks first, and signs out only on yes', () => {
+  it('asks first with a confirmation of the modal index, and signs out only on yes', async () => {
     const app = application();
     logout(app);
     expect(app.logout).not.toHaveBeenCalled();
-    const props = app.pushed[0].props as {
+    const request = app.pushed[0].props as ModalRequestProps;
+    const props = request.build(await loadAppModals()).props as {
       title: string;
       message: string;
       buttons: Array<{ caption: string; onPress: () => unknown }>;

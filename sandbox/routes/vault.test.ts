@@ -67,6 +67,20 @@ describe('document vault', () => {
     expect(body).toMatchObject({ result: 'error', message: expect.any(String) });
   });
 
+  it("holds the seeded patient's insurer in their health document and none in their dependent's", async () => {
+    const read = async (doc: string) =>
+      JSON.parse(
+        Buffer.from((await vault(`vault-20/documents/${doc}`, PATIENT_KEY)).body.document, 'base64').toString(
+          'latin1',
+        ),
+      );
+    expect(await read('doc-20-health')).toEqual({
+      insurance: { trading_partner_name: 'Blue%20Harbor%20Health', provider_phone: '8005550142' },
+      __cl: 1,
+    });
+    expect(await read('doc-21-health')).toEqual({ __cl: 1 });
+  });
+
   it('refuses a write with a wrong key before looking at the document', async () => {
     const { res } = await send('POST', 'vault-20/documents', OTHER_PATIENT_KEY, marked);
     expect(res.status).toBe(403);
@@ -81,15 +95,14 @@ describe('document vault', () => {
     ['with a marker that is not a number', encode('{"__cl":"1"}')],
     ['that is empty', ''],
   ])('refuses a document %s, on add and on replace', async (_name, document) => {
+    const before = (await vault('vault-20/documents/doc-20-health', PATIENT_KEY)).body.document;
     const added = await send('POST', 'vault-20/documents', PATIENT_KEY, document);
     const replaced = await send('PATCH', 'vault-20/documents/doc-20-health', PATIENT_KEY, document);
     for (const { res, body } of [added, replaced]) {
       expect(res.status).toBe(422);
       expect(body.result).toBe('error');
     }
-    expect((await vault('vault-20/documents/doc-20-health', PATIENT_KEY)).body.document).toBe(
-      encode('{"__cl":1}'),
-    );
+    expect((await vault('vault-20/documents/doc-20-health', PATIENT_KEY)).body.document).toBe(before);
   });
 
   it.each(['__proto__', 'constructor', 'toString', 'hasOwnProperty'])(
