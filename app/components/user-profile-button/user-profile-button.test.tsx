@@ -1,12 +1,15 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { triggerGlobalEventActions } from '../../../platform/framework/component-events.ts';
 import { ComponentContext } from '../../../platform/framework/component-context.ts';
+import { loadAppModals } from '../../modals/modal-request.tsx';
 import { renderThemed, toolkitFixture } from '../component-testing.tsx';
 import { UserProfileButton } from './user-profile-button.tsx';
 import type { UserProfileButtonProps } from './user-profile-button.tsx';
 
+// The sign-out confirmation is built from the modal index, which loads on first use.
+beforeAll(() => loadAppModals());
 const USER = { id: 20, first_name: 'Pat', last_name: 'Morgan' };
 
 /** The button in the browser layout, its application recording navigation, dialogs, help and sign-out. */
