@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { BasePages, NavigationService } from '../../platform/framework/navigation-service.ts';
 import { corlanStyleFactory } from '../theme/corlan-style-factory.ts';
 import { overridePlatform } from '../theme/platform.ts';
@@ -10,7 +10,10 @@ import type {
   PageDefiner,
   PlacedPageEntry,
 } from './page-factory.ts';
-import { registeredPage } from './registry.ts';
+import { loadLaterBasePages, registeredPage } from './registry.ts';
+
+// Pages here stand on every base, the later ones (question, home) included.
+beforeAll(() => loadLaterBasePages());
 
 const plainClass: PageDefiner = ({ Parent }) => class extends Parent {};
 

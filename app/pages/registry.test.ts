@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigationService } from '../../platform/framework/navigation-service.ts';
 import { registerTestPage } from '../../testing/navigation-pages.ts';
 import {
@@ -7,6 +7,7 @@ import {
   Pages,
   createPageLoader,
   loadFlowPages,
+  loadLaterBasePages,
   loadPageRegistry,
   type PageModule,
   registeredPage,
@@ -22,45 +23,52 @@ describe('the page registry', () => {
     expect(modules).toContain('common/placeholder');
   });
 
-  it('publishes the base pages, Scene and the update progress page before any family loads', () => {
-    for (const name of ['BasePage', 'Scene', 'AuthBasePage', 'AccountQuestionBasePage', 'UpdateProgressPage'])
+  it('publishes the layout bases, Scene and the update progress page before any family loads', () => {
+    for (const name of ['BasePage', 'Scene', 'AuthBasePage', 'EnrollmentBasePage', 'UpdateProgressPage'])
       expect(Pages[name], name).toBeTypeOf('function');
+    for (const name of ['SummaryBasePage', 'PatientHomeBasePage', 'AccountQuestionBasePage'])
+      expect(Pages[name], name).toBeUndefined();
   });
 
-  it.each([
-    ['BasePage', 'Scene', ''],
-    ['AccountBasePage', 'BasePage', 'Account'],
-    ['AuthBasePage', 'BasePage', 'Auth'],
-    ['EnrollmentBasePage', 'BasePage', 'Enrollment'],
-    ['OnboardingBasePage', 'BasePage', 'Onboarding'],
-    ['PatientHomeBasePage', 'BasePage', 'Home'],
-    ['VisitBasePage', 'BasePage', 'Visit'],
-    ['VisitDetailsBasePage', 'BasePage', 'VisitDetails'],
-    ['SummaryBasePage', 'BasePage', 'Summary'],
-    ['EnrollmentFullPageNoticeBasePage', 'EnrollmentBasePage', 'Enrollment'],
-    ['AccountFullPageNoticeBasePage', 'AccountBasePage', 'Account'],
-    ['EnrollmentQuestionBasePage', 'EnrollmentBasePage', 'Enrollment'],
-    ['AccountQuestionBasePage', 'AccountBasePage', 'Account'],
-  ])('publishes %s over %s with the prefix "%s" and its sheet', (name, parent, prefix) => {
-    const pageClass = registeredPage(name)!;
-    expect(BasePages[name]).toBe(pageClass);
-    expect(baseOf(pageClass)).toBe(BasePages[parent]);
-    expect(pageClass.pagePrefix()).toBe(prefix);
-    expect(Pages[`${name.charAt(0).toLowerCase()}${name.slice(1)}Styles`]).toBe(pageClass.styleSheet);
-  });
+  describe('with the later bases loaded', () => {
+    beforeAll(() => loadLaterBasePages());
 
-  it('builds the question and notice bases under their plain names, without flows', () => {
-    expect(registeredPage('AccountQuestionBasePage')?.displayName).toBe('QuestionBasePage');
-    expect(registeredPage('EnrollmentFullPageNoticeBasePage')?.displayName).toBe('FullPageNoticeBasePage');
-    const stored = Object.values(NavigationService.getFlows()).flatMap((pages) => Object.keys(pages));
-    expect(stored).not.toContain('QuestionBasePage');
-    expect(stored).not.toContain('FullPageNoticeBasePage');
-  });
+    it.each([
+      ['BasePage', 'Scene', ''],
+      ['AccountBasePage', 'BasePage', 'Account'],
+      ['AuthBasePage', 'BasePage', 'Auth'],
+      ['EnrollmentBasePage', 'BasePage', 'Enrollment'],
+      ['OnboardingBasePage', 'BasePage', 'Onboarding'],
+      ['PatientHomeBasePage', 'BasePage', 'Home'],
+      ['VisitBasePage', 'BasePage', 'Visit'],
+      ['VisitDetailsBasePage', 'BasePage', 'VisitDetails'],
+      ['SummaryBasePage', 'BasePage', 'Summary'],
+      ['EnrollmentFullPageNoticeBasePage', 'EnrollmentBasePage', 'Enrollment'],
+      ['AccountFullPageNoticeBasePage', 'AccountBasePage', 'Account'],
+      ['EnrollmentQuestionBasePage', 'EnrollmentBasePage', 'Enrollment'],
+      ['AccountQuestionBasePage', 'AccountBasePage', 'Account'],
+    ])('publishes %s over %s with the prefix "%s" and its sheet', (name, parent, prefix) => {
+      const pageClass = registeredPage(name)!;
+      expect(BasePages[name]).toBe(pageClass);
+      expect(baseOf(pageClass)).toBe(BasePages[parent]);
+      expect(pageClass.pagePrefix()).toBe(prefix);
+      expect(Pages[`${name.charAt(0).toLowerCase()}${name.slice(1)}Styles`]).toBe(pageClass.styleSheet);
+    });
 
-  it('loads once', () => {
-    const before = Pages.AccountQuestionBasePage;
-    expect(loadPageRegistry()).toBe(Pages);
-    expect(Pages.AccountQuestionBasePage).toBe(before);
+    it('builds the question and notice bases under their plain names, without flows', () => {
+      expect(registeredPage('AccountQuestionBasePage')?.displayName).toBe('QuestionBasePage');
+      expect(registeredPage('EnrollmentFullPageNoticeBasePage')?.displayName).toBe('FullPageNoticeBasePage');
+      const stored = Object.values(NavigationService.getFlows()).flatMap((pages) => Object.keys(pages));
+      expect(stored).not.toContain('QuestionBasePage');
+      expect(stored).not.toContain('FullPageNoticeBasePage');
+    });
+
+    it('loads once', async () => {
+      const before = Pages.AccountQuestionBasePage;
+      expect(loadPageRegistry()).toBe(Pages);
+      await loadLaterBasePages();
+      expect(Pages.AccountQuestionBasePage).toBe(before);
+    });
   });
 });
 
@@ -151,5 +159,37 @@ describe('loading page families', () => {
       ).toEqual([]);
       expect(declared.get(entry.module)).toEqual(flows);
     }
+  });
+
+  it('waits for the later bases only when a module of the flow may stand on them', async () => {
+    const signIn = { ...fixtureModule('signIn', { laterAuth: ['SignInPage'] }), onStartBases: true };
+    const home = fixtureModule('home', { laterHome: ['HomePage'] });
+    const bases = vi
+      .fn<() => Promise<void>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(undefined);
+    const loader = createPageLoader([signIn, home], {}, bases);
+    await loader.loadFlowPages('laterAuth');
+    expect(bases).not.toHaveBeenCalled();
+    await expect(loader.loadFlowPages('laterHome')).rejects.toThrow(
+      'The pages of the flow laterHome could not be loaded',
+    );
+    expect(pagesOf('laterHome')).toEqual([]);
+    await loader.loadFlowPages('laterHome');
+    expect(bases).toHaveBeenCalledTimes(2);
+    expect(pagesOf('laterHome')).toEqual(['HomePage']);
+  });
+
+  it('builds every module marked for the start bases over those bases alone', async () => {
+    vi.resetModules();
+    const fresh = await import('./registry.ts');
+    expect(fresh.Pages.SummaryBasePage).toBeUndefined();
+    const marked = fresh.PAGE_MODULES.filter((entry) => entry.onStartBases);
+    expect(marked.map((entry) => entry.module)).toContain('common/login');
+    for (const entry of marked) {
+      const { registerPages } = await entry.load();
+      expect(() => registerPages(), entry.module).not.toThrow();
+    }
+    expect(fresh.Pages.SummaryBasePage).toBeUndefined();
   });
 });

@@ -4,26 +4,16 @@ import {
   orderFlowPages,
   setFlowLoader,
 } from '../../platform/framework/navigation-service.ts';
+import { lazyModule } from '../../platform/framework/lazy-module.ts';
 import { AccountBasePage, accountBasePageStyles } from './common/account-base/account-base.tsx';
 import { AuthBasePage, authBasePageStyles } from './common/auth-base/auth-base.tsx';
 import { BasePage, basePageStyles } from './common/base-page/base-page.tsx';
 import { EnrollmentBasePage, enrollmentBasePageStyles } from './common/enrollment-base/enrollment-base.tsx';
-import { registerFullPageNoticeBasePages } from './common/full-page-notice-base/full-page-notice-base.tsx';
 import { OnboardingBasePage, onboardingBasePageStyles } from './common/onboarding-base/onboarding-base.tsx';
-import {
-  PatientHomeBasePage,
-  patientHomeBasePageStyles,
-} from './common/patient-home-base/patient-home-base.tsx';
-import { registerQuestionBasePages } from './common/question-base/question-base.tsx';
 import { Scene, sceneStyles } from './common/scene/scene.tsx';
 import type { PageClass } from './page-factory.ts';
 import type { ResolvableStyleSheet } from '../../platform/framework/component.tsx';
-import { SummaryBasePage, summaryBasePageStyles } from './common/summary-base/summary-base.tsx';
 import { VisitBasePage, visitBasePageStyles } from './common/visit-base/visit-base.tsx';
-import {
-  VisitDetailsBasePage,
-  visitDetailsBasePageStyles,
-} from './common/visit-details-base/visit-details-base.tsx';
 import {
   UpdateProgressPage,
   updateProgressPageStyles,
@@ -46,6 +36,8 @@ export interface PageModule {
   load: () => Promise<{ registerPages: RegisterPages }>;
   /** Modules (earlier in the registry) whose page classes its pages build on by `parentPage`. */
   needs?: readonly string[];
+  /** Its pages stand only on the bases published at start, so it need not wait for the later bases. */
+  onStartBases?: boolean;
 }
 
 function pages(
@@ -55,6 +47,11 @@ function pages(
   needs?: readonly string[],
 ): PageModule {
   return needs ? { module, flows, load, needs } : { module, flows, load };
+}
+
+/** Marks a module whose pages stand only on the start's bases (the sign-in road: it draws before the rest). */
+function onStartBases(entry: PageModule): PageModule {
+  return { ...entry, onStartBases: true };
 }
 
 /** The flows of the stand-ins for pages not built yet; each goes when its real page lands. */
@@ -84,23 +81,29 @@ export const PAGE_MODULES: readonly PageModule[] = [
   // 2. insurance pages
   // 3. personal-information pages
   // 4. every other page module, by directory
-  pages(
-    'common/forgot-password',
-    ['auth'],
-    () => import('./common/forgot-password/forgot-password-page.tsx'),
+  onStartBases(
+    pages(
+      'common/forgot-password',
+      ['auth'],
+      () => import('./common/forgot-password/forgot-password-page.tsx'),
+    ),
   ),
-  pages('common/login', ['auth'], () => import('./common/login/login-page.tsx')),
-  pages(
-    'common/practice-confirm',
-    ['auth', 'enrollment', 'requestVisit'],
-    () => import('./common/practice-confirm/practice-confirm-page.tsx'),
+  onStartBases(pages('common/login', ['auth'], () => import('./common/login/login-page.tsx'))),
+  onStartBases(
+    pages(
+      'common/practice-confirm',
+      ['auth', 'enrollment', 'requestVisit'],
+      () => import('./common/practice-confirm/practice-confirm-page.tsx'),
+    ),
   ),
-  pages(
-    'common/set-new-password',
-    ['setNewPassword'],
-    () => import('./common/set-new-password/set-new-password-page.tsx'),
+  onStartBases(
+    pages(
+      'common/set-new-password',
+      ['setNewPassword'],
+      () => import('./common/set-new-password/set-new-password-page.tsx'),
+    ),
   ),
-  pages('common/unlock', ['auth'], () => import('./common/unlock/unlock-pages.tsx')),
+  onStartBases(pages('common/unlock', ['auth'], () => import('./common/unlock/unlock-pages.tsx'))),
   pages('common/placeholder', PLACEHOLDER_FLOWS, () => import('./common/placeholder/placeholder-pages.tsx')),
 ];
 
@@ -119,9 +122,9 @@ export function registeredPage(name: string): PageClass | undefined {
 let basesBuilt = false;
 
 /**
- * Builds what every page family stands on, once, and answers the registry: 1. the base pages (made when
- * their modules load; the question and notice bases are built here over the enrollment and account bases),
- * the module of `Scene`, and 5. the update progress page, which draws before any `Application` exists.
+ * Builds what the start stands on, once, and answers the registry: 1. the layout bases (made when their
+ * modules load), the module of `Scene`, and 5. the update progress page, which draws before any `Application`
+ * exists. The other bases come with the first family that may build on them (`loadLaterBasePages`).
  */
 export function loadPageRegistry(): Record<string, PageRegistryEntry> {
   if (basesBuilt) return Pages;
@@ -130,14 +133,24 @@ export function loadPageRegistry(): Record<string, PageRegistryEntry> {
     Pages,
     { BasePage, basePageStyles, AccountBasePage, accountBasePageStyles, AuthBasePage, authBasePageStyles },
     { EnrollmentBasePage, enrollmentBasePageStyles, OnboardingBasePage, onboardingBasePageStyles },
-    { PatientHomeBasePage, patientHomeBasePageStyles, VisitBasePage, visitBasePageStyles },
-    { VisitDetailsBasePage, visitDetailsBasePageStyles },
-    registerFullPageNoticeBasePages(),
-    registerQuestionBasePages(),
-    { SummaryBasePage, summaryBasePageStyles, Scene, sceneStyles },
+    { VisitBasePage, visitBasePageStyles, Scene, sceneStyles },
     { UpdateProgressPage, updateProgressPageStyles },
   );
   return Pages;
+}
+
+const laterBases = lazyModule(() =>
+  import('./later-bases.ts').then((module) => {
+    Object.assign(Pages, module.registerLaterBasePages());
+  }),
+);
+
+/**
+ * Publishes the bases no page of the sign-in road stands on (home, visit details, summary, question and notice
+ * bases), once; a failed chunk is tried again on the next call.
+ */
+export function loadLaterBasePages(): Promise<void> {
+  return laterBases.load();
 }
 
 export interface PageLoader {
@@ -155,9 +168,13 @@ function pageNames(flow: string): string[] {
 /**
  * Loads page modules on demand, each chunk once (a failed load is forgotten, so a later route tries again),
  * registers them into `into` in the order of `modules`, and keeps every flow's pages in that order whichever
- * chunk arrives first.
+ * chunk arrives first. Modules not marked `onStartBases` wait for `laterBasePages` as well.
  */
-export function createPageLoader(modules: readonly PageModule[], into: Record<string, unknown>): PageLoader {
+export function createPageLoader(
+  modules: readonly PageModule[],
+  into: Record<string, unknown>,
+  laterBasePages: () => Promise<void> = () => Promise.resolve(),
+): PageLoader {
   const chunks = new Map<PageModule, Promise<RegisterPages>>();
   const registered = new Set<PageModule>();
   /** flow → page → the position of the module that placed it first. */
@@ -208,8 +225,9 @@ export function createPageLoader(modules: readonly PageModule[], into: Record<st
 
   const load = async (entries: readonly PageModule[], what: string): Promise<void> => {
     let registrations: RegisterPages[];
+    const bases = entries.every((entry) => entry.onStartBases) ? undefined : laterBasePages();
     try {
-      registrations = await Promise.all(entries.map(chunkOf));
+      [registrations] = await Promise.all([Promise.all(entries.map(chunkOf)), bases]);
     } catch (error) {
       throw new Error(`The pages of ${what} could not be loaded`, { cause: error });
     }
@@ -236,7 +254,7 @@ export function createPageLoader(modules: readonly PageModule[], into: Record<st
 
 loadPageRegistry();
 
-const loader = createPageLoader(PAGE_MODULES, Pages);
+const loader = createPageLoader(PAGE_MODULES, Pages, loadLaterBasePages);
 
 /** Loads and registers the page modules of a flow; the navigation service awaits it before resolving a route. */
 export const loadFlowPages = loader.loadFlowPages;

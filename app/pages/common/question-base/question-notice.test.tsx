@@ -1,11 +1,13 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import type { ComponentType } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ComponentContext } from '../../../../platform/framework/component-context.ts';
 import { makeState, stateStore } from '../../../../testing/state-fixture.ts';
 import { Theme } from '../../../theme/theme.ts';
-import { loadPageRegistry, registeredPage } from '../../registry.ts';
+import { loadLaterBasePages, loadPageRegistry, registeredPage } from '../../registry.ts';
 
+// The question and notice bases come with the later bases.
+beforeAll(() => loadLaterBasePages());
 afterEach(cleanup);
 
 function mount(name: string, props: Record<string, unknown>) {
