@@ -4,7 +4,7 @@ import { createElement } from 'react';
 import type { ReactElement } from 'react';
 import { CheckBoxField } from '../components/field/check-box/check-box-field.tsx';
 import type { CheckBoxFieldProps } from '../components/field/check-box/check-box-field.tsx';
-import { VerbiageView } from '../components/verbiage-view/verbiage-view.tsx';
+import { LazyVerbiageView } from '../components/verbiage-view/lazy-verbiage-view.tsx';
 import { requestModal } from '../modals/modal-request.tsx';
 import type { VerbiageViewProps } from '../components/verbiage-view/verbiage-view.tsx';
 import { buildTOSAgreements } from './terms.ts';
@@ -15,7 +15,7 @@ export type { DataSourcePage, ListItem, ListMerge } from './data-source.tsx';
 
 /**
  * One required check box per agreement (field "tos" + its number from 0), captioned by the agreement's terms in
- * a verbiage view of its full height; nothing without agreements.
+ * a verbiage view of its full height (its code loads with the first one drawn); nothing without agreements.
  */
 export function buildTOSAgreementsComponents(
   agreements: unknown,
@@ -36,7 +36,7 @@ export function buildTOSAgreementsComponents(
         field: `tos${index}`,
         validate: `required(message:${message}),truthy(message:${message})`,
       },
-      createElement(VerbiageView, {
+      createElement(LazyVerbiageView, {
         ...verbiageProps,
         theme,
         verbiage: String(agreement.terms),

@@ -10,13 +10,8 @@ import { setWebView } from '../../../platform/native/web-view/index.tsx';
 import { DataStore } from '../../store/data-store.ts';
 import { Theme } from '../../theme/theme.ts';
 import { verbiagePurifier } from './verbiage-html.ts';
-import {
-  MAX_REPORTED_SIZE,
-  SIZE_SCRIPT,
-  VERBIAGE_LOAD_FAILED,
-  VerbiageView,
-  WRAPPER_ID,
-} from './verbiage-view.tsx';
+import { VERBIAGE_LOAD_FAILED } from './verbiage-placeholder.tsx';
+import { MAX_REPORTED_SIZE, SIZE_SCRIPT, VerbiageView, WRAPPER_ID } from './verbiage-view.tsx';
 
 let opener: MemoryURLOpener;
 

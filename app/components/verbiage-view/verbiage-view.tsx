@@ -30,6 +30,7 @@ import type { LazyModule } from '../../../platform/framework/lazy-module.ts';
 import type { DOMPurify } from 'dompurify';
 import sizeScriptAddress from './verbiage-size.js?url&no-inline';
 import { verbiageViewStyles } from './verbiage-view-styles.ts';
+import { INITIAL_VERBIAGE_HEIGHT, renderVerbiagePlaceholder } from './verbiage-placeholder.tsx';
 
 export { verbiageViewStyles, generateFontStyleTag, initalizeFonts };
 
@@ -65,10 +66,7 @@ export const WRAPPER_ID = 'corlanAppVerbiageViewContentWrapperDiv';
 export const PAGE_CLASS_PREFIX = 'corlanAppVerbiageView_';
 /** The largest size a page may report; anything beyond is not a size the view takes. */
 export const MAX_REPORTED_SIZE = 100000;
-const INITIAL_HEIGHT = 45;
 const TICKET_PATH = '/support/tickets/new';
-/** Shown in place of a verbiage when its cleaner could not be loaded; the next view tries again. */
-export const VERBIAGE_LOAD_FAILED = 'This text could not be loaded. Check your connection and try again.';
 
 /** The page's size script: measures the wrapper and posts its size (a file of the client, see the web view). */
 export const SIZE_SCRIPT = sizeScriptAddress;
@@ -114,7 +112,7 @@ export const VerbiageView = componentFactory('VerbiageView', ({ Parent }) => {
     resolveState(args: ResolveStateArgs): Record<string, unknown> {
       const { width, height } = this.getState({
         width: this.styleProp<number>('APP_WIDTH', 0),
-        height: INITIAL_HEIGHT,
+        height: INITIAL_VERBIAGE_HEIGHT,
       });
       return {
         ...super.resolveState(args),
@@ -366,23 +364,13 @@ export const VerbiageView = componentFactory('VerbiageView', ({ Parent }) => {
     /** The verbiage's place while its cleaner loads (empty), or the failure text when it could not. */
     renderWithoutPurifier(): ReactNode {
       const { autoHeight, style, testID } = this.props;
-      const failed = !!this.getState('purifierFailed');
-      return (
-        <ContainerView
-          testID={testID ?? 'verbiageView'}
-          style={this.style(
-            'webview',
-            style,
-            autoHeight && !failed
-              ? { height: this.getViewState().height, flexGrow: 0, flexBasis: 'auto' }
-              : null,
-          )}
-        >
-          {failed ? (
-            <AdvancedText style={this.style('textViewStyle')}>{VERBIAGE_LOAD_FAILED}</AdvancedText>
-          ) : null}
-        </ContainerView>
-      );
+      return renderVerbiagePlaceholder({
+        testID,
+        style: this.style('webview', style),
+        height: autoHeight ? this.getViewState().height : undefined,
+        failed: !!this.getState('purifierFailed'),
+        textStyle: this.style('textViewStyle'),
+      });
     }
 
     renderAsText(): ReactNode {

@@ -1,0 +1,36 @@
+import type { ReactNode } from 'react';
+import type { StyleValue } from 'react-native';
+import { AdvancedText } from '../advanced-text/advanced-text.tsx';
+import { ContainerView } from '../container-view/container-view.tsx';
+
+/** Shown in place of a verbiage when its code could not be loaded; the next view tries again. */
+export const VERBIAGE_LOAD_FAILED = 'This text could not be loaded. Check your connection and try again.';
+
+/** The height a verbiage view of `autoHeight` takes until its page reports its size. */
+export const INITIAL_VERBIAGE_HEIGHT = 45;
+
+export interface VerbiagePlaceholderProps {
+  testID?: string;
+  /** The view's box style (the sheet's `webview` entry and the caller's style). */
+  style: StyleValue;
+  /** A height to keep while loading (`autoHeight`), none to let the style decide. */
+  height?: number;
+  failed: boolean;
+  textStyle: StyleValue;
+}
+
+/** The verbiage's place while its code loads (empty), or the failure text when it could not. */
+export function renderVerbiagePlaceholder({
+  testID,
+  style,
+  height,
+  failed,
+  textStyle,
+}: VerbiagePlaceholderProps): ReactNode {
+  const sized = height !== undefined && !failed ? { height, flexGrow: 0, flexBasis: 'auto' } : null;
+  return (
+    <ContainerView testID={testID ?? 'verbiageView'} style={[style, sized]}>
+      {failed ? <AdvancedText style={textStyle}>{VERBIAGE_LOAD_FAILED}</AdvancedText> : null}
+    </ContainerView>
+  );
+}
