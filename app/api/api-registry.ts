@@ -1,4 +1,4 @@
-import type { EndpointMethod } from '../../platform/framework/api-engine.ts';
+import type { EndpointMethod, RegisterRoute } from '../../platform/framework/api-engine.ts';
 import { storage } from '../../platform/native/storage/index.ts';
 import { buildAnalyticsAPI, type AnalyticsAPIClient } from '../analytics/analytics-api.ts';
 import { GLOBAL_CONFIG_MANAGER } from '../config/config-manager.ts';
@@ -17,6 +17,7 @@ import {
   type LazyEndpointFamily,
 } from './corlan-api.ts';
 import { fetchBlob } from './fetch-blob.ts';
+import { defineLazyEndpoints, isLazyEndpoints, lazyEndpoints } from './lazy-endpoints.ts';
 import {
   buildAPIBase,
   buildAPIRoute,
@@ -49,7 +50,14 @@ export function buildRegistry(options: EngineOptions, modules: RegistryModules =
     const Client = module.engineClass?.(Engine) ?? Engine;
     return new Client(function (this: HTTPEngine, registerRoute) {
       this.options = options;
-      module.registerEndpoints?.call(this, Route, registerRoute);
+      const endpoints = module.registerEndpoints;
+      if (!isLazyEndpoints(endpoints)) return endpoints?.call(this, Route, registerRoute);
+      const client = this;
+      const register = () =>
+        endpoints
+          .load()
+          .then((loaded) => (registered: RegisterRoute) => loaded.call(client, Route, registered));
+      defineLazyEndpoints(this, lazyEndpoints(endpoints.names, register), registerRoute);
     }) as APIClient;
   };
   const arkletAPI = make(modules.arklet ?? arkletClientModule);

@@ -2,8 +2,8 @@ import type { ClientModule } from './client-module.ts';
 import type { CorlanEndpointFamily, LazyEndpointFamily } from './corlan-api.ts';
 import { registerPracticeEndpoints } from '../endpoints/practices.ts';
 import { vaultClientModule } from '../vault/vault-client.ts';
-import { mapsClientModule } from '../maps/maps-client.ts';
-import { cardClientModule } from '../cards/card-client.ts';
+import { mapsEngineClass } from '../maps/maps-engine.ts';
+import { lazyEndpoints } from './lazy-endpoints.ts';
 
 // The endpoint modules the registry builds the clients from: one line per module (see docs/ARCHITECTURE.md,
 // "Service clients").
@@ -154,8 +154,25 @@ export const corlanEndpointFamilies: readonly (CorlanEndpointFamily | LazyEndpoi
   ),
 ];
 
-/** The maps client (`googleMapsAPI`). */
-export const googleMapsClientModule: ClientModule = mapsClientModule;
+/** The maps client (`googleMapsAPI`): its state at once, its routes with the first call of one. */
+export const googleMapsClientModule: ClientModule = {
+  engineClass: mapsEngineClass,
+  registerEndpoints: lazyEndpoints(
+    [
+      'getCurrentGeolocation',
+      'getNetworkGeolocation',
+      'autocompleteSearch',
+      'getReferenceLocationDetails',
+      'getAddressCoordinates',
+      'getAddressByLatLng',
+    ],
+    () => import('../maps/maps-client.ts').then((module) => module.registerMapsEndpoints),
+  ),
+};
 
-/** The card tokenisation client (`stripeAPI`). */
-export const stripeClientModule: ClientModule = cardClientModule;
+/** The card tokenisation client (`stripeAPI`), its route loaded with the first card sent. */
+export const stripeClientModule: ClientModule = {
+  registerEndpoints: lazyEndpoints(['validateCardDetail'], () =>
+    import('../cards/card-client.ts').then((module) => module.registerCardEndpoints),
+  ),
+};

@@ -1,8 +1,4 @@
-import type {
-  EndpointMethod,
-  EngineInitializer,
-  RegisterRoute,
-} from '../../platform/framework/api-engine.ts';
+import type { EngineInitializer, RegisterRoute } from '../../platform/framework/api-engine.ts';
 import type { RouteContext, RouteParams } from '../../platform/framework/api-route.ts';
 import { deviceInfo } from '../../platform/native/device-info/index.ts';
 import { data } from '../../platform/utils/data.ts';
@@ -18,6 +14,7 @@ import {
   type HTTPRoute,
   type HTTPRouteClass,
 } from './http-engine.ts';
+import { defineLazyEndpoints, lazyEndpoints, type LazyEndpoints } from './lazy-endpoints.ts';
 import { readStoredSessionToken, writeStoredSessionToken } from './session-token.ts';
 
 export const TOKEN_HEADER_NAME = 'Secure-Authentication-Token';
@@ -273,10 +270,7 @@ export type CorlanAPIClass = ReturnType<typeof buildCorlanAPIClass>;
 export type CorlanAPIClient = InstanceType<CorlanAPIClass>;
 
 /** A family loaded on the first call of one of its endpoints: the names it registers, and its module. */
-export interface LazyEndpointFamily {
-  names: readonly string[];
-  load: () => Promise<CorlanEndpointFamily>;
-}
+export type LazyEndpointFamily = LazyEndpoints<CorlanEndpointFamily>;
 
 function isLazyFamily(family: CorlanEndpointFamily | LazyEndpointFamily): family is LazyEndpointFamily {
   return typeof family !== 'function';
@@ -315,33 +309,16 @@ function defineLazyFamily(
   registerRoute: RegisterRoute,
   arkletAPI: unknown,
 ): void {
-  const names = new Set(family.names);
-  let loaded: Promise<void> | undefined;
-  // The family's own endpoints keep the methods defined here; only their route classes are registered.
-  const registerLoaded: RegisterRoute = (name, Parent, factory) =>
-    names.has(name) ? client.defineBaseRoute(name, Parent, factory) : registerRoute(name, Parent, factory);
-  const load = (): Promise<void> => {
-    loaded ??= family.load().then(
-      (register) => register.call(client, CorlanBaseRoute, registerLoaded, arkletAPI),
-      (error: unknown) => {
-        loaded = undefined;
-        throw error;
-      },
-    );
-    return loaded;
-  };
-  for (const name of names) {
-    if (name in client) throw new Error(`Route name ${name} is taken by the engine`);
-    Object.defineProperty(client, name, {
-      value: ((params?: RouteParams, ...extra: unknown[]) =>
-        load().then(
-          () => client.callRoute(name, params, extra),
-          (error: unknown) => {
-            throw client.normalizeFailure(error);
-          },
-        )) as EndpointMethod,
-      enumerable: false,
-      configurable: true,
-    });
-  }
+  defineLazyEndpoints(
+    client,
+    lazyEndpoints(family.names, () =>
+      family
+        .load()
+        .then(
+          (register) => (registered: RegisterRoute) =>
+            register.call(client, CorlanBaseRoute, registered, arkletAPI),
+        ),
+    ),
+    registerRoute,
+  );
 }

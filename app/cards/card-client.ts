@@ -29,7 +29,11 @@ export interface CardDetail {
 
 const LOWER_CASE_SCHEME = /^https?:\/\//;
 
-function registerCardEndpoints(this: unknown, Route: HTTPRouteClass, registerRoute: RegisterRoute): void {
+export function registerCardEndpoints(
+  this: unknown,
+  Route: HTTPRouteClass,
+  registerRoute: RegisterRoute,
+): void {
   /** The base of every card route: the card service's location and publishable key, and its answer rules. */
   class StripeBaseRoute extends Route {
     declare STRIPE_HOST: string;

@@ -1,7 +1,6 @@
 import type { RegisterRoute } from '../../platform/framework/api-engine.ts';
 import type { RouteContext, RouteParams } from '../../platform/framework/api-route.ts';
-import { geolocation } from '../../platform/native/geolocation/index.ts';
-import type { GeoPosition, Geolocation } from '../../platform/native/geolocation/types.ts';
+import type { GeoPosition } from '../../platform/native/geolocation/types.ts';
 import { isSet } from '../../platform/utils/utils.ts';
 import { throwError } from '../api/api-error.ts';
 import type { ClientModule } from '../api/client-module.ts';
@@ -10,10 +9,10 @@ import {
   cacheValidityCheckerFactory,
   daysToMS,
   mergeHeaders,
-  type HTTPEngineClass,
   type HTTPRouteClass,
 } from '../api/http-engine.ts';
 import { geocodedAddress, type AddressComponent, type GeocodedAddress } from './geocoded-address.ts';
+import { mapsEngineClass, type MapsClientState } from './maps-engine.ts';
 
 /** The maps client (`googleMapsAPI`): address completion, place details, geocoding and the device position. */
 
@@ -50,35 +49,6 @@ export function pickKey(configured: unknown): string {
     return String(configured[Math.floor(Math.random() * configured.length)] ?? '');
   }
   return String(configured ?? '');
-}
-
-/** What the maps client keeps for the life of the process: the last device position and when it was taken. */
-interface MapsClientState {
-  lastDevicePosition?: { position: GeoPosition; at: number };
-  device: Geolocation;
-}
-
-function mapsEngineClass(Engine: HTTPEngineClass): HTTPEngineClass {
-  return class GoogleMapsAPI extends Engine implements MapsClientState {
-    declare lastDevicePosition?: { position: GeoPosition; at: number };
-    declare device: Geolocation;
-
-    constructor(...args: ConstructorParameters<HTTPEngineClass>) {
-      super(...args);
-      Object.defineProperty(this, 'device', { value: geolocation, writable: true, enumerable: false });
-      Object.defineProperty(this, 'lastDevicePosition', {
-        value: undefined,
-        writable: true,
-        enumerable: false,
-      });
-    }
-
-    /** The device this client asks for positions (the platform's by default). */
-    setGeolocationDevice(device: Geolocation): void {
-      this.device = device;
-      this.lastDevicePosition = undefined;
-    }
-  };
 }
 
 /** Asks the device with high accuracy, then without; answers nothing when both fail. */
@@ -144,7 +114,12 @@ interface MapsAnswer {
 
 type Mutator = (body: MapsAnswer) => unknown;
 
-function registerMapsEndpoints(this: unknown, Route: HTTPRouteClass, registerRoute: RegisterRoute): void {
+/** The maps routes; the first call of a maps endpoint loads them (see the client's endpoint names). */
+export function registerMapsEndpoints(
+  this: unknown,
+  Route: HTTPRouteClass,
+  registerRoute: RegisterRoute,
+): void {
   const client = this as MapsClientState & {
     callRoute(name: string, params?: RouteParams): Promise<unknown>;
   };
