@@ -1,3 +1,4 @@
+import { StyleSheet } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
 import { StyleSheetBuilderBase, flattenNativeStyle, flattenStyle } from './style-sheet-builder.ts';
 import type { SheetBuilder, SheetTheme } from './style-sheet-builder.ts';
@@ -130,5 +131,24 @@ describe('using a resolved sheet', () => {
       fontFamily: 'OpenSans !important',
       color: 'red',
     });
+  });
+});
+
+describe('registering a sheet with the platform', () => {
+  it('registers each named style when it is first used, once, and none that is never used', () => {
+    const create = vi.spyOn(StyleSheet, 'create');
+    const resolved = sheetOf(() => ({ used: { color: 'red' }, unused: { color: 'blue' }, GAP: 4 })).resolve(
+      theme(),
+    );
+    const internal = resolved.getInternalStyles();
+    expect(Object.keys(internal)).toEqual(['used', 'unused']);
+    expect(create).not.toHaveBeenCalled();
+    const first = resolved.styleWithHelper(null, 'used');
+    const again = resolved.styleWithHelper(null, 'used');
+    expect(again[0]).toBe(first[0]);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create.mock.calls[0][0]).toEqual({ used: { color: 'red' } });
+    expect(flattenStyle(first)).toEqual({ color: 'red' });
+    create.mockRestore();
   });
 });

@@ -252,12 +252,23 @@ export class StyleSheetBuilderBase {
     return out;
   }
 
-  /** Registers named styles with the platform's style registry and returns the registered styles. */
+  /**
+   * The registered styles by name. Each style is registered with the platform's style registry (which compiles
+   * it into CSS rules) when it is first read, so a sheet costs only what its components draw.
+   */
   createInternalStyleSheet(named: Record<string, StyleRecord>): Record<string, any> {
-    const copies: Record<string, StyleRecord> = {};
-    for (const [name, style] of Object.entries(named)) copies[name] = toNativeStyle(style);
-    const registered = StyleSheet.create(copies);
-    for (const [name, style] of Object.entries(named)) plainOf.set(registered[name], style);
+    const registered: Record<string, any> = {};
+    for (const [name, style] of Object.entries(named))
+      Object.defineProperty(registered, name, {
+        enumerable: true,
+        configurable: true,
+        get() {
+          const native = StyleSheet.create({ [name]: toNativeStyle(style) })[name];
+          plainOf.set(native, style);
+          Object.defineProperty(registered, name, { value: native, enumerable: true });
+          return native;
+        },
+      });
     return registered;
   }
 
