@@ -66,6 +66,11 @@ describe('loadVisitIntoSession', () => {
     expect(store.getState().data.phi[9]).toMatchObject({ blob: true, fileName: 'rash.jpg', vaultID: 'v1' });
   });
 
+  it('stores a visit the store did not hold, which is then the current visit', async () => {
+    await loadVisitIntoSession(store, visit);
+    expect(store.selectors.getCurrentVisit(store.getState())).toMatchObject({ id: 5, obfuscated_id: 'k3x' });
+  });
+
   it('refers to the intake document from the visit when the store holds no record of it', async () => {
     await loadVisitIntoSession(store, visit);
     expect(getDocument).toHaveBeenCalledWith({ documentID: 'h1', vaultID: 'v1', vaultAPIKey: 'vk-7' });

@@ -66,6 +66,8 @@ export async function loadVisitIntoSession(
 
   store.multiDispatchUpdate({
     data: {
+      // The visit itself, so that it is the current visit whether or not the store held it.
+      visits: [visit],
       phi: attachments,
       session: {
         currentPracticeID: visit.practice_id,

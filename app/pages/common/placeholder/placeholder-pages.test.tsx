@@ -66,3 +66,39 @@ describe('the routes the application opens before their pages exist', () => {
     expect(first?.page).toBe(page);
   });
 });
+
+describe('every stand-in route lays out on the base of its flow', () => {
+  afterEach(cleanup);
+
+  it.each([
+    ['enrollment', 'VerifyLocationPage', 'EnrollmentVerifyLocationPage'],
+    ['enrollment', 'GroupAddQuestionPage', 'EnrollmentGroupAddQuestionPage'],
+    ['requestVisit', 'RequestVisitPage', 'VisitRequestVisitPage'],
+    ['onboarding', 'PersonalInfoPage', 'EnrollmentPersonalInfoPage'],
+    ['providerHome', 'WaitingRoomPage', 'HomeWaitingRoomPage'],
+    ['patientHome', 'HomePage', 'HomeHomePage'],
+    ['visitHistory', 'VisitHistoryPage', 'AccountVisitHistoryPage'],
+    ['settings', 'SettingsPage', 'AccountSettingsPage'],
+    ['debug', 'DebugPage', 'AccountDebugPage'],
+    ['whoAreYou', 'WhoAreYouPage', 'AccountWhoAreYouPage'],
+    ['visit', 'VideoChatPage', 'VisitVideoChatPage'],
+  ])('%s/%s is %s, drawn in the main column', async (flow, page, className) => {
+    await loadFlowPages(flow);
+    expect(NavigationService.getFlows()[flow]?.[page]?.componentName).toBe(className);
+    const Page = registeredPage(className) as unknown as ComponentType<PageProps>;
+    const app = {
+      triggerAnalyticsEvent: () => undefined,
+      getNavigationService: () => ({}),
+      getAPI: () => ({ corlanAPI: { getScheduledVisits: () => new Promise(() => undefined) } }),
+    };
+    const view = render(
+      <ComponentContext.Provider value={{ store: new DataStore(), corlanApp: app }}>
+        <Page routeInfo={{ flow, page }} />
+      </ComponentContext.Provider>,
+    );
+    const column = view.getByTestId('mainColumn');
+    expect(column.querySelector('[data-testid="placeholder-page"]')?.textContent).toContain(
+      `${flow}/${page}`,
+    );
+  });
+});

@@ -104,6 +104,7 @@ const PLACEHOLDERS: Array<[string, Record<string, PageNavigationEntry>]> = [
     'SettingsPage',
     {
       settings: {
+        pageType: 'account',
         area: 'settings',
         title: 'Settings',
         firstInFlow: true,
@@ -112,7 +113,7 @@ const PLACEHOLDERS: Array<[string, Record<string, PageNavigationEntry>]> = [
       },
     },
   ],
-  // Opened by links and by the quick-visit start.
+  // Opened by links and by the quick-visit start; they stand on the fallback base, as their pages will.
   ['DebugPage', { debug: { area: 'debug', firstInFlow: true, authorizationRequired: false } }],
   [
     'WhoAreYouPage',

@@ -24,6 +24,7 @@ export const summaryBasePageStyles = corlanStyleFactory(
       descriptionHeadLine: { ...p.FONT_SEMIBOLD, color: p.MAIN_COLOR },
       description: { color: p.textColor(p.contrastColor(p.MAIN_COLOR)) },
       linkButtonText: { alignItems: 'flex-start', justifyContent: 'flex-start' },
+      linkExtraText: { ...p.FONT_REGULAR, fontSize: p.FONT_SIZE_SMALL, color: p.GREY02_COLOR },
       summaryLinkStyle: { borderLeftWidth: 0, borderRightWidth: 0, browser: { width: 400 } },
       buttonNotLastStyle: { borderBottomWidth: 0 },
       defaultPadding: { padding: p.DEFAULT_PADDING },

@@ -48,7 +48,7 @@ describe('summary link rows', () => {
   it('hides a link whose shouldShow says false; only the last shown row keeps its bottom border', () => {
     const onPress = vi.fn();
     const links: SummaryLink[] = [
-      { caption: 'First', onPress },
+      { caption: 'First', onPress, extraText: 'Not set' },
       {
         caption: function (this: unknown, link: SummaryLink) {
           return `Second ${String(link.extra)}`;
@@ -80,6 +80,8 @@ describe('summary link rows', () => {
     );
     expect(view.queryByText('Hidden')).toBeNull();
     expect(view.getByText('Second 2')).toBeTruthy();
+    // A text, as a phone draws text only inside text elements.
+    expect(view.getByText('Not set').getAttribute('dir')).toBe('auto');
     expect(view.queryByTestId('summaryLink-2')).toBeNull();
     fireEvent.click(view.getByTestId('summaryLink-1'));
     expect(onPress).not.toHaveBeenCalled();

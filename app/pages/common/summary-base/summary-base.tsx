@@ -1,7 +1,9 @@
+import { isValidElement } from 'react';
 import type { ReactNode } from 'react';
 import { Image, View } from 'react-native';
 import type { ResolvableStyleSheet, ResolveStateArgs } from '../../../../platform/framework/component.tsx';
 import { openAppStoreForMimeTypeSupport } from '../../../../platform/native/app-store/index.ts';
+import { downloader } from '../../../../platform/native/downloader/index.ts';
 import { openFile } from '../../../../platform/native/file-opener/index.ts';
 import type { DownloadedFile } from '../../../../platform/native/file-opener/index.ts';
 import { mixInActions, restClient } from '../../../actions/action-receiver.ts';
@@ -9,6 +11,7 @@ import { videoChatActionsFactory } from '../../../actions/video-chat-actions.ts'
 import { getErrorMessage } from '../../../api/api-error.ts';
 import { getAsset } from '../../../assets/assets.ts';
 import { componentFactory } from '../../../component-base/component-base.tsx';
+import { AdvancedText } from '../../../components/advanced-text/advanced-text.tsx';
 import { Button } from '../../../components/button/button.tsx';
 import { ContainerView } from '../../../components/container-view/container-view.tsx';
 import { LayoutContainer } from '../../../components/layout-container/layout-container.tsx';
@@ -172,8 +175,10 @@ export const SummaryBasePage = componentFactory(
             this.getState('visit'),
             this.getState('isPatient'),
           )) as { document?: DownloadedFile } | undefined;
-          if (!answer?.document) throw new Error('There was an error while trying to open your summary');
-          await openFile(answer.document);
+          const file = answer?.document;
+          if (!file) throw new Error('There was an error while trying to open your summary');
+          // The viewer reads the saved file where the downloader keeps it.
+          await openFile({ ...file, path: (file.path && downloader.urlFor(file.path)) || file.path });
         } catch (error) {
           if ((error as { needExternalApplication?: boolean })?.needExternalApplication)
             this.gotoAppStoreForFileTypeSupport(error as { contentType?: string; fileExtension?: string });
@@ -200,7 +205,7 @@ export const SummaryBasePage = componentFactory(
                 rightIcon={link.noNavigation ? undefined : 'chevron-right'}
                 textContainerStyle={this.style('linkButtonText')}
                 renderExtraText={
-                  link.extraText === undefined ? undefined : () => <>{valueOf(link.extraText, this, link)}</>
+                  link.extraText === undefined ? undefined : () => this.renderLinkExtraText(link)
                 }
                 testID={`summaryLink-${index}`}
                 onPress={link.noNavigation ? undefined : () => void link.onPress?.call(this, link)}
@@ -208,6 +213,13 @@ export const SummaryBasePage = componentFactory(
             ))}
           </LayoutContainer>
         );
+      }
+
+      /** A link's extra text; a text (not an element) is drawn in a text element, as a phone requires. */
+      renderLinkExtraText(link: SummaryLink): ReactNode {
+        const extra = valueOf(link.extraText, this, link);
+        if (extra === undefined || extra === null || extra === '' || isValidElement(extra)) return extra;
+        return <AdvancedText style={this.style('linkExtraText')}>{extra}</AdvancedText>;
       }
 
       renderButtons(buttons: SummaryButton[]): ReactNode {
