@@ -1,6 +1,6 @@
 import { resolve } from 'node:path';
 import { startSandbox } from './server.ts';
-import { signInLinks } from './sign-in-links.ts';
+import { registrationAddresses, signInLinks } from './sign-in-links.ts';
 
 const args = process.argv.slice(2);
 const flag = (name: string) => {
@@ -24,6 +24,12 @@ for (const account of signInLinks(sandbox)) {
   console.log(`  ${account.role}: ${account.email} / ${account.password}`);
   console.log(`    ${account.link ?? `(no link: ${account.note})`}`);
 }
+console.log('Registration (the link opens the registration page with the address):');
+for (const address of registrationAddresses(sandbox)) {
+  console.log(`  ${address.email}: ${address.what}`);
+  console.log(`    ${address.link}`);
+}
+if (testMode) console.log(`Mails and unlock codes the service "sent": ${sandbox.origin}/__test/outbox`);
 
 const stop = () => sandbox.close().then(() => process.exit(0));
 process.on('SIGINT', stop);

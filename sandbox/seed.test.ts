@@ -13,7 +13,7 @@ describe('seeded data', () => {
   });
   afterAll(() => sandbox.close());
 
-  it('holds the practice, the provider, the patient with a dependent and the two refused accounts under fixed ids', () => {
+  it('holds the practice, the provider, the patient with a dependent and the two refused accounts and the invited user under fixed ids', () => {
     expect(data().practices.map((p) => [p.id, p.handle, p.visit_types.map((t) => t.id)])).toEqual([
       [1, 'demo', [100]],
     ]);
@@ -25,7 +25,10 @@ describe('seeded data', () => {
       [31, 'patient', 'Nico Vale', 'noconsent@demo.test'],
       [11, 'physician', 'Ravi Okafor', 'newprovider@demo.test'],
       [40, 'admin', 'Alex Stone', 'admin@demo.test'],
+      [50, 'patient', 'Jordan Lane', 'invited@demo.test'],
     ]);
+    expect(data().invitations).toEqual([expect.objectContaining({ email: 'invited@demo.test', userID: 50 })]);
+    expect(data().credentials.find((c) => c.userID === 50)).toBeUndefined();
     expect(sandbox.context.state.accounts).toEqual(SEEDED_ACCOUNTS);
   });
 

@@ -126,7 +126,8 @@ export interface SandboxData {
   agreements: Model[];
   surveys: Model[];
   visitLog: Model[];
-  invitations: Array<{ token: string; email: string; userID: number }>;
+  /** Invitations of pending users (no account yet), taken up by the registration of their address. */
+  invitations: Array<{ token: string; email: string; userID: number; practiceID: number }>;
   resetTokens: CodeRecord[];
   unlockCodes: CodeRecord[];
   /** What the service "sent": reset mails with their link, unlock codes by SMS (newest last, bounded). */
@@ -149,6 +150,13 @@ export const SEEDED_ACCOUNTS = [
   { role: 'physician (onboarding)', email: 'newprovider@demo.test', password: 'Onboard-pass1' },
   { role: 'administrator', email: 'admin@demo.test', password: 'Admin-pass1' },
 ];
+
+/** The pending user of an invitation: registering this address completes that user's account. */
+export const INVITED_EMAIL = 'invited@demo.test';
+export const INVITED_USER_ID = 50;
+const INVITATION_TOKEN = 'demo-invitation-50';
+/** An address that already has an account: its invitation lookup and its registration are refused. */
+export const TAKEN_EMAIL = 'patient@demo.test';
 
 // Seeded hashes are made once per process; a reset only copies them.
 const seededHashes = new Map<string, string>();
@@ -466,6 +474,13 @@ export function seedData(now: number = Date.now()): SandboxData {
         customer: { onboarding_status: 'password_set' },
       }),
       person(40, 'admin', 'Alex', 'Stone', { email: 'admin@demo.test', terms_agreements: [] }),
+      // Invited by the practice, not registered yet: no password, no vault, no practice membership.
+      userRecord(INVITED_USER_ID, {
+        first_name: 'Jordan',
+        last_name: 'Lane',
+        email: INVITED_EMAIL,
+        created_at: SEED_TIME,
+      }),
     ],
     credentials: [
       credentials(10, 'provider@demo.test', 'Provider-pass1'),
@@ -550,7 +565,14 @@ export function seedData(now: number = Date.now()): SandboxData {
     agreements: [],
     surveys: [],
     visitLog: [],
-    invitations: [],
+    invitations: [
+      {
+        token: INVITATION_TOKEN,
+        email: INVITED_EMAIL,
+        userID: INVITED_USER_ID,
+        practiceID: DEMO_PRACTICE_ID,
+      },
+    ],
     resetTokens: [],
     unlockCodes: [],
     outbox: [],

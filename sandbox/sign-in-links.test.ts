@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Sandbox } from './server.ts';
-import { signInLinks } from './sign-in-links.ts';
+import { registrationAddresses, signInLinks } from './sign-in-links.ts';
 import { startTestSandbox } from './testing.ts';
 
 describe('sign-in links of the seeded accounts', () => {
@@ -38,4 +38,18 @@ describe('sign-in links of the seeded accounts', () => {
       expect((await res.json()).current_user.id).toBe(id);
     }
   });
+
+  it('gives the invited and the taken address an invitation link that opens registration with the address', () => {
+    expect(registrationAddresses(sandbox).map(({ email, link }) => [email, linkedRoute(link)])).toEqual([
+      ['invited@demo.test', 'navigate enrollment/RegistrationPage invited@demo.test'],
+      ['patient@demo.test', 'navigate enrollment/RegistrationPage patient@demo.test'],
+    ]);
+  });
 });
+
+/** The command, route and address of a launch link. */
+function linkedRoute(launch: string): string {
+  const link = new URL(new URLSearchParams(new URL(launch).hash.slice(1)).get('link')!);
+  const params = link.searchParams;
+  return `${link.host} ${params.get('flow')}/${params.get('page')} ${params.get('email')}`;
+}

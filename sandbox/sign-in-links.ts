@@ -2,6 +2,8 @@ import { isLocked } from './routes/users.ts';
 import {
   DEMO_PRACTICE_ID,
   findUser,
+  INVITED_EMAIL,
+  TAKEN_EMAIL,
   isPhysician,
   sandboxData,
   SEEDED_ACCOUNTS,
@@ -40,4 +42,32 @@ export function signInLinks(sandbox: Sandbox): SignInLink[] {
     const session = issueSession(sandbox.context, user.id, SESSION_TTL_SECONDS);
     return { ...account, link: authLink(sandbox.origin, session.token) };
   });
+}
+
+/** The client's launch link of an invitation: the registration page with the invited address. */
+export const invitationLink = (origin: string, email: string): string =>
+  `${origin}/#link=${encodeURIComponent(
+    `corlan://navigate?flow=enrollment&page=RegistrationPage&email=${encodeURIComponent(email)}`,
+  )}`;
+
+/** A seeded address for the registration road, what registering it does, and its invitation link. */
+export interface RegistrationAddress {
+  what: string;
+  email: string;
+  link: string;
+}
+
+export function registrationAddresses(sandbox: Sandbox): RegistrationAddress[] {
+  return [
+    {
+      what: 'invited, not registered yet (registering completes the pending user)',
+      email: INVITED_EMAIL,
+      link: invitationLink(sandbox.origin, INVITED_EMAIL),
+    },
+    {
+      what: 'already taken (the invitation lookup and the registration refuse it)',
+      email: TAKEN_EMAIL,
+      link: invitationLink(sandbox.origin, TAKEN_EMAIL),
+    },
+  ];
 }

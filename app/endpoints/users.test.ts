@@ -113,6 +113,8 @@ describe('createUser', () => {
           password: 'long-enough-1',
           passwordConfirmation: 'long-enough-1',
           dob: '1990-01-01',
+          corlanTos: 'true',
+          practiceTos: 'true',
         },
       })
       .catch((e: unknown) => e);

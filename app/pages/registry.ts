@@ -97,6 +97,14 @@ export const PAGE_MODULES: readonly PageModule[] = [
     ),
   ),
   onStartBases(
+    pages('common/registration', ['enrollment'], () => import('./common/registration/registration-page.tsx')),
+  ),
+  pages(
+    'common/registration-success',
+    ['enrollment'],
+    () => import('./common/registration-success/registration-success-page.tsx'),
+  ),
+  onStartBases(
     pages(
       'common/set-new-password',
       ['setNewPassword'],

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { control, sandboxOrigin, useBrowser, type OpenedPage } from '../support/browser.ts';
 import {
+  followLink,
   loggedRequests,
   openWithStoredToken,
   storedToken,
@@ -37,12 +38,6 @@ async function signedIn(browser: Browser, token: string): Promise<OpenedPage> {
 }
 
 /** A later link, as the web build takes one: a fragment change on the open page. */
-async function followLink(page: Page, link: string): Promise<void> {
-  await page.evaluate((value) => {
-    window.location.hash = `link=${encodeURIComponent(value)}`;
-  }, link);
-}
-
 const socketOf = (page: Page): Promise<string> =>
   page.evaluate(() => (window as any).app.pusher.connection.socket_id as string);
 

@@ -88,3 +88,10 @@ export interface OutboxMessage {
 
 /** The messages the stand-in has "sent" since its last reset, oldest first. */
 export const outbox = async (): Promise<OutboxMessage[]> => (await control('outbox')).messages;
+
+/** Hands the running client a later link, as the system does: a `#link=` change of the fragment. */
+export async function followLink(page: Page, link: string): Promise<void> {
+  await page.evaluate((value) => {
+    window.location.hash = `link=${encodeURIComponent(value)}`;
+  }, link);
+}

@@ -225,30 +225,110 @@ describe('sign-in, session and account routes', () => {
   });
 
   describe('accounts', () => {
+    /** The registration record the client sends. */
+    const registration = (fields: object = {}) => ({
+      role: 'patient',
+      email: 'ria@demo.test',
+      password: 'Ria-pass12',
+      password_confirmation: 'Ria-pass12',
+      invitation_token: '',
+      invited_by_id: 1,
+      invited_by_type: 'Practice',
+      corlan_tos: 'true',
+      practice_tos: 'true',
+      timezone: 'America/Phoenix',
+      ...fields,
+    });
+    const register = (fields?: object) =>
+      call('/users/invitation.json', { method: 'PUT', body: { user: registration(fields) } });
+
     it('registers a new account, signs it in, and refuses the same address twice', async () => {
-      const user = {
-        first_name: 'Ria',
-        last_name: 'Lane',
-        email: 'ria@demo.test',
-        password: 'Ria-pass12',
-        dob: '24/12/1991',
-      };
-      const created = await call('/users/invitation.json', { method: 'PUT', body: { user } });
+      const created = await register({ first_name: 'Ria', last_name: 'Lane', dob: '24/12/1991' });
       expect(created.status).toBe(200);
       expect(created.body.current_user).toMatchObject({
         id: 101,
+        role: 'patient',
         dob: '1991-12-24',
+        timezone: 'America/Phoenix',
         practice_ids: [1],
+        primary_practice_id: 1,
         vault_vault_id: 'vault-101',
+        terms_agreements: ['practice_tos-1'],
       });
       const token = created.body.secure_authentication_token;
       expect((await call('/api/v2/current_user', { token })).body.current_user.email).toBe('ria@demo.test');
       expect((await signIn('ria@demo.test', 'Ria-pass12')).status).toBe(200);
 
-      const again = await call('/users/invitation.json', { method: 'PUT', body: { user } });
-      expect(again).toEqual({
+      expect(await register()).toEqual({
         status: 422,
         body: { success: false, errors: { email: ['has already been taken'] } },
+      });
+    });
+
+    it.each([
+      ['a taken address', { email: 'Patient@demo.test' }, { email: ['has already been taken'] }],
+      ['another role', { role: 'physician' }, { role: ['is not allowed'] }],
+      ['the product terms not accepted', { corlan_tos: 'false' }, { corlan_tos: ['must be accepted'] }],
+      ['the practice terms left out', { practice_tos: undefined }, { practice_tos: ['must be accepted'] }],
+      [
+        'two different passwords',
+        { password_confirmation: 'Ria-pass13' },
+        { password_confirmation: ["doesn't match Password"] },
+      ],
+      ['an unknown time zone', { timezone: 'Mars/Olympus' }, { timezone: ['is invalid'] }],
+      [
+        'a pending user of another address',
+        { id: 50 },
+        { id: ['does not match an invitation for this address'] },
+      ],
+      ['an unknown invitation token', { invitation_token: 'guess' }, { invitation_token: ['is invalid'] }],
+    ])('refuses %s with its field error and creates nothing', async (_label, fields, errors) => {
+      const users = data().users.length;
+      expect(await register(fields)).toEqual({ status: 422, body: { success: false, errors } });
+      expect(data().users).toHaveLength(users);
+    });
+
+    it('looks up an invitation by address: the pending user, an account already taken, or nothing', async () => {
+      const lookup = (email: string) => call('/api/v2/users/email_enroll', { body: { email } });
+      expect(await lookup(' Invited@Demo.test ')).toEqual({
+        status: 200,
+        body: {
+          success: true,
+          data: {
+            id: 50,
+            role: 'patient',
+            email: 'invited@demo.test',
+            first_name: 'Jordan',
+            last_name: 'Lane',
+          },
+        },
+      });
+      expect(await lookup('patient@demo.test')).toEqual({
+        status: 422,
+        body: { success: false, reason: 'user-not-new' },
+      });
+      expect((await lookup('stranger@demo.test')).status).toBe(404);
+    });
+
+    it('completes the pending user of an invited address, which then is no invitation any more', async () => {
+      const users = data().users.length;
+      const created = await register({ email: 'invited@demo.test', id: 50 });
+      expect(created.status).toBe(200);
+      expect(created.body.current_user).toMatchObject({
+        id: 50,
+        email: 'invited@demo.test',
+        full_name: 'Jordan Lane',
+        practice_ids: [1],
+        vault_vault_id: 'vault-50',
+      });
+      expect(data().users).toHaveLength(users);
+      expect(data().invitations).toEqual([]);
+      expect((await signIn('invited@demo.test', 'Ria-pass12')).status).toBe(200);
+      expect(
+        (await call('/api/v2/users/email_enroll', { body: { email: 'invited@demo.test' } })).body,
+      ).toEqual({
+        success: false,
+        reason: 'user-not-new',
       });
     });
 

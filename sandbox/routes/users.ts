@@ -213,18 +213,71 @@ function maskPhone(phone: string): string {
   return `***-***-${phone.slice(-4)}`;
 }
 
-/** A new account with its vault (a dependent shares its holder's), an empty health document and a channel. */
-function createAccount(data: SandboxData, fields: Partial<UserRecord>): UserRecord {
-  const user = userRecord(nextID(data, 'user'), fields);
+/** Gives a user a vault (a dependent shares its holder's) holding an empty health document. */
+function provideVault(data: SandboxData, user: UserRecord): void {
   const holder = user.is_dependent ? findUser(data, user.creator_user_id) : undefined;
   const vault = holder ? data.vaults.find((v) => v.id === holder.vault_vault_id) : createVault(data, user);
-  if (vault) {
-    user.vault_vault_id = vault.id;
-    user.vault_api_key = holder ? holder.vault_api_key : `vk_${user.id}_${randomBytes(8).toString('hex')}`;
-    user.vault_health_doc_id = storeDocument(data, vault, {});
-  }
+  if (!vault) return;
+  user.vault_vault_id = vault.id;
+  user.vault_api_key = holder ? holder.vault_api_key : `vk_${user.id}_${randomBytes(8).toString('hex')}`;
+  user.vault_health_doc_id = storeDocument(data, vault, {});
+}
+
+/** A new account with its vault, an empty health document and a channel. */
+function createAccount(data: SandboxData, fields: Partial<UserRecord>): UserRecord {
+  const user = userRecord(nextID(data, 'user'), fields);
+  provideVault(data, user);
   data.users.push(user);
   return user;
+}
+
+function isTimeZone(name: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: name });
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+const isBlank = (value: unknown) => value === undefined || value === null || value === '';
+
+type Invitation = SandboxData['invitations'][number];
+
+/**
+ * What a registration form asks of the service: the refusals by field, else the invitation it takes up (by
+ * its token, else the address) and the practice the new patient joins.
+ */
+function checkRegistration(
+  db: SandboxData,
+  request: SandboxRequest,
+  form: Model,
+  email: string,
+): { errors: Record<string, string[]>; invitation?: Invitation; practiceID: number } {
+  const errors: Record<string, string[]> = {};
+  const byToken = isBlank(form.invitation_token)
+    ? undefined
+    : db.invitations.find((i) => sameSecret(i.token, String(form.invitation_token)));
+  if (!isBlank(form.invitation_token) && !byToken) errors.invitation_token = ['is invalid'];
+  const invitation = byToken ?? db.invitations.find((i) => i.email === email);
+  if (!isEmail(email)) errors.email = ['is invalid'];
+  else if (invitation && invitation.email !== email) errors.email = ['does not match the invitation'];
+  else if (emailTaken(db, email, invitation?.userID)) errors.email = ['has already been taken'];
+  // The pending user a client names must be the one invited under this address.
+  if (!isBlank(form.id) && Number(form.id) !== invitation?.userID)
+    errors.id = ['does not match an invitation for this address'];
+  if (!isBlank(form.role) && form.role !== 'patient') errors.role = ['is not allowed'];
+  for (const terms of ['corlan_tos', 'practice_tos'])
+    if (String(form[terms]) !== 'true') errors[terms] = ['must be accepted'];
+  if (!isBlank(form.timezone) && !isTimeZone(String(form.timezone))) errors.timezone = ['is invalid'];
+  if (form.dob !== undefined && normaliseDate(form.dob) === undefined) errors.dob = ['is invalid'];
+  Object.assign(errors, passwordErrors(form.password, form.password_confirmation) ?? {});
+  const practiceID =
+    (form.invited_by_type === 'Practice' ? findPractice(db, form.invited_by_id)?.id : undefined) ??
+    invitation?.practiceID ??
+    findPractice(db, request.headers['practice-id'] ?? request.headers['cl-practice-id'])?.id ??
+    DEMO_PRACTICE_ID;
+  return { errors, invitation, practiceID };
 }
 
 function saveAddress(
@@ -433,26 +486,25 @@ export function registerUsers(ctx: SandboxContext): void {
 
   // ---- Accounts and dependents ----
 
-  // Registration of a new patient account; it signs the new user in. No invitations are seeded, so the
-  // invitation route takes a plain registration.
+  // Registration of a patient account; it signs the new user in. An invited address completes the pending
+  // user its invitation holds (the one whose `id` the client sends after the invitation lookup).
   router.put('/users/invitation.json', async (r) => {
     const db = data();
     const form = (r.body?.user ?? {}) as Model;
-    const errors: Record<string, string[]> = {};
     const email = normaliseEmail(form.email);
-    if (!isEmail(email)) errors.email = ['is invalid'];
-    else if (emailTaken(db, email)) errors.email = ['has already been taken'];
-    for (const field of ['first_name', 'last_name'])
-      if (!String(form[field] ?? '').trim()) errors[field] = ["can't be blank"];
-    Object.assign(errors, passwordErrors(form.password, form.password_confirmation) ?? {});
-    const dob = normaliseDate(form.dob);
-    if (dob === undefined) errors.dob = ['is invalid'];
+    const { errors, invitation, practiceID } = checkRegistration(db, r, form, email);
     if (Object.keys(errors).length) return fieldErrors(errors);
-    const practiceID =
-      findPractice(db, form.practice_id)?.id ??
-      findPractice(db, r.headers['practice-id'] ?? r.headers['cl-practice-id'])?.id ??
-      DEMO_PRACTICE_ID;
-    const user = createAccount(db, { email, primary_practice_id: practiceID, practice_ids: [practiceID] });
+    const pending = invitation && findUser(db, invitation.userID);
+    let user: UserRecord;
+    if (pending) {
+      db.invitations = db.invitations.filter((i) => i !== invitation);
+      Object.assign(pending, { email, role: 'patient' });
+      if (!pending.vault_vault_id) provideVault(db, pending);
+      joinPractice(pending, practiceID);
+      user = pending;
+    } else {
+      user = createAccount(db, { email, primary_practice_id: practiceID, practice_ids: [practiceID] });
+    }
     applyUserFields(user, form);
     db.credentials.push({
       userID: user.id,
@@ -524,17 +576,18 @@ export function registerUsers(ctx: SandboxContext): void {
     return { status: 200, body: { success: true, user: userView(db, user, user) } };
   });
 
+  // The invitation lookup of the registration page: the pending user of an invited address. An address that
+  // has an account already is no new user.
   router.post(`${API}/users/email_enroll`, (r) => {
     const db = data();
     const email = normaliseEmail(r.body?.email);
     if (!email) return failure(422, 'email is required');
+    if (findCredentialsByEmail(db, email)) return failure(422, 'user-not-new');
     const invitation = db.invitations.find((i) => i.email === email);
     const user = invitation && findUser(db, invitation.userID);
     if (!user) return notFound('Invitation');
-    return {
-      status: 200,
-      body: { success: true, data: { email, first_name: user.first_name, last_name: user.last_name } },
-    };
+    const { id, role, first_name, last_name } = user;
+    return { status: 200, body: { success: true, data: { id, role, email, first_name, last_name } } };
   });
 
   router.patch(
@@ -587,11 +640,7 @@ export function registerUsers(ctx: SandboxContext): void {
       const override = r.body?.timezone_override;
       const name = String(override ?? r.body?.timezone ?? '');
       if (!name) return failure(422, 'timezone is required');
-      try {
-        new Intl.DateTimeFormat('en-US', { timeZone: name });
-      } catch {
-        return failure(422, 'Unknown time zone');
-      }
+      if (!isTimeZone(name)) return failure(422, 'Unknown time zone');
       user.timezone = name;
       if (override !== undefined) user.has_overridden_timezone = true;
       return { status: 200, body: { success: true, user: userView(db, user, actor) } };

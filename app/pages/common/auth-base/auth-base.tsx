@@ -12,6 +12,19 @@ import { authBasePageStyles } from './auth-base-styles.ts';
 
 export { authBasePageStyles };
 
+/** What `backOrSignIn` asks of a page. */
+interface BackNavigator {
+  canNavigateBack(): boolean | undefined;
+  navigateBack(): Promise<unknown>;
+  navigateTo(route?: unknown): Promise<unknown>;
+}
+
+/** Back where the user came from; without history, the sign-in page with a new history. */
+export function backOrSignIn(page: BackNavigator): Promise<unknown> {
+  if (page.canNavigateBack()) return page.navigateBack();
+  return page.navigateTo({ flow: 'auth', reset: true });
+}
+
 /**
  * Base of the sign-in pages (flow "auth"): the sign-in theme, a stretched gradient, the lock in the header,
  * and no default header on the phone unless forced.

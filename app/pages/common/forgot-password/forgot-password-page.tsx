@@ -7,6 +7,7 @@ import { EmailField } from '../../../components/field/email/email-field.tsx';
 import { Form } from '../../../components/form/form.tsx';
 import { Link } from '../../../components/link/link.tsx';
 import type { PageHeaderProps } from '../../../components/slate/slate.tsx';
+import { backOrSignIn } from '../auth-base/auth-base.tsx';
 import { pageFactory } from '../../page-factory.ts';
 import { forgotPasswordPageStyles } from './forgot-password-styles.ts';
 
@@ -57,10 +58,8 @@ export function registerPages(): Record<string, unknown> {
           }
         }
 
-        /** Back to where the user came from, else the sign-in page with a new history. */
         onBack(): Promise<unknown> {
-          if (this.canNavigateBack()) return this.navigateBack();
-          return this.navigateTo({ flow: 'auth', reset: true });
+          return backOrSignIn(this);
         }
 
         headerTexts(): HeaderTexts {

@@ -57,6 +57,7 @@ describe('the routes the application opens before their pages exist', () => {
     ['providerHome', 'WaitingRoomPage'],
     ['visit', 'VideoChatPage'],
     ['setNewPassword', 'SetNewPasswordPage'],
+    ['enrollment', 'RegistrationPage'],
     ['debug', 'DebugPage'],
     ['whoAreYou', 'WhoAreYouPage'],
   ])('the flow %s opens %s when a route names only the flow', async (flow, page) => {
@@ -75,6 +76,7 @@ describe('every stand-in route lays out on the base of its flow', () => {
     ['enrollment', 'GroupAddQuestionPage', 'EnrollmentGroupAddQuestionPage'],
     ['requestVisit', 'RequestVisitPage', 'VisitRequestVisitPage'],
     ['onboarding', 'PersonalInfoPage', 'EnrollmentPersonalInfoPage'],
+    ['enrollment', 'PersonalInfoPage', 'EnrollmentPersonalInfoPage'],
     ['providerHome', 'WaitingRoomPage', 'HomeWaitingRoomPage'],
     ['patientHome', 'HomePage', 'HomeHomePage'],
     ['visitHistory', 'VisitHistoryPage', 'AccountVisitHistoryPage'],

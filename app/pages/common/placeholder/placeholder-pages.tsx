@@ -61,7 +61,13 @@ const PLACEHOLDERS: Array<[string, Record<string, PageNavigationEntry>]> = [
     'RequestVisitPage',
     { requestVisit: { area: 'requestVisit', title: 'Request a Visit', firstInFlow: true } },
   ],
-  ['PersonalInfoPage', { onboarding: { area: 'personalInfo', title: 'Tell Us About You' } }],
+  [
+    'PersonalInfoPage',
+    {
+      onboarding: { area: 'personalInfo', title: 'Tell Us About You' },
+      enrollment: { area: 'personalInfo', title: 'Tell Us About You', hasDrawer: true },
+    },
+  ],
   [
     'WaitingRoomPage',
     {
