@@ -16,9 +16,8 @@ export const corlanStyles = corlanStyleFactory({}, 'app/corlan-styles', (props) 
     position: 'relative',
     top: 0,
     left: 0,
-    flex: 0,
     // The application's own size: the navigator's scenes lie absolutely in it and give it none.
-    flexBasis: 'auto',
+    flex: 0,
     width: props.APP_WIDTH,
     height: props.APP_HEIGHT,
     flexDirection: 'column',

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { StyleSheet } from 'react-native';
+import { render } from '@testing-library/react';
+import { createElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { StyleSheetBuilderBase } from './style-sheet-builder.ts';
 import { toNativeStyle } from './native-style.ts';
 
 describe('toNativeStyle', () => {
@@ -27,6 +30,13 @@ describe('toNativeStyle', () => {
     [{ background: 'transparent' }, { backgroundColor: 'transparent' }],
     [{ background: 'url(a.png) no-repeat' }, {}],
     [{ flex: '1 0 auto' }, { flexGrow: 1, flexShrink: 0, flexBasis: 'auto' }],
+    [{ flex: 0 }, { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' }],
+    [{ flex: '0' }, { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' }],
+    [
+      { flex: 0, flexShrink: 1, height: 20 },
+      { flexShrink: 1, height: 20, flexGrow: 0, flexBasis: 'auto' },
+    ],
+    [{ flex: 1 }, { flex: 1 }],
     [{ overflow: 'hidden auto' }, { overflowX: 'hidden', overflowY: 'auto' }],
     [
       { borderRadius: '4px 0' },
@@ -65,5 +75,28 @@ describe('toNativeStyle', () => {
       fontFamily: 'A',
       color: 'red',
     });
+  });
+});
+
+describe('a registered `flex: 0` style', () => {
+  it('draws as a box that neither grows nor shrinks from its own size, as on a phone', () => {
+    const sheet = StyleSheetBuilderBase.createStyleSheet(() => ({
+      fixed: { flex: 0, height: 150 },
+      grows: { flex: 1 },
+    })).resolve({ getThemeProperties: () => ({}), getPlatform: () => 'browser' });
+    const view = render(
+      createElement(
+        View,
+        { style: { height: 40 } },
+        createElement(View, { testID: 'fixed', style: sheet.styleWithHelper(null, 'fixed') }),
+        createElement(View, { testID: 'grows', style: sheet.styleWithHelper(null, 'grows') }),
+      ),
+    );
+    const drawn = (id: string) => {
+      const style = getComputedStyle(view.getByTestId(id));
+      return [style.flexGrow, style.flexShrink, style.flexBasis];
+    };
+    expect(drawn('fixed')).toEqual(['0', '0', 'auto']);
+    expect(drawn('grows')).toEqual(['1', '1', '0%']);
   });
 });

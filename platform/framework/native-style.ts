@@ -2,8 +2,8 @@
  * The copy of a style record that the platform's style registry receives. react-native-web's development build
  * deletes declarations with `!important` and CSS shorthands (`textDecoration`, `margin: '0 auto'` ...) while
  * its production build passes them on, so both would draw differently; the copy drops `!important` and spells
- * shorthands out in long-hand properties, which both builds treat alike. The plain record keeps the originals
- * for CSS text.
+ * shorthands out in long-hand properties, which both builds treat alike; `flex: 0` becomes the long-hand
+ * properties of a phone's "no flex". The plain record keeps the originals for CSS text.
  */
 
 type Style = Record<string, any>;
@@ -181,6 +181,12 @@ const EXPANDERS: Record<string, { always: boolean; expand: Expander }> = {
 };
 
 /**
+ * `flex: 0` as a phone lays it out: sized by its width and height, neither growing nor shrinking. The web reads
+ * it as CSS `flex: 0` (a zero basis that may shrink), which collapses a box of fixed size in a flex parent.
+ */
+const INFLEXIBLE: Style = { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' };
+
+/**
  * The registry's copy of one style record. Long-hand properties written in the record itself win over those
  * spelled out of a shorthand, wherever they stand. A shorthand that has no long-hand form is dropped.
  */
@@ -189,6 +195,10 @@ export function toNativeStyle(style: Style): Style {
   const expanded: Style = {};
   for (const [key, raw] of Object.entries(style)) {
     const value = typeof raw === 'string' ? raw.replace(IMPORTANT, '') : raw;
+    if (key === 'flex' && (value === 0 || value === '0')) {
+      Object.assign(expanded, INFLEXIBLE);
+      continue;
+    }
     const rule = EXPANDERS[key];
     if (!rule || typeof value !== 'string') {
       out[key] = value;

@@ -16,7 +16,6 @@ export const attachmentStyles = corlanStyleFactory({}, 'app/components/attachmen
       marginBottom: p.DEFAULT_PADDING,
     },
     attachmentWaiting: { alignItems: 'center', justifyContent: 'center' },
-    // No flex: the drawn size holds (on the web `flex: 0` is a zero basis that lets the picture shrink away).
     imageAttachment: {
       flexGrow: 0,
       flexShrink: 0,

@@ -22,6 +22,15 @@ export const modalStyles = corlanStyleFactory(
     const MAX_MODEL_HEIGHT = FULL_MODAL_CONTENT_HEIGHT;
     const CLOSE_BUTTON_SIZE = p.FONT_SIZE_TINY;
     const wide = !mobile || tablet;
+    // A full-screen dialog is as wide as its content and has no inner space of its own, where the ordinary
+    // dialog has a width cap (browser, tablet) and padding (browser).
+    const fullModalBox = {
+      ...NO_BORDER,
+      ...NO_RADIUS,
+      maxHeight: FULL_MODAL_CONTENT_HEIGHT,
+      ...(wide ? { maxWidth: FULL_MODAL_CONTENT_WIDTH } : {}),
+      ...(mobile ? {} : NO_INNER_SPACE),
+    };
     return {
       BUTTON_HEIGHT,
       FULL_MODAL_CONTENT_WIDTH,
@@ -38,7 +47,7 @@ export const modalStyles = corlanStyleFactory(
       MODAL_BORDER_WIDTH: 1,
       FULL_MODAL: {
         overlayStyle: { ...NO_INNER_SPACE, justifyContent: 'flex-end' },
-        modalContainerStyle: { ...NO_BORDER, ...NO_RADIUS, maxHeight: FULL_MODAL_CONTENT_HEIGHT },
+        modalContainerStyle: fullModalBox,
         contentContainerStyle: { width: FULL_MODAL_CONTENT_WIDTH, ...NO_BORDER, ...NO_RADIUS },
         contentChildrenContainerStyle: NO_INNER_SPACE,
         modalButtonStyle: NO_RADIUS,

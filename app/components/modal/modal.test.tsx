@@ -10,6 +10,7 @@ import { renderThemed, toolkitFixture } from '../component-testing.tsx';
 import { ContainerView } from '../container-view/container-view.tsx';
 import { NavigationButtons } from '../navigation-buttons/navigation-buttons.tsx';
 import type { Layout } from '../component-testing.tsx';
+import type { ThemeInput } from '../../../platform/framework/theme-base.ts';
 import {
   GenericConfirmAlertModal,
   Modal,
@@ -21,7 +22,12 @@ import type { ModalProps } from './modal.tsx';
 
 type ModalInstance = InstanceType<typeof Modal>;
 
-function mountModal(element: ReactElement, layout: Layout = 'browser', extra: Partial<ModalProps> = {}) {
+function mountModal(
+  element: ReactElement,
+  layout: Layout = 'browser',
+  extra: Partial<ModalProps> = {},
+  input: ThemeInput = {},
+) {
   const onRequestClose = vi.fn();
   let modal: ModalInstance | null = null;
   const view = renderThemed(
@@ -37,7 +43,7 @@ function mountModal(element: ReactElement, layout: Layout = 'browser', extra: Pa
         ...extra,
       } as ModalProps,
     ),
-    toolkitFixture(layout),
+    toolkitFixture(layout, input),
   );
   const key = (name: string) =>
     act(() => {
@@ -140,5 +146,52 @@ describe('laying out a modal', () => {
   it('names its buttons for analytics without blanks', () => {
     expect(modalButtonEventID('not now')).toBe('genericModalNotnow');
     expect(modalButtonEventID('Yes')).toBe('genericModalYes');
+  });
+});
+
+/** A dialog that takes the full-screen preset over its props, as the zoom view does. */
+const FullScreenModal = componentFactory(
+  'FullScreenModal',
+  ({ Parent }) =>
+    class extends Parent {
+      resolveProps(): Record<string, unknown> {
+        return { ...this.styleProp<Record<string, unknown>>('FULL_MODAL', {}), ...super.resolveProps() };
+      }
+
+      render(): ReactNode {
+        const width = this.styleProp<number>('FULL_MODAL_CONTENT_WIDTH');
+        return super.render(<ContainerView layoutContext="main" style={{ width, height: 100 }} />);
+      }
+    },
+  Modal,
+);
+
+describe('the dialog box', () => {
+  const TABLET = { APP_WIDTH: 800, APP_HEIGHT: 1280 };
+  const boxOf = (view: ReturnType<typeof mountModal>['view']) => {
+    const style = getComputedStyle(view.getByRole('dialog'));
+    return { maxWidth: style.maxWidth, padding: [style.paddingLeft, style.paddingTop] };
+  };
+
+  it.each([
+    ['browser', 'browser', {}, '1024px', '32px'],
+    ['phone', 'mobile', {}, '', '0px'],
+    ['tablet', 'mobile', TABLET, '480px', '0px'],
+  ] as const)(
+    'of an ordinary dialog on a %s: width cap %j, padding %j',
+    (_on, layout, input, cap, padding) => {
+      const { view } = mountModal(buildAlertModal('T', 'M'), layout, {}, input);
+      expect(boxOf(view)).toEqual({ maxWidth: cap, padding: [padding, padding] });
+    },
+  );
+
+  it.each([
+    ['browser', 'browser', {}, 1280 - 2 * 32],
+    ['phone', 'mobile', {}, null],
+    ['tablet', 'mobile', TABLET, 800],
+  ] as const)('of a full-screen dialog on a %s holds its full-width content', (_on, layout, input, cap) => {
+    const { view, modal } = mountModal(<FullScreenModal />, layout, {}, input);
+    expect(boxOf(view)).toEqual({ maxWidth: cap === null ? '' : `${cap}px`, padding: ['0px', '0px'] });
+    if (cap !== null) expect(cap).toBe(modal.styleProp('FULL_MODAL_CONTENT_WIDTH'));
   });
 });

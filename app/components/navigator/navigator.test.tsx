@@ -141,12 +141,15 @@ describe('the navigator', () => {
     [{ height: 0 }, 0],
     [null, 0],
   ])('gives every scene a spacer as high as the keyboard %j', async (keyboard, margin) => {
-    const { navigator, show } = mountNavigator(null);
+    const { view, navigator, show } = mountNavigator(null);
     show(scene('HomePage', 'p1'));
     const before = navigator.sceneCache;
     act(() => navigator.onPropUpdated_keyboardState(keyboard));
     expect(navigator.getState('keyboardMargin')).toBe(margin);
     expect(navigator.sceneCache).not.toBe(before);
+    // The spacer keeps its height in the scene's column: it neither grows nor shrinks.
+    const spacer = getComputedStyle(view.getByTestId('page-HomePage').nextElementSibling!);
+    expect([spacer.height, spacer.flexGrow, spacer.flexShrink]).toEqual([`${margin}px`, '0', '0']);
   });
 
   it.each([

@@ -311,7 +311,7 @@ export const Navigator = componentFactory('Navigator', ({ Parent }) => {
     renderScene(scene: ReactNode): ReactNode {
       if (!isValidElement<SceneProps>(scene)) return null;
       const pageID = String(scene.props.pageID ?? scene.key);
-      const spacer = <View style={{ flex: 0, height: this.getState('keyboardMargin', 0) }} />;
+      const spacer = <View style={this.style({ flex: 0, height: this.getState('keyboardMargin', 0) })} />;
       const wrapper = { id: SCENE_CONTAINER_PREFIX + pageID, testID: `sceneContainer/${pageID}` };
       if (scene.props.disableSceneScrolling)
         return (

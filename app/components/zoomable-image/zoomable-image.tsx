@@ -31,18 +31,7 @@ export const ZoomableImageModal = componentFactory(
 
       resolveProps(): Record<string, unknown> {
         const full = this.styleProp<Record<string, unknown>>('FULL_MODAL', {});
-        // The view fills the dialog: in the browser the dialog's own padding and width cap would cut it off.
-        const modalContainerStyle = [
-          full.modalContainerStyle,
-          { maxWidth: this.styleProp<number>('FULL_MODAL_CONTENT_WIDTH'), padding: 0 },
-        ];
-        return {
-          ...full,
-          modalContainerStyle,
-          ...super.resolveProps(),
-          scrollEnabled: false,
-          autoClose: false,
-        };
+        return { ...full, ...super.resolveProps(), scrollEnabled: false, autoClose: false };
       }
 
       onClose(): void {
