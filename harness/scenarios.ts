@@ -16,5 +16,5 @@ export const scenarios: Record<string, Scenario> = {
   'multi-page-demo': () => import('./shell-layers-demo.tsx').then((m) => m.MultiPageDemo),
   'attachments-demo': () => import('./shell-layers-demo.tsx').then((m) => m.AttachmentsDemo),
   'cvc-modal-demo': () => import('./shell-layers-demo.tsx').then((m) => m.CVCModalDemo),
-  'base-pages-demo': () => import('./base-pages-demo.tsx').then((m) => m.default),
+  'base-pages-demo': () => import('./base-pages-demo.tsx').then((m) => m.loadBasePagesDemo()),
 };
