@@ -6,7 +6,6 @@ import { apiRegistry } from '../app/api/api-registry.ts';
 import { getErrorMessage } from '../app/api/api-error.ts';
 import { AppUtils } from '../app/app-utils/app-utils-facade.tsx';
 import { ModalLayer, ToastLayer } from '../app/application/layers.tsx';
-import type { ChildEnteredEvent } from '../app/application/layers.tsx';
 import { makeStackEntries, withoutItems } from '../app/application/stacks.ts';
 import type { StackEntry } from '../app/application/stacks.ts';
 import type { AnalyticsEventInput, Remover, Toast } from '../app/component-base/application-contract.ts';
@@ -443,7 +442,7 @@ const ShellsDemoApplication = componentFactory(
             <ToastLayer
               entry={toastStack[toastStack.length - 1]}
               style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2000 }}
-              onChildEntered={(_event: ChildEnteredEvent) => undefined}
+              onChildEntered={() => undefined}
               onClose={(entry) => this.popToast(entry)}
             />
             <ModalLayer

@@ -1,6 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiRegistry } from '../api/api-registry.ts';
 import { build } from '../config/build.ts';
 import { ConfigManager } from '../config/config-manager.ts';
@@ -10,7 +10,9 @@ import type { PageRegistryEntry } from '../pages/registry.ts';
 import { getGlobalEventActionHooks } from '../../platform/framework/component-events.ts';
 import { MemoryDocumentEvents } from '../../platform/native/document-events/memory.ts';
 import { setDocumentEvents } from '../../platform/native/document-events/index.ts';
-import { Application } from './application.tsx';
+import { Application, applicationParts } from './application.tsx';
+import { lazyModule } from '../../platform/framework/lazy-module.ts';
+import { setAnimationDriver, timerAnimationDriver } from '../components/transition-group/animation-driver.ts';
 import { componentFactory } from '../component-base/component-base.tsx';
 import { loadAppModals } from '../modals/modal-request.tsx';
 import { Scene } from '../pages/common/scene/scene.tsx';
@@ -92,6 +94,11 @@ async function settle(ms = 200): Promise<void> {
   });
 }
 
+beforeAll(async () => {
+  setAnimationDriver(timerAnimationDriver());
+  await Promise.all(Object.values(applicationParts).map((part) => part.load()));
+});
+afterAll(() => setAnimationDriver(null));
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
@@ -337,6 +344,7 @@ describe('the stacks', () => {
       app.pushModal(c);
     });
     expect(view.getByTestId('modal-C')).toBeTruthy();
+    expect(view.queryByTestId('modal-B')).toBeNull();
     act(() => removeB());
     expect(app.getModals().map((entry: any) => entry._originalItem)).toEqual([c]);
   });
@@ -352,10 +360,13 @@ describe('the stacks', () => {
     });
     expect(app.getToasts()).toHaveLength(1);
     expect(view.getByText('Saved.')).toBeTruthy();
-    await settle(4999);
+    // It enters within the theme's animation duration (400 ms), then stays 5000 ms.
+    await settle(5000);
     expect(app.getToasts()).toHaveLength(1);
-    await settle(1);
+    await settle(500);
     expect(app.getToasts()).toHaveLength(0);
+    await settle(500);
+    expect(view.queryByText('Saved.')).toBeNull();
   });
 
   it('keeps an error toast and a newer toast pushed while a success toast waited', async () => {
@@ -403,6 +414,104 @@ describe('the stacks', () => {
     expect(app.isDrawerOpen()).toBe(true);
     app.toggleDrawer();
     expect(app.isDrawerOpen()).toBe(false);
+  });
+});
+
+describe('the parts drawn over the navigator, loaded on first use', () => {
+  const loaded = { ...applicationParts };
+  /** Fresh parts whose imports the test lets through; each may fail its first import. */
+  function freshParts(failFirst: Array<keyof typeof applicationParts> = []) {
+    const imports: string[] = [];
+    for (const name of Object.keys(loaded) as Array<keyof typeof applicationParts>) {
+      let failed = !failFirst.includes(name);
+      applicationParts[name] = lazyModule(async () => {
+        imports.push(name);
+        if (!failed) {
+          failed = true;
+          throw new Error('offline');
+        }
+        return loaded[name].load();
+      }) as never;
+    }
+    return imports;
+  }
+  beforeEach(() => vi.spyOn(console, 'warn').mockImplementation(() => undefined));
+  afterEach(() => Object.assign(applicationParts, loaded));
+
+  it('loads none for the first page; a toast pushed before its layer arrived shows when it does', async () => {
+    vi.useFakeTimers();
+    const imports = freshParts();
+    const { holder, view } = mountApp();
+    await settle();
+    expect(imports).toEqual([]);
+    act(() => holder.app.pushToast({ type: 'error', message: 'Failed' }));
+    expect(view.queryByText('Failed.')).toBeNull();
+    await settle();
+    expect(view.getByText('Failed.')).toBeTruthy();
+    act(() => holder.app.pushToast({ type: 'error', message: 'Again' }));
+    expect(view.getByText('Again.')).toBeTruthy();
+    expect(imports).toEqual(['layers']);
+  });
+
+  it('drops the modals a failed layer load cannot show, and loads it again with the next push', async () => {
+    vi.useFakeTimers();
+    const imports = freshParts(['layers']);
+    const { holder, view } = mountApp();
+    await settle();
+    act(() => {
+      holder.app.pushModal(createElement('div', { 'data-testid': 'modal-A' }));
+    });
+    await settle();
+    expect(holder.app.isModalActive()).toBe(false);
+    expect(console.warn).toHaveBeenCalledWith('The toast and modal layers could not be loaded:', 'offline');
+    act(() => {
+      holder.app.pushModal(createElement('div', { 'data-testid': 'modal-B' }));
+    });
+    await settle();
+    expect(view.getByTestId('modal-B')).toBeTruthy();
+    expect(imports).toEqual(['layers', 'layers']);
+  });
+
+  it('opens the drawer once it is drawn when asked before; signing in loads it too', async () => {
+    vi.useFakeTimers();
+    const imports = freshParts();
+    const { holder, store } = mountApp();
+    await settle();
+    act(() => holder.app.toggleDrawer(true));
+    expect(holder.app.isDrawerOpen()).toBe(false);
+    await settle();
+    await settle();
+    expect(holder.app.isDrawerOpen()).toBe(true);
+    act(() => holder.app.toggleDrawer());
+    expect(holder.app.isDrawerOpen()).toBe(false);
+
+    cleanup();
+    const second = freshParts();
+    const signedIn = mountApp({ store });
+    await settle();
+    expect(second).toEqual([]);
+    act(() => {
+      store.multiDispatchUpdate({
+        data: { users: [{ id: 20, role: 'patient' }], session: { masterUserID: 20 } },
+      });
+    });
+    await settle();
+    expect(second).toEqual(['drawer']);
+    expect(signedIn.holder.app.getDrawer()).toBeTruthy();
+    expect(imports).toEqual(['drawer']);
+  });
+
+  it('loads the hint layer with the first hint and draws the hint overlay', async () => {
+    vi.useFakeTimers();
+    const imports = freshParts();
+    const { holder } = mountApp();
+    await settle();
+    act(() => {
+      holder.app.pushHint({ hintID: 'nowhere', message: 'Tap here' });
+    });
+    await settle();
+    expect(imports).toEqual(['hints']);
+    expect(holder.app.getHints()).toHaveLength(1);
   });
 });
 

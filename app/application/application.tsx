@@ -4,6 +4,7 @@ import { triggerGlobalEventActions } from '../../platform/framework/component-ev
 import { PropTypes } from '../../platform/framework/component-prop-types.ts';
 import { getComponentByHintID } from '../../platform/framework/component-references.ts';
 import { isDebugMode, stringDigest } from '../../platform/framework/helpers.ts';
+import { lazyModule } from '../../platform/framework/lazy-module.ts';
 import type { Route } from '../../platform/framework/navigation-service.ts';
 import { deviceInfo } from '../../platform/native/device-info/index.ts';
 import { documentEvents } from '../../platform/native/document-events/index.ts';
@@ -28,9 +29,6 @@ import type {
   Toast,
 } from '../component-base/application-contract.ts';
 import { componentFactory, storeAccess } from '../component-base/component-base.tsx';
-import { Drawer } from '../components/drawer/drawer.tsx';
-import { DrawerContent } from '../components/drawer-content/drawer-content.tsx';
-import { HintManager } from '../components/hint-manager/hint-manager.tsx';
 import { Navigator } from '../components/navigator/navigator.tsx';
 import { GLOBAL_CONFIG_MANAGER } from '../config/config-manager.ts';
 import { corlanStyles } from '../corlan-styles.ts';
@@ -43,7 +41,7 @@ import { redactLinkText } from '../developer-session/redaction.ts';
 import { AppNavigationService, PAGE_LOAD_FAILED } from '../navigation/navigation-service.ts';
 import { DEFAULT_ROUTE, INITIAL_ROUTE } from '../navigation/routes.ts';
 import { loadFlowPages, Pages, registeredPage } from '../pages/registry.ts';
-import { requestModal } from '../modals/modal-request.tsx';
+import { isModalRequest, loadAppModals, requestModal } from '../modals/modal-request.tsx';
 import {
   disconnectPusher,
   initializePusher,
@@ -59,7 +57,6 @@ import { initializeCustomFormatters } from '../validators/formatters.ts';
 import { initializeCustomValidators } from '../validators/validators.ts';
 import { practiceHandleOf } from './branding-record.ts';
 import { applyInputs, changedInputs, INPUT_ORDER, type InputName } from './inputs.ts';
-import { ModalLayer, ToastLayer, type ChildEnteredEvent } from './layers.tsx';
 import { practiceThemeOf } from './practice-theme.ts';
 import * as session from './session-operations.ts';
 import type { SessionHost } from './session-operations.ts';
@@ -86,6 +83,37 @@ const SCREEN_KEYS = ['APP_WIDTH', 'APP_HEIGHT', 'DEFAULT_HEADER_BAR_HEIGHT', 'FO
 type Props = Record<string, any>;
 
 const HELP_MODAL_MAX_WIDTH = 563;
+
+/**
+ * What the application draws over the navigator, each loaded on first use so the sign-in page waits for none:
+ * the toast and modal layers (first toast or modal), the hint layer (first hint), the drawer (first opened, or
+ * once someone is signed in).
+ */
+export const applicationParts = {
+  layers: lazyModule(() => import('./layers.tsx')),
+  hints: lazyModule(() => import('./hint-layer.tsx')),
+  drawer: lazyModule(() => import('./drawer-layer.tsx')),
+};
+
+export type ApplicationPartName = keyof typeof applicationParts;
+
+/** The parts loaded so far, by name (the state `parts`). */
+export type LoadedParts = {
+  [Name in ApplicationPartName]?: NonNullable<ReturnType<(typeof applicationParts)[Name]['current']>>;
+};
+
+const PART_NAMES: Record<ApplicationPartName, string> = {
+  layers: 'toast and modal layers',
+  hints: 'hint layer',
+  drawer: 'drawer',
+};
+
+function loadedParts(): LoadedParts {
+  const parts: Record<string, unknown> = {};
+  for (const [name, part] of Object.entries(applicationParts))
+    if (part.current()) parts[name] = part.current();
+  return parts as LoadedParts;
+}
 
 interface BrandingRequest {
   theme?: Record<string, any> | null;
@@ -189,6 +217,8 @@ export const Application = componentFactory(
       /** The routes asked for while the navigator was not ready, oldest first. */
       declare _routesBeforeReady: Route[];
       declare _undoDeveloperSession: (() => void) | undefined;
+      /** Whether the drawer is to open once its part is drawn. */
+      declare _drawerWanted: boolean;
       declare _stopScreenWatch: (() => void) | undefined;
 
       // ---- construction and reaching the owned objects ----------------------------------------------------
@@ -344,6 +374,7 @@ export const Application = componentFactory(
           modalStack: [],
           toastStack: [],
           hintStack: [],
+          parts: loadedParts(),
           appReady: false,
           defaultRoute: props.defaultRoute ?? DEFAULT_ROUTE,
           environment: props.environment ?? this.getConfigManager().configEnvironment(),
@@ -590,6 +621,8 @@ export const Application = componentFactory(
           .then(() => this.onPracticeChange())
           .catch(quietly('The practice theme could not be applied:'));
         syncNotificationChannels(this, state);
+        // Someone signed in will reach for the drawer.
+        if (componentState.masterUserID) this.usePart('drawer');
       }
 
       // ---- developer session ----------------------------------------------------------------------------
@@ -923,6 +956,7 @@ export const Application = componentFactory(
         if (!toasts.length) return () => {};
         const pushed = [...this.getToasts(), ...makeStackEntries<Toast>('Toast', toasts)];
         this.setState({ toastStack: pushed.slice(-1) });
+        this.usePart('layers');
         return () => this.popToast(...pushed);
       }
 
@@ -947,6 +981,9 @@ export const Application = componentFactory(
         keyboard.dismiss();
         const pushed = [...this.getModals(), ...makeStackEntries<ReactElement>('Modal', elements)];
         this.setState({ modalStack: pushed });
+        this.usePart('layers');
+        // A request draws once the modal index is there: it loads beside the layers, not after them.
+        if (elements.some(isModalRequest)) loadAppModals().catch(() => undefined);
         return () => this.popModal(...pushed);
       }
 
@@ -973,6 +1010,7 @@ export const Application = componentFactory(
         );
         const pushed = [...this.getHints(), ...entries];
         this.setState({ hintStack: pushed });
+        this.usePart('hints');
         return () => this.popHint(...pushed);
       }
 
@@ -1003,16 +1041,28 @@ export const Application = componentFactory(
         return this.drawer;
       }
 
-      /** Opens (true), closes (false) or flips the drawer; opening a closed drawer dismisses the keyboard. */
+      /**
+       * Opens (true), closes (false) or flips the drawer; opening a closed drawer dismisses the keyboard. Before
+       * the drawer is drawn, opening loads it and it opens once drawn; closing cancels that.
+       */
       toggleDrawer(open?: boolean): void {
         const next = open === undefined ? !this.isDrawerOpen() : !!open;
-        if (!this.drawer) return;
+        if (!this.drawer) {
+          this._drawerWanted = next;
+          if (next) this.usePart('drawer');
+          return;
+        }
         if (next && !this.isDrawerOpen()) keyboard.dismiss();
         this.drawer.visible?.(next);
       }
 
       setDrawerRef(drawer: unknown): unknown {
         this.drawer = drawer;
+        if (drawer && this._drawerWanted) {
+          this._drawerWanted = false;
+          // Once the drawer has mounted.
+          this.delay(() => this.toggleDrawer(true), 0, '_openDrawer');
+        }
         return drawer;
       }
 
@@ -1020,14 +1070,36 @@ export const Application = componentFactory(
         this.toggleDrawer(false);
       }
 
+      /**
+       * Loads a part the application draws (once; a failed load is tried again by the next use) and draws it
+       * when it arrives. What was pushed meanwhile shows then; modals and hints that a failed load cannot show
+       * are dropped, so none is left waiting unseen.
+       */
+      usePart(name: ApplicationPartName): void {
+        if (this.getState('parts')?.[name]) return;
+        applicationParts[name].load().then(
+          (part) => {
+            if (this.isComponentMounted())
+              this.setState({ parts: { ...this.getState('parts'), [name]: part } });
+          },
+          (error: unknown) => {
+            console.warn(`The ${PART_NAMES[name]} could not be loaded:`, getErrorMessage(error));
+            if (!this.isComponentMounted()) return;
+            if (name === 'layers') this.popAllModals();
+            if (name === 'hints') this.popAllHints();
+            if (name === 'drawer') this._drawerWanted = false;
+          },
+        );
+      }
+
       isAppReady(): boolean {
         return !!this.navigationService && !!this.store && this.getState('appReady') === true;
       }
 
       /** A success toast that finished entering goes 5000 ms later; only that toast (by id). */
-      onToastEntered(event: ChildEnteredEvent | Record<string, any> | undefined): void {
-        const props = (event as any)?.child?.props ?? (event as any)?.props ?? {};
-        if (props.type !== 'success' || props.id === undefined) return;
+      onToastEntered(record: { element?: ReactElement<{ type?: unknown; id?: unknown }> } | undefined): void {
+        const props = record?.element?.props;
+        if (props?.type !== 'success' || props.id === undefined) return;
         const id = props.id;
         this.delay(() => this.popToast(id), SUCCESS_TOAST_MS, `_successToast:${id}`);
       }
@@ -1075,6 +1147,7 @@ export const Application = componentFactory(
         const modals = this.getModals();
         const hints = this.getHints();
         const themeProps = this.theme.getThemeProperties();
+        const { layers, hints: hintLayer, drawer } = (this.getState('parts') ?? {}) as LoadedParts;
         return (
           <View testID="corlan-app" style={this.style('corlanComponent')}>
             <StatusBar hidden={!themeProps.IPHONE_X} />
@@ -1086,35 +1159,39 @@ export const Application = componentFactory(
               >
                 {currentRoute ? this.navigationService.getNavigationScene(currentRoute) : null}
               </Navigator>
-              <Drawer
-                ref={(drawer: Drawer | null) => {
-                  this.setDrawerRef(drawer);
-                }}
-              >
-                <DrawerContent
+              {drawer ? (
+                <drawer.AppDrawer
+                  drawerRef={this.setDrawerRef}
                   onGetDrawerItems={this.props.onGetDrawerItems}
                   onCloseDrawer={this.onCloseDrawer}
                 />
-              </Drawer>
+              ) : null}
             </View>
-            <ToastLayer
-              entry={toasts[toasts.length - 1]}
-              style={this.style('toastContainer')}
-              childStyle={this.style('toastChildContainer')}
-              onChildEntered={this.onToastEntered}
-              onClose={(entry) => this.popToast(entry)}
-            />
-            <ModalLayer
-              entry={modals[modals.length - 1]}
-              style={this.style('modalContainer', { zIndex: 1000 })}
-              childStyle={this.style('modalContainer')}
-              keyboardState={keyboardState}
-              onRequestClose={this._onRequestCloseModal}
-            />
-            {hints.length ? (
-              <View style={this.style('modalContainer', { zIndex: 1000 })} pointerEvents="box-none">
-                <HintManager id="_hintManager" style={this.style('hintManager')} hints={hints} />
-              </View>
+            {layers ? (
+              <layers.ToastLayer
+                entry={toasts[toasts.length - 1]}
+                style={this.style('toastContainer')}
+                childStyle={this.style('toastChildContainer')}
+                onChildEntered={this.onToastEntered}
+                onClose={(entry) => this.popToast(entry)}
+              />
+            ) : null}
+            {layers ? (
+              <layers.ModalLayer
+                entry={modals[modals.length - 1]}
+                style={this.style('modalContainer', { zIndex: 1000 })}
+                childStyle={this.style('modalContainer')}
+                keyboardState={keyboardState}
+                onRequestClose={this._onRequestCloseModal}
+              />
+            ) : null}
+            {hintLayer ? (
+              <hintLayer.HintLayer
+                hints={hints}
+                style={this.style('modalContainer', { zIndex: 1000 })}
+                childStyle={this.style('modalContainer')}
+                managerStyle={this.style('hintManager')}
+              />
             ) : null}
           </View>
         );

@@ -1,53 +1,30 @@
-import { Component, cloneElement, isValidElement } from 'react';
+import { cloneElement, isValidElement } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import { View } from 'react-native';
+import type { AnimatedValue, StyleValue } from 'react-native';
+import type { Toast as ToastRecord } from '../component-base/application-contract.ts';
 import { Toast } from '../components/toast/toast.tsx';
+import { TransitionGroup } from '../components/transition-group/transition-group.tsx';
+import type { TransitionRecord } from '../components/transition-group/transition-group.tsx';
 import type { StackEntry } from './stacks.ts';
 
 /**
- * The layers the application draws over the navigator until the toolkit's animated layers exist: the newest
- * toast, the top modal and the hints. Each reports what the toolkit's layers report (a toast that finished
- * entering, a modal asking to close).
+ * The toast and modal layers the application draws over the navigator: transition groups holding the newest
+ * toast and the top modal. A toast reports when it finished entering; a modal asks the owner to close it.
  */
 
-/** What a layer reports when a child finished entering: the child and the properties it was drawn with. */
-export interface ChildEnteredEvent {
-  child: { key: string; props: Record<string, any> };
-}
+/** A toast grows to its height as it enters and shrinks as it leaves. */
+const toastAnimation = (animation: AnimatedValue): StyleValue => ({
+  maxHeight: animation.interpolate({ inputRange: [0, 1], outputRange: [0, 100] }),
+});
 
 export interface ToastLayerProps {
-  entry: StackEntry | undefined;
-  style?: unknown;
-  childStyle?: unknown;
-  /** Called once the toast is shown. */
-  onChildEntered: (event: ChildEnteredEvent) => void;
-  onClose: (entry: StackEntry) => void;
-}
-
-class ShownToast extends Component<{
-  toast: Record<string, any>;
-  entry: StackEntry;
-  style?: unknown;
-  onEntered: () => void;
-  onClose: () => void;
-}> {
-  componentDidMount(): void {
-    this.props.onEntered();
-  }
-
-  render(): ReactNode {
-    const { toast, entry, style, onClose } = this.props;
-    return (
-      <View
-        testID="toast-entry"
-        accessibilityRole="alert"
-        dataSet={{ toastType: String(toast.type ?? ''), toastID: entry.id }}
-        style={style as any}
-      >
-        <Toast {...toast} id={entry.id} onClose={onClose} />
-      </View>
-    );
-  }
+  /** The newest toast. */
+  entry: StackEntry<ToastRecord> | undefined;
+  style?: StyleValue;
+  childStyle?: StyleValue;
+  /** Called once a toast finished entering, with its record (the toast element under `element`). */
+  onChildEntered: (record: TransitionRecord) => void;
+  onClose: (entry: StackEntry<ToastRecord>) => void;
 }
 
 export function ToastLayer({
@@ -57,29 +34,35 @@ export function ToastLayer({
   onChildEntered,
   onClose,
 }: ToastLayerProps): ReactNode {
-  if (!entry) return null;
-  const toast = (entry._originalItem ?? {}) as Record<string, any>;
-  const props = { ...toast, id: entry.id, key: entry.key, _originalItem: entry._originalItem };
+  const toast = entry?._originalItem;
   return (
-    <View style={style as any} pointerEvents="box-none">
-      <ShownToast
-        key={entry.key}
-        toast={toast}
-        entry={entry}
-        style={childStyle}
-        onEntered={() => onChildEntered({ child: { key: entry.key, props } })}
-        onClose={() => onClose(entry)}
-      />
-    </View>
+    <TransitionGroup
+      testID="toast-layer"
+      style={style}
+      childStyle={childStyle}
+      childAnimationStyle={toastAnimation}
+      onChildEntered={onChildEntered}
+    >
+      {entry && toast && typeof toast === 'object' ? (
+        <Toast
+          {...toast}
+          key={entry.key}
+          id={entry.id}
+          _originalItem={toast}
+          onClose={() => onClose(entry)}
+        />
+      ) : null}
+    </TransitionGroup>
   );
 }
 
 export interface ModalLayerProps {
-  entry: StackEntry | undefined;
-  style?: unknown;
-  childStyle?: unknown;
+  /** The top modal. */
+  entry: StackEntry<ReactElement> | undefined;
+  style?: StyleValue;
+  childStyle?: StyleValue;
   keyboardState?: unknown;
-  onRequestClose: (entry: StackEntry, modalID: string, event?: unknown, buttonIndex?: number) => unknown;
+  onRequestClose: (entry: StackEntry, modalID: string, event?: unknown, reason?: number) => unknown;
 }
 
 /** Only the top modal is drawn; the ones below it wait in the stack. */
@@ -91,27 +74,28 @@ export function ModalLayer({
   onRequestClose,
 }: ModalLayerProps): ReactNode {
   const element = entry?._originalItem;
-  if (!entry || !isValidElement(element)) return null;
-  // The modal protocol is for components; a host element (a plain `div`) only takes its key and id.
-  const protocol =
-    typeof element.type === 'string'
-      ? {}
-      : {
-          _originalItem: entry._originalItem,
-          keyboardState,
-          focussed: true,
-          onRequestClose: (modalID: string, event?: unknown, buttonIndex?: number) =>
-            onRequestClose(entry, modalID ?? entry.id, event, buttonIndex),
-        };
+  let shown: ReactElement | null = null;
+  if (entry && isValidElement(element)) {
+    // The modal protocol is for components; a host element (a plain `div`) only takes its key and id.
+    const protocol =
+      typeof element.type === 'string'
+        ? {}
+        : {
+            _originalItem: element,
+            keyboardState,
+            focussed: true,
+            onRequestClose: (modalID?: string, event?: unknown, reason?: number) =>
+              onRequestClose(entry, modalID ?? entry.id, event, reason),
+          };
+    shown = cloneElement(element as ReactElement<Record<string, unknown>>, {
+      key: entry.key,
+      id: entry.id,
+      ...protocol,
+    });
+  }
   return (
-    <View style={style as any} pointerEvents="box-none">
-      <View style={childStyle as any} pointerEvents="box-none">
-        {cloneElement(element as ReactElement<Record<string, any>>, {
-          key: entry.key,
-          id: entry.id,
-          ...protocol,
-        })}
-      </View>
-    </View>
+    <TransitionGroup testID="modal-layer" style={style} childStyle={childStyle}>
+      {shown}
+    </TransitionGroup>
   );
 }

@@ -1,4 +1,4 @@
-import { cloneElement, createElement } from 'react';
+import { cloneElement, createElement, isValidElement } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { lazyModule } from '../../platform/framework/lazy-module.ts';
 import { getErrorMessage } from '../api/api-error.ts';
@@ -82,4 +82,9 @@ export const ModalRequest = componentFactory('ModalRequest', ({ Parent }) => {
 /** A modal element built from the modal index, which loads on first use (`pushModal` it like any modal). */
 export function requestModal(build: ModalBuilder): ReactElement {
   return createElement(ModalRequest, { build });
+}
+
+/** Whether the element is a modal of the index still to be built. */
+export function isModalRequest(element: unknown): boolean {
+  return isValidElement(element) && element.type === ModalRequest;
 }

@@ -23,6 +23,8 @@ export interface ToastProps {
   /** Called after `onClose` when the link is pressed. */
   onLinkPress?: () => unknown;
   id?: string;
+  /** The pushed toast record (the application's toast layer hands it on with the stack entry). */
+  _originalItem?: unknown;
   testID?: string;
 }
 

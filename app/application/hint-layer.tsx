@@ -1,0 +1,22 @@
+import type { ReactNode } from 'react';
+import type { StyleValue } from 'react-native';
+import { HintManager } from '../components/hint-manager/hint-manager.tsx';
+import type { HintRequest } from '../components/hint-manager/hint-manager.tsx';
+import { TransitionGroup } from '../components/transition-group/transition-group.tsx';
+import type { StackEntry } from './stacks.ts';
+
+export interface HintLayerProps {
+  hints: readonly StackEntry<HintRequest>[];
+  style?: StyleValue;
+  childStyle?: StyleValue;
+  managerStyle?: StyleValue;
+}
+
+/** The hint layer: a transition group holding the hint overlay while hints are stacked. */
+export function HintLayer({ hints, style, childStyle, managerStyle }: HintLayerProps): ReactNode {
+  return (
+    <TransitionGroup testID="hint-layer" style={style} childStyle={childStyle}>
+      {hints.length ? <HintManager id="_hintManager" style={managerStyle} hints={hints} /> : null}
+    </TransitionGroup>
+  );
+}
