@@ -15,6 +15,7 @@ export const scenarios: Record<string, Scenario> = {
   'calendar-demo': () => import('./shell-layers-demo.tsx').then((m) => m.CalendarDemo),
   'multi-page-demo': () => import('./shell-layers-demo.tsx').then((m) => m.MultiPageDemo),
   'attachments-demo': () => import('./shell-layers-demo.tsx').then((m) => m.AttachmentsDemo),
+  'modal-gallery': () => import('./modal-gallery.tsx').then((m) => m.default),
   'cvc-modal-demo': () => import('./shell-layers-demo.tsx').then((m) => m.CVCModalDemo),
   'base-pages-demo': () => import('./base-pages-demo.tsx').then((m) => m.loadBasePagesDemo()),
 };

@@ -6,6 +6,7 @@ import {
   buildModalFromPage,
 } from '../components/modal/modal.tsx';
 import { CVCLocationModal } from '../components/cvc-location-modal/cvc-location-modal.tsx';
+import { ZoomableImageModal } from '../components/zoomable-image/zoomable-image.tsx';
 import { InsuranceIssueModal } from './common/insurance-issue/insurance-issue-modal.tsx';
 import { MediaLibraryModal } from './common/media-library/media-library-modal.tsx';
 
@@ -19,6 +20,7 @@ export {
   CVCLocationModal,
   InsuranceIssueModal,
   MediaLibraryModal,
+  ZoomableImageModal,
 };
 
 /** Every modal the application and the pages open, with the modal builders, under one name. */
@@ -31,4 +33,5 @@ export const AppModals = {
   CVCLocationModal,
   InsuranceIssueModal,
   MediaLibraryModal,
+  ZoomableImageModal,
 };

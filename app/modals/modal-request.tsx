@@ -79,9 +79,12 @@ export const ModalRequest = componentFactory('ModalRequest', ({ Parent }) => {
   };
 });
 
-/** A modal element built from the modal index, which loads on first use (`pushModal` it like any modal). */
-export function requestModal(build: ModalBuilder): ReactElement {
-  return createElement(ModalRequest, { build });
+/**
+ * A modal element built from the modal index, which loads on first use (`pushModal` it like any modal); an
+ * `id` becomes its stack id.
+ */
+export function requestModal(build: ModalBuilder, id?: string): ReactElement<ModalRequestProps> {
+  return createElement(ModalRequest, id === undefined ? { build } : { build, id });
 }
 
 /** Whether the element is a modal of the index still to be built. */

@@ -1,0 +1,162 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, useBrowser } from '../support/browser.ts';
+import type { OpenedPage } from '../support/browser.ts';
+import { loggedRequests, openScenario, waitForRoute } from '../support/client.ts';
+import { PATIENT_ID, openSignedIn } from '../shell-layers/signed-in.ts';
+
+const LAYOUTS = ['browser', 'mobile'] as const;
+type Layout = (typeof LAYOUTS)[number];
+
+/** What the tests call on the shown page of the client (`app.navigator.currentSceneReference`). */
+interface SceneWindow {
+  app: {
+    navigator: {
+      currentSceneReference: {
+        showAlertModal(title: string, message: string): unknown;
+        showConfirmModal(title: string, message: string): unknown;
+      };
+    };
+  };
+}
+
+const dialog = (page: Page) => page.getByRole('dialog');
+const logOf = async (page: Page) => (await page.getByTestId('modal-log').textContent())?.split(',') ?? [];
+
+/** The modal gallery of the harness, signed in as a seeded user. */
+function openGallery(browser: Parameters<typeof openScenario>[0], as: string, layout: Layout) {
+  const query = `&as=${as}${layout === 'mobile' ? '&platform=mobile' : ''}`;
+  return openScenario(browser, 'modal-gallery', { query });
+}
+
+describe.each(LAYOUTS)('modals of the modal index (%s layout)', (layout) => {
+  const browser = useBrowser();
+  let opened: OpenedPage | undefined;
+  beforeEach(async () => {
+    await control('reset', {});
+  });
+  afterEach(async () => {
+    await opened?.context.close();
+    opened = undefined;
+  });
+
+  it("shows only the top modal of the client's stack; the browser's back pops it, then the next", async () => {
+    opened = await openSignedIn(browser(), PATIENT_ID, layout, 'enrollment/VerifyLocationPage');
+    const { page } = opened;
+    await page.evaluate(() => {
+      const scene = (window as unknown as SceneWindow).app.navigator.currentSceneReference;
+      scene.showAlertModal('First', 'Below.');
+      scene.showConfirmModal('Second', 'On top.');
+    });
+    await expect.poll(() => dialog(page).textContent()).toContain('Second');
+    expect(await dialog(page).count()).toBe(1);
+    expect(await page.getByText('Below.').count()).toBe(0);
+
+    await page.goBack();
+    await expect.poll(() => dialog(page).textContent()).toContain('First');
+    await page.getByText('On top.').waitFor({ state: 'detached' });
+    await page.goBack();
+    await dialog(page).waitFor({ state: 'detached' });
+    await waitForRoute(page, 'enrollment/VerifyLocationPage');
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('InsuranceIssueModal: the patient is told to contact their insurer at its number; Continue closes with 0', async () => {
+    opened = await openGallery(browser(), 'patient', layout);
+    const { page } = opened;
+    await page.getByTestId('open-InsuranceIssueModal').click();
+    await expect
+      .poll(() => page.getByTestId('insuranceIssueContactLine').textContent())
+      .toBe('Contact Blue Harbor Health');
+    const phone = page.getByTestId('insuranceIssuePhone');
+    expect(await phone.textContent()).toBe('(800) 555-0142');
+    expect(await phone.getAttribute('aria-disabled')).not.toBe('true');
+    expect(await dialog(page).textContent()).toContain(
+      "We couldn't find enough information from your insurance company",
+    );
+    await page.getByTestId('genericModalContinue').click();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await logOf(page)).toEqual(['closed:InsuranceIssueModal:0']);
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('InsuranceIssueModal: for the dependent "your insurance company" and a disabled "(number on card)"', async () => {
+    opened = await openGallery(browser(), 'dependent', layout);
+    const { page } = opened;
+    await page.getByTestId('open-InsuranceIssueModal').click();
+    await expect
+      .poll(() => page.getByTestId('insuranceIssueContactLine').textContent())
+      .toBe('Contact your insurance company');
+    const phone = page.getByTestId('insuranceIssuePhone');
+    expect(await phone.textContent()).toBe('(number on card)');
+    expect(await phone.getAttribute('aria-disabled')).toBe('true');
+    await page.getByTestId('genericModalContinue').click();
+    await expect.poll(() => logOf(page)).toEqual(['closed:InsuranceIssueModal:0']);
+  });
+
+  it('InsuranceIssueModal: the provider gets "OK, Got It", no contact section and no vault request', async () => {
+    opened = await openGallery(browser(), 'provider', layout);
+    const { page } = opened;
+    const vaultReads = async () =>
+      (await loggedRequests()).filter((request) => request.path.startsWith('/v1/vaults')).length;
+    const before = await vaultReads();
+    await page.getByTestId('open-InsuranceIssueModal').click();
+    await expect
+      .poll(() => dialog(page).textContent())
+      .toContain("We couldn't find enough information from your patient's insurance company");
+    expect(await dialog(page).textContent()).toMatch(/[“"]Insurance[”"] tab\./);
+    expect(await page.getByTestId('insuranceIssueContact').count()).toBe(0);
+    await dialog(page).getByText('OK, Got It', { exact: true }).click();
+    await expect.poll(() => logOf(page)).toEqual(['closed:InsuranceIssueModal:0']);
+    expect(await vaultReads()).toBe(before);
+  });
+
+  it('MediaLibraryModal: a file from the library closes the sheet and reaches onMediaSelected', async () => {
+    opened = await openGallery(browser(), 'patient', layout);
+    const { page, context } = opened;
+    await context.grantPermissions(['camera']);
+    await page.getByTestId('open-MediaLibraryModal').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('selectFromLibrary').click();
+    await (await chooser).setFiles({ name: 'rash.png', mimeType: 'image/png', buffer: Buffer.from('png') });
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await logOf(page)).toEqual([
+      'media:type:library',
+      'closed:MediaLibraryModal:0',
+      'media:selected:library:rash.png',
+    ]);
+  });
+
+  it('MediaLibraryModal: a refused camera permission keeps the sheet open and calls nothing', async () => {
+    opened = await openGallery(browser(), 'patient', layout);
+    const { page } = opened;
+    await page.getByTestId('open-MediaLibraryModal').click();
+    await page.getByTestId('takePicture').click();
+    // A request of the page's own settles refused after the sheet's: the sheet stays, and nothing was called.
+    const refused = await page.evaluate(() =>
+      navigator.mediaDevices.getUserMedia({ video: true }).then(
+        (stream) => (stream.getTracks().forEach((track) => track.stop()), false),
+        () => true,
+      ),
+    );
+    expect(refused).toBe(true);
+    expect(await dialog(page).count()).toBe(1);
+    expect(await logOf(page)).toEqual(['']);
+    await page.getByTestId('mediaLibraryModalCancel').click();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await logOf(page)).toEqual(['media:cancel:null', 'closed:MediaLibraryModal:0']);
+  });
+
+  it('MediaLibraryModal: onMediaTypeSelected answering false closes the sheet without a picker', async () => {
+    opened = await openGallery(browser(), 'patient', layout);
+    const { page, context } = opened;
+    await context.grantPermissions(['camera']);
+    let choosers = 0;
+    page.on('filechooser', () => (choosers += 1));
+    await page.getByTestId('open-MediaLibraryModal-declined').click();
+    await page.getByTestId('takePicture').click();
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await logOf(page)).toEqual(['declined:type:camera', 'closed:MediaLibraryModal-declined:0']);
+    expect(choosers).toBe(0);
+  });
+});
