@@ -89,7 +89,8 @@ describe('the confirmed sign-out', () => {
     const signOuts = (await loggedRequests()).filter((r) => r.path.startsWith('/users/sign_out'));
     expect(signOuts.map((r) => r.headers['secure-authentication-token'])).toEqual([token]);
     await expect.poll(() => storedToken(page)).toBeNull();
-    expect(await dialog.count()).toBe(0);
+    // The dialog fades out with the modal layer.
+    await dialog.waitFor({ state: 'detached' });
     expect(errors).toEqual([]);
     await context.close();
   });
