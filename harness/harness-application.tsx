@@ -1,8 +1,16 @@
+import type { ReactElement, ReactNode } from 'react';
+import { ModalLayer, ToastLayer } from '../app/application/layers.tsx';
+import { makeStackEntries, withoutItems } from '../app/application/stacks.ts';
+import type { StackEntry } from '../app/application/stacks.ts';
 import type {
+  AnalyticsEventInput,
   ApplicationContract,
   NavigationServiceContract,
+  Remover,
+  Toast,
 } from '../app/component-base/application-contract.ts';
 import { componentFactory } from '../app/component-base/component-base.tsx';
+import type { ComponentBaseClass } from '../app/component-base/component-base.tsx';
 import { DataStore } from '../app/store/data-store.ts';
 import { Theme } from '../app/theme/theme.ts';
 
@@ -63,3 +71,86 @@ export function stayingNavigationService(page: string): NavigationServiceContrac
     getCurrentPage: () => page,
   };
 }
+
+/**
+ * A stand-in application with the application's toast and modal stacks and layers (`renderLayers()`): the
+ * newest toast, the top modal, whose owner's `onClose` may keep it open. The analytics sink drops events.
+ */
+export const HarnessStackApplication = componentFactory(
+  'HarnessStackApplication',
+  ({ Parent }) =>
+    class HarnessStackApplication extends Parent {
+      resolveState(args: Parameters<InstanceType<ComponentBaseClass>['resolveState']>[0]) {
+        return { ...super.resolveState(args), ...this.getState({ modalStack: [], toastStack: [] }) };
+      }
+
+      pushModal(...elements: Array<ReactElement | null | undefined | false>): Remover {
+        const pushed = [...this.getState('modalStack'), ...makeStackEntries<ReactElement>('Modal', elements)];
+        this.setState({ modalStack: pushed });
+        return () => this.popModal(...pushed);
+      }
+
+      popModal(...items: unknown[]): void {
+        if (items.length) this.setState({ modalStack: withoutItems(this.getState('modalStack'), items) });
+      }
+
+      popAllModals(): void {
+        this.popModal(...this.getState('modalStack'));
+      }
+
+      popLastModal(): void {
+        this.popModal(...this.getState('modalStack').slice(-1));
+      }
+
+      onRequestCloseModal(entry: StackEntry, modalID: string, event?: unknown, reason?: number): unknown {
+        const onClose = (entry._originalItem as ReactElement<{ onClose?: unknown }>)?.props?.onClose;
+        if (typeof onClose === 'function' && onClose(event, reason, modalID) === false) return false;
+        this.popModal(entry);
+        return undefined;
+      }
+
+      pushToast(...toasts: Array<Toast | null | undefined | false>): Remover {
+        const pushed = [...this.getState('toastStack'), ...makeStackEntries<Toast>('Toast', toasts)];
+        this.setState({ toastStack: pushed.slice(-1) });
+        return () => this.popToast(...pushed);
+      }
+
+      popToast(...items: unknown[]): void {
+        if (items.length) this.setState({ toastStack: withoutItems(this.getState('toastStack'), items) });
+      }
+
+      popAllToasts(): void {
+        this.popToast(...this.getState('toastStack'));
+      }
+
+      triggerAnalyticsEvent(event: AnalyticsEventInput): Promise<unknown> | undefined {
+        return Promise.resolve(event);
+      }
+
+      triggerFieldChangeAnalyticsEvents(): Promise<unknown> | undefined {
+        return Promise.resolve([]);
+      }
+
+      renderLayers(): ReactNode {
+        const modals = this.getState('modalStack') as StackEntry<ReactElement>[];
+        const toasts = this.getState('toastStack') as StackEntry<Toast>[];
+        return (
+          <>
+            <ToastLayer
+              entry={toasts[toasts.length - 1]}
+              style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2000 }}
+              onChildEntered={() => undefined}
+              onClose={(entry) => this.popToast(entry)}
+            />
+            <ModalLayer
+              entry={modals[modals.length - 1]}
+              style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000 }}
+              keyboardState={{ height: 0 }}
+              onRequestClose={this.onRequestCloseModal}
+            />
+          </>
+        );
+      }
+    },
+  HarnessApplicationBase,
+);

@@ -1,12 +1,9 @@
 import { createElement } from 'react';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Text, View } from 'react-native';
 import { apiRegistry } from '../app/api/api-registry.ts';
 import { getErrorMessage } from '../app/api/api-error.ts';
-import { ModalLayer, ToastLayer } from '../app/application/layers.tsx';
-import { makeStackEntries, withoutItems } from '../app/application/stacks.ts';
 import type { StackEntry } from '../app/application/stacks.ts';
-import type { AnalyticsEventInput, Remover, Toast } from '../app/component-base/application-contract.ts';
 import { componentFactory } from '../app/component-base/component-base.tsx';
 import type { ComponentBaseClass } from '../app/component-base/component-base.tsx';
 import { Button } from '../app/components/button/button.tsx';
@@ -16,7 +13,7 @@ import { requestModal } from '../app/modals/modal-request.tsx';
 import type { ModalBuilder } from '../app/modals/modal-request.tsx';
 import { Scene } from '../app/pages/common/scene/scene.tsx';
 import { loginResponseHandler } from '../app/sign-in/login-response-handler.ts';
-import { HarnessApplicationBase, stayingNavigationService } from './harness-application.tsx';
+import { HarnessStackApplication, stayingNavigationService } from './harness-application.tsx';
 
 /**
  * Every modal of the modal index behind a button of its name (`open-<name>`), pushed as the pages push them
@@ -51,8 +48,6 @@ const GalleryPage = componentFactory(
 );
 
 interface GalleryState {
-  modalStack: StackEntry<ReactElement>[];
-  toastStack: StackEntry<Toast>[];
   log: string[];
   status: 'signing in' | 'ready' | 'failed';
 }
@@ -69,7 +64,7 @@ const ModalGalleryApplication = componentFactory(
       resolveState(args: Parameters<InstanceType<ComponentBaseClass>['resolveState']>[0]) {
         return {
           ...super.resolveState(args),
-          ...this.getState({ modalStack: [], toastStack: [], log: [], status: 'signing in' }),
+          ...this.getState({ log: [], status: 'signing in' }),
         };
       }
 
@@ -114,50 +109,9 @@ const ModalGalleryApplication = componentFactory(
         this.setState({ log: [...this.getState('log'), line] });
       }
 
-      pushModal(...elements: Array<ReactElement | null | undefined | false>): Remover {
-        const pushed = [...this.getState('modalStack'), ...makeStackEntries<ReactElement>('Modal', elements)];
-        this.setState({ modalStack: pushed });
-        return () => this.popModal(...pushed);
-      }
-
-      popModal(...items: unknown[]): void {
-        if (items.length) this.setState({ modalStack: withoutItems(this.getState('modalStack'), items) });
-      }
-
-      popAllModals(): void {
-        this.popModal(...this.getState('modalStack'));
-      }
-
-      popLastModal(): void {
-        this.popModal(...this.getState('modalStack').slice(-1));
-      }
-
-      onRequestCloseModal(entry: StackEntry, _modalID: string, _event?: unknown, reason?: number): unknown {
+      onRequestCloseModal(entry: StackEntry, modalID: string, event?: unknown, reason?: number): unknown {
         this.note(`closed:${entry.id}:${reason}`);
-        this.popModal(entry);
-        return undefined;
-      }
-
-      pushToast(...toasts: Array<Toast | null | undefined | false>): Remover {
-        const pushed = [...this.getState('toastStack'), ...makeStackEntries<Toast>('Toast', toasts)];
-        this.setState({ toastStack: pushed.slice(-1) });
-        return () => this.popToast(...pushed);
-      }
-
-      popToast(...items: unknown[]): void {
-        if (items.length) this.setState({ toastStack: withoutItems(this.getState('toastStack'), items) });
-      }
-
-      popAllToasts(): void {
-        this.popToast(...this.getState('toastStack'));
-      }
-
-      triggerAnalyticsEvent(event: AnalyticsEventInput): Promise<unknown> | undefined {
-        return Promise.resolve(event);
-      }
-
-      triggerFieldChangeAnalyticsEvents(): Promise<unknown> | undefined {
-        return Promise.resolve([]);
+        return super.onRequestCloseModal(entry, modalID, event, reason);
       }
 
       /** Pushes a modal of the index under a stack id of its name. */
@@ -237,7 +191,7 @@ const ModalGalleryApplication = componentFactory(
       }
 
       render(): ReactNode {
-        const { modalStack, toastStack, log, status } = this.getState() as unknown as GalleryState;
+        const { log, status } = this.getState() as unknown as GalleryState;
         if (status === 'signing in') return <Text testID="gallery-signing-in">Signing in…</Text>;
         return (
           <View testID="modal-gallery" style={{ flex: 1, minHeight: '100vh', padding: 16, gap: 8 }}>
@@ -254,24 +208,12 @@ const ModalGalleryApplication = componentFactory(
               <Button caption="Two at once" eventID="open-two" onPress={() => this.openTwo()} />
             </View>
             <Text testID="modal-log">{log.join(',')}</Text>
-            <ToastLayer
-              entry={toastStack[toastStack.length - 1]}
-              style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2000 }}
-              onChildEntered={() => undefined}
-              onClose={(entry) => this.popToast(entry)}
-            />
-            <ModalLayer
-              entry={modalStack[modalStack.length - 1]}
-              style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000 }}
-              childStyle={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 }}
-              keyboardState={{ height: 0 }}
-              onRequestClose={this.onRequestCloseModal}
-            />
+            {this.renderLayers()}
           </View>
         );
       }
     },
-  HarnessApplicationBase,
+  HarnessStackApplication,
 );
 
 export default function ModalGallery() {

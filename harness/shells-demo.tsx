@@ -5,10 +5,8 @@ import { triggerGlobalEventActions } from '../platform/framework/component-event
 import { apiRegistry } from '../app/api/api-registry.ts';
 import { getErrorMessage } from '../app/api/api-error.ts';
 import { AppUtils } from '../app/app-utils/app-utils-facade.tsx';
-import { ModalLayer, ToastLayer } from '../app/application/layers.tsx';
-import { makeStackEntries, withoutItems } from '../app/application/stacks.ts';
 import type { StackEntry } from '../app/application/stacks.ts';
-import type { AnalyticsEventInput, Remover, Toast } from '../app/component-base/application-contract.ts';
+import type { Remover, Toast } from '../app/component-base/application-contract.ts';
 import { componentFactory } from '../app/component-base/component-base.tsx';
 import type { ComponentBaseClass } from '../app/component-base/component-base.tsx';
 import { Button } from '../app/components/button/button.tsx';
@@ -32,7 +30,7 @@ import { pageFactory } from '../app/pages/page-factory.ts';
 import type { BaseStyleSheet } from '../app/pages/page-factory.ts';
 import { corlanStyleFactory } from '../app/theme/corlan-style-factory.ts';
 import { initializeCustomValidators } from '../app/validators/validators.ts';
-import { HarnessApplicationBase } from './harness-application.tsx';
+import { HarnessStackApplication } from './harness-application.tsx';
 
 // The application registers its validators when its module loads; the scenario stands in for it.
 initializeCustomValidators();
@@ -329,8 +327,6 @@ const ShellsDemoApplication = componentFactory(
           ...super.resolveState(args),
           ...this.getState({
             currentRoute: null,
-            modalStack: [],
-            toastStack: [],
             log: [],
             sceneEvents: [],
             signedOut: false,
@@ -385,52 +381,8 @@ const ShellsDemoApplication = componentFactory(
         this.setState({ signedOut: true });
       }
 
-      pushModal(...elements: Array<ReactElement | null | undefined | false>): Remover {
-        const pushed = [...this.getState('modalStack'), ...makeStackEntries<ReactElement>('Modal', elements)];
-        this.setState({ modalStack: pushed });
-        return () => this.popModal(...pushed);
-      }
-
-      popModal(...items: unknown[]): void {
-        if (items.length) this.setState({ modalStack: withoutItems(this.getState('modalStack'), items) });
-      }
-
-      popAllModals(): void {
-        this.popModal(...this.getState('modalStack'));
-      }
-
-      onRequestCloseModal(entry: StackEntry, modalID: string, event?: unknown, reason?: number): unknown {
-        const onClose = (entry._originalItem as ReactElement<{ onClose?: unknown }>)?.props?.onClose;
-        if (typeof onClose === 'function' && onClose(event, reason, modalID) === false) return false;
-        this.popModal(entry);
-        return undefined;
-      }
-
-      pushToast(...toasts: Array<Toast | null | undefined | false>): Remover {
-        const pushed = [...this.getState('toastStack'), ...makeStackEntries<Toast>('Toast', toasts)];
-        this.setState({ toastStack: pushed.slice(-1) });
-        return () => this.popToast(...pushed);
-      }
-
-      popToast(...items: unknown[]): void {
-        if (items.length) this.setState({ toastStack: withoutItems(this.getState('toastStack'), items) });
-      }
-
-      popAllToasts(): void {
-        this.popToast(...this.getState('toastStack'));
-      }
-
-      triggerAnalyticsEvent(event: AnalyticsEventInput): Promise<unknown> | undefined {
-        return Promise.resolve(event);
-      }
-
-      triggerFieldChangeAnalyticsEvents(): Promise<unknown> | undefined {
-        return Promise.resolve([]);
-      }
-
       render(): ReactNode {
-        const { currentRoute, modalStack, toastStack, sceneEvents } =
-          this.getState() as unknown as ShellsState;
+        const { currentRoute, sceneEvents } = this.getState() as unknown as ShellsState;
         return (
           <View testID="shells-demo" style={{ flex: 1, minHeight: '100vh' }}>
             <Navigator onReady={this.onNavigatorReady} waiting={!currentRoute} duration={SLIDE_MS}>
@@ -439,23 +391,12 @@ const ShellsDemoApplication = componentFactory(
             <Text testID="scene-events">{sceneEvents.join(',')}</Text>
             <Text testID="modal-log">{this.getState('log').join(',')}</Text>
             <Text testID="signed-out">{this.getState('signedOut') ? 'signed out' : 'signed in'}</Text>
-            <ToastLayer
-              entry={toastStack[toastStack.length - 1]}
-              style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 2000 }}
-              onChildEntered={() => undefined}
-              onClose={(entry) => this.popToast(entry)}
-            />
-            <ModalLayer
-              entry={modalStack[modalStack.length - 1]}
-              style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000 }}
-              keyboardState={{ height: 0 }}
-              onRequestClose={this.onRequestCloseModal}
-            />
+            {this.renderLayers()}
           </View>
         );
       }
     },
-  HarnessApplicationBase,
+  HarnessStackApplication,
 );
 
 export default function ShellsDemo() {

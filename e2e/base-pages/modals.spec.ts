@@ -61,38 +61,28 @@ describe.each(LAYOUTS)('modals of the modal index (%s layout)', (layout) => {
     expect(opened.errors).toEqual([]);
   });
 
-  it('InsuranceIssueModal: the patient is told to contact their insurer at its number; Continue closes with 0', async () => {
-    opened = await openGallery(browser(), 'patient', layout);
-    const { page } = opened;
-    await page.getByTestId('open-InsuranceIssueModal').click();
-    await expect
-      .poll(() => page.getByTestId('insuranceIssueContactLine').textContent())
-      .toBe('Contact Blue Harbor Health');
-    const phone = page.getByTestId('insuranceIssuePhone');
-    expect(await phone.textContent()).toBe('(800) 555-0142');
-    expect(await phone.getAttribute('aria-disabled')).not.toBe('true');
-    expect(await dialog(page).textContent()).toContain(
-      "We couldn't find enough information from your insurance company",
-    );
-    await page.getByTestId('genericModalContinue').click();
-    await dialog(page).waitFor({ state: 'detached' });
-    expect(await logOf(page)).toEqual(['closed:InsuranceIssueModal:0']);
-    expect(opened.errors).toEqual([]);
-  });
-
-  it('InsuranceIssueModal: for the dependent "your insurance company" and a disabled "(number on card)"', async () => {
-    opened = await openGallery(browser(), 'dependent', layout);
-    const { page } = opened;
-    await page.getByTestId('open-InsuranceIssueModal').click();
-    await expect
-      .poll(() => page.getByTestId('insuranceIssueContactLine').textContent())
-      .toBe('Contact your insurance company');
-    const phone = page.getByTestId('insuranceIssuePhone');
-    expect(await phone.textContent()).toBe('(number on card)');
-    expect(await phone.getAttribute('aria-disabled')).toBe('true');
-    await page.getByTestId('genericModalContinue').click();
-    await expect.poll(() => logOf(page)).toEqual(['closed:InsuranceIssueModal:0']);
-  });
+  it.each([
+    ['the patient', 'patient', 'Contact Blue Harbor Health', '(800) 555-0142', false],
+    ['the dependent', 'dependent', 'Contact your insurance company', '(number on card)', true],
+  ])(
+    'InsuranceIssueModal: %s is told whom to call ("%s"), the number or a disabled stand-in; Continue closes with 0',
+    async (_who, as, contact, number, disabled) => {
+      opened = await openGallery(browser(), as, layout);
+      const { page } = opened;
+      await page.getByTestId('open-InsuranceIssueModal').click();
+      await expect.poll(() => page.getByTestId('insuranceIssueContactLine').textContent()).toBe(contact);
+      const phone = page.getByTestId('insuranceIssuePhone');
+      expect(await phone.textContent()).toBe(number);
+      expect((await phone.getAttribute('aria-disabled')) === 'true').toBe(disabled);
+      expect(await dialog(page).textContent()).toContain(
+        "We couldn't find enough information from your insurance company",
+      );
+      await page.getByTestId('genericModalContinue').click();
+      await dialog(page).waitFor({ state: 'detached' });
+      expect(await logOf(page)).toEqual(['closed:InsuranceIssueModal:0']);
+      expect(opened.errors).toEqual([]);
+    },
+  );
 
   it('InsuranceIssueModal: the provider gets "OK, Got It", no contact section and no vault request', async () => {
     opened = await openGallery(browser(), 'provider', layout);
