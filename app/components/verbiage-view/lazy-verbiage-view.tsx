@@ -2,7 +2,11 @@ import type { ReactNode } from 'react';
 import { lazyModule, type LazyModule } from '../../../platform/framework/lazy-module.ts';
 import { componentFactory } from '../../component-base/component-base.tsx';
 import { verbiagePurifier } from './verbiage-html.ts';
-import { INITIAL_VERBIAGE_HEIGHT, renderVerbiagePlaceholder } from './verbiage-placeholder.tsx';
+import {
+  INITIAL_VERBIAGE_HEIGHT,
+  loadVerbiageCode,
+  renderVerbiagePlaceholder,
+} from './verbiage-placeholder.tsx';
 import type { VerbiageViewProps } from './verbiage-view.tsx';
 import { verbiageViewStyles } from './verbiage-view-styles.ts';
 
@@ -29,15 +33,7 @@ export const LazyVerbiageView = componentFactory('LazyVerbiageView', ({ Parent }
     componentMounting(): void {
       super.componentMounting();
       if (this.viewModule().current()) return;
-      this.viewModule()
-        .load()
-        .then(
-          () => this.isComponentMounted() && this.setState({ loadFailed: false }),
-          (error: unknown) => {
-            console.warn('The verbiage view could not be loaded:', String(error));
-            if (this.isComponentMounted()) this.setState({ loadFailed: true });
-          },
-        );
+      loadVerbiageCode(this, this.viewModule(), 'verbiage view');
     }
 
     render(): ReactNode {

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StyleValue } from 'react-native';
+import type { LazyModule } from '../../../platform/framework/lazy-module.ts';
 import { AdvancedText } from '../advanced-text/advanced-text.tsx';
 import { ContainerView } from '../container-view/container-view.tsx';
 
@@ -32,5 +33,22 @@ export function renderVerbiagePlaceholder({
     <ContainerView testID={testID ?? 'verbiageView'} style={[style, sized]}>
       {failed ? <AdvancedText style={textStyle}>{VERBIAGE_LOAD_FAILED}</AdvancedText> : null}
     </ContainerView>
+  );
+}
+
+/** What `loadVerbiageCode` needs of a view: whether it is still mounted, and its state. */
+export interface VerbiageCodeHost {
+  isComponentMounted(): boolean;
+  setState(state: { loadFailed: boolean }): void;
+}
+
+/** Loads a view's code; the view draws again when it arrives, or with `loadFailed` when it could not. */
+export function loadVerbiageCode(view: VerbiageCodeHost, code: LazyModule<unknown>, what: string): void {
+  code.load().then(
+    () => view.isComponentMounted() && view.setState({ loadFailed: false }),
+    (error: unknown) => {
+      console.warn(`The ${what} could not be loaded:`, String(error));
+      if (view.isComponentMounted()) view.setState({ loadFailed: true });
+    },
   );
 }

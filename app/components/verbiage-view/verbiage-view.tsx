@@ -30,7 +30,11 @@ import type { LazyModule } from '../../../platform/framework/lazy-module.ts';
 import type { DOMPurify } from 'dompurify';
 import sizeScriptAddress from './verbiage-size.js?url&no-inline';
 import { verbiageViewStyles } from './verbiage-view-styles.ts';
-import { INITIAL_VERBIAGE_HEIGHT, renderVerbiagePlaceholder } from './verbiage-placeholder.tsx';
+import {
+  INITIAL_VERBIAGE_HEIGHT,
+  loadVerbiageCode,
+  renderVerbiagePlaceholder,
+} from './verbiage-placeholder.tsx';
 
 export { verbiageViewStyles, generateFontStyleTag, initalizeFonts };
 
@@ -102,7 +106,7 @@ function isOwnDocument(url: string): boolean {
 export const VerbiageView = componentFactory('VerbiageView', ({ Parent }) => {
   return class VerbiageView extends Parent<
     VerbiageViewProps,
-    VerbiageViewState & { fontsReady?: boolean; purifierFailed?: boolean }
+    VerbiageViewState & { fontsReady?: boolean; loadFailed?: boolean }
   > {
     static styleSheet: ResolvableStyleSheet | null | undefined = verbiageViewStyles;
     /** The allow-list cleaner; until it has arrived the view keeps the verbiage's place empty. */
@@ -127,23 +131,12 @@ export const VerbiageView = componentFactory('VerbiageView', ({ Parent }) => {
       super.componentMounting();
       // Faces read after the first drawing reach the next document.
       void initalizeFonts().then(() => this.setState({ fontsReady: true }));
-      if (!this.props.text && !this.purifier().current()) this.loadPurifier();
+      if (!this.props.text && !this.purifier().current())
+        loadVerbiageCode(this, this.purifier(), 'verbiage cleaner');
     }
 
     purifier(): LazyModule<DOMPurify> {
       return (this.constructor as unknown as { purifier: LazyModule<DOMPurify> }).purifier;
-    }
-
-    loadPurifier(): void {
-      this.purifier()
-        .load()
-        .then(
-          () => this.isComponentMounted() && this.setState({ purifierFailed: false }),
-          (error: unknown) => {
-            console.warn('The verbiage cleaner could not be loaded:', String(error));
-            if (this.isComponentMounted()) this.setState({ purifierFailed: true });
-          },
-        );
     }
 
     getViewState(): VerbiageViewState {
@@ -368,7 +361,7 @@ export const VerbiageView = componentFactory('VerbiageView', ({ Parent }) => {
         testID,
         style: this.style('webview', style),
         height: autoHeight ? this.getViewState().height : undefined,
-        failed: !!this.getState('purifierFailed'),
+        failed: !!this.getState('loadFailed'),
         textStyle: this.style('textViewStyle'),
       });
     }
