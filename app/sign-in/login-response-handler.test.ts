@@ -191,6 +191,17 @@ describe('loginResponseHandler: session', () => {
     if (expected) expect(vi.mocked(handleTZUpdateForUser).mock.calls).toEqual([expected]);
     else expect(handleTZUpdateForUser).not.toHaveBeenCalled();
   });
+
+  it('signs in with a warning when the time-zone rules fail', async () => {
+    vi.mocked(handleTZUpdateForUser).mockImplementationOnce(() => {
+      throw new Error('no zone rules');
+    });
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    await loginResponseHandler.call(receiver, patientResponse());
+    expect(warn).toHaveBeenCalledWith('The time zone rules could not be loaded:', 'Error: no zone rules');
+    expect(session()).toMatchObject({ masterUserID: 20, currentUserID: 20 });
+    warn.mockRestore();
+  });
 });
 
 describe('loginResponseHandler: current visit', () => {

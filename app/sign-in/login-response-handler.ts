@@ -2,7 +2,7 @@ import { utils } from '../../platform/utils/utils.ts';
 import type { ApplicationContract } from '../component-base/application-contract.ts';
 import { loadVisitIntoSession } from '../session-data/visit-session.ts';
 import type { DataStore } from '../store/data-store.ts';
-import { handleTZUpdateForUser } from '../time-zones/time-zones.ts';
+import { lazyModule } from '../../platform/framework/lazy-module.ts';
 import type { TranslatedResponse } from '../translators/translators.ts';
 import {
   buildNotificationChannelConnectors,
@@ -62,6 +62,18 @@ function signInChannelRecords(response: SignInResponse): ChannelRecord[] {
   ];
 }
 
+/** The time-zone rules (the zone list and the zone-aware dates), loaded with the first signed-in user. */
+const timeZones = lazyModule(() => import('../time-zones/time-zones.ts'));
+
+/** Makes the user's zone the default of the zone-aware dates; a zone module that does not load leaves it. */
+async function applyUserTimeZone(zoneName: string): Promise<void> {
+  try {
+    (await timeZones.load()).handleTZUpdateForUser(zoneName);
+  } catch (error) {
+    console.warn('The time zone rules could not be loaded:', String(error));
+  }
+}
+
 function storeOf(receiver: SignInReceiver): DataStore {
   const store = receiver.getStore();
   if (!store) throw new Error('There is no store to sign in to');
@@ -99,7 +111,7 @@ export async function loginResponseHandler(
     });
   }
 
-  if (!utils.noe(current?.timezone)) handleTZUpdateForUser(current!.timezone);
+  if (!utils.noe(current?.timezone)) await applyUserTimeZone(current!.timezone);
 
   // One synchronous step, so listeners see the reset and the new session in one notification.
   store.storeOperation(function ({ dispatch, actions }) {
