@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { validatorFunction } from '../../platform/utils/validators.ts';
-import { initializeCustomValidators } from './validators.ts';
+import { initializeCustomValidators, readMonthDayYear } from './validators.ts';
 
 beforeAll(() => initializeCustomValidators());
 
@@ -103,5 +103,30 @@ describe('application validators', () => {
     expect(await outcome('required(message:Value required for Time\\: start)', '')).toBe(
       'Value required for Time: start',
     );
+  });
+});
+
+describe('reading a month/day/year text', () => {
+  it.each([
+    ['01/05/2000', [2000, 0, 5]],
+    ['1/5/2000', [2000, 0, 5]],
+    ['12/25/1999', [1999, 11, 25]],
+    ['12/5/1999', [1999, 11, 5]],
+    ['2/29/2024', [2024, 1, 29]],
+  ])('reads %s', (text, [year, month, day]) => {
+    expect(readMonthDayYear(text)).toEqual(new Date(year, month, day));
+  });
+
+  it.each([
+    '01/5/2000',
+    '1/05/2000',
+    '2/30/2024',
+    '2/29/2023',
+    '13/01/2000',
+    '0/1/2000',
+    '1/1/99',
+    ' 1/1/2000',
+  ])('reads no date from %j, as a strict MM/DD/YYYY or M/D/YYYY reading gives none', (text) => {
+    expect(readMonthDayYear(text)).toBeUndefined();
   });
 });

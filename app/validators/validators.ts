@@ -1,9 +1,6 @@
 import dayjs from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { utils } from '../../platform/utils/utils.ts';
 import { addValidator, validationError, type Validator } from '../../platform/utils/validators.ts';
-
-dayjs.extend(customParseFormat);
 
 type Args = Record<string, any>;
 
@@ -60,11 +57,34 @@ const password: Validator = (value, _operation, args) => {
   return undefined;
 };
 
+const MONTH_DAY_YEAR = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/;
+
+/**
+ * A text read strictly as MM/DD/YYYY or M/D/YYYY (both parts padded, or neither with a leading zero) naming a
+ * day of the calendar, as local midnight; nothing otherwise.
+ */
+export function readMonthDayYear(text: string): Date | undefined {
+  const match = MONTH_DAY_YEAR.exec(text);
+  if (!match) return undefined;
+  const [, monthText, dayText, yearText] = match;
+  const padded = monthText.length === 2 && dayText.length === 2;
+  if (!padded && (monthText.startsWith('0') || dayText.startsWith('0'))) return undefined;
+  const [month, day, year] = [Number(monthText), Number(dayText), Number(yearText)];
+  const date = new Date(2000, 0, 1);
+  date.setFullYear(year, month - 1, day);
+  return date.getFullYear() === year && date.getMonth() === month - 1 && date.getDate() === day
+    ? date
+    : undefined;
+}
+
 /** A date value as it is, a text as month/day/year; nothing for anything that does not read as a date. */
 function readDate(value: unknown): dayjs.Dayjs | undefined {
   let date: dayjs.Dayjs | undefined;
   if (value instanceof Date || dayjs.isDayjs(value)) date = dayjs(value);
-  else if (typeof value === 'string') date = dayjs(value.trim(), ['MM/DD/YYYY', 'M/D/YYYY'], true);
+  else if (typeof value === 'string') {
+    const read = readMonthDayYear(value.trim());
+    date = read ? dayjs(read) : undefined;
+  }
   return date?.isValid() ? date : undefined;
 }
 
