@@ -1,15 +1,22 @@
 import type { ClientModule } from './client-module.ts';
+import type { HTTPEngineClass } from './http-engine.ts';
 import type { CorlanEndpointFamily, LazyEndpointFamily } from './corlan-api.ts';
 import { registerPracticeEndpoints } from '../endpoints/practices.ts';
-import { vaultClientModule } from '../vault/vault-client.ts';
+import { vaultEngineClass } from '../vault/vault-engine.ts';
 import { mapsEngineClass } from '../maps/maps-engine.ts';
 import { lazyEndpoints } from './lazy-endpoints.ts';
 
 // The endpoint modules the registry builds the clients from: one line per module (see docs/ARCHITECTURE.md,
 // "Service clients").
 
-/** The document vault's client (`arkletAPI`). */
-export const arkletClientModule: ClientModule = vaultClientModule;
+/** The document vault's client (`arkletAPI`): its headers and key at once, its routes with the first call of one. */
+export const arkletClientModule: ClientModule = {
+  engineClass: vaultEngineClass as (Engine: HTTPEngineClass) => HTTPEngineClass,
+  registerEndpoints: lazyEndpoints(
+    ['getDocument', 'addDocument', 'updateDocument', 'uploadBlob', 'getBlob'],
+    () => import('../vault/vault-client.ts').then((module) => module.registerVaultEndpoints),
+  ),
+};
 
 function lazyFamily(names: readonly string[], load: () => Promise<CorlanEndpointFamily>): LazyEndpointFamily {
   return { names, load };

@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { APIError } from '../api/api-error.ts';
 import { SEEDED, setUpEndpointTest } from '../../testing/endpoint-test.ts';
 import { decodeDocumentFromVault } from './document-codec.ts';
-import { vaultAuthorization } from './vault-client.ts';
+import { vaultAuthorization } from './vault-engine.ts';
 
 const t = setUpEndpointTest();
 let keys: { vaultAPIKey: string; vaultID: string; documentID: string };

@@ -6,69 +6,21 @@ import { throwError } from '../api/api-error.ts';
 import type { ClientModule } from '../api/client-module.ts';
 import { buildURL, mergeHeaders, type HTTPEngineClass, type HTTPRouteClass } from '../api/http-engine.ts';
 import { decodeDocumentFromVault, encodeDocumentForVault } from './document-codec.ts';
-import { toBase64 } from '../../platform/framework/helpers.ts';
+import {
+  AUTHORIZATION_HEADER,
+  vaultAuthorization,
+  vaultEngineClass,
+  type VaultClientState,
+} from './vault-engine.ts';
 
 export const VAULT_INVALID_RESPONSE_TEXT = 'Arklet API Error: Server returned an invalid response';
-export const AUTHORIZATION_HEADER = 'Authorization';
 
 export function vaultHTTPSRequiredMessage(host: string): string {
   return `HTTPS protocol required for production builds (Arklet API): ${host}`;
 }
 
-/** "Basic " and the Base64 of the key text itself (UTF-8). */
-export function vaultAuthorization(key: string): string {
-  return `Basic ${toBase64(key)}`;
-}
-
 const ANY_CASE_SCHEME = /^https?:\/\//i;
 const LOWER_CASE_SCHEME = /^https?:\/\//;
-
-/** What a vault route needs of its client. */
-interface VaultClientState {
-  getDefaultHeader(): Record<string, any>;
-  getAccessToken(): string | undefined;
-}
-
-/** The vault client: a default-header map shared by its routes, kept for the life of the process. */
-function vaultEngineClass(Engine: HTTPEngineClass) {
-  return class ArkletAPI extends Engine implements VaultClientState {
-    declare private defaultHeaders: Record<string, any>;
-
-    constructor(...args: ConstructorParameters<HTTPEngineClass>) {
-      const [initializer] = args;
-      super(function (this: ArkletAPI, registerRoute: RegisterRoute) {
-        Object.defineProperty(this, 'defaultHeaders', { value: {}, writable: true, enumerable: false });
-        initializer?.call(this, registerRoute);
-      });
-    }
-
-    /** The `Authorization` value of the default headers. */
-    getAccessToken(): string | undefined {
-      return this.defaultHeaders[AUTHORIZATION_HEADER];
-    }
-
-    /** Authorises every later vault route with this vault key. */
-    setAccessToken(key: string): void {
-      this.defaultHeaders[AUTHORIZATION_HEADER] = vaultAuthorization(String(key ?? ''));
-    }
-
-    /** A default header's value; without a name a copy of the whole map. */
-    getDefaultHeader(): Record<string, any>;
-    getDefaultHeader(name: string): any;
-    getDefaultHeader(name?: string): any {
-      return name === undefined ? { ...this.defaultHeaders } : this.defaultHeaders[name];
-    }
-
-    /** Sets a header for the vault routes constructed afterwards. */
-    setDefaultHeader(name: string, value: unknown): void {
-      this.defaultHeaders[name] = value;
-    }
-
-    resetState(): void {
-      this.defaultHeaders = {};
-    }
-  };
-}
 
 /** A file to upload: a Blob (or File), or a picked file {`uri`, `type`, `name`}, possibly carrying its `file`. */
 export type VaultFilePart = Blob | { uri?: string; type?: string; name?: string; file?: Blob };
@@ -85,7 +37,12 @@ export async function fileContent(part: VaultFilePart): Promise<{ blob: Blob; na
   return { blob: part.type ? new Blob([content], { type: part.type }) : content, name: part.name };
 }
 
-function registerVaultEndpoints(this: unknown, Route: HTTPRouteClass, registerRoute: RegisterRoute): void {
+/** The vault routes; the first call of a vault endpoint loads them (see the client's endpoint names). */
+export function registerVaultEndpoints(
+  this: unknown,
+  Route: HTTPRouteClass,
+  registerRoute: RegisterRoute,
+): void {
   /**
    * The base of every vault route: the vault location from the configuration (HTTPS only), the request headers
    * and the vault's answer rules. A route's `vaultAPIKey` authorises it; else the client's access token does.
