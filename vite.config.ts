@@ -1,40 +1,73 @@
 import { resolve } from 'node:path';
-import { defineConfig } from 'vite';
+import { build, defineConfig, type Plugin, type UserConfig } from 'vite';
 import { readBuildSettings } from './scripts/build-settings.ts';
 import { iconFontPlugin } from './scripts/icon-font/build-icon-font.ts';
 
 const root = import.meta.dirname;
 
+/**
+ * The component harness is built on its own once the client is written, into the same folder: its scenarios
+ * import most of the client, and built together with it they would cut the client's start into many more chunks
+ * than the client alone needs.
+ */
+function harnessBuild(shared: UserConfig): Plugin {
+  let outDir = '';
+  return {
+    name: 'corlan-harness-build',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    async closeBundle() {
+      await build({
+        ...shared,
+        configFile: false,
+        logLevel: 'warn',
+        build: {
+          ...shared.build,
+          outDir,
+          emptyOutDir: false,
+          rolldownOptions: {
+            ...shared.build?.rolldownOptions,
+            input: { harness: resolve(root, 'harness/index.html') },
+          },
+        },
+      });
+    },
+  };
+}
+
 // One build serves phones (the `platform=mobile` query), tablets and the desktop browser.
-export default defineConfig(({ mode }) => ({
-  root,
-  publicDir: false,
-  plugins: [iconFontPlugin()],
-  resolve: {
-    alias: { 'react-native': 'react-native-web' },
-    extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'],
-  },
-  define: {
-    __CORLAN_SETTINGS__: JSON.stringify(readBuildSettings(mode === 'production' ? 'sandbox' : mode)),
-    __DEV__: JSON.stringify(mode !== 'production'),
-    // react-native-web's animations stop their frames through `global`.
-    global: 'globalThis',
-  },
-  build: {
-    outDir: resolve(root, 'dist/client'),
-    emptyOutDir: true,
-    sourcemap: true,
-    chunkSizeWarningLimit: 4096,
-    rolldownOptions: {
-      // react-native-web marks its modules 'use client'; that directive means nothing in this bundle.
-      onLog(level, log, handler) {
-        if (log.code === 'MODULE_LEVEL_DIRECTIVE') return;
-        handler(level, log);
-      },
-      input: {
-        main: resolve(root, 'index.html'),
-        harness: resolve(root, 'harness/index.html'),
+export default defineConfig(({ mode }) => {
+  const shared: UserConfig = {
+    root,
+    mode,
+    publicDir: false,
+    plugins: [iconFontPlugin()],
+    resolve: {
+      alias: { 'react-native': 'react-native-web' },
+      extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'],
+    },
+    define: {
+      __CORLAN_SETTINGS__: JSON.stringify(readBuildSettings(mode === 'production' ? 'sandbox' : mode)),
+      __DEV__: JSON.stringify(mode !== 'production'),
+      // react-native-web's animations stop their frames through `global`.
+      global: 'globalThis',
+    },
+    build: {
+      outDir: resolve(root, 'dist/client'),
+      emptyOutDir: true,
+      sourcemap: true,
+      chunkSizeWarningLimit: 4096,
+      rolldownOptions: {
+        // react-native-web marks its modules 'use client'; that directive means nothing in this bundle.
+        onLog(level, log, handler) {
+          if (log.code === 'MODULE_LEVEL_DIRECTIVE') return;
+          handler(level, log);
+        },
+        input: { main: resolve(root, 'index.html') },
       },
     },
-  },
-}));
+  };
+  return { ...shared, plugins: [...(shared.plugins ?? []), harnessBuild(shared)] };
+});
