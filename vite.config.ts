@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { build, defineConfig, type Plugin, type UserConfig } from 'vite';
 import { readBuildSettings } from './scripts/build-settings.ts';
 import { iconFontPlugin } from './scripts/icon-font/build-icon-font.ts';
+import { signInRoadPreload } from './scripts/sign-in-preload.ts';
 
 const root = import.meta.dirname;
 
@@ -69,5 +70,12 @@ export default defineConfig(({ mode }) => {
       },
     },
   };
-  return { ...shared, plugins: [...(shared.plugins ?? []), harnessBuild(shared)] };
+  return {
+    ...shared,
+    plugins: [
+      ...(shared.plugins ?? []),
+      signInRoadPreload(resolve(root, 'index.html')),
+      harnessBuild(shared),
+    ],
+  };
 });

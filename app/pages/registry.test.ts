@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigationService } from '../../platform/framework/navigation-service.ts';
+import { SIGN_IN_ROAD_MODULES } from '../../scripts/sign-in-preload.ts';
 import { registerTestPage } from '../../testing/navigation-pages.ts';
 import {
   BasePages,
@@ -17,6 +18,14 @@ import {
 const baseOf = (made: unknown) => Object.getPrototypeOf(Object.getPrototypeOf(made));
 
 describe('the page registry', () => {
+  it('preloads with the entry exactly the modules of the sign-in flow', () => {
+    const signIn = PAGE_MODULES.filter((entry) => entry.flows.includes('auth')).map((entry) => entry.module);
+    const preloaded = SIGN_IN_ROAD_MODULES.map((path) =>
+      path.replace(/^app\/pages\//, '').replace(/\/[^/]+$/, ''),
+    );
+    expect(preloaded.sort()).toEqual(signIn.sort());
+  });
+
   it('lists each page module once, and the placeholder module stands at its directory', () => {
     const modules = PAGE_MODULES.map((entry) => entry.module);
     expect(new Set(modules).size).toBe(modules.length);

@@ -1,0 +1,54 @@
+import type { Plugin } from 'vite';
+
+/**
+ * The page modules of the sign-in road, the first page of a start without a session: the build preloads their
+ * chunks with the entry, so they arrive beside it instead of after it has run. A registry test keeps the list
+ * equal to the modules that declare the sign-in flow.
+ */
+export const SIGN_IN_ROAD_MODULES = [
+  'app/pages/common/forgot-password/forgot-password-page.tsx',
+  'app/pages/common/login/login-page.tsx',
+  'app/pages/common/practice-confirm/practice-confirm-page.tsx',
+  'app/pages/common/unlock/unlock-pages.tsx',
+];
+
+/**
+ * Adds a `modulepreload` link to the client's page (`page`, the path of its HTML) for each chunk of the sign-in
+ * road it does not preload yet; other pages of the build keep theirs.
+ */
+export function signInRoadPreload(page: string): Plugin {
+  let base = '/';
+  return {
+    name: 'corlan-sign-in-preload',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle || context.filename !== page) return html;
+        const chunks = new Map(
+          Object.values(bundle).flatMap((output) =>
+            output.type === 'chunk' ? [[output.fileName, output]] : [],
+          ),
+        );
+        const wanted = new Set<string>();
+        const visit = (fileName: string) => {
+          if (wanted.has(fileName) || html.includes(`${base}${fileName}"`)) return;
+          wanted.add(fileName);
+          for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
+        };
+        for (const chunk of chunks.values())
+          if (SIGN_IN_ROAD_MODULES.some((module) => chunk.facadeModuleId?.endsWith(`/${module}`)))
+            visit(chunk.fileName);
+        return [...wanted].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
