@@ -24,6 +24,11 @@ describe('avatars', () => {
     expect(getThumbAvatar(user, allowDefault)).toEqual(expected);
   });
 
+  it('has a placeholder picture the browser draws: an SVG data address without the ";utf8" parameter', () => {
+    // react-native-web encodes the text after "data:image/svg+xml;utf8," again, which breaks the picture.
+    expect(DEFAULT_THUMB.uri).toMatch(/^data:image\/svg\+xml,%3Csvg/);
+  });
+
   it('reads the field of the kind', () => {
     expect(getUserAvatar('medium', { medium_url: 'm', thumb_url: 't' })).toBe('m');
   });

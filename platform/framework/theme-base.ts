@@ -65,7 +65,7 @@ export const ALT2_LUMINOSITY_RATIO = 0.747;
 /** The placeholder avatar: a grey silhouette on a light disc. */
 export const DEFAULT_THUMB = {
   uri:
-    'data:image/svg+xml;utf8,' +
+    'data:image/svg+xml,' +
     encodeURIComponent(
       '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 100 100"><circle cx="50" cy="50" r="50" fill="#E9EAEB"/>' +
         '<circle cx="50" cy="38" r="18" fill="#ADB1B3"/><path d="M18 86a32 26 0 0 1 64 0z" fill="#ADB1B3"/></svg>',

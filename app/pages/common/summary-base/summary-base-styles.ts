@@ -24,7 +24,12 @@ export const summaryBasePageStyles = corlanStyleFactory(
       descriptionHeadLine: { ...p.FONT_SEMIBOLD, color: p.MAIN_COLOR },
       description: { color: p.textColor(p.contrastColor(p.MAIN_COLOR)) },
       linkButtonText: { alignItems: 'flex-start', justifyContent: 'flex-start' },
-      linkExtraText: { ...p.FONT_REGULAR, fontSize: p.FONT_SIZE_SMALL, color: p.GREY02_COLOR },
+      linkExtraText: {
+        ...p.FONT_REGULAR,
+        fontSize: p.FONT_SIZE_SMALL,
+        color: p.GREY02_COLOR,
+        paddingLeft: Math.floor(p.DEFAULT_PADDING / 2),
+      },
       summaryLinkStyle: { borderLeftWidth: 0, borderRightWidth: 0, browser: { width: 400 } },
       buttonNotLastStyle: { borderBottomWidth: 0 },
       defaultPadding: { padding: p.DEFAULT_PADDING },
