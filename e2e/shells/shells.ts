@@ -17,6 +17,8 @@ export async function openShells(
     query: layout === 'mobile' ? '&platform=mobile' : '',
     beforeLoad: async (page) => {
       await page.addInitScript(() => {
+        // An init script can run twice in one window (the first blank document is kept for the first load).
+        if ('__messages' in window) return;
         const seen: unknown[] = [];
         Object.defineProperty(window, '__messages', { value: seen });
         window.addEventListener('message', (event) => seen.push(event.data));
