@@ -109,4 +109,15 @@ describe.each([
     await again.getByTestId('cancelUpdatingPassword').click();
     await waitForRoute(again, 'auth/LoginPage');
   });
+
+  it('without a reset link sends nothing and says what is missing', async () => {
+    const link = encodeURIComponent('corlan://navigate?flow=setNewPassword&page=SetNewPasswordPage');
+    const { page } = await open(`/${query}#link=${link}`);
+    await waitForRoute(page, 'setNewPassword/SetNewPasswordPage');
+    await typeNewPassword(page, NEW_PASSWORD);
+    await page.getByTestId('toast').first().waitFor();
+    expect(await toastText(page)).toBe('Missing required parameter: userID.');
+    expect(await passwordChanges()).toEqual([]);
+    await waitForRoute(page, 'setNewPassword/SetNewPasswordPage');
+  });
 });

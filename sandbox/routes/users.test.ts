@@ -298,8 +298,6 @@ describe('sign-in, session and account routes', () => {
             id: 50,
             role: 'patient',
             email: 'invited@demo.test',
-            first_name: 'Jordan',
-            last_name: 'Lane',
           },
         },
       });

@@ -576,8 +576,8 @@ export function registerUsers(ctx: SandboxContext): void {
     return { status: 200, body: { success: true, user: userView(db, user, user) } };
   });
 
-  // The invitation lookup of the registration page: the pending user of an invited address. An address that
-  // has an account already is no new user.
+  // The invitation lookup of the registration page: the pending user of an invited address, no more of it
+  // than registration needs (anyone may ask about any address). An address with an account is no new user.
   router.post(`${API}/users/email_enroll`, (r) => {
     const db = data();
     const email = normaliseEmail(r.body?.email);
@@ -586,8 +586,7 @@ export function registerUsers(ctx: SandboxContext): void {
     const invitation = db.invitations.find((i) => i.email === email);
     const user = invitation && findUser(db, invitation.userID);
     if (!user) return notFound('Invitation');
-    const { id, role, first_name, last_name } = user;
-    return { status: 200, body: { success: true, data: { id, role, email, first_name, last_name } } };
+    return { status: 200, body: { success: true, data: { id: user.id, role: 'patient', email } } };
   });
 
   router.patch(
