@@ -110,6 +110,23 @@ describe.each(['browser', 'mobile'])('attachment tiles of the seeded visit (%s)'
     expect(close.y + close.height).toBeLessThanOrEqual(dialog.y + dialog.height);
     expect(await view.locator('img').getAttribute('src')).toMatch(/^blob:/);
     expect(await page.getByTestId('analytics-log').textContent()).toContain('selected:attachment:attachment');
+    // The wheel zooms in; a two-finger pinch closing to a fifth of its spread goes back to the whole picture.
+    const zoom = () => view.locator('[data-zoom]').getAttribute('data-zoom');
+    await view.hover();
+    await page.mouse.wheel(0, -100);
+    await expect.poll(zoom).toBe('1.25');
+    await view.evaluate((element) => {
+      const send = (type: string, pointerId: number, clientX: number) =>
+        element.dispatchEvent(
+          new PointerEvent(type, { pointerId, clientX, clientY: 10, bubbles: true, pointerType: 'touch' }),
+        );
+      send('pointerdown', 1, 0);
+      send('pointerdown', 2, 100);
+      send('pointermove', 2, 20);
+      send('pointerup', 2, 20);
+      send('pointerup', 1, 0);
+    });
+    await expect.poll(zoom).toBe('1');
     await page.getByText('Close', { exact: true }).click();
     await view.waitFor({ state: 'detached' });
     expect(opened!.errors).toEqual([]);

@@ -7,7 +7,8 @@ import { MemoryFileOpener } from '../../../platform/native/file-opener/memory.ts
 import { bindVaultClient } from '../../session-data/vault-access.ts';
 import { DataStore } from '../../store/data-store.ts';
 import { renderThemed, toolkitFixture } from '../component-testing.tsx';
-import { ZoomableImage, ZoomableImageModal, clampZoom } from '../zoomable-image/zoomable-image.tsx';
+import { clampZoom } from '../../../platform/native/photo-view/pinch.ts';
+import { MAX_ZOOM, MIN_ZOOM, ZoomableImage, ZoomableImageModal } from '../zoomable-image/zoomable-image.tsx';
 import { Attachment } from './attachment.tsx';
 
 describe('Attachment', () => {
@@ -207,6 +208,19 @@ describe('ZoomableImage', () => {
     [9, 5],
     [Number.NaN, 1],
   ])('keeps a zoom of %s at %s', (zoom, expected) => {
-    expect(clampZoom(zoom)).toBe(expected);
+    expect(clampZoom(zoom, MIN_ZOOM, MAX_ZOOM)).toBe(expected);
+  });
+
+  it('zooms the picture by the wheel between 1 and 5', () => {
+    const view = renderThemed(<ZoomableImageModal uri="https://x/a.png" id="Modal/1" />);
+    const photo = view.getByTestId('photo-view');
+    const zoom = () => photo.querySelector('[data-zoom]')?.getAttribute('data-zoom');
+    expect(zoom()).toBe('1');
+    fireEvent.wheel(photo, { deltaY: -100 });
+    expect(zoom()).toBe('1.25');
+    for (let step = 0; step < 12; step += 1) fireEvent.wheel(photo, { deltaY: -100 });
+    expect(zoom()).toBe('5');
+    for (let step = 0; step < 12; step += 1) fireEvent.wheel(photo, { deltaY: 100 });
+    expect(zoom()).toBe('1');
   });
 });

@@ -6,17 +6,13 @@ import { Button } from '../button/button.tsx';
 import { ContainerView } from '../container-view/container-view.tsx';
 import { Modal } from '../modal/modal.tsx';
 import { NavigationButtons } from '../navigation-buttons/navigation-buttons.tsx';
+import { getPhotoView } from '../../../platform/native/photo-view/index.ts';
 import { zoomableImageModalStyles, zoomableImageStyles } from './zoomable-image-styles.ts';
 
 export { zoomableImageStyles, zoomableImageModalStyles };
 
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 5;
-
-/** A zoom kept between the photo view's bounds. */
-export function clampZoom(zoom: number): number {
-  return Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, Number.isFinite(zoom) ? zoom : MIN_ZOOM));
-}
 
 export interface ZoomableImageModalProps {
   uri?: string;
@@ -26,7 +22,7 @@ export interface ZoomableImageModalProps {
 export const ZoomableImageModal = componentFactory(
   'ZoomableImageModal',
   ({ Parent }) => {
-    return class ZoomableImageModal extends Parent<ZoomableImageModalProps, { zoom: number }> {
+    return class ZoomableImageModal extends Parent<ZoomableImageModalProps> {
       static styleSheet = zoomableImageModalStyles;
 
       resolveProps(): Record<string, unknown> {
@@ -38,27 +34,18 @@ export const ZoomableImageModal = componentFactory(
         this.close();
       }
 
-      onWheel(event: { deltaY?: number; preventDefault?: () => void }): void {
-        event.preventDefault?.();
-        const zoom = this.getState('zoom') ?? MIN_ZOOM;
-        this.setState({ zoom: clampZoom(zoom * (Number(event.deltaY) < 0 ? 1.25 : 0.8)) });
-      }
-
       render(): ReactNode {
-        const zoom = this.getState('zoom') ?? MIN_ZOOM;
+        const PhotoView = getPhotoView();
         return super.render(
           <>
-            <ContainerView
-              layoutContext="main"
-              style={this.style('photoView')}
-              testID="photo-view"
-              onWheel={this.onWheel}
-            >
-              <Image
+            <ContainerView layoutContext="main" style={this.style('photoView')}>
+              <PhotoView
                 source={{ uri: this.props.uri }}
-                resizeMode="contain"
-                style={this.style('photo', { transform: [{ scale: zoom }] })}
-                dataSet={{ zoom: String(zoom) }}
+                minimumZoomScale={MIN_ZOOM}
+                maximumZoomScale={MAX_ZOOM}
+                androidScaleType="fitCenter"
+                style={this.style('photo')}
+                testID="photo-view"
               />
             </ContainerView>
             <NavigationButtons>
