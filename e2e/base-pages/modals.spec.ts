@@ -1,7 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { control, useBrowser } from '../support/browser.ts';
-import type { OpenedPage } from '../support/browser.ts';
+import { useFreshPages } from '../support/browser.ts';
 import { loggedRequests, openScenario, waitForRoute } from '../support/client.ts';
 import { PATIENT_ID, openSignedIn } from '../shell-layers/signed-in.ts';
 
@@ -30,18 +29,13 @@ function openGallery(browser: Parameters<typeof openScenario>[0], as: string, la
 }
 
 describe.each(LAYOUTS)('modals of the modal index (%s layout)', (layout) => {
-  const browser = useBrowser();
-  let opened: OpenedPage | undefined;
-  beforeEach(async () => {
-    await control('reset', {});
-  });
-  afterEach(async () => {
-    await opened?.context.close();
-    opened = undefined;
-  });
+  const pages = useFreshPages();
+  const browser = pages.browser;
 
   it("shows only the top modal of the client's stack; the browser's back pops it, then the next", async () => {
-    opened = await openSignedIn(browser(), PATIENT_ID, layout, 'enrollment/VerifyLocationPage');
+    const opened = await pages.keep(
+      openSignedIn(browser(), PATIENT_ID, layout, 'enrollment/VerifyLocationPage'),
+    );
     const { page } = opened;
     await page.evaluate(() => {
       const scene = (window as unknown as SceneWindow).app.navigator.currentSceneReference;
@@ -67,7 +61,7 @@ describe.each(LAYOUTS)('modals of the modal index (%s layout)', (layout) => {
   ])(
     'InsuranceIssueModal: %s is told whom to call ("%s"), the number or a disabled stand-in; Continue closes with 0',
     async (_who, as, contact, number, disabled) => {
-      opened = await openGallery(browser(), as, layout);
+      const opened = await pages.keep(openGallery(browser(), as, layout));
       const { page } = opened;
       await page.getByTestId('open-InsuranceIssueModal').click();
       await expect.poll(() => page.getByTestId('insuranceIssueContactLine').textContent()).toBe(contact);
@@ -85,7 +79,7 @@ describe.each(LAYOUTS)('modals of the modal index (%s layout)', (layout) => {
   );
 
   it('InsuranceIssueModal: the provider gets "OK, Got It", no contact section and no vault request', async () => {
-    opened = await openGallery(browser(), 'provider', layout);
+    const opened = await pages.keep(openGallery(browser(), 'provider', layout));
     const { page } = opened;
     const vaultReads = async () =>
       (await loggedRequests()).filter((request) => request.path.startsWith('/v1/vaults')).length;
@@ -102,7 +96,7 @@ describe.each(LAYOUTS)('modals of the modal index (%s layout)', (layout) => {
   });
 
   it('MediaLibraryModal: a file from the library closes the sheet and reaches onMediaSelected', async () => {
-    opened = await openGallery(browser(), 'patient', layout);
+    const opened = await pages.keep(openGallery(browser(), 'patient', layout));
     const { page, context } = opened;
     await context.grantPermissions(['camera']);
     await page.getByTestId('open-MediaLibraryModal').click();
@@ -118,7 +112,7 @@ describe.each(LAYOUTS)('modals of the modal index (%s layout)', (layout) => {
   });
 
   it('MediaLibraryModal: a refused camera permission keeps the sheet open and calls nothing', async () => {
-    opened = await openGallery(browser(), 'patient', layout);
+    const opened = await pages.keep(openGallery(browser(), 'patient', layout));
     const { page } = opened;
     await page.getByTestId('open-MediaLibraryModal').click();
     await page.getByTestId('takePicture').click();
@@ -138,7 +132,7 @@ describe.each(LAYOUTS)('modals of the modal index (%s layout)', (layout) => {
   });
 
   it('MediaLibraryModal: onMediaTypeSelected answering false closes the sheet without a picker', async () => {
-    opened = await openGallery(browser(), 'patient', layout);
+    const opened = await pages.keep(openGallery(browser(), 'patient', layout));
     const { page, context } = opened;
     await context.grantPermissions(['camera']);
     let choosers = 0;

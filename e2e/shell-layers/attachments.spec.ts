@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { FILES_VISIT_ID } from '../../sandbox/seed-visit-files.ts';
-import { control, sandboxOrigin, useBrowser } from '../support/browser.ts';
+import { control, sandboxOrigin, useFreshPages } from '../support/browser.ts';
 import type { OpenedPage } from '../support/browser.ts';
 import { loggedRequests, openScenario, storeToken } from '../support/client.ts';
 import { PATIENT_ID } from './signed-in.ts';
@@ -10,22 +10,16 @@ const OTHER_PATIENT_ID = 30;
 const PATIENT_VAULT_KEY = 'vk_20_c3e8a1f05d92b746';
 
 describe.each(['browser', 'mobile'])('attachment tiles of the seeded visit (%s)', (layout) => {
-  const browser = useBrowser();
-  let opened: OpenedPage | undefined;
-  afterEach(async () => {
-    await opened?.context.close();
-    opened = undefined;
-  });
+  const pages = useFreshPages();
+  const browser = pages.browser;
 
   /** The harness tiles of the visit's files, as the signed-in user sees them, once loaded. */
   async function openVisitFiles(userID = PATIENT_ID): Promise<OpenedPage> {
-    await control('reset', {});
     const { token } = await control('session', { userID });
     const query = `&visit=${FILES_VISIT_ID}${layout === 'mobile' ? '&platform=mobile' : ''}`;
-    opened = await openScenario(browser(), 'attachments-demo', {
-      query,
-      beforeLoad: (page) => storeToken(page, token),
-    });
+    const opened = await pages.keep(
+      openScenario(browser(), 'attachments-demo', { query, beforeLoad: (page) => storeToken(page, token) }),
+    );
     await opened.page.getByTestId('attachments-status').filter({ hasNotText: 'loading' }).waitFor();
     return opened;
   }
@@ -48,7 +42,7 @@ describe.each(['browser', 'mobile'])('attachment tiles of the seeded visit (%s)'
     ]);
     const key = `Basic ${Buffer.from(PATIENT_VAULT_KEY).toString('base64')}`;
     expect(blobs.map((r) => r.headers.authorization)).toEqual([key, key, key]);
-    expect(opened!.errors).toEqual([]);
+    expect(pages.opened()?.errors).toEqual([]);
   });
 
   it('shows the PDF with the pdf icon and opens it in the browser’s viewer, in a new tab at a blob: address', async () => {
@@ -64,7 +58,7 @@ describe.each(['browser', 'mobile'])('attachment tiles of the seeded visit (%s)'
     await viewer.waitForURL(/^blob:/);
     expect(viewer.url().startsWith(`blob:${sandboxOrigin()}/`)).toBe(true);
     expect(page.url()).toBe(address);
-    expect(opened!.errors).toEqual([]);
+    expect(pages.opened()?.errors).toEqual([]);
   });
 
   it('saves the file no viewer opens as a download, without leaving the page or opening one', async () => {
@@ -82,7 +76,7 @@ describe.each(['browser', 'mobile'])('attachment tiles of the seeded visit (%s)'
     expect(saved).toMatch(/^test,result,unit\nWhite cells,/);
     expect(page.url()).toBe(address);
     expect(context.pages()).toEqual([page]);
-    expect(opened!.errors).toEqual([]);
+    expect(pages.opened()?.errors).toEqual([]);
   });
 
   it('draws the picture, opens it in the zoom view on a press and "Close" closes the view', async () => {
@@ -129,7 +123,7 @@ describe.each(['browser', 'mobile'])('attachment tiles of the seeded visit (%s)'
     await expect.poll(zoom).toBe('1');
     await page.getByText('Close', { exact: true }).click();
     await view.waitFor({ state: 'detached' });
-    expect(opened!.errors).toEqual([]);
+    expect(pages.opened()?.errors).toEqual([]);
   });
 
   it('shows another patient no tile: the stand-in refuses the visit', async () => {

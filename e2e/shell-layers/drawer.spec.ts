@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { control, useBrowser } from '../support/browser.ts';
-import type { OpenedPage } from '../support/browser.ts';
+import { describe, expect, it } from 'vitest';
+import { useFreshPages } from '../support/browser.ts';
 import { loggedRequests, waitForRoute } from '../support/client.ts';
 import { PATIENT_ID, PROVIDER_ID, bar, drawerRows, navigate, openSignedIn } from './signed-in.ts';
 import type { ClientWindow, Layout } from './signed-in.ts';
@@ -8,19 +7,13 @@ import type { ClientWindow, Layout } from './signed-in.ts';
 const LAYOUTS: Layout[] = ['browser', 'mobile'];
 
 describe.each(LAYOUTS)('the signed-in shell (%s)', (layout) => {
-  const browser = useBrowser();
-  let opened: OpenedPage | undefined;
-
-  beforeEach(async () => {
-    await control('reset', {});
-  });
-  afterEach(async () => {
-    await opened?.context.close();
-    opened = undefined;
-  });
+  const pages = useFreshPages();
+  const browser = pages.browser;
 
   it('opens the drawer from the bar with the pages’ rows in order and Logout last, closing it before it navigates', async () => {
-    opened = await openSignedIn(browser(), PATIENT_ID, layout, 'enrollment/VerifyLocationPage');
+    const opened = await pages.keep(
+      openSignedIn(browser(), PATIENT_ID, layout, 'enrollment/VerifyLocationPage'),
+    );
     const { page } = opened;
     // The first page of the session: nowhere to go back to.
     await expect.poll(() => bar(page).getByTestId('headerMiddle').textContent()).toBe('Verify Location');
@@ -44,7 +37,9 @@ describe.each(LAYOUTS)('the signed-in shell (%s)', (layout) => {
   });
 
   it('Logout from the drawer asks first, then signs out', async () => {
-    opened = await openSignedIn(browser(), PATIENT_ID, layout, 'enrollment/VerifyLocationPage');
+    const opened = await pages.keep(
+      openSignedIn(browser(), PATIENT_ID, layout, 'enrollment/VerifyLocationPage'),
+    );
     const { page } = opened;
     await navigate(page, 'settings');
     await waitForRoute(page, 'settings/SettingsPage');
@@ -59,11 +54,13 @@ describe.each(LAYOUTS)('the signed-in shell (%s)', (layout) => {
   });
 
   it('the provider’s On Call switch changes the availability at the stand-in and shows the pushed value', async () => {
-    opened = await openSignedIn(
-      browser(),
-      PROVIDER_ID,
-      layout,
-      layout === 'mobile' ? 'enrollment/VerifyLocationPage' : 'providerHome/WaitingRoomPage',
+    const opened = await pages.keep(
+      openSignedIn(
+        browser(),
+        PROVIDER_ID,
+        layout,
+        layout === 'mobile' ? 'enrollment/VerifyLocationPage' : 'providerHome/WaitingRoomPage',
+      ),
     );
     const { page } = opened;
     if (layout === 'mobile') {

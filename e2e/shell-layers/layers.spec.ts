@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { control, useBrowser } from '../support/browser.ts';
-import type { OpenedPage } from '../support/browser.ts';
+import { describe, expect, it } from 'vitest';
+import { useFreshPages } from '../support/browser.ts';
 import { PATIENT_ID, openSignedIn } from './signed-in.ts';
 
 /** What the test calls on the client's application. */
@@ -11,18 +10,13 @@ interface LayersWindow {
 }
 
 describe('the layers of the signed-in shell', () => {
-  const browser = useBrowser();
-  let opened: OpenedPage | undefined;
-  beforeEach(async () => {
-    await control('reset', {});
-  });
-  afterEach(async () => {
-    await opened?.context.close();
-    opened = undefined;
-  });
+  const pages = useFreshPages();
+  const browser = pages.browser;
 
   it('closes a success toast 5000 ms after it entered', async () => {
-    opened = await openSignedIn(browser(), PATIENT_ID, 'browser', 'enrollment/VerifyLocationPage');
+    const opened = await pages.keep(
+      openSignedIn(browser(), PATIENT_ID, 'browser', 'enrollment/VerifyLocationPage'),
+    );
     const { page } = opened;
     await page.clock.install();
     await page.evaluate(() =>

@@ -91,11 +91,12 @@ export async function control(
 
 /**
  * A browser for the calling `describe` block with the stand-in reset before each test; the page that `open`
- * opened last is closed before the next test.
+ * opened (or `keep` was given) last is closed before the next test.
  */
 export function useFreshPages(): {
   browser: () => Browser;
   open: (path?: string) => Promise<OpenedPage>;
+  keep: <T extends OpenedPage>(opening: Promise<T>) => Promise<T>;
   opened: () => OpenedPage | undefined;
 } {
   const browser = useBrowser();
@@ -108,6 +109,11 @@ export function useFreshPages(): {
   return {
     browser,
     open: async (path) => (last.opened = await openPage(browser(), path)),
+    keep: async (opening) => {
+      const opened = await opening;
+      last.opened = opened;
+      return opened;
+    },
     opened: () => last.opened,
   };
 }
