@@ -12,7 +12,8 @@ import { MemoryDocumentEvents } from '../../platform/native/document-events/memo
 import { setDocumentEvents } from '../../platform/native/document-events/index.ts';
 import { Application, applicationParts } from './application.tsx';
 import { lazyModule } from '../../platform/framework/lazy-module.ts';
-import { setAnimationDriver, timerAnimationDriver } from '../components/transition-group/animation-driver.ts';
+import { timerAnimationDriver } from '../../testing/timer-animation-driver.ts';
+import { setAnimationDriver } from '../components/transition-group/animation-driver.ts';
 import { componentFactory } from '../component-base/component-base.tsx';
 import { loadAppModals } from '../modals/modal-request.tsx';
 import { Scene } from '../pages/common/scene/scene.tsx';

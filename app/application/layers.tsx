@@ -1,8 +1,9 @@
 import { cloneElement, isValidElement } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import type { AnimatedValue, StyleValue } from 'react-native';
+import type { StyleValue } from 'react-native';
 import type { Toast as ToastRecord } from '../component-base/application-contract.ts';
 import { Toast } from '../components/toast/toast.tsx';
+import type { AnimatedValue } from '../components/transition-group/animation-driver.ts';
 import { TransitionGroup } from '../components/transition-group/transition-group.tsx';
 import type { TransitionRecord } from '../components/transition-group/transition-group.tsx';
 import type { StackEntry } from './stacks.ts';

@@ -1,7 +1,7 @@
 import { isValidElement } from 'react';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
-import { Animated } from '../animated/animated.ts';
+import { animatedLoader } from '../animated/animated-loader.ts';
 import type { StyleValue } from 'react-native';
 import { getComponentTestID } from '../../../platform/framework/helpers.ts';
 import { componentFactory } from '../../component-base/component-base.tsx';
@@ -65,6 +65,7 @@ function isTextChild(child: unknown): child is string | number | true {
 /** The one text element: case transformation and line-break folding of its text children. */
 export const AdvancedText = componentFactory('AdvancedText', ({ Parent }) => {
   return class AdvancedText extends Parent<AdvancedTextProps> {
+    declare _animatedHost: typeof Text | undefined;
     static styleSheet = advancedTextStyles;
 
     /** The props for the platform text: all but `textTransform`, `layoutContext`, `raw`, `suppressHighlighting`. */
@@ -102,7 +103,9 @@ export const AdvancedText = componentFactory('AdvancedText', ({ Parent }) => {
     }
 
     render(children?: ReactNode): ReactNode {
-      const Host = this.props.enableAnimation ? Animated.Text : Text;
+      // An animated text once the animations have loaded; the choice of the first drawing is kept.
+      if (this.props.enableAnimation) this._animatedHost ??= animatedLoader.current()?.Text ?? Text;
+      const Host = this.props.enableAnimation ? (this._animatedHost ?? Text) : Text;
       return (
         <Host
           {...this.getFilteredProps()}

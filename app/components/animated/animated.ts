@@ -6,11 +6,13 @@ import AnimatedImage from 'react-native-web/dist/vendor/react-native/Animated/co
 import AnimatedScrollView from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedScrollView.js';
 import AnimatedText from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedText.js';
 import AnimatedView from 'react-native-web/dist/vendor/react-native/Animated/components/AnimatedView.js';
+import { animatedLoader } from './animated-loader.ts';
 
 /**
  * The platform's `Animated` without its animated lists: react-native-web's object builds `Animated.FlatList` and
  * `Animated.SectionList` when it loads, which brings the whole virtualized list into every page that animates a
- * view. The values, animations and views are the platform's own.
+ * view. The values, animations and views are the platform's own. The sign-in page's code takes it through
+ * `animatedLoader` (its own chunk, loaded after the first page is drawn).
  */
 export const Animated = {
   Image: AnimatedImage,
@@ -19,3 +21,5 @@ export const Animated = {
   View: AnimatedView,
   ...(Platform.isTesting ? AnimatedMock : AnimatedImplementation),
 } as unknown as typeof AnimatedAPI;
+
+animatedLoader.register(Animated);

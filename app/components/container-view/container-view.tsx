@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
-import { Animated } from '../animated/animated.ts';
 import type { StyleValue } from 'react-native';
 import { componentFactory } from '../../component-base/component-base.tsx';
+import { animatedLoader } from '../animated/animated-loader.ts';
 import { containerViewStyles } from './container-view-styles.ts';
 
 export { containerViewStyles };
@@ -12,7 +12,10 @@ export interface ContainerViewProps {
   style?: StyleValue;
   children?: ReactNode;
   className?: string;
-  /** An animated view, for animated style values. */
+  /**
+   * An animated view, for animated style values, once the animations have loaded; a box first drawn before
+   * that stays a plain view (its owner hands it plain values).
+   */
   enableAnimation?: boolean;
   /** Browser layout: "form" draws a form element (with `onSubmit`), anything else a box. */
   elementName?: 'form' | 'div' | string;
@@ -32,6 +35,8 @@ export const ContainerView = componentFactory('ContainerView', ({ Parent }) => {
   return class ContainerView extends Parent<ContainerViewProps> {
     static styleSheet = containerViewStyles;
     declare _submitTarget: NativeView | null | undefined;
+    /** The animated view chosen at the first drawing, kept so the box's content is never drawn anew. */
+    declare _animatedHost: typeof View | undefined;
 
     setNativeRef(view: NativeView | null): void {
       this.setReference('nativeRef', view);
@@ -62,7 +67,8 @@ export const ContainerView = componentFactory('ContainerView', ({ Parent }) => {
         layoutContext: _context,
         ...rest
       } = this.props;
-      const Host = enableAnimation ? Animated.View : View;
+      if (enableAnimation) this._animatedHost ??= animatedLoader.current()?.View ?? View;
+      const Host = enableAnimation ? (this._animatedHost ?? View) : View;
       const role = elementName === 'form' ? { role: 'form' } : undefined;
       return (
         <Host {...rest} {...role} ref={this.setNativeRef}>

@@ -3,7 +3,12 @@ import { Text } from 'react-native';
 import type { ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderThemed, toolkitFixture } from '../component-testing.tsx';
-import { setAnimationDriver, timerAnimationDriver } from '../transition-group/animation-driver.ts';
+import {
+  steppingAnimated,
+  testLoader,
+  timerAnimationDriver,
+} from '../../../testing/timer-animation-driver.ts';
+import { createPlatformDriver, setAnimationDriver } from '../transition-group/animation-driver.ts';
 import { Navigator } from './navigator.tsx';
 import type { NavigatorProps, SceneRoute } from './navigator.tsx';
 
@@ -175,5 +180,41 @@ describe('the navigator header', () => {
     navigator.updateNavigationBar({});
     expect(navigator.getState('pageHeader')).toBe(bar);
     await run(10);
+  });
+});
+
+describe('the navigator before and after the animations load', () => {
+  const leftOf = (view: ReturnType<typeof mountNavigator>['view'], pageID: string) => {
+    const box = view.container.querySelector<HTMLElement>(`[data-transition-key="SceneContainer/${pageID}"]`);
+    return box ? getComputedStyle(box).left : undefined;
+  };
+
+  it('draws the first page in place at once, loads the animations once it is shown, and slides later pages', async () => {
+    const loader = testLoader();
+    setAnimationDriver(createPlatformDriver(loader));
+    const { view, run, show, events, width } = mountNavigator(scene('HomePage', 'p1'));
+    expect(leftOf(view, 'p1')).toBe('0px');
+    expect(loader.preload).not.toHaveBeenCalled();
+    await run(60);
+    expect(events).toEqual(['sceneMounted:HomePage']);
+    expect(loader.preload).toHaveBeenCalled();
+    // Asked for before the animations arrived, a change of page shows the new page at once.
+    show(scene('NextPage', 'p2'));
+    expect(leftOf(view, 'p2')).toBe('0px');
+    await run(60);
+    expect(view.queryByTestId('page-HomePage')).toBeNull();
+    expect(view.getByTestId('page-NextPage')).toBeTruthy();
+    loader.register(steppingAnimated());
+    show(scene('LastPage', 'p3'));
+    await run(25 + 16 + 150);
+    const entering = parseFloat(leftOf(view, 'p3') ?? '');
+    const leaving = parseFloat(leftOf(view, 'p2') ?? '');
+    expect(entering).toBeGreaterThan(0);
+    expect(entering).toBeLessThan(width);
+    expect(leaving).toBeLessThan(0);
+    expect(leaving).toBeGreaterThan(-width);
+    await run(400);
+    expect(view.queryByTestId('page-NextPage')).toBeNull();
+    expect(leftOf(view, 'p3')).toBe('0px');
   });
 });

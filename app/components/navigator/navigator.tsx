@@ -8,7 +8,7 @@ import type { EventSourceListener } from '../../../platform/framework/event-sour
 import type { NavigationApplication } from '../../component-base/application-contract.ts';
 import { componentFactory, createReferenceInstantiationHook } from '../../component-base/component-base.tsx';
 import { LoadingSpinner } from '../loading-spinner/loading-spinner.tsx';
-import { getAnimationDriver } from '../transition-group/animation-driver.ts';
+import { getAnimationDriver, isStaticValue } from '../transition-group/animation-driver.ts';
 import type { AnimatedValue as DriverValue, RunningAnimation } from '../transition-group/animation-driver.ts';
 import { TransitionGroup } from '../transition-group/transition-group.tsx';
 import type { TransitionRecord } from '../transition-group/transition-group.tsx';
@@ -121,6 +121,7 @@ export const Navigator = componentFactory('Navigator', ({ Parent }) => {
     declare readonly props: Readonly<NavigatorProps>;
     declare headerAnimation: AnimatedValue;
     declare _headerRun: RunningAnimation | undefined;
+    declare _headerListener: string | undefined;
     declare initialPageSet: boolean;
     declare initialHeaderSet: boolean;
     declare stateUpdatesFrozen: boolean;
@@ -144,7 +145,10 @@ export const Navigator = componentFactory('Navigator', ({ Parent }) => {
     /** Hook: the header height at 0, both first-time flags up, the event source attached. */
     construct(): void {
       super.construct();
-      this.headerAnimation = getAnimationDriver().createValue(0);
+      const header = getAnimationDriver().createValue(0);
+      this.headerAnimation = header;
+      // A plain header height (made before the animations loaded) is drawn again at every step.
+      if (isStaticValue(header)) this._headerListener = header.addListener(() => this.requestRedraw());
       this.initialPageSet = true;
       this.initialHeaderSet = true;
       this.stateUpdatesFrozen = false;
@@ -193,6 +197,9 @@ export const Navigator = componentFactory('Navigator', ({ Parent }) => {
 
     componentUnmounting(): void {
       this._headerRun?.stop();
+      const header = this.headerAnimation;
+      if (this._headerListener !== undefined && isStaticValue(header))
+        header.removeListener(this._headerListener);
       for (const remove of this._sceneHooks.values()) remove();
       this._sceneHooks.clear();
       super.componentUnmounting();
@@ -409,6 +416,8 @@ export const Navigator = componentFactory('Navigator', ({ Parent }) => {
 
     handlePageEntered(record: SceneTransition): void {
       const route = this.getScene(record.element)?.props?.routeInfo;
+      // The first page is drawn: the animations of the next transitions load now.
+      if (this.initialPageSet) getAnimationDriver().prepare?.();
       this.initialPageSet = false;
       if (typeof route?.afterNavigate === 'function') route.afterNavigate.call(this, route, false);
       this.stateUpdatesFrozen = false;

@@ -1,13 +1,96 @@
-import { Animated } from '../animated/animated.ts';
+import type { AnimatedValue as PlatformValue } from 'react-native';
+import { animatedLoader } from '../animated/animated-loader.ts';
+import type { AnimatedLoader } from '../animated/animated-loader.ts';
 
 /**
  * What the transition group animates with: the clock, the next frame, animated values and timing animations.
- * The platform driver runs on the platform's animations; tests install `timerAnimationDriver`, which steps on
- * timers, so fake timers drive every transition.
+ * The platform driver runs on the platform's `Animated` once it has loaded; before that its values are plain
+ * numbers (`StaticValue`) and an animation jumps to its end. Tests install the timer driver of
+ * `testing/timer-animation-driver.ts`, which steps on timers, so fake timers drive every transition.
  */
 
-/** An animated value as the platform's animated views take it. */
-export type AnimatedValue = InstanceType<typeof Animated.Value>;
+type Listener = (state: { value: number }) => void;
+
+/**
+ * A value drawn as a plain number: made while `Animated` had not arrived, for views that are plain views. Its
+ * owner draws again when it changes; `interpolate` answers the number for the value now (linear, extended).
+ */
+export class StaticValue {
+  private value: number;
+  private readonly listeners = new Map<string, Listener>();
+  private nextListener = 0;
+
+  constructor(initial: number) {
+    this.value = initial;
+  }
+
+  getValue(): number {
+    return this.value;
+  }
+
+  setValue(value: number): void {
+    if (value === this.value) return;
+    this.value = value;
+    for (const listener of [...this.listeners.values()]) listener({ value });
+  }
+
+  addListener(listener: Listener): string {
+    const id = String(this.nextListener++);
+    this.listeners.set(id, listener);
+    return id;
+  }
+
+  removeListener(id: string): void {
+    this.listeners.delete(id);
+  }
+
+  interpolate({
+    inputRange,
+    outputRange,
+  }: {
+    inputRange: readonly number[];
+    outputRange: readonly number[];
+  }): number {
+    const last = inputRange.length - 1;
+    let i = 0;
+    while (i < last - 1 && this.value > inputRange[i + 1]) i++;
+    const [x0, x1] = [inputRange[i], inputRange[i + 1] ?? inputRange[i]];
+    const [y0, y1] = [outputRange[i], outputRange[i + 1] ?? outputRange[i]];
+    return x1 === x0 ? y0 : y0 + ((this.value - x0) * (y1 - y0)) / (x1 - x0);
+  }
+}
+
+/** An animated value as the animated views take it, or a plain one for plain views. */
+export type AnimatedValue = PlatformValue | StaticValue;
+
+export function isStaticValue(value: unknown): value is StaticValue {
+  return value instanceof StaticValue;
+}
+
+/**
+ * The style with every plain value in it (a style entry, a transform's entry, in nested lists) as its number;
+ * the style itself when it holds none.
+ */
+export function withPlainValues<T>(style: T): T {
+  if (Array.isArray(style)) {
+    const mapped = style.map((entry: unknown) => withPlainValues(entry));
+    return (mapped.some((entry, i) => entry !== style[i]) ? mapped : style) as T;
+  }
+  if (!style || typeof style !== 'object' || isStaticValue(style)) return style;
+  const record = style as Record<string, unknown>;
+  let copy: Record<string, unknown> | undefined;
+  for (const [key, value] of Object.entries(record)) {
+    const plain = isStaticValue(value)
+      ? value.getValue()
+      : key === 'transform'
+        ? withPlainValues(value)
+        : value;
+    if (plain === value) continue;
+    copy ??= { ...record };
+    copy[key] = plain;
+  }
+  return (copy ?? style) as T;
+}
 
 export interface TimingConfig {
   toValue: number;
@@ -23,76 +106,59 @@ export interface RunningAnimation {
 export interface AnimationDriver {
   now(): number;
   nextFrame(callback: () => void): void;
+  /** Whether values made now are the platform's animated ones (else plain, whose animations jump). */
+  animates(): boolean;
+  /** Starts loading what animations need, if anything. */
+  prepare?(): void;
   createValue(initial: number): AnimatedValue;
   /** Starts the animation; `onEnd(true)` when it ran to its end, `onEnd(false)` when it was stopped. */
   timing(value: AnimatedValue, config: TimingConfig, onEnd: (finished: boolean) => void): RunningAnimation;
 }
 
-export const platformAnimationDriver: AnimationDriver = {
-  now: () => Date.now(),
-  nextFrame: (callback) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
-    else setTimeout(callback, 16);
-  },
-  createValue: (initial) => new Animated.Value(initial),
-  timing(value, config, onEnd) {
-    const animation = Animated.timing(value, config);
-    animation.start(({ finished }) => onEnd(finished));
-    return animation;
-  },
-};
+const NOTHING_RUNS: RunningAnimation = { stop: () => undefined };
 
-const FRAME_MS = 16;
-
-/** A driver on timers: values step every 16 ms along the easing and end exactly at the target. */
-export function timerAnimationDriver(): AnimationDriver & { valueOf(value: AnimatedValue): number } {
-  const current = new WeakMap<AnimatedValue, number>();
+/** The driver on the platform's `Animated` as the loader has it. */
+export function createPlatformDriver(loader: AnimatedLoader): AnimationDriver {
   return {
     now: () => Date.now(),
     nextFrame: (callback) => {
-      setTimeout(callback, FRAME_MS);
+      if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => callback());
+      else setTimeout(callback, 16);
     },
+    animates: () => loader.current() !== undefined,
+    prepare: () => loader.preload(),
     createValue(initial) {
-      const value = new Animated.Value(initial);
-      current.set(value, initial);
-      return value;
+      const Animated = loader.current();
+      return Animated ? new Animated.Value(initial) : new StaticValue(initial);
     },
-    valueOf(value) {
-      return current.get(value) ?? 0;
-    },
-    timing(value, { toValue, duration, easing }, onEnd) {
-      const from = current.get(value) ?? 0;
-      const started = Date.now();
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      let done = false;
-      const set = (next: number) => {
-        current.set(value, next);
-        value.setValue(next);
-      };
-      const step = () => {
-        const progress = duration > 0 ? Math.min(1, (Date.now() - started) / duration) : 1;
-        set(from + (toValue - from) * (easing ? easing(progress) : progress));
-        if (progress < 1) {
-          timer = setTimeout(step, FRAME_MS);
-          return;
-        }
-        done = true;
+    timing(value, config, onEnd) {
+      const Animated = loader.current();
+      if (!Animated) {
+        // Until the animations have arrived, a transition shows its end at once.
+        loader.preload();
+        if (isStaticValue(value)) value.setValue(config.toValue);
         onEnd(true);
-      };
-      // As the platform does, a zero duration ends at once.
-      if (duration > 0) timer = setTimeout(step, FRAME_MS);
-      else step();
-      return {
-        stop() {
-          if (done) return;
-          done = true;
-          if (timer !== undefined) clearTimeout(timer);
-          onEnd(false);
-        },
-      };
+        return NOTHING_RUNS;
+      }
+      if (!isStaticValue(value)) {
+        const animation = Animated.timing(value, config);
+        animation.start(({ finished }) => onEnd(finished));
+        return animation;
+      }
+      // A plain value steps along an animated one, and its owner draws each step.
+      const stepper = new Animated.Value(value.getValue());
+      stepper.addListener(({ value: next }) => value.setValue(next));
+      const animation = Animated.timing(stepper, config);
+      animation.start(({ finished }) => {
+        if (finished) value.setValue(config.toValue);
+        onEnd(finished);
+      });
+      return animation;
     },
   };
 }
+
+export const platformAnimationDriver: AnimationDriver = createPlatformDriver(animatedLoader);
 
 let driver: AnimationDriver = platformAnimationDriver;
 

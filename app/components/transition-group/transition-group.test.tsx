@@ -2,7 +2,12 @@ import { act } from '@testing-library/react';
 import { Text } from 'react-native';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderThemed, toolkitFixture } from '../component-testing.tsx';
-import { setAnimationDriver, timerAnimationDriver } from './animation-driver.ts';
+import {
+  steppingAnimated,
+  testLoader,
+  timerAnimationDriver,
+} from '../../../testing/timer-animation-driver.ts';
+import { createPlatformDriver, isStaticValue, setAnimationDriver } from './animation-driver.ts';
 import { INVALID_CHILD_MESSAGE, MISSING_ID_MESSAGE, TransitionGroup } from './transition-group.tsx';
 import type { TransitionGroupProps, TransitionRecord } from './transition-group.tsx';
 
@@ -227,5 +232,48 @@ describe('TransitionGroup children', () => {
     ]);
     expect(states()).toEqual(['made:entering']);
     expect(id).toHaveBeenCalledWith(expect.objectContaining({ type: Text }), expect.any(Object));
+  });
+});
+
+describe('TransitionGroup before and after the animations load', () => {
+  /** The group on the platform driver over a loader the test controls. */
+  function mountUnloaded(children: React.ReactNode) {
+    const loader = testLoader();
+    setAnimationDriver(createPlatformDriver(loader));
+    return { loader, ...mountGroup(children) };
+  }
+  const opacityOf = (view: ReturnType<typeof mountGroup>['view'], key: string) => {
+    const box = view.container.querySelector<HTMLElement>(`[data-transition-key="${key}"]`);
+    return box ? Number(getComputedStyle(box).opacity) : undefined;
+  };
+
+  it('draws what enters before the load in place at once, and a transition jumps to its end', () => {
+    const { view, states, update, loader } = mountUnloaded([child('a')]);
+    expect(opacityOf(view, 'a')).toBe(1);
+    advance(20);
+    expect(states()).toEqual(['a:entered']);
+    update([child('b')]);
+    expect(opacityOf(view, 'b')).toBe(1);
+    advance(20);
+    expect(states()).toEqual(['b:entered']);
+    expect(opacityOf(view, 'a')).toBeUndefined();
+    expect(loader.preload).toHaveBeenCalled();
+  });
+
+  it('once loaded, animates new children on animated values and steps the plain ones drawn before', () => {
+    const { view, states, update, loader, record } = mountUnloaded([child('a')]);
+    advance(20);
+    loader.register(steppingAnimated());
+    update([child('c')]);
+    expect(isStaticValue(record('c').animation)).toBe(false);
+    expect(isStaticValue(record('a').animation)).toBe(true);
+    advance(16 + 150);
+    expect(states()).toEqual(['a:leaving', 'c:entering']);
+    const halfway = opacityOf(view, 'a')!;
+    expect(halfway).toBeGreaterThan(0);
+    expect(halfway).toBeLessThan(1);
+    advance(200);
+    expect(states()).toEqual(['c:entered']);
+    expect(opacityOf(view, 'c')).toBe(1);
   });
 });

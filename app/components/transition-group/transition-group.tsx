@@ -4,7 +4,7 @@ import type { StyleValue } from 'react-native';
 import { isPromise } from '../../../platform/framework/helpers.ts';
 import { componentFactory } from '../../component-base/component-base.tsx';
 import { ContainerView } from '../container-view/container-view.tsx';
-import { getAnimationDriver } from './animation-driver.ts';
+import { getAnimationDriver, isStaticValue, withPlainValues } from './animation-driver.ts';
 import type { AnimatedValue, RunningAnimation } from './animation-driver.ts';
 import { transitionGroupStyles } from './transition-group-styles.ts';
 
@@ -20,6 +20,8 @@ export interface GroupRecord {
   currentAnimation: RunningAnimation | null;
   /** The start that may still run; an older deferred start finds another one here and does nothing. */
   pendingStart: object | null;
+  /** The listener of a plain value, whose every change draws the group again. */
+  valueListener?: string;
 }
 
 /** One child the group holds, from its arrival until its leaving animation has run. */
@@ -85,9 +87,19 @@ function isActive(state: TransitionState | undefined): boolean {
 }
 
 /**
+ * A new value: 0, to animate from, or the end of entering when the driver cannot animate yet (the animations
+ * have not loaded), so what enters meanwhile is drawn in place at once.
+ */
+function enteringValue(): AnimatedValue {
+  const driver = getAnimationDriver();
+  return driver.createValue(driver.animates() ? 0 : 1);
+}
+
+/**
  * The animated container of keyed children: each child enters with an animation and, once gone from the
  * children, leaves with the reverse one and is removed when it has run. A record reversed half-way animates back
- * from where its value stands, taking as long as it had run.
+ * from where its value stands, taking as long as it had run. Records made before the animations loaded hold
+ * plain values and plain views: they are drawn again at every step of their animations.
  */
 export const TransitionGroup = componentFactory('TransitionGroup', ({ Parent }) => {
   return class TransitionGroup extends Parent<TransitionGroupProps, TransitionGroupState> {
@@ -99,11 +111,28 @@ export const TransitionGroup = componentFactory('TransitionGroup', ({ Parent }) 
       super.construct();
       this.myState = {
         state: 'entering',
-        animation: getAnimationDriver().createValue(0),
+        animation: enteringValue(),
         ts: 0,
         currentAnimation: null,
         pendingStart: null,
       };
+      this.watchValue(this.myState);
+    }
+
+    /** A plain value draws the group again when it changes (and its record's style is computed again). */
+    watchValue(record: GroupRecord): void {
+      const value = record.animation;
+      if (!isStaticValue(value)) return;
+      record.valueListener = value.addListener(() => {
+        if ('lastState' in record) (record as TransitionRecord).lastState = null;
+        this.requestRedraw();
+      });
+    }
+
+    unwatchValue(record: GroupRecord): void {
+      if (record.valueListener !== undefined && isStaticValue(record.animation))
+        record.animation.removeListener(record.valueListener);
+      record.valueListener = undefined;
     }
 
     getRecords(): TransitionRecord[] {
@@ -165,7 +194,7 @@ export const TransitionGroup = componentFactory('TransitionGroup', ({ Parent }) 
           record = {
             key,
             element,
-            animation: getAnimationDriver().createValue(0),
+            animation: enteringValue(),
             state: undefined,
             lastState: null,
             cachedChildAnimationStyle: null,
@@ -173,6 +202,7 @@ export const TransitionGroup = componentFactory('TransitionGroup', ({ Parent }) 
             currentAnimation: null,
             pendingStart: null,
           };
+          this.watchValue(record);
           byKey.set(key, record);
           next.push(record);
           changed = true;
@@ -243,6 +273,7 @@ export const TransitionGroup = componentFactory('TransitionGroup', ({ Parent }) 
       record.currentAnimation?.stop();
       record.currentAnimation = null;
       record.pendingStart = null;
+      this.unwatchValue(record);
       this.setState({ children: this.getRecords().filter((entry) => entry !== record) });
     }
 
@@ -292,6 +323,7 @@ export const TransitionGroup = componentFactory('TransitionGroup', ({ Parent }) 
         const running = record.currentAnimation;
         record.currentAnimation = null;
         running?.stop();
+        this.unwatchValue(record);
       }
       super.componentUnmounting();
     }
@@ -300,19 +332,22 @@ export const TransitionGroup = componentFactory('TransitionGroup', ({ Parent }) 
     getChildAnimationStyle(record: TransitionRecord): StyleValue {
       if (record.state === record.lastState) return record.cachedChildAnimationStyle;
       const style = this.props.childAnimationStyle;
-      record.cachedChildAnimationStyle =
+      record.cachedChildAnimationStyle = withPlainValues(
         style === undefined
           ? { opacity: record.animation }
           : typeof style === 'function'
             ? style(record.animation, record, this)
-            : style;
+            : style,
+      );
       record.lastState = record.state;
       return record.cachedChildAnimationStyle;
     }
 
     getAnimationStyle(): StyleValue {
       const style = this.props.animationStyle;
-      return typeof style === 'function' ? style(this.myState.animation, this.myState, this) : style;
+      return withPlainValues(
+        typeof style === 'function' ? style(this.myState.animation, this.myState, this) : style,
+      );
     }
 
     render(_children?: ReactNode): ReactNode {

@@ -8,6 +8,8 @@ import { autofillNameFor } from './autofill-names.ts';
 import { captionMatrix, createMatrix, multiplyInto } from './caption-matrix.ts';
 import { componentFactory } from '../../../component-base/component-base.tsx';
 import type { FormatArgs } from '../field.tsx';
+import { steppingAnimated, testLoader } from '../../../../testing/timer-animation-driver.ts';
+import { createPlatformDriver, setAnimationDriver } from '../../transition-group/animation-driver.ts';
 import { TextField, caretSelection } from './text-field.tsx';
 import type { TextFieldProps } from './text-field.tsx';
 
@@ -184,5 +186,33 @@ describe('a field type over the text field', () => {
     fireEvent.blur(input);
     expect(field!.value()).toBe('#AB');
     expect(onFormatValue).toHaveBeenCalledWith('#AB ', 'format', expect.anything());
+  });
+});
+
+describe('the caption before and after the animations load', () => {
+  afterEach(() => {
+    setAnimationDriver(null);
+    vi.useRealTimers();
+  });
+
+  it('jumps to its place until the animations arrive, then moves step by step', () => {
+    vi.useFakeTimers();
+    const loader = testLoader();
+    setAnimationDriver(createPlatformDriver(loader));
+    const { view, field } = mount({ caption: 'Name' });
+    const caption = view.container.querySelector<HTMLElement>('[data-caption]')!;
+    act(() => field.onCaptionLayout({ nativeEvent: { layout: { width: 100, height: 20 } } }));
+    const full = `matrix3d(${captionMatrix(1, { ...field.updateAnimationProps(), width: 100, height: 20 }).join(',')})`;
+    const small = `matrix3d(${captionMatrix(0, { ...field.updateAnimationProps(), width: 100, height: 20 }).join(',')})`;
+    expect(caption.style.transform).toBe(full);
+    act(() => field.minimizeCaption(200));
+    expect(caption.style.transform).toBe(small);
+    expect(loader.preload).toHaveBeenCalled();
+    loader.register(steppingAnimated());
+    act(() => field.maximizeCaption(200));
+    act(() => vi.advanceTimersByTime(100));
+    expect([full, small]).not.toContain(caption.style.transform);
+    act(() => vi.advanceTimersByTime(200));
+    expect(caption.style.transform).toBe(full);
   });
 });

@@ -1,7 +1,6 @@
 import { isValidElement } from 'react';
 import type { ReactNode } from 'react';
 import { Text, TextInput, TouchableOpacity, View } from 'react-native';
-import { Animated } from '../../animated/animated.ts';
 import type { StyleValue } from 'react-native';
 import { componentFactory } from '../../../component-base/component-base.tsx';
 import { stopEventPropagation } from '../../../../platform/framework/helpers.ts';
@@ -10,6 +9,8 @@ import { Field, valueIsPresent } from '../field.tsx';
 import type { FieldEvent, FieldProps, FormatArgs } from '../field.tsx';
 import { Icon } from '../../icon/icon.tsx';
 import { autofillNameFor } from './autofill-names.ts';
+import { getAnimationDriver } from '../../transition-group/animation-driver.ts';
+import type { AnimatedValue, RunningAnimation } from '../../transition-group/animation-driver.ts';
 import { captionMatrix } from './caption-matrix.ts';
 import type { Matrix } from './caption-matrix.ts';
 import { textFieldStyles } from './text-styles.ts';
@@ -77,13 +78,6 @@ interface LayoutEvent {
   nativeEvent?: { layout?: { width: number; height: number } };
 }
 
-interface AnimatedNumber {
-  setValue(value: number): void;
-  addListener(listener: (state: { value: number }) => void): string;
-  removeListener(id: string): void;
-  stopAnimation?(): void;
-}
-
 /** The places of the caret markers in the text without them; the text itself without them. */
 export function caretSelection(text: string): NativeFieldValue {
   const places: number[] = [];
@@ -139,8 +133,9 @@ export const TextField = componentFactory(
         'canClear',
       ];
 
-      declare _captionValue: AnimatedNumber;
+      declare _captionValue: AnimatedValue;
       declare _captionListener: string | undefined;
+      declare _captionRun: RunningAnimation | undefined;
       declare _captionMinimized: boolean;
       declare _captionLayout: { width: number; height: number } | undefined;
       declare _captionView: CaptionView | null;
@@ -148,13 +143,16 @@ export const TextField = componentFactory(
       declare _captionV: number;
       declare _selection: { start: number; end: number } | undefined;
 
-      /** Hook: the caption's animated value, at 1 (full size), listened to step by step. */
+      /**
+       * Hook: the caption's value, at 1 (full size), listened to step by step (it writes the caption's matrix, so
+       * a plain value made before the animations loaded animates as well; until they load it jumps).
+       */
       construct(): void {
         super.construct();
         this._captionMinimized = false;
         this._captionV = 1;
         this._captionView = null;
-        this._captionValue = new Animated.Value(1) as AnimatedNumber;
+        this._captionValue = getAnimationDriver().createValue(1);
         this._captionListener = this._captionValue.addListener(this.animatedValueChanged);
       }
 
@@ -162,7 +160,8 @@ export const TextField = componentFactory(
         super.componentUnmounting();
         if (this._captionListener !== undefined) this._captionValue.removeListener(this._captionListener);
         this._captionListener = undefined;
-        this._captionValue.stopAnimation?.();
+        this._captionRun?.stop();
+        this._captionRun = undefined;
       }
 
       /** Hook: the animation parameters follow the props (and the theme they resolve through). */
@@ -202,12 +201,17 @@ export const TextField = componentFactory(
       _animateCaption(minimize: boolean, duration?: number): void {
         if (!this._captionLayout || this._captionMinimized === minimize) return;
         this._captionMinimized = minimize;
-        Animated.timing(this._captionValue, {
-          toValue: minimize ? 0 : 1,
-          duration: this.getAnimationDuration(duration),
-          easing: this.styleProp('DEFAULT_ANIMATION_EASING'),
-          useNativeDriver: false,
-        }).start();
+        this._captionRun?.stop();
+        this._captionRun = getAnimationDriver().timing(
+          this._captionValue,
+          {
+            toValue: minimize ? 0 : 1,
+            duration: this.getAnimationDuration(duration),
+            easing: this.styleProp('DEFAULT_ANIMATION_EASING'),
+            useNativeDriver: false,
+          },
+          () => undefined,
+        );
       }
 
       maximizeCaption(duration?: number): void {
