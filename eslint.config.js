@@ -51,6 +51,38 @@ export default tseslint.config(
     },
   },
   {
+    // The sign-in page draws these before `Animated` has loaded: they take it through `animatedLoader`.
+    files: [
+      'app/components/navigator/**/*.{ts,tsx}',
+      'app/components/transition-group/**/*.{ts,tsx}',
+      'app/components/container-view/**/*.{ts,tsx}',
+      'app/components/advanced-text/**/*.{ts,tsx}',
+      'app/components/field/**/*.{ts,tsx}',
+    ],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Animated'],
+              message: 'Take Animated through animatedLoader (app/components/animated/animated-loader.ts).',
+            },
+          ],
+          patterns: [
+            {
+              group: ['**/animated/animated.ts'],
+              allowTypeImports: true,
+              message: 'The sign-in page starts without Animated: take it through animatedLoader.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },
   },
