@@ -4,6 +4,13 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import { UNTYPED_FILES } from './eslint.untyped-files.js';
 
+/** react-native-web's `Animated` builds its animated lists (the whole virtualized list) when it loads. */
+const platformAnimated = {
+  name: 'react-native',
+  importNames: ['Animated'],
+  message: 'Take Animated from app/components/animated/animated.ts (or through its animatedLoader).',
+};
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.sandbox/**', 'test-results/**'] },
   js.configs.recommended,
@@ -28,27 +35,13 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-explicit-any': 'off' },
   },
   {
-    // react-native-web's `Animated` builds its animated lists (the whole virtualized list) when it loads.
     files: ['app/components/**/*.{ts,tsx}', 'app/fields/**/*.{ts,tsx}', 'app/pages/**/*.{ts,tsx}'],
     ignores: [
       '**/*.test.{ts,tsx}',
       'app/components/animated/animated.ts',
       'app/pages/mobile/update-progress/update-progress-animation.ts',
     ],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Animated'],
-              message: 'Take Animated from app/components/animated/animated.ts.',
-            },
-          ],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { paths: [platformAnimated] }] },
   },
   {
     // The sign-in page draws these before `Animated` has loaded: they take it through `animatedLoader`.
@@ -64,13 +57,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Animated'],
-              message: 'Take Animated through animatedLoader (app/components/animated/animated-loader.ts).',
-            },
-          ],
+          paths: [platformAnimated],
           patterns: [
             {
               group: ['**/animated/animated.ts'],
