@@ -1,3 +1,4 @@
+import './application/early-start.ts';
 import { AppRegistry } from 'react-native';
 import { APP_NAME } from './application/registration.ts';
 // The text faces: declared up front, each file fetched when text first needs it (font-display swap).

@@ -4,8 +4,15 @@ import { setRealtimeClientFactory } from '../platform/native/realtime/index.ts';
 import type { RealtimeEventMetadata } from '../platform/native/realtime/types.ts';
 import { ConfigManager } from '../app/config/config-manager.ts';
 import { DataStore } from '../app/store/data-store.ts';
-import { initializePusher, updateNotificationChannels } from '../app/realtime/notification-channels.ts';
+import {
+  initializePusher,
+  realtimeChannels,
+  updateNotificationChannels,
+} from '../app/realtime/notification-channels.ts';
 import type { RealtimeHost } from '../app/realtime/realtime-host.ts';
+
+// The channel module arrives before the tests run, so a test host connects at once as a signed-in app does.
+await realtimeChannels.load();
 
 export interface TestHost extends RealtimeHost {
   store: DataStore;

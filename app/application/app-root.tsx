@@ -19,10 +19,8 @@ import { gatherURIParts } from '../deep-links/uri-parts.ts';
 import { UpdateProgressPage } from '../pages/mobile/update-progress/update-progress-page.tsx';
 import { Theme } from '../theme/theme.ts';
 import { isMobilePlatform } from '../theme/platform.ts';
-import {
-  ApplicationControllerInterface,
-  type BridgeApplication,
-} from '../web-app-bridge/application-controller.ts';
+import type { BridgeApplication } from '../web-app-bridge/application-controller.ts';
+import { BridgeLoader } from '../web-app-bridge/bridge-loader.ts';
 import { normalizeThemeInput } from '../theme/theme-input.ts';
 import { Application } from './application.tsx';
 import { practiceHandleOf, readBrandingRecord } from './branding-record.ts';
@@ -50,6 +48,11 @@ function deploymentKey(): string | undefined {
 
 type Globals = { mainApp?: unknown; app?: unknown };
 
+/** What the root asks of the application for work that waits for the first page. */
+interface FirstPageHost {
+  afterFirstPage?(task: () => void): void;
+}
+
 /**
  * The root the shell shows: it runs the update check first, shows the update progress while a package
  * downloads, and otherwise starts the `Application` with the branding, the launch link and the stored
@@ -62,7 +65,8 @@ export const AppRoot = componentFactory(
       declare theme: Theme;
       declare application: any;
       declare progressView: any;
-      declare appController: ApplicationControllerInterface;
+      /** The web-application bridge (browser layout), loaded once the first page is shown. */
+      declare appController: BridgeLoader;
       declare _stops: Array<() => void>;
       declare _started: boolean;
 
@@ -71,7 +75,7 @@ export const AppRoot = componentFactory(
         LogBox.ignoreAllLogs();
         this._stops = [];
         this._started = false;
-        this.appController = new ApplicationControllerInterface();
+        this.appController = new BridgeLoader();
         this.theme = new Theme(
           { ...normalizeThemeInput(BRANDING_RECORD), VERSION: 1 },
           { isMobilePlatform: true },
@@ -96,11 +100,17 @@ export const AppRoot = componentFactory(
         splashScreen.hide({ ...SPLASH_HIDE });
       }
 
-      /** The application is ready: the splash screen goes, and in the browser layout the bridge is attached. */
+      /**
+       * The application is ready: the splash screen goes. In the browser layout the bridge keeps the messages
+       * from now on and loads once the first page is shown, then says "ready" and takes them.
+       */
       onApplicationReady(application?: unknown): void {
         this.hideSplashScreen();
-        const app = application ?? this.application;
-        if (!isMobilePlatform() && app) this.appController.setApp(app as BridgeApplication);
+        const app = (application ?? this.application) as (BridgeApplication & FirstPageHost) | undefined;
+        if (isMobilePlatform() || !app) return;
+        this.appController.attach(app);
+        if (typeof app.afterFirstPage === 'function') app.afterFirstPage(() => this.appController.start());
+        else this.appController.start();
       }
 
       codePushStatusDidChange(status: SyncStatus): void {
@@ -153,13 +163,11 @@ export const AppRoot = componentFactory(
         super.componentMounting();
         (globalThis as Globals).mainApp = this;
         this._stops.push(appState.addEventListener((state) => this.handleAppStateChange(state)));
-        this.appController?.startListen?.();
       }
 
       componentUnmounting(): void {
         super.componentUnmounting();
         for (const stop of this._stops.splice(0)) stop();
-        this.appController?.stopListen?.();
         this.appController?.detach();
       }
 

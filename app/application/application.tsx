@@ -2,7 +2,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, Dimensions, Platform, StatusBar, View } from 'react-native';
 import { triggerGlobalEventActions } from '../../platform/framework/component-events.ts';
 import { PropTypes } from '../../platform/framework/component-prop-types.ts';
+import { runAfterInteractions } from '../../platform/framework/component-interactions.ts';
 import { getComponentByHintID } from '../../platform/framework/component-references.ts';
+import type { EventSource } from '../../platform/framework/event-source.ts';
 import { isDebugMode, stringDigest } from '../../platform/framework/helpers.ts';
 import { lazyModule } from '../../platform/framework/lazy-module.ts';
 import type { Route } from '../../platform/framework/navigation-service.ts';
@@ -32,7 +34,6 @@ import { componentFactory, storeAccess } from '../component-base/component-base.
 import { Navigator } from '../components/navigator/navigator.tsx';
 import { GLOBAL_CONFIG_MANAGER } from '../config/config-manager.ts';
 import { corlanStyles } from '../corlan-styles.ts';
-import { handleIntentURI } from '../deep-links/handle-intent-uri.ts';
 import { gatherURIParts } from '../deep-links/uri-parts.ts';
 import { getDebugData } from '../developer-session/debug-storage.ts';
 import * as developerSession from '../developer-session/developer-session.ts';
@@ -56,6 +57,7 @@ import { normalizeThemeInput } from '../theme/theme-input.ts';
 import { initializeCustomFormatters } from '../validators/formatters.ts';
 import { initializeCustomValidators } from '../validators/validators.ts';
 import { practiceHandleOf } from './branding-record.ts';
+import { takeEarlyPractice } from './early-practice.ts';
 import { applyInputs, changedInputs, INPUT_ORDER, type InputName } from './inputs.ts';
 import { practiceThemeOf } from './practice-theme.ts';
 import * as session from './session-operations.ts';
@@ -96,6 +98,9 @@ export const applicationParts = {
 };
 
 export type ApplicationPartName = keyof typeof applicationParts;
+
+/** The link handler: loaded before the first link is read (none at launch: not before the first page). */
+export const deepLinks = lazyModule(() => import('../deep-links/handle-intent-uri.ts'));
 
 /** The parts loaded so far, by name (the state `parts`). */
 export type LoadedParts = {
@@ -220,6 +225,8 @@ export const Application = componentFactory(
       /** Whether the drawer is to open once its part is drawn. */
       declare _drawerWanted: boolean;
       declare _stopScreenWatch: (() => void) | undefined;
+      /** Work waiting for the first page; none once it is shown. */
+      declare _firstPageTasks: Array<() => void> | undefined;
 
       // ---- construction and reaching the owned objects ----------------------------------------------------
 
@@ -231,6 +238,7 @@ export const Application = componentFactory(
         this._keyboardListeners = [];
         this._practiceLoads = 0;
         this._routesBeforeReady = [];
+        this._firstPageTasks = [];
         this.API = apiRegistry;
         this.store = props.store ?? new DataStore({ debug: isDebugMode() });
         this.configManager = props.configManager ?? GLOBAL_CONFIG_MANAGER;
@@ -744,6 +752,7 @@ export const Application = componentFactory(
         const candidates = [route, ...earlier, (this.props as Props).defaultRoute, DEFAULT_ROUTE].filter(
           (candidate, index, all) => candidate && all.indexOf(candidate) === index,
         );
+        this._watchFirstPage(navigator as Partial<EventSource> | null);
         for (const [index, candidate] of candidates.entries()) {
           if (index > 0) {
             console.warn('Opening the default route instead');
@@ -755,7 +764,39 @@ export const Application = componentFactory(
             console.warn('The route could not be opened:', getErrorMessage(error));
           }
         }
+        // No page opens: nothing waits for one.
+        this._firstPageOpened();
         return undefined;
+      }
+
+      /** The first page is shown when the navigator reports its first scene entered. */
+      _watchFirstPage(navigator: Partial<EventSource> | null): void {
+        if (!this._firstPageTasks) return;
+        if (typeof navigator?.addEventListener !== 'function') {
+          this._firstPageOpened();
+          return;
+        }
+        const entered = () => {
+          navigator.removeEventListener?.('sceneMounted', entered);
+          this._firstPageOpened();
+        };
+        navigator.addEventListener('sceneMounted', entered);
+      }
+
+      /**
+       * Runs work the first page must not wait for once that page is shown (its scene entered and running
+       * interactions over); after that in a later turn.
+       */
+      afterFirstPage(task: () => void): void {
+        if (this._firstPageTasks) this._firstPageTasks.push(task);
+        else runAfterInteractions(task);
+      }
+
+      _firstPageOpened(): void {
+        const tasks = this._firstPageTasks;
+        if (!tasks) return;
+        this._firstPageTasks = undefined;
+        for (const task of tasks) runAfterInteractions(task);
       }
 
       // ---- branding and practices ---------------------------------------------------------------------------
@@ -838,9 +879,10 @@ export const Application = componentFactory(
         const load = (this._practiceLoads += 1);
         const toast = !!showToast && isDebugMode();
         try {
-          const response: Record<string, any> = handle
-            ? await this.API.corlanAPI.getPractice({ practiceID: handle })
-            : {};
+          const client = this.API.corlanAPI;
+          const response = (
+            handle ? await (takeEarlyPractice(client, key) ?? client.getPractice({ practiceID: handle })) : {}
+          ) as Record<string, any>;
           if (load !== this._practiceLoads) return;
           const id = response?.practice?.id;
           const header = id === undefined || id === null ? null : String(id);
@@ -928,8 +970,23 @@ export const Application = componentFactory(
         return gatherURIParts(uri);
       }
 
+      /** Runs a link once its handler has loaded; links run in the order they came. Never rejects. */
       handleIntentURI(uri: string | null | undefined): Promise<void> {
-        return handleIntentURI(this, uri);
+        if (!uri) return Promise.resolve();
+        const loaded = deepLinks.current();
+        if (loaded) return loaded.handleIntentURI(this, uri);
+        return deepLinks.load().then(
+          (module) => module.handleIntentURI(this, uri),
+          async (error: unknown) => {
+            // What a link that fails does: the default route. The next link loads the handler again.
+            console.error('The link could not be handled (its code did not load):', getErrorMessage(error));
+            try {
+              await this.navigateTo();
+            } catch {
+              // nothing is passed to the caller
+            }
+          },
+        );
       }
 
       provideContext(): Record<string, any> {

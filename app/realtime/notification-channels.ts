@@ -1,28 +1,18 @@
 import { TOKEN_HEADER_NAME } from '../api/corlan-api.ts';
 import { GLOBAL_CONFIG_MANAGER } from '../config/config-manager.ts';
 import { getNotificationChannels } from '../selectors/channels.ts';
-import { chatSubscriber } from './chat-subscriber.ts';
-import { diffChannels } from './channel-diff.ts';
-import type { ChannelRecord, ChannelSubscriber } from './channel-records.ts';
+import { lazyModule } from '../../platform/framework/lazy-module.ts';
+import type { ChannelRecord } from './channel-records.ts';
 import { errorText } from './event-tools.ts';
-import { practiceSubscriber } from './practice-subscriber.ts';
 import { loadRealtimeClient, loadedRealtimeClientFactory } from '../../platform/native/realtime/index.ts';
-import {
-  getChannelSubscriptions,
-  initializePusherService,
-  type PusherServiceOptions,
-  subscribeToChannel,
-  unsubscribeFromChannel,
-} from './pusher-service.ts';
-import type { RealtimeHost, Subscriber } from './realtime-host.ts';
-import { userSubscriber } from './user-subscriber.ts';
+import type { PusherServiceOptions } from './pusher-service.ts';
+import type { RealtimeHost } from './realtime-host.ts';
 
-/** Subscriber name of a channel record → what binds that channel's events. */
-export const subscribers: Record<ChannelSubscriber, Subscriber> = {
-  user: userSubscriber,
-  chat: chatSubscriber,
-  practice: practiceSubscriber,
-};
+/**
+ * The subscribers and the channel synchronisation, loaded with the client implementation once someone is
+ * signed in (a failed load is tried again by the next store notification).
+ */
+export const realtimeChannels = lazyModule(() => import('./channel-sync.ts'));
 
 /** Where private and presence channels are authorised, under the REST API base. */
 export const PUSHER_AUTH_PATH = '/pusher/auth';
@@ -82,20 +72,32 @@ export function initializePusher(host: RealtimeHost): void {
   connectWhenSignedIn(host);
 }
 
+/** Hosts whose implementation load is running, so a burst of notifications starts it once. */
+const loadingFor = new WeakSet<RealtimeHost>();
+
 /** Makes the waiting client once a user is signed in, loading its implementation first when needed. */
 function connectWhenSignedIn(host: RealtimeHost): void {
   const options = waitingClients.get(host);
   if (!options || !host.getAPI()?.corlanAPI?.getAuthToken?.()) return;
-  if (!loadedRealtimeClientFactory()) {
-    loadRealtimeClient().then(
-      () => connectWhenSignedIn(host),
-      (error: unknown) => console.warn('Real-time events are off: ', errorText(error)),
+  const channels = realtimeChannels.current();
+  if (!loadedRealtimeClientFactory() || !channels) {
+    if (loadingFor.has(host)) return;
+    loadingFor.add(host);
+    Promise.all([loadRealtimeClient(), realtimeChannels.load()]).then(
+      () => {
+        loadingFor.delete(host);
+        connectWhenSignedIn(host);
+      },
+      (error: unknown) => {
+        loadingFor.delete(host);
+        console.warn('Real-time events are off for now: ', errorText(error));
+      },
     );
     return;
   }
   waitingClients.delete(host);
   host.pusher =
-    initializePusherService(options, () => {
+    channels.initializePusherService(options, () => {
       const store = host.getStore();
       if (store) syncNotificationChannels(host, store.getState());
     }) ?? null;
@@ -110,20 +112,11 @@ export function updateNotificationChannels(
   records: readonly ChannelRecord[] | null | undefined,
 ): void {
   const client = host.pusher;
-  if (!client || client.connection.state !== 'connected') return;
+  // A client exists only once the channel module has loaded.
+  const channels = realtimeChannels.current();
+  if (!client || !channels || client.connection.state !== 'connected') return;
   host.notificationChannels = records ?? null;
-  const store = host.getStore();
-  for (const step of diffChannels(getChannelSubscriptions(client), records ?? [])) {
-    if (step.action === 'unsubscribe') {
-      unsubscribeFromChannel(client, step.channel);
-      continue;
-    }
-    const channel = subscribeToChannel(client, step.channel);
-    const name = step.record.subscriber;
-    const subscriber =
-      name && Object.hasOwn(subscribers, name) ? subscribers[name as ChannelSubscriber] : undefined;
-    if (channel && subscriber && store) subscriber.call(host, store, client, channel, step.channel);
-  }
+  channels.synchroniseChannels(host, client, records ?? []);
 }
 
 /** On every store notification: synchronises when the store's channel list is not the one last synchronised. */

@@ -10,6 +10,7 @@ import {
   type SignInResponse,
 } from '../sign-in/login-response-handler.ts';
 import type { DataStore } from '../store/data-store.ts';
+import { SEND_EVENT } from './bridge-loader.ts';
 import { getNgRouteURL } from './ng-routes.ts';
 
 /** The key of the record written before every jump into the web application. */
@@ -59,8 +60,6 @@ export interface BridgeEnvironment {
   inFrame?: () => boolean;
   navigate?: (path: string) => Promise<void>;
 }
-
-const SEND_EVENT = 'sendAppControllerMessage';
 
 /** The actions the web application may ask for, by message type. */
 const ACTIONS: ReadonlyMap<string, 'actionNavigate' | 'actionSetCurrentUser'> = new Map([

@@ -1,12 +1,12 @@
-import { createMemoryRealtimeClient } from './memory.ts';
 import type { RealtimeClient, RealtimeClientFactory, RealtimeClientOptions } from './types.ts';
 
 // Unit tests never reach a real service: they get the in-process client unless they choose another.
 const inBrowser =
   typeof window !== 'undefined' && typeof WebSocket === 'function' && import.meta.env?.MODE !== 'test';
 
-// The browser client (pusher-js) is a chunk of its own, loaded by `loadRealtimeClient`.
-let factory: RealtimeClientFactory | undefined = inBrowser ? undefined : createMemoryRealtimeClient;
+// Either implementation is a chunk of its own, loaded by `loadRealtimeClient`: the browser client (pusher-js),
+// or the in-process one outside a browser (tests that need it at once import `memory.ts` themselves).
+let factory: RealtimeClientFactory | undefined;
 let loading: Promise<RealtimeClientFactory> | undefined;
 
 /** The implementation that makes clients, once loaded; nothing before. */
@@ -17,8 +17,12 @@ export function loadedRealtimeClientFactory(): RealtimeClientFactory | undefined
 /** Loads the implementation (once; a failed load is tried again on the next call). */
 export function loadRealtimeClient(): Promise<RealtimeClientFactory> {
   if (factory) return Promise.resolve(factory);
-  loading ??= import('./browser.ts').then(
-    (module) => (factory ??= module.createBrowserRealtimeClient),
+  loading ??= (
+    inBrowser
+      ? import('./browser.ts').then((module) => module.createBrowserRealtimeClient)
+      : import('./memory.ts').then((module) => module.createMemoryRealtimeClient)
+  ).then(
+    (made) => (factory ??= made),
     (error: unknown) => {
       loading = undefined;
       throw error;
