@@ -10,7 +10,8 @@ import type { PageRegistryEntry } from '../pages/registry.ts';
 import { getGlobalEventActionHooks } from '../../platform/framework/component-events.ts';
 import { MemoryDocumentEvents } from '../../platform/native/document-events/memory.ts';
 import { setDocumentEvents } from '../../platform/native/document-events/index.ts';
-import { Application, applicationParts } from './application.tsx';
+import { Application, applicationParts, deepLinks } from './application.tsx';
+import { requestPracticeEarly } from './early-practice.ts';
 import { lazyModule } from '../../platform/framework/lazy-module.ts';
 import { timerAnimationDriver } from '../../testing/timer-animation-driver.ts';
 import { setAnimationDriver } from '../components/transition-group/animation-driver.ts';
@@ -97,7 +98,7 @@ async function settle(ms = 200): Promise<void> {
 
 beforeAll(async () => {
   setAnimationDriver(timerAnimationDriver());
-  await Promise.all(Object.values(applicationParts).map((part) => part.load()));
+  await Promise.all([...Object.values(applicationParts).map((part) => part.load()), deepLinks.load()]);
 });
 afterAll(() => setAnimationDriver(null));
 afterEach(() => {
@@ -245,6 +246,59 @@ describe('practices', () => {
     await settle();
     expect(onPracticeChange.mock.calls.length).toBeGreaterThan(asked);
     expect(onPracticeChange).toHaveBeenLastCalledWith({ newPracticeID: 1, oldPracticeID: undefined });
+  });
+});
+
+describe('the practice lookup sent as the entry runs', () => {
+  it('is the one request of the start, and its answer is applied as a lookup made there would be', async () => {
+    vi.useFakeTimers();
+    const getPractice = vi
+      .spyOn(corlanAPI as any, 'getPractice')
+      .mockResolvedValue(practiceResponse(4, 'early', '00aa00'));
+    requestPracticeEarly(corlanAPI, 'early', 'staging');
+    const { holder, store } = mountApp({ practiceHandle: 'early' });
+    await settle(500);
+    expect(holder.app.getEnvironment()).toBe('staging');
+    expect(getPractice).toHaveBeenCalledTimes(1);
+    expect(store.getState().data.session.currentPracticeID).toBe(4);
+    expect(corlanAPI.getDefaultHeader('Practice-Id')).toBe('4');
+    expect(holder.app.getTheme().getThemeProperties().MAIN_COLOR).toBe('#00aa00');
+  });
+
+  it('is not taken by the start of another practice, which asks for its own', async () => {
+    vi.useFakeTimers();
+    const getPractice = vi
+      .spyOn(corlanAPI as any, 'getPractice')
+      .mockResolvedValue(practiceResponse(1, 'demo'));
+    requestPracticeEarly(corlanAPI, 'other', 'staging');
+    mountApp({ practiceHandle: 'demo' });
+    await settle(500);
+    expect(getPractice.mock.calls).toEqual([[{ practiceID: 'other' }], [{ practiceID: 'demo' }]]);
+  });
+});
+
+describe('work that waits for the first page', () => {
+  it('runs once the navigator reports its first scene entered, and at once (a turn later) after that', async () => {
+    vi.useFakeTimers();
+    const { holder } = mountApp();
+    await settle(500);
+    const early = vi.fn();
+    holder.app.afterFirstPage(early);
+    await settle();
+    expect(early).not.toHaveBeenCalled();
+    act(() => holder.app.navigator.triggerEvent('sceneMounted', { flow: 'auth', page: 'LoginPage' }));
+    await settle();
+    expect(early).toHaveBeenCalledTimes(1);
+    const later = vi.fn();
+    holder.app.afterFirstPage(later);
+    expect(later).not.toHaveBeenCalled();
+    await settle();
+    expect(later).toHaveBeenCalledTimes(1);
+    act(() =>
+      holder.app.navigator.triggerEvent('sceneMounted', { flow: 'auth', page: 'ForgotPasswordPage' }),
+    );
+    await settle();
+    expect(early).toHaveBeenCalledTimes(1);
   });
 });
 
