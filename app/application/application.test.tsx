@@ -10,7 +10,7 @@ import type { PageRegistryEntry } from '../pages/registry.ts';
 import { getGlobalEventActionHooks } from '../../platform/framework/component-events.ts';
 import { MemoryDocumentEvents } from '../../platform/native/document-events/memory.ts';
 import { setDocumentEvents } from '../../platform/native/document-events/index.ts';
-import { Application, applicationParts, deepLinks } from './application.tsx';
+import { Application, applicationParts, deepLinks, sessionOperations } from './application.tsx';
 import { requestPracticeEarly } from './early-practice.ts';
 import { lazyModule } from '../../platform/framework/lazy-module.ts';
 import { timerAnimationDriver } from '../../testing/timer-animation-driver.ts';
@@ -98,7 +98,11 @@ async function settle(ms = 200): Promise<void> {
 
 beforeAll(async () => {
   setAnimationDriver(timerAnimationDriver());
-  await Promise.all([...Object.values(applicationParts).map((part) => part.load()), deepLinks.load()]);
+  await Promise.all([
+    ...Object.values(applicationParts).map((part) => part.load()),
+    deepLinks.load(),
+    sessionOperations.load(),
+  ]);
 });
 afterAll(() => setAnimationDriver(null));
 afterEach(() => {
@@ -287,7 +291,7 @@ describe('work that waits for the first page', () => {
     await settle();
     expect(early).not.toHaveBeenCalled();
     act(() => holder.app.navigator.triggerEvent('sceneMounted', { flow: 'auth', page: 'LoginPage' }));
-    await settle();
+    await settle(600);
     expect(early).toHaveBeenCalledTimes(1);
     const later = vi.fn();
     holder.app.afterFirstPage(later);

@@ -60,7 +60,7 @@ import { practiceHandleOf } from './branding-record.ts';
 import { takeEarlyPractice } from './early-practice.ts';
 import { applyInputs, changedInputs, INPUT_ORDER, type InputName } from './inputs.ts';
 import { practiceThemeOf } from './practice-theme.ts';
-import * as session from './session-operations.ts';
+import type * as session from './session-operations.ts';
 import type { SessionHost } from './session-operations.ts';
 import { SignOutGuard } from './sign-out-guard.ts';
 import { makeStackEntries, withoutItems, type StackEntry } from './stacks.ts';
@@ -99,6 +99,22 @@ export const applicationParts = {
 
 export type ApplicationPartName = keyof typeof applicationParts;
 
+/** Sign-in and sign-out: loaded with the first of them (a stored session signs in at start). */
+export const sessionOperations = lazyModule(() => import('./session-operations.ts'));
+
+/** What a sign-in or sign-out whose code did not load fails with. */
+export const SESSION_LOAD_FAILED = 'This could not be loaded. Check your connection and try again.';
+
+/** Runs an operation of the session module, loading it first (a failed load is tried again next time). */
+function withSession<T>(run: (operations: typeof session) => Promise<T>): Promise<T> {
+  const loaded = sessionOperations.current();
+  if (loaded) return run(loaded);
+  return sessionOperations.load().then(run, (error: unknown) => {
+    console.warn('The session operations could not be loaded:', getErrorMessage(error));
+    throw new Error(SESSION_LOAD_FAILED);
+  });
+}
+
 /** The link handler: loaded before the first link is read (none at launch: not before the first page). */
 export const deepLinks = lazyModule(() => import('../deep-links/handle-intent-uri.ts'));
 
@@ -130,6 +146,22 @@ export interface BrandingOptions {
   forceUpdate?: boolean;
   /** False leaves the practice's theme layer out of the rebuild. */
   dynamicTheme?: boolean;
+}
+
+/** A hidden page paints no frame: work waiting for the next one runs this much later at most. */
+const PAINT_WAIT_MS = 500;
+
+/** Runs once the next frame has been painted, so that the work does not compete with that frame. */
+function afterNextPaint(fn: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    fn();
+  };
+  const timer = setTimeout(once, PAINT_WAIT_MS);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
 }
 
 function quietly(what: string): (error: unknown) => void {
@@ -511,6 +543,9 @@ export const Application = componentFactory(
         );
         const resize = Dimensions.addEventListener?.('change', () => this.onScreenResize());
         this._stopScreenWatch = () => resize?.remove();
+        // Ready before the user signs in or a link arrives, without holding up the first page.
+        for (const part of [sessionOperations, deepLinks])
+          this.afterFirstPage(() => void part.load().catch(() => undefined));
         props.onStart?.(this);
         void this._start();
       }
@@ -784,8 +819,8 @@ export const Application = componentFactory(
       }
 
       /**
-       * Runs work the first page must not wait for once that page is shown (its scene entered and running
-       * interactions over); after that in a later turn.
+       * Runs work the first page must not wait for once that page is shown (its scene entered, the next frame
+       * painted and running interactions over); after that in a later turn.
        */
       afterFirstPage(task: () => void): void {
         if (this._firstPageTasks) this._firstPageTasks.push(task);
@@ -796,7 +831,9 @@ export const Application = componentFactory(
         const tasks = this._firstPageTasks;
         if (!tasks) return;
         this._firstPageTasks = undefined;
-        for (const task of tasks) runAfterInteractions(task);
+        afterNextPaint(() => {
+          for (const task of tasks) runAfterInteractions(task);
+        });
       }
 
       // ---- branding and practices ---------------------------------------------------------------------------
@@ -911,11 +948,11 @@ export const Application = componentFactory(
       // ---- sign-in and sign-out -------------------------------------------------------------------------
 
       clearLocalStorage(): Promise<void> {
-        return session.clearLocalStorage();
+        return withSession((operations) => operations.clearLocalStorage());
       }
 
       clearUserSession(): Promise<void> {
-        return session.clearUserSession(this);
+        return withSession((operations) => operations.clearUserSession(this));
       }
 
       /**
@@ -949,19 +986,21 @@ export const Application = componentFactory(
       }
 
       logout(options?: session.LogoutOptions): Promise<void> {
-        return session.logout(this, options);
+        return withSession((operations) => operations.logout(this, options));
       }
 
       login(email: string, password: string): Promise<string | undefined> {
-        return session.login(this, email, password);
+        return withSession((operations) => operations.login(this, email, password));
       }
 
       startQuickVisit(quickVisitID: unknown): Promise<void> {
-        return session.startQuickVisit(this, quickVisitID);
+        return withSession((operations) => operations.startQuickVisit(this, quickVisitID));
       }
 
       authWithToken(token: string | null | undefined, options?: session.TokenSignInOptions): Promise<void> {
-        return session.authWithToken(this, token, options);
+        // Nothing for an empty token: the start without one loads no sign-in code.
+        if (!token) return Promise.resolve();
+        return withSession((operations) => operations.authWithToken(this, token, options));
       }
 
       // ---- deep links -----------------------------------------------------------------------------------
