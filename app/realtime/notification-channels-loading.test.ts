@@ -1,0 +1,54 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryRealtimeClient } from '../../platform/native/realtime/memory.ts';
+import type { RealtimeClientFactory } from '../../platform/native/realtime/types.ts';
+
+// The client implementation whose load fails a given number of times.
+const implementation = vi.hoisted(() => ({
+  factory: undefined as RealtimeClientFactory | undefined,
+  failures: 0,
+  loads: 0,
+  made: [] as unknown[],
+}));
+
+vi.mock('../../platform/native/realtime/index.ts', () => ({
+  loadedRealtimeClientFactory: () => implementation.factory,
+  loadRealtimeClient: async () => {
+    implementation.loads += 1;
+    if (implementation.failures-- > 0) throw new Error('Failed to fetch dynamically imported module');
+    implementation.factory = (key, options) => {
+      const client = new MemoryRealtimeClient(key, options);
+      implementation.made.push(client);
+      return client;
+    };
+    return implementation.factory;
+  },
+  createRealtimeClient: (key: string, options: never) => implementation.factory!(key, options),
+  setRealtimeClientFactory: () => undefined,
+}));
+
+const { initializePusher, syncNotificationChannels } = await import('./notification-channels.ts');
+const { flush, makeTestHost } = await import('../../testing/realtime-test-host.ts');
+
+describe('the real-time client whose code loads once someone is signed in', () => {
+  it('starts one load for a burst of notifications, and a failed load is tried again by the next one', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    implementation.failures = 1;
+    const host = makeTestHost({ key: 'k1', cluster: 'eu' });
+    initializePusher(host);
+    syncNotificationChannels(host, host.store.getState());
+    syncNotificationChannels(host, host.store.getState());
+    await flush();
+    expect(implementation.loads).toBe(1);
+    expect(host.pusher).toBeNull();
+    expect(warn).toHaveBeenCalledWith(
+      'Real-time events are off for now: ',
+      'Failed to fetch dynamically imported module',
+    );
+
+    syncNotificationChannels(host, host.store.getState());
+    await flush();
+    expect(implementation.loads).toBe(2);
+    expect(implementation.made).toHaveLength(1);
+    expect(host.pusher).toBe(implementation.made[0]);
+  });
+});
