@@ -79,13 +79,34 @@ describe('starting the application', () => {
     expect(read).toHaveBeenCalledTimes(readsToken ? 1 : 0);
   });
 
-  it('starts once whatever statuses follow, and listens to the back button and links', async () => {
+  it('starts once whatever statuses follow', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const root = makeRoot();
     root.codePushStatusDidChange('up-to-date');
     root.codePushStatusDidChange('unknown-error');
     await vi.waitFor(() => expect(root.getState('appInitalized')).toBe(true));
+  });
+
+  it('takes the back button once the first page is shown, and hands its presses to the application', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const root = makeRoot();
+    await root.startApp();
+    const firstPageTasks: Array<() => void> = [];
+    const app = fakeApplication({
+      isModalActive: vi.fn(() => true),
+      afterFirstPage: (task: () => void) => firstPageTasks.push(task),
+      on: vi.fn(),
+      removeListener: vi.fn(),
+    });
+    root.application = app;
+    root.onApplicationReady(app);
+    expect(backButton.listenerCount()).toBe(0);
+    for (const task of firstPageTasks) task();
+    root.onApplicationReady(app);
+    for (const task of firstPageTasks) task();
     expect(backButton.listenerCount()).toBe(1);
+    expect(backButton.press()).toBe(true);
+    expect(app.popLastModal).toHaveBeenCalledTimes(1);
   });
 
   it('on a download closes the splash screen and shows the progress, which asks for 99 at the end', () => {

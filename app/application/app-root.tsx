@@ -56,7 +56,8 @@ interface FirstPageHost {
 /**
  * The root the shell shows: it runs the update check first, shows the update progress while a package
  * downloads, and otherwise starts the `Application` with the branding, the launch link and the stored
- * session token. It forwards the back button, later links and app-state changes to the `Application`.
+ * session token. It forwards later links, app-state changes and, from the first page on, the back button to
+ * the `Application`.
  */
 export const AppRoot = componentFactory(
   'AppRoot',
@@ -69,6 +70,7 @@ export const AppRoot = componentFactory(
       declare appController: BridgeLoader;
       declare _stops: Array<() => void>;
       declare _started: boolean;
+      declare _backButtonTaken: boolean;
 
       construct(): void {
         super.construct();
@@ -107,10 +109,20 @@ export const AppRoot = componentFactory(
       onApplicationReady(application?: unknown): void {
         this.hideSplashScreen();
         const app = (application ?? this.application) as (BridgeApplication & FirstPageHost) | undefined;
+        const afterFirstPage = (task: () => void) =>
+          typeof app?.afterFirstPage === 'function' ? app.afterFirstPage(task) : task();
+        // Before the first page the back button has nothing to close or go back to.
+        afterFirstPage(() => this.listenToBackButton());
         if (isMobilePlatform() || !app) return;
         this.appController.attach(app);
-        if (typeof app.afterFirstPage === 'function') app.afterFirstPage(() => this.appController.start());
-        else this.appController.start();
+        afterFirstPage(() => this.appController.start());
+      }
+
+      /** Hands presses of the back button to the application (once; not after unmounting). */
+      listenToBackButton(): void {
+        if (this._backButtonTaken) return;
+        this._backButtonTaken = true;
+        this._stops.push(backButton.addEventListener(() => this.onBackButtonPress()));
       }
 
       codePushStatusDidChange(status: SyncStatus): void {
@@ -167,15 +179,15 @@ export const AppRoot = componentFactory(
 
       componentUnmounting(): void {
         super.componentUnmounting();
+        this._backButtonTaken = true;
         for (const stop of this._stops.splice(0)) stop();
         this.appController?.detach();
       }
 
-      /** Listens to the back button and links, takes the launch link and the stored token, then draws the app. */
+      /** Listens to links, takes the launch link and the stored token, then draws the app. */
       async startApp(): Promise<void> {
         if (this._started) return;
         this._started = true;
-        this._stops.push(backButton.addEventListener(() => this.onBackButtonPress()));
         this._stops.push(linking.addEventListener((event) => this.handleOpenURL(event)));
         const collected: Record<string, unknown> = {};
         try {

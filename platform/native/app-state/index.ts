@@ -2,7 +2,10 @@ import { BrowserAppState } from './browser.ts';
 import { MemoryAppState } from './memory.ts';
 import type { AppStateSource, AppStateStatus } from './types.ts';
 
-const inBrowser = typeof window !== 'undefined' && typeof document !== 'undefined' && !!window.localStorage;
+// A browser build always runs in a browser; elsewhere (tests) the in-memory stand-in where a browser's parts lack.
+const inBrowser =
+  import.meta.env.PROD ||
+  (typeof window !== 'undefined' && typeof document !== 'undefined' && !!window.localStorage);
 let current: AppStateSource = inBrowser ? new BrowserAppState() : new MemoryAppState();
 
 /** The application state; calls go to the implementation chosen now or by `setAppState`. */

@@ -4,8 +4,11 @@ import type { DocumentEventName, DocumentEvents } from './types.ts';
 
 export type { DocumentEventName, DocumentEvents };
 
+// A browser build always runs in a browser; elsewhere (tests) the in-memory stand-in where a browser's parts lack.
 let current: DocumentEvents =
-  typeof document !== 'undefined' ? new BrowserDocumentEvents() : new MemoryDocumentEvents();
+  import.meta.env.PROD || typeof document !== 'undefined'
+    ? new BrowserDocumentEvents()
+    : new MemoryDocumentEvents();
 
 /** The document's key and pointer events; calls go to the implementation chosen now or by `setDocumentEvents`. */
 export const documentEvents: DocumentEvents = {

@@ -5,8 +5,9 @@ import type { DownloadedFile, FileOpener } from './types.ts';
 export { fileExtensionOf, viewableTypeOf } from './types.ts';
 export type { DownloadedFile, ExternalApplicationError, FileOpener } from './types.ts';
 
+// A browser build always runs in a browser; elsewhere (tests) the in-memory stand-in where a browser's parts lack.
 let current: FileOpener =
-  typeof window !== 'undefined' && typeof window.open === 'function'
+  import.meta.env.PROD || (typeof window !== 'undefined' && typeof window.open === 'function')
     ? new BrowserFileOpener()
     : new MemoryFileOpener();
 

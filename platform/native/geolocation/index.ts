@@ -1,16 +1,23 @@
-import { BrowserGeolocation } from './browser.ts';
-import { MemoryGeolocation } from './memory.ts';
+import { onFirstUse } from '../first-use.ts';
 import type { Geolocation, PositionOptions } from './types.ts';
 
-const inBrowser = typeof navigator !== 'undefined' && !!navigator.geolocation;
-let current: Geolocation = inBrowser ? new BrowserGeolocation() : new MemoryGeolocation();
+// A browser build always takes the browser's location (which refuses where the browser has none); elsewhere
+// (tests) the in-memory stand-in.
+const inBrowser = import.meta.env.PROD || (typeof navigator !== 'undefined' && !!navigator.geolocation);
 
-/** The device's location; calls go to the implementation chosen now or by `setGeolocation`. */
+const implementation = onFirstUse<Geolocation>(() =>
+  inBrowser
+    ? import('./browser.ts').then((module) => new module.BrowserGeolocation())
+    : import('./memory.ts').then((module) => new module.MemoryGeolocation()),
+);
+
+/** The device's location, loaded with the first request; calls go to the one chosen now or by `setGeolocation`. */
 export const geolocation: Geolocation = {
-  getCurrentPosition: (options: PositionOptions) => current.getCurrentPosition(options),
+  getCurrentPosition: (options: PositionOptions) =>
+    implementation.use().then((current) => current.getCurrentPosition(options)),
 };
 
 /** Replaces the implementation behind `geolocation` (tests, a phone build). */
 export function setGeolocation(next: Geolocation): void {
-  current = next;
+  implementation.replace(next);
 }

@@ -2,7 +2,10 @@ import { BrowserLinking } from './browser.ts';
 import { MemoryLinking } from './memory.ts';
 import type { LinkEvent, Linking } from './types.ts';
 
-const inBrowser = typeof window !== 'undefined' && typeof window.history?.replaceState === 'function';
+// A browser build always runs in a browser; elsewhere (tests) the in-memory stand-in where a browser's parts lack.
+const inBrowser =
+  import.meta.env.PROD ||
+  (typeof window !== 'undefined' && typeof window.history?.replaceState === 'function');
 let current: Linking = inBrowser ? new BrowserLinking() : new MemoryLinking();
 
 /** Links that open the client; calls go to the implementation chosen now or by `setLinking`. */

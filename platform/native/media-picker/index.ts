@@ -4,8 +4,11 @@ import type { MediaPicker } from './types.ts';
 
 export type { MediaPicker, MediaPickerResponse, MediaSource } from './types.ts';
 
+// A browser build always runs in a browser; elsewhere (tests) the in-memory stand-in where a browser's parts lack.
 let current: MediaPicker =
-  typeof document !== 'undefined' ? new BrowserMediaPicker() : new MemoryMediaPicker();
+  import.meta.env.PROD || typeof document !== 'undefined'
+    ? new BrowserMediaPicker()
+    : new MemoryMediaPicker();
 
 /** Opens the library or the camera through the implementation chosen now or by `setMediaPicker`. */
 export const mediaPicker: MediaPicker = {

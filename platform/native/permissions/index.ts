@@ -6,8 +6,11 @@ export type { PermissionAnswer, PermissionKind, Permissions };
 
 const KINDS: ReadonlySet<string> = new Set(['location', 'photo', 'camera', 'microphone']);
 
+// A browser build always runs in a browser; elsewhere (tests) the in-memory stand-in where a browser's parts lack.
 let current: Permissions =
-  typeof navigator !== 'undefined' ? new BrowserPermissions() : new MemoryPermissions();
+  import.meta.env.PROD || typeof navigator !== 'undefined'
+    ? new BrowserPermissions()
+    : new MemoryPermissions();
 
 /** Replaces the implementation behind `requestPermissions` (tests, a phone build). */
 export function setPermissions(next: Permissions): void {

@@ -2,7 +2,8 @@ import type { RealtimeClient, RealtimeClientFactory, RealtimeClientOptions } fro
 
 // Unit tests never reach a real service: they get the in-process client unless they choose another.
 const inBrowser =
-  typeof window !== 'undefined' && typeof WebSocket === 'function' && import.meta.env?.MODE !== 'test';
+  import.meta.env.PROD ||
+  (typeof window !== 'undefined' && typeof WebSocket === 'function' && import.meta.env?.MODE !== 'test');
 
 // Either implementation is a chunk of its own, loaded by `loadRealtimeClient`: the browser client (pusher-js),
 // or the in-process one outside a browser (tests that need it at once import `memory.ts` themselves).

@@ -2,7 +2,10 @@ import { BrowserSplashScreen } from './browser.ts';
 import { MemorySplashScreen } from './memory.ts';
 import type { SplashScreen } from './types.ts';
 
-const inBrowser = typeof window !== 'undefined' && typeof document !== 'undefined' && !!document.body;
+// A browser build always runs in a browser; elsewhere (tests) the in-memory stand-in where a browser's parts lack.
+const inBrowser =
+  import.meta.env.PROD ||
+  (typeof window !== 'undefined' && typeof document !== 'undefined' && !!document.body);
 let current: SplashScreen = inBrowser ? new BrowserSplashScreen() : new MemorySplashScreen();
 
 /** The launch screen; calls go to the implementation chosen now or by `setSplashScreen`. */

@@ -2,7 +2,8 @@ import { BrowserWebView } from './browser.tsx';
 import { MemoryWebView } from './memory.tsx';
 import type { WebViewComponent } from './types.ts';
 
-const inBrowser = typeof window !== 'undefined' && typeof document !== 'undefined';
+// A browser build always runs in a browser; elsewhere (tests) the in-memory stand-in where a browser's parts lack.
+const inBrowser = import.meta.env.PROD || (typeof window !== 'undefined' && typeof document !== 'undefined');
 let current: WebViewComponent = inBrowser ? BrowserWebView : MemoryWebView;
 
 /** The web view component to draw now: the browser's frame, or the one set by `setWebView`. */

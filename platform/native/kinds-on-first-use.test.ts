@@ -1,0 +1,89 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+// Each test takes fresh kind modules, so nothing is loaded before it starts.
+beforeEach(() => vi.resetModules());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  window.history.replaceState(null, '', '/');
+});
+
+const escape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }));
+
+describe('kinds loaded with their first use', () => {
+  it('back button: handlers added while it loads are attached in their order, a removed one never', async () => {
+    const { backButton } = await import('./back-button/index.ts');
+    const asked: string[] = [];
+    backButton.addEventListener(() => (asked.push('first'), true));
+    const removeSecond = backButton.addEventListener(() => (asked.push('second'), true));
+    backButton.addEventListener(() => (asked.push('third'), false));
+    removeSecond();
+    escape();
+    expect(asked).toEqual([]);
+    await vi.waitFor(() => {
+      escape();
+      expect(asked).toEqual(['third', 'first']);
+    });
+  });
+
+  it('remote console: answers the target asked for while loading, and a disconnect meanwhile wins', async () => {
+    const sockets: string[] = [];
+    vi.stubGlobal(
+      'WebSocket',
+      class extends EventTarget {
+        readyState = 1;
+        constructor(url: string) {
+          super();
+          sockets.push(url);
+        }
+        close() {}
+        send() {}
+      },
+    );
+    const { createRemoteConsole } = await import('./remote-console/index.ts');
+    const dropped = createRemoteConsole();
+    dropped.connect('dropped.test', 1);
+    dropped.disconnect();
+    const remote = createRemoteConsole();
+    remote.connect('dev-machine.test', 8081);
+    expect([remote.host(), remote.port()]).toEqual(['dev-machine.test', 8081]);
+    await vi.waitFor(() => expect(sockets).toEqual(['ws://dev-machine.test:8081']));
+    expect([remote.host(), remote.port()]).toEqual(['dev-machine.test', 8081]);
+    expect([dropped.host(), dropped.port()]).toEqual([null, null]);
+    remote.disconnect();
+    expect(remote.host()).toBeNull();
+  });
+
+  it('downloader: knows no file and its folders before the first download, which loads it', async () => {
+    URL.createObjectURL = vi.fn(() => 'blob:test/file');
+    URL.revokeObjectURL = vi.fn();
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response('PDF', { status: 200, headers: { 'Content-Type': 'application/pdf' } })),
+    );
+    try {
+      const { downloader } = await import('./downloader/index.ts');
+      expect(downloader.dirs).toEqual({ cacheDir: '/cache', downloadDir: '/downloads' });
+      expect(downloader.urlFor('/cache/summary.pdf')).toBeUndefined();
+      const answer = await downloader.download({
+        method: 'GET',
+        url: 'https://127.0.0.1/summary.pdf',
+        folder: 'cache',
+        fileName: 'summary.pdf',
+      });
+      expect(answer).toMatchObject({ status: 200, path: '/cache/summary.pdf' });
+      expect(downloader.urlFor(answer.path)).toBe('blob:test/file');
+    } finally {
+      delete (URL as Partial<typeof URL>).createObjectURL;
+      delete (URL as Partial<typeof URL>).revokeObjectURL;
+    }
+  });
+
+  it('cookies: every call reaches the page cookies once the store has loaded', async () => {
+    const { cookies } = await import('./cookies/index.ts');
+    await cookies.set(window.location.href, { name: 'seen', value: 'yes' });
+    await expect(cookies.get(window.location.href)).resolves.toMatchObject({ seen: { value: 'yes' } });
+    await cookies.clearAll();
+    await expect(cookies.get(window.location.href)).resolves.toEqual({});
+  });
+});
