@@ -1,16 +1,11 @@
 import type { Plugin } from 'vite';
 
 /**
- * The page modules of the sign-in road, the first page of a start without a session: the build preloads their
- * chunks with the entry, so they arrive beside it instead of after it has run. A registry test keeps the list
- * equal to the modules that declare the sign-in flow.
+ * The page modules of the sign-in page, the first page of a start without a session: the build preloads their
+ * chunks with the entry, so they arrive beside it instead of after it has run. The other pages of the sign-in
+ * flow load after it is drawn. A registry test keeps the list equal to the modules placing that page.
  */
-export const SIGN_IN_ROAD_MODULES = [
-  'app/pages/common/forgot-password/forgot-password-page.tsx',
-  'app/pages/common/login/login-page.tsx',
-  'app/pages/common/practice-confirm/practice-confirm-page.tsx',
-  'app/pages/common/unlock/unlock-pages.tsx',
-];
+export const SIGN_IN_ROAD_MODULES = ['app/pages/common/login/login-page.tsx'];
 
 /**
  * Adds a `modulepreload` link to the client's page (`page`, the path of its HTML) for each chunk of the sign-in

@@ -41,7 +41,7 @@ import { defineErrorInformationGlobal } from '../developer-session/error-informa
 import { redactLinkText } from '../developer-session/redaction.ts';
 import { AppNavigationService, PAGE_LOAD_FAILED } from '../navigation/navigation-service.ts';
 import { DEFAULT_ROUTE, INITIAL_ROUTE } from '../navigation/routes.ts';
-import { loadFlowPages, Pages, registeredPage } from '../pages/registry.ts';
+import { loadFlowPages, Pages, registeredPage, setPagePreloader } from '../pages/registry.ts';
 import { isModalRequest, loadAppModals, requestModal } from '../modals/modal-request.tsx';
 import {
   disconnectPusher,
@@ -546,6 +546,7 @@ export const Application = componentFactory(
         // Ready before the user signs in or a link arrives, without holding up the first page.
         for (const part of [sessionOperations, deepLinks])
           this.afterFirstPage(() => void part.load().catch(() => undefined));
+        setPagePreloader((task) => this.afterFirstPage(task));
         props.onStart?.(this);
         void this._start();
       }

@@ -266,7 +266,10 @@ describe('flows whose pages load on first use', () => {
     const { service } = setup();
     await service.navigateTo({ flow: 'lazyCare' });
     expect(where(service)).toBe('lazyCare/LazyPage');
-    expect(loader).toHaveBeenCalledWith('lazyCare');
+    expect(loader).toHaveBeenCalledWith('lazyCare', undefined);
+    // A route naming its page hands the page on, so a flow loaded page by page loads only that one.
+    await service.navigateTo({ flow: 'lazyCare', page: 'LazyPage', force: true });
+    expect(loader).toHaveBeenLastCalledWith('lazyCare', 'LazyPage');
   });
 
   it('loads the flow of a route before reading where its page leads', async () => {

@@ -39,7 +39,8 @@ export class AppNavigationService extends NavigationService {
     });
     // The pages of the first route start loading with the application, beside its start-up requests.
     const flow = initialRoute?.flow;
-    if (flow) Promise.resolve(this.loadFlow(flow)).catch(() => undefined);
+    const page = typeof initialRoute?.page === 'string' && initialRoute.page ? initialRoute.page : undefined;
+    if (flow) Promise.resolve(this.loadFlow(flow, page)).catch(() => undefined);
   }
 
   detectMobilePlatform(): boolean {

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { NavigationService } from '../../platform/framework/navigation-service.ts';
 import { SIGN_IN_ROAD_MODULES } from '../../scripts/sign-in-preload.ts';
+import { INITIAL_ROUTE } from '../navigation/routes.ts';
 import { registerTestPage } from '../../testing/navigation-pages.ts';
 import {
   BasePages,
@@ -18,12 +19,19 @@ import {
 const baseOf = (made: unknown) => Object.getPrototypeOf(Object.getPrototypeOf(made));
 
 describe('the page registry', () => {
-  it('preloads with the entry exactly the modules of the sign-in flow', () => {
-    const signIn = PAGE_MODULES.filter((entry) => entry.flows.includes('auth')).map((entry) => entry.module);
+  it('preloads with the entry exactly the modules of the page drawn first, the sign-in page', () => {
+    const { flow, page } = INITIAL_ROUTE as { flow: string; page: string };
+    const drawnFirst = PAGE_MODULES.filter((entry) => entry.flowPages?.[flow]?.includes(page));
     const preloaded = SIGN_IN_ROAD_MODULES.map((path) =>
       path.replace(/^app\/pages\//, '').replace(/\/[^/]+$/, ''),
     );
-    expect(preloaded.sort()).toEqual(signIn.sort());
+    expect(preloaded.sort()).toEqual(drawnFirst.map((entry) => entry.module).sort());
+    expect(preloaded).toEqual(['common/login']);
+  });
+
+  it('loads the sign-in flow page by page: every module declaring it names the pages it places there', () => {
+    const signIn = PAGE_MODULES.filter((entry) => entry.flows.includes('auth'));
+    expect(signIn.filter((entry) => !entry.flowPages?.auth).map((entry) => entry.module)).toEqual([]);
   });
 
   it('lists each page module once, and the placeholder module stands at its directory', () => {
@@ -91,6 +99,12 @@ function fixtureModule(name: string, placed: Record<string, string[]>, load = vi
   load.mockImplementation(async () => ({ registerPages }));
   return { module: name, flows: Object.keys(placed), load } satisfies PageModule;
 }
+
+/** A module of a flow loaded page by page, placing `placed` there. */
+const byPage = (name: string, flow: string, placed: string[], load = vi.fn()) => ({
+  ...fixtureModule(name, { [flow]: placed }, load),
+  flowPages: { [flow]: placed },
+});
 
 const pagesOf = (flow: string) => Object.keys(NavigationService.getFlows()[flow] ?? {});
 
@@ -167,6 +181,74 @@ describe('loading page families', () => {
         entry.module,
       ).toEqual([]);
       expect(declared.get(entry.module)).toEqual(flows);
+    }
+  });
+
+  describe('a flow loaded page by page', () => {
+    it('loads only the module placing the page routed to, and the rest of the flow when scheduled', async () => {
+      const forgot = byPage('forgot', 'pageAuth', ['ForgotPage']);
+      const login = byPage('login', 'pageAuth', ['SignInPage']);
+      const unlock = byPage('unlock', 'pageAuth', ['UnlockPage', 'UnlockDonePage']);
+      const scheduled: (() => void)[] = [];
+      const loader = createPageLoader([forgot, login, unlock], {}, undefined, (task) => scheduled.push(task));
+      await loader.loadFlowPages('pageAuth', 'SignInPage');
+      expect([forgot.load, unlock.load].map((load) => load.mock.calls.length)).toEqual([0, 0]);
+      expect(pagesOf('pageAuth')).toEqual(['SignInPage']);
+      expect(loader.loadFlowPages('pageAuth', 'SignInPage')).toBeUndefined();
+
+      expect(scheduled).toHaveLength(1);
+      scheduled[0]();
+      await vi.waitFor(() => expect(pagesOf('pageAuth')).toHaveLength(4));
+      expect(pagesOf('pageAuth')).toEqual(['ForgotPage', 'SignInPage', 'UnlockPage', 'UnlockDonePage']);
+      expect(loader.loadFlowPages('pageAuth', 'UnlockDonePage')).toBeUndefined();
+      expect(login.load).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['names no page', undefined],
+      ['names a page no module places', 'MissingPage'],
+    ])('loads the whole flow for a route that %s', async (_case, page) => {
+      const flow = `pageWhole${page ?? ''}`;
+      const first = byPage('first', flow, ['OnePage']);
+      const second = byPage('second', flow, ['TwoPage']);
+      const schedule = vi.fn();
+      await createPageLoader([first, second], {}, undefined, schedule).loadFlowPages(flow, page);
+      expect(pagesOf(flow)).toEqual(['OnePage', 'TwoPage']);
+      expect(schedule).not.toHaveBeenCalled();
+    });
+
+    it('a preload that fails warns; the route to its page then loads it again, or reports it', async () => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      const load = vi
+        .fn()
+        .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+        .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+      const login = byPage('login', 'pageRetry', ['SignInPage']);
+      const flaky = byPage('flaky', 'pageRetry', ['FlakyPage'], load);
+      const scheduled: (() => void)[] = [];
+      const loader = createPageLoader([login, flaky], {}, undefined, (task) => scheduled.push(task));
+      await loader.loadFlowPages('pageRetry', 'SignInPage');
+      scheduled[0]();
+      await vi.waitFor(() =>
+        expect(warn).toHaveBeenCalledWith('The pages of the flow pageRetry could not be loaded'),
+      );
+      await expect(loader.loadFlowPages('pageRetry', 'FlakyPage')).rejects.toThrow(
+        'The pages of the flow pageRetry could not be loaded',
+      );
+      await loader.loadFlowPages('pageRetry', 'FlakyPage');
+      expect(pagesOf('pageRetry')).toEqual(['SignInPage', 'FlakyPage']);
+      expect(load).toHaveBeenCalledTimes(3);
+      warn.mockRestore();
+    });
+  });
+
+  it('each module of a flow loaded page by page names exactly the pages it places there', async () => {
+    const byPageFlows = new Set(PAGE_MODULES.flatMap((entry) => Object.keys(entry.flowPages ?? {})));
+    expect([...byPageFlows]).toEqual(['auth']);
+    for (const flow of byPageFlows) {
+      await loadFlowPages(flow);
+      const named = PAGE_MODULES.flatMap((entry) => entry.flowPages?.[flow] ?? []);
+      expect(pagesOf(flow)).toEqual(named);
     }
   });
 

@@ -38,6 +38,11 @@ export interface PageModule {
   needs?: readonly string[];
   /** Its pages stand only on the bases published at start, so it need not wait for the later bases. */
   onStartBases?: boolean;
+  /**
+   * The pages it places in a flow loaded page by page (one whose every module lists them): a route into that
+   * flow naming one of them loads only the modules placing it, and the rest of the flow after it is drawn.
+   */
+  flowPages?: Readonly<Record<string, readonly string[]>>;
 }
 
 function pages(
@@ -52,6 +57,11 @@ function pages(
 /** Marks a module whose pages stand only on the start's bases (the sign-in road: it draws before the rest). */
 function onStartBases(entry: PageModule): PageModule {
   return { ...entry, onStartBases: true };
+}
+
+/** Marks the pages a module places in a flow loaded page by page (see `PageModule.flowPages`). */
+function placing(entry: PageModule, flowPages: Readonly<Record<string, readonly string[]>>): PageModule {
+  return { ...entry, flowPages };
 }
 
 /** The flows of the stand-ins for pages not built yet; each goes when its real page lands. */
@@ -82,18 +92,29 @@ export const PAGE_MODULES: readonly PageModule[] = [
   // 3. personal-information pages
   // 4. every other page module, by directory
   onStartBases(
-    pages(
-      'common/forgot-password',
-      ['auth'],
-      () => import('./common/forgot-password/forgot-password-page.tsx'),
+    placing(
+      pages(
+        'common/forgot-password',
+        ['auth'],
+        () => import('./common/forgot-password/forgot-password-page.tsx'),
+      ),
+      { auth: ['ForgotPasswordPage'] },
     ),
   ),
-  onStartBases(pages('common/login', ['auth'], () => import('./common/login/login-page.tsx'))),
   onStartBases(
-    pages(
-      'common/practice-confirm',
-      ['auth', 'enrollment', 'requestVisit'],
-      () => import('./common/practice-confirm/practice-confirm-page.tsx'),
+    placing(
+      pages('common/login', ['auth'], () => import('./common/login/login-page.tsx')),
+      { auth: ['LoginPage'] },
+    ),
+  ),
+  onStartBases(
+    placing(
+      pages(
+        'common/practice-confirm',
+        ['auth', 'enrollment', 'requestVisit'],
+        () => import('./common/practice-confirm/practice-confirm-page.tsx'),
+      ),
+      { auth: ['PracticeConfirmPage'] },
     ),
   ),
   onStartBases(
@@ -111,7 +132,12 @@ export const PAGE_MODULES: readonly PageModule[] = [
       () => import('./common/set-new-password/set-new-password-page.tsx'),
     ),
   ),
-  onStartBases(pages('common/unlock', ['auth'], () => import('./common/unlock/unlock-pages.tsx'))),
+  onStartBases(
+    placing(
+      pages('common/unlock', ['auth'], () => import('./common/unlock/unlock-pages.tsx')),
+      { auth: ['UnlockPromptPage', 'UnlockRequestCodePage', 'UnlockConfirmCodePage', 'UnlockSuccessPage'] },
+    ),
+  ),
   pages('common/placeholder', PLACEHOLDER_FLOWS, () => import('./common/placeholder/placeholder-pages.tsx')),
 ];
 
@@ -162,11 +188,18 @@ export function loadLaterBasePages(): Promise<void> {
 }
 
 export interface PageLoader {
-  /** Loads and registers every module declaring the flow; nothing to wait for once they are. */
-  loadFlowPages(flow: string): Promise<void> | undefined;
+  /**
+   * Loads and registers the modules a route into the flow needs: those placing `page` when the flow is loaded
+   * page by page (the rest follow through `preload`), else every module declaring the flow; nothing to wait
+   * for once they are.
+   */
+  loadFlowPages(flow: string, page?: string): Promise<void> | undefined;
   /** Loads and registers every module: for what lists the entries of all flows (the drawer menu). */
   loadAllPages(): Promise<void>;
 }
+
+/** Runs work that must not hold up the page being drawn (the application's `afterFirstPage`). */
+export type PreloadScheduler = (task: () => void) => void;
 
 function pageNames(flow: string): string[] {
   const pages = NavigationService.getFlows()[flow];
@@ -182,6 +215,7 @@ export function createPageLoader(
   modules: readonly PageModule[],
   into: Record<string, unknown>,
   laterBasePages: () => Promise<void> = () => Promise.resolve(),
+  preload: PreloadScheduler = () => undefined,
 ): PageLoader {
   const chunks = new Map<PageModule, Promise<RegisterPages>>();
   const registered = new Set<PageModule>();
@@ -242,29 +276,65 @@ export function createPageLoader(
     register(entries, registrations);
   };
 
-  return {
-    loadFlowPages(flow) {
-      const wanted = new Set(modules.filter((entry) => entry.flows.includes(flow)));
-      for (const entry of wanted)
-        for (const name of entry.needs ?? []) {
-          const needed = modules.find((other) => other.module === name);
-          if (!needed)
-            throw new Error(`The page module ${entry.module} needs ${name}, which the registry lacks`);
-          wanted.add(needed);
-        }
-      const entries = modules.filter((entry) => wanted.has(entry));
-      if (entries.every((entry) => registered.has(entry))) return undefined;
-      return load(entries, `the flow ${flow}`);
-    },
-    loadAllPages: () => load(modules, 'the client'),
+  /** The modules a route into the flow needs, with those they build on, in registry order. */
+  const modulesFor = (flow: string, page: string | undefined): PageModule[] => {
+    const declaring = modules.filter((entry) => entry.flows.includes(flow));
+    const byPage = page !== undefined && declaring.every((entry) => entry.flowPages?.[flow]);
+    const placing = byPage ? declaring.filter((entry) => entry.flowPages?.[flow]?.includes(page)) : [];
+    // A page no module names: the whole flow, after which the route is known or rejected as unregistered.
+    const wanted = new Set(placing.length ? placing : declaring);
+    for (const entry of wanted)
+      for (const name of entry.needs ?? []) {
+        const needed = modules.find((other) => other.module === name);
+        if (!needed)
+          throw new Error(`The page module ${entry.module} needs ${name}, which the registry lacks`);
+        wanted.add(needed);
+      }
+    return modules.filter((entry) => wanted.has(entry));
   };
+
+  const loadFlowPages = (flow: string, page?: string): Promise<void> | undefined => {
+    const entries = modulesFor(flow, page);
+    if (entries.every((entry) => registered.has(entry))) return undefined;
+    const loading = load(entries, `the flow ${flow}`);
+    if (
+      page !== undefined &&
+      modulesFor(flow, undefined).some((entry) => !entries.includes(entry) && !registered.has(entry))
+    )
+      loading.then(
+        () =>
+          preload(() =>
+            // A failed preload is tried again by the route that needs it, which reports it.
+            loadFlowPages(flow)?.catch((error: unknown) =>
+              console.warn(error instanceof Error ? error.message : error),
+            ),
+          ),
+        () => undefined,
+      );
+    return loading;
+  };
+
+  return { loadFlowPages, loadAllPages: () => load(modules, 'the client') };
+}
+
+let preloadScheduler: PreloadScheduler | undefined;
+
+/**
+ * Installs what preloads the rest of a flow loaded page by page once its first page is drawn (the
+ * application's `afterFirstPage`); without one the rest loads when routed to.
+ */
+export function setPagePreloader(scheduler: PreloadScheduler | undefined): void {
+  preloadScheduler = scheduler;
 }
 
 loadPageRegistry();
 
-const loader = createPageLoader(PAGE_MODULES, Pages, loadLaterBasePages);
+const loader = createPageLoader(PAGE_MODULES, Pages, loadLaterBasePages, (task) => preloadScheduler?.(task));
 
-/** Loads and registers the page modules of a flow; the navigation service awaits it before resolving a route. */
+/**
+ * Loads and registers the page modules a route into a flow needs (the whole flow, or in a flow loaded page by
+ * page the page's own); the navigation service awaits it before resolving a route.
+ */
 export const loadFlowPages = loader.loadFlowPages;
 
 /** Loads and registers every page module. */

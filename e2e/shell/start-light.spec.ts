@@ -11,6 +11,9 @@ interface ClientApp {
 
 const PAGE_LOAD_FAILED = 'This page could not be loaded. Check your connection and try again.';
 
+/** The chunks of the sign-in flow's pages other than the sign-in page. */
+const OTHER_SIGN_IN_PAGES = /\/assets\/(forgot-password-page|practice-confirm-page|unlock-pages)-[^/]*\.js$/;
+
 /** The scripts the page has requested so far. */
 const scriptsOf = (page: Page): Promise<string[]> =>
   page.evaluate(() =>
@@ -56,6 +59,62 @@ describe('starting light', () => {
     );
     expect(await holdsRealtimeLibrary(await scriptsOf(page))).toBe(true);
     expect(opened.errors).toEqual([]);
+  });
+
+  it('draws the sign-in page before the other pages of its flow load; they follow, so moving on does not wait', async () => {
+    const context = await browser().newContext({ ignoreHTTPSErrors: true });
+    const page = await context.newPage();
+    opened = { context, page, errors: [], console: [] };
+    page.on('pageerror', (error) => opened?.errors.push(error));
+    await page.addInitScript(() => {
+      const marked = () => !!document.querySelector('[data-route="auth/LoginPage"]');
+      new MutationObserver((_records, observer) => {
+        if (!marked()) return;
+        observer.disconnect();
+        (window as unknown as { __drawnAt: number }).__drawnAt = performance.now();
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    await page.goto(sandboxOrigin() + '/');
+    await waitForRoute(page, 'auth/LoginPage');
+    const before = await page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => entry.startTime <= (window as unknown as { __drawnAt: number }).__drawnAt)
+        .map((entry) => new URL(entry.name).pathname),
+    );
+    expect(before.some((path) => /\/login-page-[^/]*\.js$/.test(path))).toBe(true);
+    expect(before.filter((path) => OTHER_SIGN_IN_PAGES.test(path))).toEqual([]);
+
+    await page.waitForFunction(
+      (pattern) =>
+        performance.getEntriesByType('resource').filter((e) => new RegExp(pattern).test(e.name)).length === 3,
+      OTHER_SIGN_IN_PAGES.source,
+    );
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(new URL(request.url()).pathname));
+    await page.getByTestId('forgetPassword').click();
+    await waitForRoute(page, 'auth/ForgotPasswordPage');
+    expect(requested.filter((path) => path.endsWith('.js'))).toEqual([]);
+    expect(opened.errors).toEqual([]);
+  });
+
+  it('a page of the sign-in flow that does not arrive shows the error toast when routed to, and loads on the next try', async () => {
+    const context = await browser().newContext({ ignoreHTTPSErrors: true });
+    const page = await context.newPage();
+    opened = { context, page, errors: [], console: [] };
+    let block = true;
+    await page.route(/\/assets\/forgot-password-page-[^/]*\.js$/, (route) =>
+      block ? route.abort('connectionfailed') : route.continue(),
+    );
+    await page.goto(sandboxOrigin() + '/');
+    await waitForRoute(page, 'auth/LoginPage');
+    await page.getByTestId('forgetPassword').click();
+    await page.getByText(PAGE_LOAD_FAILED).waitFor();
+    expect(await page.locator('[data-route="auth/LoginPage"]').count()).toBe(1);
+
+    block = false;
+    await page.getByTestId('forgetPassword').click();
+    await waitForRoute(page, 'auth/ForgotPasswordPage');
   });
 
   it('a page family whose chunk does not arrive ends with an error toast, and the next route tries again', async () => {

@@ -143,8 +143,8 @@ export const NAVIGATION_CANCELLED = 'cancelled';
 
 const flowTable: FlowTable = Object.create(null);
 
-/** Makes the pages of a flow known; rejects when they cannot be loaded. */
-export type FlowLoader = (flow: string) => Promise<void> | void;
+/** Makes the pages of a flow known (at least `page`, when named); rejects when they cannot be loaded. */
+export type FlowLoader = (flow: string, page?: string) => Promise<void> | void;
 
 let flowLoader: FlowLoader | undefined;
 
@@ -333,16 +333,19 @@ export class NavigationService {
     return info;
   }
 
-  /** Hook: makes the pages of a flow known (the installed flow loader); rejects when they cannot be loaded. */
-  loadFlow(flow: string): Promise<void> | void {
-    return flowLoader?.(flow);
+  /**
+   * Hook: makes the pages of a flow known (the installed flow loader; at least `page`, when named); rejects when
+   * they cannot be loaded.
+   */
+  loadFlow(flow: string, page?: string): Promise<void> | void {
+    return flowLoader?.(flow, page);
   }
 
   /** `getRouteInfo` once the pages of the route's flow (see there) are loaded. */
   async resolveRoute(route: Route | null | undefined, relativeTo?: Route): Promise<RouteInfo | undefined> {
     if (!isRecord(route)) return undefined;
     const flow = hasName(route.flow) ? route.flow : (relativeTo ?? this._current)?.flow;
-    if (hasName(flow)) await this.loadFlow(flow);
+    if (hasName(flow)) await this.loadFlow(flow, hasName(route.page) ? route.page : undefined);
     return this.getRouteInfo(route, relativeTo);
   }
 
