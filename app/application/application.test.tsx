@@ -281,6 +281,27 @@ describe('the practice lookup sent as the entry runs', () => {
   });
 });
 
+describe('the theme of the first page', () => {
+  it('is the practice theme: the rebuild the inputs asked for runs once, before the application is ready', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(corlanAPI as any, 'getPractice').mockResolvedValue(practiceResponse(1, 'demo', '00ff00'));
+    const events: string[] = [];
+    const colour = (app: any) => app.getTheme().getThemeProperties().MAIN_COLOR;
+    const { holder, store } = mountApp({
+      theme: { VERSION: 1, MAIN_COLOR: '#0000ff' },
+      practiceHandle: 'demo',
+      onStart: (app: any) => app.on('themeUpdated', () => events.push(`themeUpdated ${colour(app)}`)),
+      onReady: (app: any) => {
+        events.push(`ready ${colour(app)} ${app.getState('practiceHandle')}`);
+      },
+    });
+    await settle(500);
+    expect(events).toEqual(['themeUpdated #00ff00', 'ready #00ff00 demo']);
+    expect(store.getState().ui.brandingUpdateTime).toBeGreaterThan(0);
+    expect(holder.app.isAppReady()).toBe(true);
+  });
+});
+
 describe('work that waits for the first page', () => {
   it('runs once the navigator reports its first scene entered, and at once (a turn later) after that', async () => {
     vi.useFakeTimers();

@@ -74,6 +74,7 @@ defineErrorInformationGlobal();
 export const SUCCESS_TOAST_MS = 5000;
 /** How long a branding rebuild is deferred. */
 export const BRANDING_REBUILD_DELAY_MS = 30;
+const BRANDING_REBUILD_TIMER = '_brandingRebuild';
 /** How long after a branding rebuild the styles of every page and component are warmed up. */
 const STYLE_WARM_UP_DELAY_MS = 2000;
 /** How long after reporting ready the version check runs. */
@@ -554,6 +555,8 @@ export const Application = componentFactory(
       async _start(): Promise<void> {
         try {
           await this.startApp();
+          // The first page is drawn in the theme the inputs asked for (the practice's), not redrawn in it.
+          this.runDelayNow(BRANDING_REBUILD_TIMER);
           this.initializePusher();
           const { onReady } = this.props as Props;
           if (typeof onReady === 'function') await onReady(this);
@@ -854,16 +857,20 @@ export const Application = componentFactory(
           return Promise.resolve();
         }
         this._pendingBranding = [request];
-        this.delay(() => {
-          const requests = this._pendingBranding ?? [];
-          this._pendingBranding = undefined;
-          for (const { theme: given, dynamicTheme: dynamic } of requests.slice(0, -1))
-            this._foldBrandingInput(given, dynamic);
-          const last = requests[requests.length - 1] ?? {};
-          // One redraw unless every call declined it.
-          const redraw = requests.some((entry) => entry.forceUpdate !== false);
-          this._rebuildTheme(last.theme, redraw, last.dynamicTheme);
-        }, BRANDING_REBUILD_DELAY_MS);
+        this.delay(
+          () => {
+            const requests = this._pendingBranding ?? [];
+            this._pendingBranding = undefined;
+            for (const { theme: given, dynamicTheme: dynamic } of requests.slice(0, -1))
+              this._foldBrandingInput(given, dynamic);
+            const last = requests[requests.length - 1] ?? {};
+            // One redraw unless every call declined it.
+            const redraw = requests.some((entry) => entry.forceUpdate !== false);
+            this._rebuildTheme(last.theme, redraw, last.dynamicTheme);
+          },
+          BRANDING_REBUILD_DELAY_MS,
+          BRANDING_REBUILD_TIMER,
+        );
         return Promise.resolve();
       }
 

@@ -7,7 +7,7 @@ let anonymousTimerCount = 0;
  * is dropped when the owner unmounts (`stop`), and nothing is scheduled after that.
  */
 export class ComponentTimers {
-  private readonly pending = new Map<TimerID, ReturnType<typeof setTimeout>>();
+  private readonly pending = new Map<TimerID, { handle: ReturnType<typeof setTimeout>; fn: () => unknown }>();
   private stopped = false;
 
   /** Runs `fn` once after `ms`; returns the id the call is kept under. */
@@ -19,15 +19,25 @@ export class ComponentTimers {
       this.pending.delete(key);
       fn();
     }, ms);
-    this.pending.set(key, handle);
+    this.pending.set(key, { handle, fn });
     return key;
+  }
+
+  /** Runs the pending call of that id now instead of at its time; true when one was waiting. */
+  runNow(id: TimerID): boolean {
+    const entry = this.pending.get(id);
+    if (!entry) return false;
+    clearTimeout(entry.handle);
+    this.pending.delete(id);
+    entry.fn();
+    return true;
   }
 
   /** Drops the pending call of that id, if any; true when one was waiting. */
   cancel(id: TimerID): boolean {
-    const handle = this.pending.get(id);
-    if (handle === undefined) return false;
-    clearTimeout(handle);
+    const entry = this.pending.get(id);
+    if (!entry) return false;
+    clearTimeout(entry.handle);
     this.pending.delete(id);
     return true;
   }
@@ -39,7 +49,7 @@ export class ComponentTimers {
   /** Drops every pending call; later calls schedule nothing. */
   stop(): void {
     this.stopped = true;
-    for (const handle of this.pending.values()) clearTimeout(handle);
+    for (const { handle } of this.pending.values()) clearTimeout(handle);
     this.pending.clear();
   }
 }

@@ -266,6 +266,26 @@ describe('timers', () => {
     expect(runs).toEqual(['second', 'anonymous', 'burst 4']);
   });
 
+  it('runDelayNow runs a pending call at once and only once; without one it does nothing', () => {
+    let component: any;
+    render(
+      <Timed
+        ref={(c: any) => {
+          if (c) component = c;
+        }}
+      />,
+    );
+    const fn = vi.fn();
+    component.delay(fn, 30, 'x');
+    expect([component.runDelayNow('x'), fn.mock.calls.length]).toEqual([true, 1]);
+    vi.advanceTimersByTime(100);
+    expect([component.runDelayNow('x'), component.runDelayNow('other'), fn.mock.calls.length]).toEqual([
+      false,
+      false,
+      1,
+    ]);
+  });
+
   it('drops pending calls at unmount and schedules nothing after it', () => {
     let component: any;
     const { unmount } = render(

@@ -690,6 +690,11 @@ export class FrameworkComponent<
     return this._timers.cancel(id);
   }
 
+  /** Runs a pending `delay`/`pending` call of that id now rather than at its time; true when one was waiting. */
+  runDelayNow(id: TimerID): boolean {
+    return this._timers.runNow(id);
+  }
+
   /** A debounce: a call made while an earlier one of the same id waits replaces it. */
   pending(
     fn: () => unknown,
