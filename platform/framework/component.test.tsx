@@ -245,15 +245,20 @@ describe('timers', () => {
       },
   );
 
-  it('delay with an id replaces the earlier pending call; pending debounces a burst', () => {
-    let component: any;
-    render(
+  function mountTimed(): { component: any; unmount: () => void } {
+    const holder: { component: any } = { component: undefined };
+    const { unmount } = render(
       <Timed
         ref={(c: any) => {
-          if (c) component = c;
+          if (c) holder.component = c;
         }}
       />,
     );
+    return { component: holder.component, unmount };
+  }
+
+  it('delay with an id replaces the earlier pending call; pending debounces a burst', () => {
+    const { component } = mountTimed();
     const runs: string[] = [];
     component.delay(() => runs.push('first'), 10, 'x');
     component.delay(() => runs.push('second'), 10, 'x');
@@ -267,14 +272,7 @@ describe('timers', () => {
   });
 
   it('runDelayNow runs a pending call at once and only once; without one it does nothing', () => {
-    let component: any;
-    render(
-      <Timed
-        ref={(c: any) => {
-          if (c) component = c;
-        }}
-      />,
-    );
+    const { component } = mountTimed();
     const fn = vi.fn();
     component.delay(fn, 30, 'x');
     expect([component.runDelayNow('x'), fn.mock.calls.length]).toEqual([true, 1]);
@@ -287,14 +285,7 @@ describe('timers', () => {
   });
 
   it('drops pending calls at unmount and schedules nothing after it', () => {
-    let component: any;
-    const { unmount } = render(
-      <Timed
-        ref={(c: any) => {
-          if (c) component = c;
-        }}
-      />,
-    );
+    const { component, unmount } = mountTimed();
     const fn = vi.fn();
     component.delay(fn, 10);
     component.pending(fn, 10);
