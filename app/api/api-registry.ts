@@ -1,6 +1,7 @@
 import type { EndpointMethod, RegisterRoute } from '../../platform/framework/api-engine.ts';
 import { storage } from '../../platform/native/storage/index.ts';
 import { buildAnalyticsAPI, type AnalyticsAPIClient } from '../analytics/analytics-api.ts';
+import { takePrefetchedResponse } from '../application/early-practice.ts';
 import { GLOBAL_CONFIG_MANAGER } from '../config/config-manager.ts';
 import { APIError, getBody, getErrorMessage, getStatus } from './api-error.ts';
 import type { ClientModule } from './client-module.ts';
@@ -102,7 +103,8 @@ export type ServiceRegistry = ReturnType<typeof buildRegistry>;
 /** The options of the process's registry: the persistent store, the platform's HTTP client, the configuration. */
 export const defaultEngineOptions: EngineOptions = {
   storageEngine: storage,
-  fetch: (url, init) => globalThis.fetch(url, init),
+  // The start's practice lookup may already be on its way (sent as the entry ran).
+  fetch: (url, init) => takePrefetchedResponse(url, init) ?? globalThis.fetch(url, init),
   fetchBlob,
   getConfigValue: (key, fallback) => GLOBAL_CONFIG_MANAGER.getConfigValue(key, fallback),
 };

@@ -58,6 +58,26 @@ export function buildEndpointConfig(getConfigValue: GetConfigValue): EndpointCon
   };
 }
 
+/** The headers of a REST request: the client's default headers, `corlan.headers`, the fixed ones, the route's own. */
+export function corlanRequestHeaders(
+  defaultHeaders: Record<string, any> | undefined,
+  config: EndpointConfig,
+  getConfigValue: GetConfigValue,
+  own?: Record<string, any>,
+): Record<string, any> {
+  return mergeHeaders(
+    defaultHeaders,
+    config.API_HEADERS,
+    {
+      'Cache-Control': 'no-cache',
+      Accept: 'application/json, text/plain, */*',
+      'Content-Type': 'application/json',
+      'CL-Client-Version': `${deviceInfo.getBuildNumber()}/${getConfigValue('build.version', '')}`,
+    },
+    own,
+  );
+}
+
 /** A global error handler: called with the route as receiver on every failed REST call, before it rejects. */
 export type GlobalErrorHandler = (
   this: HTTPRoute,
@@ -96,15 +116,10 @@ export function buildCorlanBaseRoute(Route: HTTPRouteClass) {
       Object.assign(this, config);
       this.TOKEN_HEADER_NAME = TOKEN_HEADER_NAME;
       const client = this.engine as unknown as Partial<CorlanClientState> | undefined;
-      this.headers = mergeHeaders(
+      this.headers = corlanRequestHeaders(
         client?.getDefaultHeaders?.(),
-        config.API_HEADERS,
-        {
-          'Cache-Control': 'no-cache',
-          Accept: 'application/json, text/plain, */*',
-          'Content-Type': 'application/json',
-          'CL-Client-Version': `${deviceInfo.getBuildNumber()}/${this.getConfigValue('build.version', '')}`,
-        },
+        config,
+        (key, fallback) => this.getConfigValue(key, fallback),
         params?.headers,
       );
     }
