@@ -10,7 +10,7 @@ import type { PageRegistryEntry } from '../pages/registry.ts';
 import { getGlobalEventActionHooks } from '../../platform/framework/component-events.ts';
 import { MemoryDocumentEvents } from '../../platform/native/document-events/memory.ts';
 import { setDocumentEvents } from '../../platform/native/document-events/index.ts';
-import { Application, applicationParts, deepLinks, sessionOperations } from './application.tsx';
+import { Application, applicationParts, deepLinks, laterParts, sessionOperations } from './application.tsx';
 import { requestPracticeEarly } from './early-practice.ts';
 import { lazyModule } from '../../platform/framework/lazy-module.ts';
 import { timerAnimationDriver } from '../../testing/timer-animation-driver.ts';
@@ -684,5 +684,41 @@ describe("the document's key and pointer events", () => {
       delete hooks[-1];
       setDocumentEvents(new MemoryDocumentEvents());
     }
+  });
+});
+
+describe('the developer session', () => {
+  const loaded = laterParts.developerSession;
+  afterEach(() => {
+    laterParts.developerSession = loaded;
+  });
+
+  it('reads at once; a write loads its code first, warns when that fails and loads it again next time', async () => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const imports: string[] = [];
+    laterParts.developerSession = lazyModule(async () => {
+      imports.push('developer-session');
+      if (imports.length === 1) throw new Error('offline');
+      return loaded.load();
+    });
+    const { holder, store } = mountApp({ pageData: { 'auth/LoginPage': { email: 'a@b.test' } } });
+    await settle();
+    act(() => store.dispatch(store.actions.updateUIDebugEnabled(true)));
+    await settle();
+    expect(holder.app.getDeveloperSessionProp('pageData.auth/LoginPage.email')).toBe('a@b.test');
+    expect(imports).toEqual([]);
+    await act(async () => {
+      await expect(holder.app.saveDebugData()).resolves.toBeUndefined();
+    });
+    expect(warn).toHaveBeenCalledWith('The developer session could not be loaded:', 'offline');
+    await act(async () => {
+      await expect(holder.app.saveDebugData()).resolves.toMatchObject({
+        pageData: { 'auth/LoginPage': { email: 'a@b.test' } },
+      });
+    });
+    await expect(holder.app.getDebugData()).resolves.toMatchObject({ debugEnabled: true });
+    expect(imports).toEqual(['developer-session', 'developer-session']);
   });
 });

@@ -36,7 +36,8 @@ import { GLOBAL_CONFIG_MANAGER } from '../config/config-manager.ts';
 import { corlanStyles } from '../corlan-styles.ts';
 import { gatherURIParts } from '../deep-links/uri-parts.ts';
 import { getDebugData } from '../developer-session/debug-storage.ts';
-import * as developerSession from '../developer-session/developer-session.ts';
+import type * as sessionWrites from '../developer-session/developer-session.ts';
+import * as developerSession from '../developer-session/session-props.ts';
 import { defineErrorInformationGlobal } from '../developer-session/error-information.ts';
 import { redactLinkText } from '../developer-session/redaction.ts';
 import { AppNavigationService, PAGE_LOAD_FAILED } from '../navigation/navigation-service.ts';
@@ -113,6 +114,21 @@ function withSession<T>(run: (operations: typeof session) => Promise<T>): Promis
   return sessionOperations.load().then(run, (error: unknown) => {
     console.warn('The session operations could not be loaded:', getErrorMessage(error));
     throw new Error(SESSION_LOAD_FAILED);
+  });
+}
+
+/** Code the application runs later, loaded with its first use: the developer session's writes (debug mode). */
+export const laterParts = {
+  developerSession: lazyModule(() => import('../developer-session/developer-session.ts')),
+};
+
+/** Runs a write of the developer session once it has loaded; a failed load is warned about and does nothing. */
+function withSessionWrites<T>(run: (writes: typeof sessionWrites) => Promise<T>): Promise<T | undefined> {
+  const loaded = laterParts.developerSession.current();
+  if (loaded) return run(loaded);
+  return laterParts.developerSession.load().then(run, (error: unknown) => {
+    console.warn('The developer session could not be loaded:', getErrorMessage(error));
+    return undefined;
   });
 }
 
@@ -544,8 +560,9 @@ export const Application = componentFactory(
         );
         const resize = Dimensions.addEventListener?.('change', () => this.onScreenResize());
         this._stopScreenWatch = () => resize?.remove();
-        // Ready before the user signs in or a link arrives, without holding up the first page.
-        for (const part of [sessionOperations, deepLinks])
+        // Ready before the user signs in, a link arrives or a developer saves a session, without holding up
+        // the first page.
+        for (const part of [sessionOperations, deepLinks, laterParts.developerSession])
           this.afterFirstPage(() => void part.load().catch(() => undefined));
         setPagePreloader((task) => this.afterFirstPage(task));
         props.onStart?.(this);
@@ -701,23 +718,25 @@ export const Application = componentFactory(
       }
 
       saveDebugData(): Promise<unknown> {
-        return developerSession.saveSessionDebugData(this.developerSessionHost());
+        return withSessionWrites((writes) => writes.saveSessionDebugData(this.developerSessionHost()));
       }
 
       saveDebugRoute(route?: Route | null): Promise<unknown> {
-        return developerSession.saveDebugRoute(this.developerSessionHost(), route);
+        return withSessionWrites((writes) => writes.saveDebugRoute(this.developerSessionHost(), route));
       }
 
-      debugSnapshot(): Promise<void> {
-        return developerSession.debugSnapshot(this.developerSessionHost());
+      async debugSnapshot(): Promise<void> {
+        await withSessionWrites((writes) => writes.debugSnapshot(this.developerSessionHost()));
       }
 
       saveDebugPageData(data?: Record<string, any> | null, route?: Route | null): Promise<unknown> {
-        return developerSession.saveDebugPageData(this.developerSessionHost(), data, route);
+        return withSessionWrites((writes) =>
+          writes.saveDebugPageData(this.developerSessionHost(), data, route),
+        );
       }
 
-      clearDebugData(): Promise<void> {
-        return developerSession.clearDebugData(this.developerSessionHost());
+      async clearDebugData(): Promise<void> {
+        await withSessionWrites((writes) => writes.clearDebugData(this.developerSessionHost()));
       }
 
       getDeveloperSessionProp<T = any>(path: string, defaultValue?: T): T | undefined {
@@ -1312,14 +1331,14 @@ export type Application = InstanceType<typeof Application>;
 /** The same class under its other name. */
 export const CorlanApp = Application;
 
-// The navigation names are published by the application module too.
+// The navigation names are published by the application module too. The action mixins (`Actions`) are
+// published by their own module only: the pages that use them load them, not the first page.
 export { AppNavigationService, DEFAULT_ROUTE, INITIAL_ROUTE };
 export { NOT_SUPPORTED_ROUTE } from '../navigation/routes.ts';
 export * as BaseUtils from '../component-base/component-base.tsx';
 export { ConfigManager, GLOBAL_CONFIG_MANAGER } from '../config/config-manager.ts';
 export { Pages } from '../pages/registry.ts';
 export { AppUtils } from '../app-utils/app-utils.ts';
-export { Actions } from '../actions/mixins.ts';
 export * from '../store/data-store.ts';
 export * from '../navigation/navigation-service.ts';
 export * from '../theme/theme.ts';

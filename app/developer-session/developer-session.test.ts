@@ -6,15 +6,17 @@ import { MemoryStorage } from '../../platform/native/storage/memory.ts';
 import { setStorage } from '../../platform/native/storage/index.ts';
 import { DEVELOPER_SESSION_KEY, getDebugData, saveDebugData } from './debug-storage.ts';
 import {
-  collectDebugData,
   debugSnapshot,
-  enableAPIDebug,
-  getDeveloperSessionProp,
-  provideDeveloperSessionProps,
   restoreDeveloperSession,
   saveDebugPageData,
   saveDebugRoute,
 } from './developer-session.ts';
+import {
+  collectDebugData,
+  enableAPIDebug,
+  getDeveloperSessionProp,
+  provideDeveloperSessionProps,
+} from './session-props.ts';
 
 let storage: MemoryStorage;
 

@@ -1,15 +1,38 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openPage, sandboxOrigin, useBrowser, type OpenedPage } from '../support/browser.ts';
-import { waitForRoute } from '../support/client.ts';
+import type { BrowserContext, Page } from 'playwright-core';
+import { sandboxOrigin, useBrowser } from '../support/browser.ts';
 
-/** The project sources (paths from the repository root) of the scripts the page has loaded, by their maps. */
-async function loadedSources(opened: OpenedPage): Promise<Set<string>> {
-  const scripts = await opened.page.evaluate(() =>
-    performance
+const SIGN_IN_ROUTE = 'auth/LoginPage';
+
+/** Opens the client, noting when the sign-in page's route first shows (before any work waiting for it). */
+async function openSignIn(context: BrowserContext): Promise<Page> {
+  const page = await context.newPage();
+  await page.addInitScript((route) => {
+    const note = () => {
+      if (document.querySelector(`[data-route="${route}"]`)) {
+        (window as unknown as { signInShownAt: number }).signInShownAt = performance.now();
+        return true;
+      }
+      return false;
+    };
+    const watch = new MutationObserver(() => note() && watch.disconnect());
+    watch.observe(document, { subtree: true, childList: true, attributes: true });
+  }, SIGN_IN_ROUTE);
+  await page.goto(sandboxOrigin() + '/');
+  await page.waitForFunction(() => 'signInShownAt' in window);
+  return page;
+}
+
+/** The project sources (paths from the repository root) of the scripts requested before the sign-in page showed. */
+async function sourcesBeforeSignIn(page: Page): Promise<Set<string>> {
+  const scripts = await page.evaluate(() => {
+    const shownAt = (window as unknown as { signInShownAt: number }).signInShownAt;
+    return performance
       .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < shownAt)
       .map((entry) => new URL(entry.name).pathname)
-      .filter((path) => path.endsWith('.js')),
-  );
+      .filter((path) => path.endsWith('.js'));
+  });
   const sources = new Set<string>();
   for (const script of scripts) {
     const map = (await (await fetch(`${sandboxOrigin()}${script}.map`)).json()) as { sources: string[] };
@@ -21,26 +44,28 @@ async function loadedSources(opened: OpenedPage): Promise<Set<string>> {
 
 describe('the scripts the sign-in page loads before it is drawn', () => {
   const browser = useBrowser();
-  let opened: OpenedPage | undefined;
+  let context: BrowserContext | undefined;
 
   afterEach(async () => {
-    await opened?.context.close();
-    opened = undefined;
+    await context?.close();
+    context = undefined;
   });
 
-  it('hold no in-memory stand-in of a native kind and none of the kinds the page does not use', async () => {
+  it('hold no in-memory stand-in of a native kind, none of the kinds the page does not use and no action mixins', async () => {
     process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
-    opened = await openPage(browser());
-    await waitForRoute(opened.page, 'auth/LoginPage');
-    const sources = await loadedSources(opened);
+    context = await browser().newContext({ ignoreHTTPSErrors: true });
+    const sources = await sourcesBeforeSignIn(await openSignIn(context));
     expect(sources).toContain('app/application/application.tsx');
+    expect(sources).toContain('app/pages/common/login/login-page.tsx');
     const unused = [...sources].filter(
       (source) =>
         // (storage still chooses between its implementations when the client loads)
         /^platform\/native\/(?!storage\/)[^/]+\/memory\.tsx?$/.test(source) ||
         /^platform\/native\/(back-button|cookies|downloader|geolocation|remote-console)\/browser\.ts$/.test(
           source,
-        ),
+        ) ||
+        /^app\/actions\/(mixins|insurance-actions|user-actions|video-chat-actions)\.ts$/.test(source) ||
+        source === 'app/developer-session/developer-session.ts',
     );
     expect(unused).toEqual([]);
   });

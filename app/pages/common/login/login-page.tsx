@@ -7,7 +7,7 @@ import type {
 } from '../../../../platform/framework/navigation-service.ts';
 import type { ResolveStateArgs } from '../../../../platform/framework/component.tsx';
 import { mixInActions } from '../../../actions/action-receiver.ts';
-import { Actions } from '../../../actions/mixins.ts';
+import { loginActionFactory } from '../../../sign-in/login-actions.ts';
 import { AuthPageHeader } from '../../../components/auth-page-header/auth-page-header.tsx';
 import { Button } from '../../../components/button/button.tsx';
 import { ContainerView } from '../../../components/container-view/container-view.tsx';
@@ -79,7 +79,7 @@ export function registerPages(): Record<string, unknown> {
       class LoginPage extends Parent<object, LoginState> {
         construct(): void {
           super.construct();
-          mixInActions(this, Actions.LoginActions);
+          mixInActions(this, loginActionFactory);
         }
 
         resolveState(args: ResolveStateArgs<object>): Partial<LoginState> {
