@@ -2,7 +2,8 @@ import type { Route } from '../../platform/framework/navigation-service.ts';
 import type { DeepLinkApplication } from '../component-base/application-contract.ts';
 import type { DataStore } from '../store/data-store.ts';
 import { isDebugMode } from '../../platform/framework/helpers.ts';
-import { gatherURIParts, readIntentParameters, type IntentParameters, type LinkValue } from './uri-parts.ts';
+import { readIntentParameters, type IntentParameters } from './intent-parameters.ts';
+import { gatherURIParts, type LinkValue } from './uri-parts.ts';
 
 /** The global remote debugging console, when the shell made one. */
 interface RemoteConsole {

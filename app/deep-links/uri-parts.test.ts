@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { gatherURIParts, readIntentParameters, remoteConsolePort } from './uri-parts.ts';
+import { readIntentParameters, remoteConsolePort } from './intent-parameters.ts';
+import { gatherURIParts } from './uri-parts.ts';
 
 describe('gatherURIParts', () => {
   it.each([
