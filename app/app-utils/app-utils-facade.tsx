@@ -1,17 +1,17 @@
-import { getErrorMessage } from '../api/api-error.ts';
-import type { Remover } from '../component-base/application-contract.ts';
 import { createElement } from 'react';
 import type { ReactElement } from 'react';
 import { CheckBoxField } from '../components/field/check-box/check-box-field.tsx';
 import type { CheckBoxFieldProps } from '../components/field/check-box/check-box-field.tsx';
 import { LazyVerbiageView } from '../components/verbiage-view/lazy-verbiage-view.tsx';
-import { requestModal } from '../modals/modal-request.tsx';
 import type { VerbiageViewProps } from '../components/verbiage-view/verbiage-view.tsx';
 import { buildTOSAgreements } from './terms.ts';
 import { AppUtils as core } from './app-utils.ts';
 import { prepareDataSource, renderSeparatorFactory } from './data-source.tsx';
+import { logout } from './confirmed-logout.ts';
 
 export type { DataSourcePage, ListItem, ListMerge } from './data-source.tsx';
+export type { LogoutApplication, LogoutOptions } from './confirmed-logout.ts';
+export { logout };
 
 /**
  * One required check box per agreement (field "tos" + its number from 0), captioned by the agreement's terms in
@@ -44,37 +44,6 @@ export function buildTOSAgreementsComponents(
       }),
     );
   });
-}
-
-/** What the confirmed sign-out needs of the application. */
-export interface LogoutApplication {
-  pushModal(...elements: unknown[]): Remover;
-  logout(options?: Record<string, unknown>): Promise<unknown>;
-}
-
-export interface LogoutOptions {
-  /** False signs out at once, without asking. */
-  confirmation?: boolean;
-  [option: string]: unknown;
-}
-
-/** Signs out, after asking "Are you sure you want to log out?" unless `confirmation` is false. */
-export function logout(
-  application: LogoutApplication | null | undefined,
-  options: LogoutOptions = {},
-): unknown {
-  if (!application) return undefined;
-  if (options.confirmation === false) return application.logout(options);
-  const signOut = () => {
-    application
-      .logout(options)
-      .catch((error: unknown) => console.warn('Signing out failed:', getErrorMessage(error)));
-  };
-  return application.pushModal(
-    requestModal((modals) =>
-      modals.buildConfirmModal('Logout', 'Are you sure you want to log out?', signOut),
-    ),
-  );
 }
 
 /** The app utilities with the operations built on components: terms check boxes, list data sources, the confirmed sign-out. */

@@ -16,7 +16,7 @@ import { readStoredSessionToken } from '../api/session-token.ts';
 import { componentFactory } from '../component-base/component-base.tsx';
 import { GLOBAL_CONFIG_MANAGER } from '../config/config-manager.ts';
 import { gatherURIParts } from '../deep-links/uri-parts.ts';
-import { UpdateProgressPage } from '../pages/mobile/update-progress/update-progress-page.tsx';
+import { LazyUpdateProgressPage } from '../pages/mobile/update-progress/lazy-update-progress-page.tsx';
 import { Theme } from '../theme/theme.ts';
 import { isMobilePlatform } from '../theme/platform.ts';
 import type { BridgeApplication } from '../web-app-bridge/application-controller.ts';
@@ -222,7 +222,7 @@ export const AppRoot = componentFactory(
       renderProgressView(): ReactNode {
         return (
           <ComponentContext.Provider value={{ theme: this.theme }}>
-            <UpdateProgressPage
+            <LazyUpdateProgressPage
               ref={this._keepProgressView}
               title={this.getState('progressTitle') || 'Loading...'}
             />

@@ -13,6 +13,7 @@ import {
   loadPageRegistry,
   type PageModule,
   registeredPage,
+  updateProgressPageModule,
 } from './registry.ts';
 
 /** The parent a made class was defined over (the factory wraps the defined class once). */
@@ -40,11 +41,18 @@ describe('the page registry', () => {
     expect(modules).toContain('common/placeholder');
   });
 
-  it('publishes the layout bases, Scene and the update progress page before any family loads', () => {
-    for (const name of ['BasePage', 'Scene', 'AuthBasePage', 'EnrollmentBasePage', 'UpdateProgressPage'])
+  it('publishes the layout bases and Scene before any family loads, the update progress page once loaded', async () => {
+    for (const name of ['BasePage', 'Scene', 'AuthBasePage', 'EnrollmentBasePage'])
       expect(Pages[name], name).toBeTypeOf('function');
-    for (const name of ['SummaryBasePage', 'PatientHomeBasePage', 'AccountQuestionBasePage'])
+    for (const name of [
+      'SummaryBasePage',
+      'PatientHomeBasePage',
+      'AccountQuestionBasePage',
+      'UpdateProgressPage',
+    ])
       expect(Pages[name], name).toBeUndefined();
+    const { UpdateProgressPage } = await updateProgressPageModule.load();
+    expect(Pages.UpdateProgressPage).toBe(UpdateProgressPage);
   });
 
   describe('with the later bases loaded', () => {

@@ -14,10 +14,6 @@ import { Scene, sceneStyles } from './common/scene/scene.tsx';
 import type { PageClass } from './page-factory.ts';
 import type { ResolvableStyleSheet } from '../../platform/framework/component.tsx';
 import { VisitBasePage, visitBasePageStyles } from './common/visit-base/visit-base.tsx';
-import {
-  UpdateProgressPage,
-  updateProgressPageStyles,
-} from './mobile/update-progress/update-progress-page.tsx';
 
 export { BasePages };
 
@@ -157,8 +153,8 @@ let basesBuilt = false;
 
 /**
  * Builds what the start stands on, once, and answers the registry: 1. the layout bases (made when their
- * modules load), the module of `Scene`, and 5. the update progress page, which draws before any `Application`
- * exists. The other bases come with the first family that may build on them (`loadLaterBasePages`).
+ * modules load) and the module of `Scene`. The other bases come with the first family that may build on them
+ * (`loadLaterBasePages`), 5. the update progress page with its first drawing (`updateProgressPageModule`).
  */
 export function loadPageRegistry(): Record<string, PageRegistryEntry> {
   if (basesBuilt) return Pages;
@@ -168,10 +164,23 @@ export function loadPageRegistry(): Record<string, PageRegistryEntry> {
     { BasePage, basePageStyles, AccountBasePage, accountBasePageStyles, AuthBasePage, authBasePageStyles },
     { EnrollmentBasePage, enrollmentBasePageStyles, OnboardingBasePage, onboardingBasePageStyles },
     { VisitBasePage, visitBasePageStyles, Scene, sceneStyles },
-    { UpdateProgressPage, updateProgressPageStyles },
   );
   return Pages;
 }
+
+/**
+ * The update progress screen, which draws before any `Application` exists and only while an update downloads:
+ * published into `Pages` when it first loads.
+ */
+export const updateProgressPageModule = lazyModule(() =>
+  import('./mobile/update-progress/update-progress-page.tsx').then((module) => {
+    Object.assign(Pages, {
+      UpdateProgressPage: module.UpdateProgressPage,
+      updateProgressPageStyles: module.updateProgressPageStyles,
+    });
+    return module;
+  }),
+);
 
 const laterBases = lazyModule(() =>
   import('./later-bases.ts').then((module) => {

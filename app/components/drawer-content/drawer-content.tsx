@@ -5,8 +5,8 @@ import { NavigationService } from '../../../platform/framework/navigation-servic
 import type { Route } from '../../../platform/framework/navigation-service.ts';
 import { isPhysician } from '../../../platform/framework/roles.ts';
 import { utils } from '../../../platform/utils/utils.ts';
-import { logout } from '../../app-utils/app-utils-facade.tsx';
-import type { LogoutApplication } from '../../app-utils/app-utils-facade.tsx';
+import { logout } from '../../app-utils/confirmed-logout.ts';
+import type { LogoutApplication } from '../../app-utils/confirmed-logout.ts';
 import { componentFactory } from '../../component-base/component-base.tsx';
 import { getPreferenceValue } from '../../selectors/preferences.ts';
 import { getCurrentPractice } from '../../selectors/practices.ts';

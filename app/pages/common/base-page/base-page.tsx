@@ -9,8 +9,8 @@ import type {
   UntypedState,
 } from '../../../../platform/framework/component.tsx';
 import type { DataStore } from '../../../store/data-store.ts';
-import { logout as confirmedLogout } from '../../../app-utils/app-utils-facade.tsx';
-import type { LogoutApplication, LogoutOptions } from '../../../app-utils/app-utils-facade.tsx';
+import { logout as confirmedLogout } from '../../../app-utils/confirmed-logout.ts';
+import type { LogoutApplication, LogoutOptions } from '../../../app-utils/confirmed-logout.ts';
 import { getAsset } from '../../../assets/assets.ts';
 import { AdvancedText } from '../../../components/advanced-text/advanced-text.tsx';
 import { ContainerView } from '../../../components/container-view/container-view.tsx';

@@ -1,0 +1,34 @@
+import { getErrorMessage } from '../api/api-error.ts';
+import type { Remover } from '../component-base/application-contract.ts';
+import { requestModal } from '../modals/modal-request.tsx';
+
+/** What the confirmed sign-out needs of the application. */
+export interface LogoutApplication {
+  pushModal(...elements: unknown[]): Remover;
+  logout(options?: Record<string, unknown>): Promise<unknown>;
+}
+
+export interface LogoutOptions {
+  /** False signs out at once, without asking. */
+  confirmation?: boolean;
+  [option: string]: unknown;
+}
+
+/** Signs out, after asking "Are you sure you want to log out?" unless `confirmation` is false. */
+export function logout(
+  application: LogoutApplication | null | undefined,
+  options: LogoutOptions = {},
+): unknown {
+  if (!application) return undefined;
+  if (options.confirmation === false) return application.logout(options);
+  const signOut = () => {
+    application
+      .logout(options)
+      .catch((error: unknown) => console.warn('Signing out failed:', getErrorMessage(error)));
+  };
+  return application.pushModal(
+    requestModal((modals) =>
+      modals.buildConfirmModal('Logout', 'Are you sure you want to log out?', signOut),
+    ),
+  );
+}
