@@ -85,7 +85,6 @@ export const UNTYPED_FILES = [
   'app/session-data/visit-session.ts',
   'app/sign-in/login-actions.test.ts',
   'app/sign-in/login-response-handler.test.ts',
-  'app/sign-in/login-response-handler.ts',
   'app/sign-in/sign-in-with-service.test.ts',
   'app/store/build-store.ts',
   'app/store/data-store.test.ts',

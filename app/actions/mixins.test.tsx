@@ -1,4 +1,7 @@
-import { expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
+import { lazyModule } from '../../platform/framework/lazy-module.ts';
+import { mixInActions } from './action-receiver.ts';
+import { ACTIONS_LOAD_FAILED, Actions, lazyActionGroup } from './mixins.ts';
 import { AuthBasePage } from '../pages/common/auth-base/auth-base.tsx';
 import { PatientHomeBasePage } from '../pages/common/patient-home-base/patient-home-base.tsx';
 import { SummaryBasePage } from '../pages/common/summary-base/summary-base.tsx';
@@ -19,4 +22,46 @@ it.each([
 
 it('leaves the video actions off other base pages', () => {
   expect(new (AuthBasePage as unknown as PageClass)({}).startVisitAction).toBeUndefined();
+});
+
+describe('the action groups that load with their first action', () => {
+  it.each([
+    ['InsuranceActions', () => import('./insurance-actions.ts').then((m) => m.insuranceActionFactory)],
+    ['UserActions', () => import('./user-actions.ts').then((m) => m.userActionFactory)],
+    ['VideoChatActions', () => import('./video-chat-actions.ts').then((m) => m.videoChatActionsFactory)],
+  ] as const)('%s names what its module gives', async (group, real) => {
+    const lazy = Actions[group] as () => Record<string, unknown>;
+    expect(Object.keys(lazy()).sort()).toEqual(Object.keys((await real())()).sort());
+  });
+
+  it('runs the real action on the page with its arguments once loaded', async () => {
+    const calls: unknown[][] = [];
+    const factory = () => ({
+      saveAction(this: unknown, ...args: unknown[]) {
+        calls.push([this, ...args]);
+        return Promise.resolve('saved');
+      },
+    });
+    const group = lazyActionGroup<typeof factory>(
+      lazyModule(async () => factory),
+      ['saveAction'],
+    );
+    const page = {};
+    mixInActions(page, group);
+    await expect((page as ReturnType<typeof factory>).saveAction(1, 'two')).resolves.toBe('saved');
+    expect(calls).toEqual([[page, 1, 'two']]);
+  });
+
+  it('fails one call with a clear message when the code does not arrive, and loads again on the next', async () => {
+    const factory = () => ({ saveAction: async () => 'saved' });
+    const importer = vi
+      .fn<() => Promise<typeof factory>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValue(factory);
+    const page = {} as ReturnType<typeof factory>;
+    mixInActions(page, lazyActionGroup<typeof factory>(lazyModule(importer), ['saveAction']));
+    await expect(page.saveAction()).rejects.toThrow(ACTIONS_LOAD_FAILED);
+    await expect(page.saveAction()).resolves.toBe('saved');
+    expect(importer).toHaveBeenCalledTimes(2);
+  });
 });

@@ -1,15 +1,66 @@
+import { lazyModule, type LazyModule } from '../../platform/framework/lazy-module.ts';
 import { loginActionFactory } from '../sign-in/login-actions.ts';
-import { insuranceActionFactory } from './insurance-actions.ts';
-import { userActionFactory } from './user-actions.ts';
-import { videoChatActionsFactory } from './video-chat-actions.ts';
+import type { ActionRecord } from './action-receiver.ts';
+import type { insuranceActionFactory } from './insurance-actions.ts';
+import type { userActionFactory } from './user-actions.ts';
+import type { videoChatActionsFactory } from './video-chat-actions.ts';
+
+/** What an action answers when its group's code could not be loaded; the next call loads it again. */
+export const ACTIONS_LOAD_FAILED = 'This could not be loaded. Check your connection and try again.';
+
+type Factory = (this: never) => ActionRecord;
+
+/**
+ * A group's factory whose actions load their module with the first call of one of them: the names exist at
+ * once (a test keeps them equal to what the module's factory returns), each call runs the real action with
+ * the same receiver and arguments, and a failed load rejects that call only.
+ */
+export function lazyActionGroup<F extends Factory>(
+  module: LazyModule<F>,
+  names: readonly (keyof ReturnType<F> & string)[],
+): F {
+  return function lazyGroup(this: unknown) {
+    const record: ActionRecord = {};
+    for (const name of names)
+      record[name] = async function (this: unknown, ...args: never[]) {
+        let factory: F;
+        try {
+          factory = await module.load();
+        } catch (error) {
+          throw new Error(ACTIONS_LOAD_FAILED, { cause: error });
+        }
+        return (factory.call(this as never)[name] as (...args: never[]) => unknown).apply(this, args);
+      };
+    return record;
+  } as unknown as F;
+}
+
+const insuranceActions = lazyModule(() =>
+  import('./insurance-actions.ts').then((module) => module.insuranceActionFactory),
+);
+const userActions = lazyModule(() => import('./user-actions.ts').then((module) => module.userActionFactory));
+const videoChatActions = lazyModule(() =>
+  import('./video-chat-actions.ts').then((module) => module.videoChatActionsFactory),
+);
 
 /**
  * The action mixins that several unrelated pages share, by group: a page calls the group's factory in its
  * `construct` (`mixInActions(this, Actions.VideoChatActions)`) and the action runner finds the actions on it.
+ * Only the sign-in actions are part of the start; the other groups load with their first action.
  */
 export const Actions = {
   LoginActions: loginActionFactory,
-  InsuranceActions: insuranceActionFactory,
-  UserActions: userActionFactory,
-  VideoChatActions: videoChatActionsFactory,
+  InsuranceActions: lazyActionGroup<typeof insuranceActionFactory>(insuranceActions, [
+    'updateInsuranceAction',
+    'checkInsuranceEligibilityAction',
+  ]),
+  UserActions: lazyActionGroup<typeof userActionFactory>(userActions, ['saveUserInfoAction']),
+  VideoChatActions: lazyActionGroup<typeof videoChatActionsFactory>(videoChatActions, [
+    'startVisitAction',
+    'endVisitAction',
+    'logVideoEventAction',
+  ]),
 };
+
+/** The loaders of the groups that load on first use, for tests of their names. */
+export const lazyActionModules = { insuranceActions, userActions, videoChatActions };

@@ -1,4 +1,4 @@
-import dayjs from 'dayjs';
+import { calendarDiff, isValidDate, readDate as readAnyDate } from '../../platform/utils/calendar.ts';
 import { DEFAULT_THUMB } from '../../platform/framework/theme-base.ts';
 import { utils } from '../../platform/utils/utils.ts';
 
@@ -64,10 +64,10 @@ export function removeUserIntakeProfileRequirements<U extends Record<string, any
   return copy as U;
 }
 
-function readDate(value: unknown): dayjs.Dayjs | undefined {
+function readDate(value: unknown): Date | undefined {
   if (value === undefined || value === null || value === '' || typeof value === 'boolean') return undefined;
-  const date = dayjs(value as dayjs.ConfigType);
-  return date.isValid() ? date : undefined;
+  const date = readAnyDate(value);
+  return isValidDate(date) ? date : undefined;
 }
 
 /**
@@ -77,14 +77,14 @@ function readDate(value: unknown): dayjs.Dayjs | undefined {
 export function calculateAge(dateOfBirth: unknown): unknown {
   const born = readDate(dateOfBirth);
   if (!born) return dateOfBirth;
-  const today = dayjs();
-  const units: Array<[dayjs.UnitType, string, string]> = [
+  const today = new Date();
+  const units: Array<['year' | 'month' | 'day', string, string]> = [
     ['year', 'yrs', 'yr'],
     ['month', 'months', 'month'],
     ['day', 'days', 'day'],
   ];
   for (const [unit, plural, single] of units) {
-    const count = Math.floor(today.diff(born, unit, true));
+    const count = Math.floor(calendarDiff(today, born, unit, true));
     if (count > 1) return `${count} ${plural}`;
     if (count === 1) return `${count} ${single}`;
   }

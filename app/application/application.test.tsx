@@ -2,6 +2,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { createElement } from 'react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { apiRegistry } from '../api/api-registry.ts';
+import { preloadSignIn } from '../sign-in/login-response-handler.ts';
 import { build } from '../config/build.ts';
 import { ConfigManager } from '../config/config-manager.ts';
 import { DataStore } from '../store/data-store.ts';
@@ -102,6 +103,7 @@ beforeAll(async () => {
     ...Object.values(applicationParts).map((part) => part.load()),
     deepLinks.load(),
     sessionOperations.load(),
+    preloadSignIn(),
   ]);
 });
 afterAll(() => setAnimationDriver(null));

@@ -52,6 +52,7 @@ import {
 } from '../realtime/notification-channels.ts';
 import type { ChannelRecord } from '../realtime/channel-records.ts';
 import { getMetricsConfig } from '../selectors/metrics.ts';
+import { preloadSignIn } from '../sign-in/login-response-handler.ts';
 import { DataStore } from '../store/data-store.ts';
 import { getScreenInfo, Theme } from '../theme/theme.ts';
 import { normalizeThemeInput } from '../theme/theme-input.ts';
@@ -565,6 +566,7 @@ export const Application = componentFactory(
         for (const part of [sessionOperations, deepLinks, laterParts.developerSession])
           this.afterFirstPage(() => void part.load().catch(() => undefined));
         setPagePreloader((task) => this.afterFirstPage(task));
+        this.afterFirstPage(() => void preloadSignIn().catch(() => undefined));
         props.onStart?.(this);
         void this._start();
       }

@@ -1,5 +1,5 @@
 import { _actionNameAlias, type StateOf } from '../../platform/framework/actions-and-reducers.ts';
-import { selectors } from '../selectors/all-selectors.ts';
+import { selectors } from '../selectors/store-selectors.ts';
 import {
   addresses,
   billing,

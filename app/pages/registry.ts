@@ -5,6 +5,7 @@ import {
   setFlowLoader,
 } from '../../platform/framework/navigation-service.ts';
 import { lazyModule } from '../../platform/framework/lazy-module.ts';
+import { loadAllSelectors } from '../selectors/store-selectors.ts';
 import { AccountBasePage, accountBasePageStyles } from './common/account-base/account-base.tsx';
 import { AuthBasePage, authBasePageStyles } from './common/auth-base/auth-base.tsx';
 import { BasePage, basePageStyles } from './common/base-page/base-page.tsx';
@@ -183,14 +184,14 @@ export const updateProgressPageModule = lazyModule(() =>
 );
 
 const laterBases = lazyModule(() =>
-  import('./later-bases.ts').then((module) => {
+  Promise.all([import('./later-bases.ts'), loadAllSelectors()]).then(([module]) => {
     Object.assign(Pages, module.registerLaterBasePages());
   }),
 );
 
 /**
  * Publishes the bases no page of the sign-in road stands on (home, visit details, summary, question and notice
- * bases), once; a failed chunk is tried again on the next call.
+ * bases), once, with the whole selector table; a failed chunk is tried again on the next call.
  */
 export function loadLaterBasePages(): Promise<void> {
   return laterBases.load();

@@ -31,7 +31,7 @@ export const getChannelOfKind = createSelector(getMasterUserChannels, argument(0
 );
 
 /** The text chat of the visit. */
-export const getCurrentChatSession = createSelector('data.session.chat', (chat) => chat);
+export { getCurrentChatSession } from './current-visit.ts';
 
 /** Every message of every chat record, with its sender's `userID` and `isMine`, newest first. */
 export const getChatMessages = createSelector(

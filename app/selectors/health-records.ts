@@ -3,7 +3,7 @@ import type { PHIRecord } from '../models/records.ts';
 import { argument, modelOf, storedData, type StoreState } from './model-lookup.ts';
 import { isRecord } from '../../platform/utils/utils.ts';
 import { getCurrentUser, getSelectedUser } from './users.ts';
-import { getCurrentVisit } from './visits.ts';
+import { getCurrentVisit } from './current-visit.ts';
 
 const PHI = 'data.phi';
 

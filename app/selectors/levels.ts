@@ -5,7 +5,7 @@ import { getModelID } from '../store/slice-tools.ts';
 import { argument, modelOf, storedData, type Model, type StoreState } from './model-lookup.ts';
 import { getCurrentPracticeID } from './practices.ts';
 import { getCurrentUserID } from './users.ts';
-import { getCurrentVisitID } from './visits.ts';
+import { getCurrentVisitID } from './current-visit.ts';
 import { getCurrentVisitTypeID, getPracticeVisitType } from './visit-types.ts';
 
 /**
@@ -117,6 +117,7 @@ export function mergeLevels(collection: any, ids: LevelIDs, visitTypeList: unkno
  * A memoised merge over one collection (`data.preferences` or `data.verbiages`) for resolved ids; each family
  * keeps its own instance so that families do not evict each other's cache.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function createLevelMerge(kind: Kind): (state: StoreState, ...ids: LevelIDs) => MergedLevels {
   return createSelector(
     `data.${kind}`,
@@ -151,6 +152,7 @@ export function valueOf(merged: MergedLevels, name: string, defaultValue: unknow
  * family's levels and merges them, with a merge cache of its own. Without `takesVisitType` the current visit
  * type takes part whatever follows the visit argument.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function levelInput(kind: Kind, levels: LevelSet, first: number, takesVisitType = true) {
   const merge = createLevelMerge(kind);
   return (state: StoreState, ...args: any[]): MergedLevels => {
@@ -180,6 +182,7 @@ function recordNamed(merged: { byName: Record<string, Model> }, name: unknown): 
  * The resolution families over preferences or verbiages. Each family fixes the levels that take part; the visit
  * families take no visit-type argument, so the current visit type takes part.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function levelFamilies(kind: Kind) {
   return {
     /** (state, practice, user, visit, visitType): name to the winning record. */

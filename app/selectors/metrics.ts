@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import { createSelector } from '../../platform/framework/create-selector.ts';
+import { calendarDiff, localDateKey, readDate } from '../../platform/utils/calendar.ts';
 import { utils } from '../../platform/utils/utils.ts';
 import { practiceLevel, valueOf, type MergedLevels } from './levels.ts';
 import type { Model, StoreState } from './model-lookup.ts';
@@ -30,7 +30,7 @@ const RULE_NAMES = new Set(RULES.map(([name]) => name));
 
 function withAge(user: Model | undefined): Model {
   const dob = user?.dob;
-  const years = utils.noe(dob) ? 0 : dayjs().diff(dayjs(dob), 'year');
+  const years = utils.noe(dob) ? 0 : calendarDiff(new Date(), readDate(dob), 'year');
   return { ...user, age: Number.isFinite(years) ? years : 0 };
 }
 
@@ -66,5 +66,5 @@ const metricsConfig = createSelector(
  * from the current practice's preferences. Today's date is part of the memo's arguments, so ages follow the day.
  */
 export function getMetricsConfig(state: StoreState) {
-  return metricsConfig(state, dayjs().format('YYYY-MM-DD'));
+  return metricsConfig(state, localDateKey());
 }

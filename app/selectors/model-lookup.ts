@@ -9,6 +9,7 @@ export type Model = Record<string, any>;
 export type StoreState = any;
 
 /** An input that hands the selector's argument at that position (0 is the first after the state). */
+/* @__NO_SIDE_EFFECTS__ */
 export function argument(position: number): (state: StoreState, ...args: any[]) => any {
   return (_state, ...args) => args[position];
 }
@@ -64,6 +65,7 @@ export function timeOf(value: unknown): number {
  * For selectors that read the whole state: hands back the previous list while the new one holds the same
  * elements, so that readers keep an identical result across unrelated store changes.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function stableList<T>(): (list: T[]) => T[] {
   let previous: T[] | undefined;
   return (list) => {

@@ -1,6 +1,5 @@
-import dayjs from 'dayjs';
-import utc from 'dayjs/plugin/utc';
 import { createSelector } from '../../platform/framework/create-selector.ts';
+import { localDateKey } from '../../platform/utils/calendar.ts';
 import { isRecord, utils } from '../../platform/utils/utils.ts';
 import { getModelID } from '../store/slice-tools.ts';
 import { formatCopayObject, type Copay } from './copay.ts';
@@ -9,8 +8,7 @@ import { getPracticePreferenceValue, getPreferenceValue } from './preferences.ts
 import { getCurrentPracticeID, getUserPracticeID } from './practices.ts';
 import { getCurrentUser, getMasterUser } from './users.ts';
 import { getVisit, getVisitPatient, getVisitProvider } from './visits.ts';
-
-dayjs.extend(utc);
+import { utcDayjs } from './utc-dates.ts';
 
 /** The copay a patient pays with a provider: the provider's entry for the patient, else the patient's own. */
 export const getPatientCopayForProvider = createSelector(
@@ -41,7 +39,7 @@ const validationText = createSelector(
     const validatedAt = user?.insurance_last_validated_at;
     if (utils.noe(validatedAt) || !utils.get(user, 'insurance_validation_result.validated', false))
       return false;
-    const local = dayjs.utc(validatedAt).local();
+    const local = utcDayjs().utc(validatedAt).local();
     if (!local.isValid()) return false;
     if (sameDayRequired === true && local.format('YYYY-MM-DD') !== today) return false;
     return `Insurance Verified on ${local.format('M/D [at] h:mma')}`;
@@ -59,7 +57,7 @@ export function getPatientsInsuranceIsValid(
   user: unknown,
   sameDayRequired?: boolean,
 ): string | false {
-  return validationText(state, user, sameDayRequired, dayjs().format('YYYY-MM-DD'));
+  return validationText(state, user, sameDayRequired, localDateKey());
 }
 
 export type PricingFlow = 'old' | 'cash' | 'failure' | 'copay' | 'coinsurance' | 'ambiguous';

@@ -1,27 +1,33 @@
-import dayjs from 'dayjs';
-import utc from 'dayjs/plugin/utc';
 import { createSelector } from '../../platform/framework/create-selector.ts';
 import { isRecord, utils } from '../../platform/utils/utils.ts';
 import { getModelID } from '../store/slice-tools.ts';
 import { argument, sameID, storedData, storedModels, timeOf, type Model } from './model-lookup.ts';
-import { getCurrentChatSession } from './channels.ts';
 import { getCurrentUser } from './users.ts';
+import { utcDayjs } from './utc-dates.ts';
+import {
+  attendees,
+  getCurrentChatSession,
+  getCurrentVisit,
+  getCurrentVisitProviderID,
+  getVisit,
+  SESSION_VISIT,
+  USERS,
+  visitPatient,
+  visitProvider,
+  VISITS,
+} from './current-visit.ts';
 
-dayjs.extend(utc);
-
-const VISITS = 'data.visits';
-const USERS = 'data.users';
-const SESSION_VISIT = 'data.session.visit';
+export {
+  getCurrentVisit,
+  getCurrentVisitID,
+  getCurrentVisitObfuscatedID,
+  getCurrentVisitProviderID,
+  getVisit,
+  getVisitProvider,
+} from './current-visit.ts';
 
 const SCHEDULED_STATES = new Set(['scheduled', 'impending']);
 const SUBMITTED_STATES = new Set(['submitted', 'impending']);
-
-function visitOf(visits: any, visit: unknown): any {
-  return storedData(visits, getModelID(visit, 'obfuscated_id')) ?? visit;
-}
-
-/** The stored visit of the argument's id (else its obfuscated id); the argument itself when the store lacks it. */
-export const getVisit = createSelector(VISITS, argument(0), visitOf);
 
 /** Every stored visit once (the entries under obfuscated ids left out), in ascending id order. */
 export const getVisits = createSelector(VISITS, (visits): Model[] => {
@@ -33,17 +39,6 @@ export const getVisits = createSelector(VISITS, (visits): Model[] => {
   }
   return out;
 });
-
-export const getCurrentVisitID = createSelector(`${SESSION_VISIT}.visitID`, (id) => id);
-
-export const getCurrentVisitObfuscatedID = createSelector(`${SESSION_VISIT}.obfuscatedID`, (id) => id);
-
-export const getCurrentVisit = createSelector(
-  VISITS,
-  getCurrentVisitID,
-  getCurrentVisitObfuscatedID,
-  (visits, id, obfuscatedID): Model | undefined => storedData(visits, id) ?? storedData(visits, obfuscatedID),
-);
 
 export const getCurrentVisitPrefersFirstAvailable = createSelector(
   `${SESSION_VISIT}.prefersFirstAvailable`,
@@ -59,33 +54,8 @@ export const getCurrentUserVisit = createSelector(VISITS, getCurrentUser, (visit
   user ? storedData(visits, user.current_visit_id) : undefined,
 );
 
-function attendees(visit: any, list: 'waiting_to_join' | 'new' | 'existing'): any[] {
-  const entries = utils.get(visit, ['dynamic_data', 'attendees', list]);
-  return Array.isArray(entries) ? entries : [];
-}
-
-function isQuickVisit(visit: any): boolean {
-  return isRecord(visit) && visit.kind === 'quick';
-}
-
-/** The patient of a visit: for a quick visit its last attendee waiting to join. */
-function visitPatient(users: any, visit: any): Model | undefined {
-  if (!isRecord(visit)) return undefined;
-  if (isQuickVisit(visit)) return attendees(visit, 'waiting_to_join').at(-1) ?? undefined;
-  return storedData(users, visit.patient_id) ?? storedData(users, visit.patientID);
-}
-
-/** The provider of a visit: for a quick visit its first new attendee, else its first existing one. */
-function visitProvider(users: any, visit: any): Model | undefined {
-  if (!isRecord(visit)) return undefined;
-  if (isQuickVisit(visit)) return attendees(visit, 'new')[0] ?? attendees(visit, 'existing')[0] ?? undefined;
-  return storedData(users, visit.preferred_physician_id) ?? storedData(users, visit.providerID);
-}
-
 /** Accepts a stored visit, its id or obfuscated id, or the session visit record. */
 export const getVisitPatient = createSelector(USERS, getVisit, visitPatient);
-
-export const getVisitProvider = createSelector(USERS, getVisit, visitProvider);
 
 export const getPatientFromVisit = createSelector(USERS, getVisit, (users, visit) =>
   isRecord(visit) ? storedData(users, visit.patient_id) : undefined,
@@ -154,8 +124,6 @@ export const getCurrentVisitPatient = createSelector(
   (users, visit, id) => visitPatient(users, visit) ?? storedData(users, id),
 );
 
-export const getCurrentVisitProviderID = createSelector(`${SESSION_VISIT}.providerID`, (id) => id);
-
 export const getCurrentVisitProvider = createSelector(
   USERS,
   getCurrentVisit,
@@ -184,7 +152,7 @@ export const getCurrentVisitAthenaAppointmentID = createSelector(
     const appointments = schedule?.appointments;
     if (utils.noe(appointments) || !Array.isArray(appointments)) return undefined;
     if (utils.noe(scheduledTime)) return null;
-    const time = dayjs(scheduledTime).utcOffset(offsetValue(schedule.offset));
+    const time = utcDayjs()(scheduledTime).utcOffset(offsetValue(schedule.offset));
     if (!time.isValid()) return null;
     const date = time.format('MM/DD/YYYY');
     const start = time.format('HH:mm');

@@ -2,6 +2,7 @@ import { utils } from '../../platform/utils/utils.ts';
 import type { DataStore } from '../store/data-store.ts';
 import { getPHIDocument, type PHIInput } from './health-documents.ts';
 import { isSet } from '../../platform/utils/utils.ts';
+import { getVisitHealthRecord } from '../selectors/health-records.ts';
 
 /** One answer of a visit's intake document, as the visit pages show it. */
 export interface VisitQuestion {
@@ -47,7 +48,7 @@ export async function loadVisitIntoSession(
   const state = store.getState();
   const user = store.selectors.getCurrentUser(state);
   const isQuickVisit = visit.kind === 'quick';
-  const healthRecord: PHIInput = store.selectors.getVisitHealthRecord(state, visit.id) ?? {
+  const healthRecord: PHIInput = getVisitHealthRecord(state, visit.id) ?? {
     vaultAPIKey: user?.vault_api_key,
     vaultID: visit.vault_id,
     documentID: visit.health_doc_id,

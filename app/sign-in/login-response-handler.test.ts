@@ -274,3 +274,29 @@ describe('loginResponseHandler: current visit', () => {
     expect(session().masterUserID).toBe(20);
   });
 });
+
+describe('loginResponseHandler: its code on first use', () => {
+  it('completes the selector table before the session is written', async () => {
+    await loginResponseHandler.call(receiver, patientResponse());
+    expect(typeof store.selectors.getFormattedProviders).toBe('function');
+  });
+
+  it('writes nothing and says so when its code does not arrive, and loads it on the next sign-in', async () => {
+    vi.resetModules();
+    vi.doMock('./sign-in-session.ts', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const fresh = await import('./login-response-handler.ts');
+    const { DataStore: FreshStore } = await import('../store/data-store.ts');
+    const freshStore = new FreshStore();
+    const freshReceiver = { ...receiver, getStore: () => freshStore } as SignInReceiver;
+    await expect(fresh.loginResponseHandler.call(freshReceiver, patientResponse())).rejects.toThrow(
+      fresh.SIGN_IN_LOAD_FAILED,
+    );
+    expect(corlanAPI.setAuthToken).not.toHaveBeenCalled();
+    expect(freshStore.getState().data.session.masterUserID ?? undefined).toBeUndefined();
+    vi.doUnmock('./sign-in-session.ts');
+    await fresh.loginResponseHandler.call(freshReceiver, patientResponse());
+    expect(freshStore.getState().data.session.masterUserID).toBe(20);
+  });
+});

@@ -1,17 +1,7 @@
-import { utils } from '../../platform/utils/utils.ts';
-import type { ApplicationContract } from '../component-base/application-contract.ts';
-import { loadVisitIntoSession } from '../session-data/visit-session.ts';
-import type { DataStore } from '../store/data-store.ts';
 import { lazyModule } from '../../platform/framework/lazy-module.ts';
+import type { ApplicationContract } from '../component-base/application-contract.ts';
+import { loadAllSelectors } from '../selectors/store-selectors.ts';
 import type { TranslatedResponse } from '../translators/translators.ts';
-import {
-  buildNotificationChannelConnectors,
-  buildPatientChannelConnector,
-  buildPracticeChannelConnector,
-  practiceChannelName,
-  type ChannelRecord,
-} from '../realtime/channel-records.ts';
-import { isSet, firstSet } from '../../platform/utils/utils.ts';
 
 /** A translated user response (sign-in, current user), possibly with the session token beside it. */
 export type SignInResponse = TranslatedResponse & { secure_authentication_token?: string | null };
@@ -28,101 +18,32 @@ export interface LoginResponseOptions {
 /** What the handler runs on: a component, a page or the `Application`. */
 export type SignInReceiver = Pick<ApplicationContract, 'getStore' | 'getAPI'>;
 
-type UserModel = Record<string, any>;
+/** What a sign-in answers when its code could not be loaded; the next sign-in loads it again. */
+export const SIGN_IN_LOAD_FAILED = 'This could not be loaded. Check your connection and try again.';
 
-/** Whose user channels the session keeps: a patient's own and their dependents', anyone else's own. */
-function channelPeople(response: SignInResponse): UserModel[] {
-  const current = response.currentUser;
-  if (!current) return [];
-  if (current.role !== 'patient') return [current];
-  const users: unknown[] = Array.isArray(response.users) ? response.users : [];
-  return [...users, current].filter(
-    (user): user is UserModel =>
-      !!user &&
-      typeof user === 'object' &&
-      ((user as UserModel).id === current.id ||
-        ((user as UserModel).is_dependent === true && (user as UserModel).creator_user_id === current.id)),
-  );
-}
+const signInSession = lazyModule(() => import('./sign-in-session.ts'));
 
-/** The user channel records first, then the practice ones; each list without repeats. */
-function signInChannelRecords(response: SignInResponse): ChannelRecord[] {
-  return [
-    ...buildNotificationChannelConnectors(
-      'notification_channel',
-      buildPatientChannelConnector,
-      channelPeople(response),
-    ),
-    ...buildNotificationChannelConnectors(
-      'handle',
-      buildPracticeChannelConnector,
-      response.practices ?? [],
-      practiceChannelName,
-    ),
-  ];
-}
-
-/** The time-zone rules (the zone list and the zone-aware dates), loaded with the first signed-in user. */
-const timeZones = lazyModule(() => import('../time-zones/time-zones.ts'));
-
-/** Makes the user's zone the default of the zone-aware dates; a zone module that does not load leaves it. */
-async function applyUserTimeZone(zoneName: string): Promise<void> {
-  try {
-    (await timeZones.load()).handleTZUpdateForUser(zoneName);
-  } catch (error) {
-    console.warn('The time zone rules could not be loaded:', String(error));
-  }
-}
-
-function storeOf(receiver: SignInReceiver): DataStore {
-  const store = receiver.getStore();
-  if (!store) throw new Error('There is no store to sign in to');
-  return store;
+/** Loads what a sign-in needs ahead of it: the writer and the whole selector table. */
+export async function preloadSignIn(): Promise<void> {
+  await Promise.all([signInSession.load(), loadAllSelectors()]);
 }
 
 /**
  * Turns a sign-in or current-user response into session state: the session token, the channel records, the
  * session ids and the server models, the user's time zone and, when asked, the current visit. Rejects with the
- * failure of the visit load, after the session has been written.
+ * failure of the visit load, after the session has been written. Its code and the whole selector table load
+ * with the first call (no signed-in state exists before it); a failed load writes nothing.
  */
 export async function loginResponseHandler(
   this: SignInReceiver,
   response: SignInResponse,
   options: LoginResponseOptions = {},
 ): Promise<void> {
-  const store = storeOf(this);
-  const { corlanAPI } = this.getAPI();
-  const current = response.currentUser;
-
-  const token = firstSet(current?.secure_authentication_token, response.secure_authentication_token);
-  if (token) corlanAPI.setAuthToken(token);
-
-  const session: Record<string, unknown> = {
-    masterUserID: current?.id,
-    notificationChannels: signInChannelRecords(response),
-    currentUserAuthData: null,
-  };
-  if (options.setCurrentUser !== false) {
-    const practiceID = firstSet(current?.target_practice_id, current?.primary_practice_id);
-    Object.assign(session, {
-      currentUserID: current?.id,
-      currentPracticeID: practiceID,
-      selectedPracticeID: practiceID,
-    });
+  let applyLoginResponse: typeof import('./sign-in-session.ts').applyLoginResponse;
+  try {
+    [{ applyLoginResponse }] = await Promise.all([signInSession.load(), loadAllSelectors()]);
+  } catch (error) {
+    throw new Error(SIGN_IN_LOAD_FAILED, { cause: error });
   }
-
-  if (!utils.noe(current?.timezone)) await applyUserTimeZone(current!.timezone);
-
-  // One synchronous step, so listeners see the reset and the new session in one notification.
-  store.storeOperation(function ({ dispatch, actions }) {
-    if (options.resetSession !== false) dispatch(actions.resetData());
-    this.multiDispatchUpdate({ data: { ...response, session } });
-  });
-
-  if (options.loadCurrentVisit !== true || !isSet(current?.current_visit_id)) return;
-  const visitResponse = await corlanAPI.getVisit({ visitID: current!.current_visit_id });
-  // An empty answer must not reach the walk: a falsy branch would null every leaf of `data`.
-  if (!visitResponse || typeof visitResponse !== 'object') return;
-  store.multiDispatchUpdate({ data: visitResponse });
-  await loadVisitIntoSession(store, visitResponse?.visit);
+  return applyLoginResponse.call(this, response, options);
 }

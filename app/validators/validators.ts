@@ -1,4 +1,9 @@
-import dayjs from 'dayjs';
+import {
+  calendarDiff,
+  isDayjsDate,
+  isValidDate,
+  readDate as readAnyDate,
+} from '../../platform/utils/calendar.ts';
 import { utils } from '../../platform/utils/utils.ts';
 import { addValidator, validationError, type Validator } from '../../platform/utils/validators.ts';
 
@@ -78,21 +83,18 @@ export function readMonthDayYear(text: string): Date | undefined {
 }
 
 /** A date value as it is, a text as month/day/year; nothing for anything that does not read as a date. */
-function readDate(value: unknown): dayjs.Dayjs | undefined {
-  let date: dayjs.Dayjs | undefined;
-  if (value instanceof Date || dayjs.isDayjs(value)) date = dayjs(value);
-  else if (typeof value === 'string') {
-    const read = readMonthDayYear(value.trim());
-    date = read ? dayjs(read) : undefined;
-  }
-  return date?.isValid() ? date : undefined;
+function readDate(value: unknown): Date | undefined {
+  let date: Date | undefined;
+  if (value instanceof Date || isDayjsDate(value)) date = readAnyDate(value);
+  else if (typeof value === 'string') date = readMonthDayYear(value.trim());
+  return date && isValidDate(date) ? date : undefined;
 }
 
 const age: Validator = (value, _operation, args) => {
   if (utils.noe(value)) return undefined;
   const date = readDate(value);
   if (!date) return undefined;
-  if (dayjs().diff(date, 'year') < Number(args.min))
+  if (calendarDiff(new Date(), date, 'year') < Number(args.min))
     return validationError(`Age must be ${args.min} or above`);
   return undefined;
 };

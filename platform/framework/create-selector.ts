@@ -7,6 +7,7 @@ type Input = string | ((...args: any[]) => any);
  * or dotted state paths; the result function sees only the input results. Identity decides a hit, so the
  * store's copy-on-write is what makes memoisation work.
  */
+/* @__NO_SIDE_EFFECTS__ */
 export function createSelector<R = any>(
   ...parts: [...Input[], (...results: any[]) => R]
 ): (...args: any[]) => R {
