@@ -1,7 +1,7 @@
 import { urlPath, type RouteContext, type RouteParams } from '../../platform/framework/api-route.ts';
 import { throwError } from '../api/api-error.ts';
 import type { CorlanEndpointFamily } from '../api/corlan-api.ts';
-import { translateGetPracticesResponse } from '../translators/translators.ts';
+import { translateGetPracticesResponse } from '../translators/practice-translator.ts';
 import { endpointDefiner } from './endpoint-tools.ts';
 
 /** Practices, their addresses, coverage plans and subscription plans of `corlanAPI`. */

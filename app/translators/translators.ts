@@ -9,8 +9,14 @@ import {
   mergeById,
   type ServerRecord,
 } from './collections.ts';
+import { requirePayload, translateGetPracticesResponse } from './practice-translator.ts';
 
 export type { ServerRecord };
+export {
+  INVALID_DATA_MESSAGE,
+  translateGetPracticesResponse,
+  type TranslatedPractices,
+} from './practice-translator.ts';
 
 /** A reference to a document or file of the document vault, as the `phi` collection carries it. */
 export interface VaultDocumentRef {
@@ -49,13 +55,6 @@ export interface TranslatedPrescriptions {
   };
 }
 
-export const INVALID_DATA_MESSAGE = 'Can not translate invalid data';
-
-function requirePayload(payload: unknown): ServerRecord {
-  if (!payload) throw new Error(INVALID_DATA_MESSAGE);
-  return payload as ServerRecord;
-}
-
 const PHARMACY_WIRE_MEMBERS = [
   'address1',
   'address2',
@@ -89,53 +88,6 @@ export function translateGetPharmaciesResponse(payload: unknown): { pharmacies: 
 
 function pharmaciesOf(list: unknown[]): ServerRecord[] {
   return translateGetPharmaciesResponse({ pharmacies: mergeById(list) }).pharmacies;
-}
-
-export interface TranslatedPractices {
-  addresses: ServerRecord[];
-  practice?: ServerRecord;
-  practices: ServerRecord[];
-  preferences: ServerRecord[];
-  verbiages: ServerRecord[];
-}
-
-/** A practice payload (a main practice with children, or a list) as flat practices and addresses. */
-export function translateGetPracticesResponse(payload: unknown): TranslatedPractices {
-  const body = requirePayload(payload);
-  const main: ServerRecord = body.practice || {};
-  const list = body.practice
-    ? gather(main, main.child_practices, body.practices)
-    : gather(body.practices).flatMap((entry) => gather(entry, entry.child_practices));
-
-  const gatheredAddresses: ServerRecord[] = [];
-  const records = list.map((entry: ServerRecord) => {
-    const ownAddresses = gather(entry.addresses, entry.address);
-    gatheredAddresses.push(...ownAddresses);
-    const record: ServerRecord = { ...main, ...entry };
-    delete record.addresses;
-    delete record.address;
-    delete record.child_practices;
-    record.address_ids = ownAddresses.map((address) => address.id).filter((id) => !isEmptyEntry(id));
-    const firstAddress = gather(entry.addresses)[0];
-    record.address_id = firstAddress ? firstAddress.id : entry.address_id;
-    if (Array.isArray(entry.child_practices)) {
-      record.child_practices = gather(entry.child_practices)
-        .map((child) => child.id)
-        .filter((id) => !isEmptyEntry(id));
-    }
-    return record;
-  });
-
-  const practices = mergeById(records);
-  const sources = [...practices, ...gather(body.members)];
-  const result: TranslatedPractices = {
-    addresses: mergeById([...gather(body.addresses), ...gatheredAddresses]),
-    practices,
-    preferences: lastFirst(sources.map((source) => gather(source.preferences))),
-    verbiages: lastFirst(sources.map((source) => gather(source.verbiages))),
-  };
-  if (body.practice) result.practice = practices.find((practice) => practice.id === main.id);
-  return result;
 }
 
 /** A user payload (the signed-in user with dependents, practices, pharmacy and channels) as flat collections. */
