@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { build } from './build.ts';
 import { ConfigManager, GLOBAL_CONFIG_MANAGER } from './config-manager.ts';
-import { buildEnvironmentRecord, production } from './environments.ts';
+import { buildEnvironmentRecord, environments as shipped } from './environments.ts';
+
+const { production } = shipped;
 
 const environments = {
   alpha: { corlan: { apiEndpoint: 'alpha.test' } },
@@ -100,5 +102,13 @@ describe('environment records', () => {
     expect(
       buildEnvironmentRecord('alpha', { ...settings, sameOrigin: false }, location).corlan.apiEndpoint,
     ).toBe('{origin}');
+  });
+
+  it('are the records the settings make, each built once when first read, and all listed', () => {
+    expect(Object.keys(shipped)).toEqual(['alpha', 'staging', 'production']);
+    for (const name of ['alpha', 'staging', 'production'] as const) {
+      expect(shipped[name]).toEqual(buildEnvironmentRecord(name));
+      expect(shipped[name]).toBe(shipped[name]);
+    }
   });
 });

@@ -75,8 +75,19 @@ export function buildEnvironmentRecord(
   return data.extend({}, records[name], settings.environments?.[name] ?? {}, override);
 }
 
-export const alpha = buildEnvironmentRecord('alpha');
-export const staging = buildEnvironmentRecord('staging');
-export const production = buildEnvironmentRecord('production');
-
-export const environments: Record<EnvironmentName, EnvironmentRecord> = { alpha, staging, production };
+/** The shipped environment records, each built when first read (a start reads the selected one only). */
+export const environments: Readonly<Record<EnvironmentName, EnvironmentRecord>> = (() => {
+  const records = {} as Record<EnvironmentName, EnvironmentRecord>;
+  const built = new Map<EnvironmentName, EnvironmentRecord>();
+  for (const name of ENVIRONMENT_NAMES) {
+    Object.defineProperty(records, name, {
+      enumerable: true,
+      get: () => {
+        let record = built.get(name);
+        if (!record) built.set(name, (record = buildEnvironmentRecord(name)));
+        return record;
+      },
+    });
+  }
+  return records;
+})();
