@@ -42,7 +42,7 @@ export interface RegistryModules {
 
 /**
  * Builds the five service clients over one engine and route class, in this order: the vault client, the REST
- * client (whose families receive the vault client), maps, cards, analytics.
+ * client (whose families receive the vault client), analytics; the maps and card clients when first read.
  */
 export function buildRegistry(options: EngineOptions, modules: RegistryModules = {}) {
   const Engine = options.APIEngine ?? buildAPIBase(options);
@@ -69,8 +69,9 @@ export function buildRegistry(options: EngineOptions, modules: RegistryModules =
     modules.corlanFamilies ?? corlanEndpointFamilies,
     arkletAPI,
   ) as APIClient<CorlanAPIClient>;
-  const googleMapsAPI = make(modules.googleMaps ?? googleMapsClientModule);
-  const stripeAPI = make(modules.stripe ?? stripeClientModule);
+  // The maps and card clients serve later pages: each is built when first read.
+  let googleMapsAPI: APIClient | undefined;
+  let stripeAPI: APIClient | undefined;
   const analyticsAPI = buildAnalyticsAPI(Engine, Route, options) as APIClient<AnalyticsAPIClient>;
 
   /** Drops the vault's and the REST client's default headers and the REST client's global error handlers. */
@@ -82,8 +83,12 @@ export function buildRegistry(options: EngineOptions, modules: RegistryModules =
   return {
     corlanAPI,
     arkletAPI,
-    googleMapsAPI,
-    stripeAPI,
+    get googleMapsAPI(): APIClient {
+      return (googleMapsAPI ??= make(modules.googleMaps ?? googleMapsClientModule));
+    },
+    get stripeAPI(): APIClient {
+      return (stripeAPI ??= make(modules.stripe ?? stripeClientModule));
+    },
     analyticsAPI,
     resetState,
     APIError,
@@ -112,4 +117,4 @@ export const defaultEngineOptions: EngineOptions = {
 /** The service registry of the process. */
 export const apiRegistry: ServiceRegistry = buildRegistry(defaultEngineOptions);
 
-export const { corlanAPI, arkletAPI, googleMapsAPI, stripeAPI, analyticsAPI, resetState } = apiRegistry;
+export const { corlanAPI, arkletAPI, analyticsAPI, resetState } = apiRegistry;
