@@ -60,6 +60,8 @@ export default defineConfig(({ mode }) => {
       emptyOutDir: true,
       sourcemap: true,
       chunkSizeWarningLimit: 4096,
+      // Every browser the client supports preloads modules itself: no polyfill in the main chunk.
+      modulePreload: { polyfill: false },
       rolldownOptions: {
         // react-native-web marks its modules 'use client'; that directive means nothing in this bundle.
         onLog(level, log, handler) {
