@@ -45,11 +45,11 @@ import { DEFAULT_ROUTE, INITIAL_ROUTE } from '../navigation/routes.ts';
 import { loadFlowPages, Pages, registeredPage, setPagePreloader } from '../pages/registry.ts';
 import { isModalRequest, loadAppModals, requestModal } from '../modals/modal-request.tsx';
 import {
-  disconnectPusher,
-  initializePusher,
-  syncNotificationChannels,
-  updateNotificationChannels,
-} from '../realtime/notification-channels.ts';
+  disconnectRealtime,
+  initializeRealtime,
+  syncRealtime,
+  updateRealtimeChannels,
+} from '../realtime/realtime-loader.ts';
 import type { ChannelRecord } from '../realtime/channel-records.ts';
 import { getMetricsConfig } from '../selectors/metrics.ts';
 import { preloadSignIn } from '../sign-in/login-response-handler.ts';
@@ -506,7 +506,7 @@ export const Application = componentFactory(
       }
 
       initializePusher(): void {
-        initializePusher(this);
+        initializeRealtime(this);
       }
 
       onScreenResize(): void {
@@ -598,7 +598,7 @@ export const Application = componentFactory(
         this._stopScreenWatch?.();
         this._undoDeveloperSession?.();
         setAnalyticsContext(null);
-        disconnectPusher(this);
+        disconnectRealtime(this);
       }
 
       /** Reads the device's build number; nothing further. */
@@ -686,7 +686,7 @@ export const Application = componentFactory(
         Promise.resolve()
           .then(() => this.onPracticeChange())
           .catch(quietly('The practice theme could not be applied:'));
-        syncNotificationChannels(this, state);
+        syncRealtime(this, state);
         // Someone signed in will reach for the drawer.
         if (componentState.masterUserID) this.usePart('drawer');
       }
@@ -971,7 +971,7 @@ export const Application = componentFactory(
       // ---- real-time ------------------------------------------------------------------------------------
 
       updateNotificationChannels(records: readonly ChannelRecord[] | null | undefined): void {
-        updateNotificationChannels(this, records);
+        updateRealtimeChannels(this, records);
       }
 
       // ---- sign-in and sign-out -------------------------------------------------------------------------

@@ -65,7 +65,9 @@ describe('the scripts the sign-in page loads before it is drawn', () => {
           source,
         ) ||
         /^app\/actions\/(mixins|insurance-actions|user-actions|video-chat-actions)\.ts$/.test(source) ||
-        source === 'app/developer-session/developer-session.ts',
+        ['app/developer-session/developer-session.ts', 'app/realtime/notification-channels.ts'].includes(
+          source,
+        ),
     );
     expect(unused).toEqual([]);
   });
