@@ -6,7 +6,7 @@ import { runAfterInteractions } from '../../platform/framework/component-interac
 import { getComponentByHintID } from '../../platform/framework/component-references.ts';
 import type { EventSource } from '../../platform/framework/event-source.ts';
 import { isDebugMode, stringDigest } from '../../platform/framework/helpers.ts';
-import { lazyModule } from '../../platform/framework/lazy-module.ts';
+import { lazyModule, type LazyModule } from '../../platform/framework/lazy-module.ts';
 import type { Route } from '../../platform/framework/navigation-service.ts';
 import { deviceInfo } from '../../platform/native/device-info/index.ts';
 import { documentEvents } from '../../platform/native/document-events/index.ts';
@@ -110,11 +110,26 @@ export const SESSION_LOAD_FAILED = 'This could not be loaded. Check your connect
 
 /** Runs an operation of the session module, loading it first (a failed load is tried again next time). */
 function withSession<T>(run: (operations: typeof session) => Promise<T>): Promise<T> {
-  const loaded = sessionOperations.current();
-  if (loaded) return run(loaded);
-  return sessionOperations.load().then(run, (error: unknown) => {
-    console.warn('The session operations could not be loaded:', getErrorMessage(error));
+  return withLoaded(sessionOperations, 'The session operations', run, () => {
     throw new Error(SESSION_LOAD_FAILED);
+  });
+}
+
+/**
+ * Runs work on a module loaded on first use: at once when it is there, else once it has loaded. A failed load
+ * is warned about (as `what` "could not be loaded") and answers what `failed` gives; the next use loads again.
+ */
+function withLoaded<M, T, F>(
+  part: LazyModule<M>,
+  what: string,
+  run: (module: M) => Promise<T>,
+  failed: () => F,
+): Promise<T | F> {
+  const loaded = part.current();
+  if (loaded) return run(loaded);
+  return part.load().then(run, (error: unknown) => {
+    console.warn(`${what} could not be loaded:`, getErrorMessage(error));
+    return failed();
   });
 }
 
@@ -125,12 +140,7 @@ export const laterParts = {
 
 /** Runs a write of the developer session once it has loaded; a failed load is warned about and does nothing. */
 function withSessionWrites<T>(run: (writes: typeof sessionWrites) => Promise<T>): Promise<T | undefined> {
-  const loaded = laterParts.developerSession.current();
-  if (loaded) return run(loaded);
-  return laterParts.developerSession.load().then(run, (error: unknown) => {
-    console.warn('The developer session could not be loaded:', getErrorMessage(error));
-    return undefined;
-  });
+  return withLoaded(laterParts.developerSession, 'The developer session', run, () => undefined);
 }
 
 /** The link handler: loaded before the first link is read (none at launch: not before the first page). */
