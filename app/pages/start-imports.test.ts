@@ -14,6 +14,8 @@ const LOADED_ON_FIRST_USE = [
   'app/components/verbiage-view/verbiage-html.ts',
   'app/components/modal/modal-styles.ts',
   'app/components/message-row/message-row.tsx',
+  'app/components/navigation-bar/navigation-bar.tsx',
+  'app/components/icon-button/icon-button.tsx',
 ];
 
 describe("the start's static imports", () => {

@@ -7,7 +7,7 @@ import type {
   PageNavigationEntry,
   RouteInfo,
 } from '../../../../platform/framework/navigation-service.ts';
-import { NavigationBar } from '../../../components/navigation-bar/navigation-bar.tsx';
+import { LazyNavigationBar } from '../../../components/navigation-bar/lazy-navigation-bar.tsx';
 import { registerPageClass } from './page-registration.ts';
 import { requestModal } from '../../../modals/modal-request.tsx';
 import type { AlertOptions, ModalButtonHandler } from '../../../components/modal/modal.tsx';
@@ -112,7 +112,7 @@ export const Scene = componentFactory(
         if (this.isMobilePlatform && !title) return null;
         const id = `NavigationBar/${routeInfo.id ?? ''}`;
         return (
-          <NavigationBar
+          <LazyNavigationBar
             id={id}
             key={id}
             back={service.canNavigateBack() && !this.isAwaitingAction()}
