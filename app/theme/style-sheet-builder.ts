@@ -14,6 +14,12 @@ export class StyleSheetBuilder extends StyleSheetBuilderBase {
     return super.isCurrentPlatform(name);
   }
 
+  _hasPlatformTypeProps(style: StyleRecord): boolean {
+    if (super._hasPlatformTypeProps(style)) return true;
+    for (const key in style) if (key.length > 1 && key.charCodeAt(0) === 95 /* _ */) return true;
+    return false;
+  }
+
   _getPlatformTypeProps(style: StyleRecord): StyleRecord {
     const plain: StyleRecord = {};
     const browserOnly: StyleRecord = {};

@@ -151,4 +151,21 @@ describe('registering a sheet with the platform', () => {
     expect(flattenStyle(first)).toEqual({ color: 'red' });
     create.mockRestore();
   });
+
+  it('registers a parent style that sheets take over unchanged once for all of them', () => {
+    const create = vi.spyOn(StyleSheet, 'create');
+    const parent = sheetOf(() => ({ box: { flex: 1 }, label: { color: 'red' } }));
+    const childA = sheetOf(() => ({ label: { fontSize: 12 } }), { mergeStyles: parent });
+    const childB = sheetOf(() => ({}), { mergeStyles: parent });
+    const shared = theme();
+    const [a, b] = [childA.resolve(shared), childB.resolve(shared)];
+    const [boxA, labelA] = a.styleWithHelper(null, 'box', 'label');
+    const [boxB, labelB] = b.styleWithHelper(null, 'box', 'label');
+    expect(boxB).toBe(boxA);
+    expect(labelB).not.toBe(labelA);
+    expect(flattenStyle(labelA)).toEqual({ color: 'red', fontSize: 12 });
+    expect(flattenStyle(labelB)).toEqual({ color: 'red' });
+    expect(create).toHaveBeenCalledTimes(3);
+    create.mockRestore();
+  });
 });

@@ -46,6 +46,11 @@ export type StyleHelper = (name: string, style: any, styles: Record<string, any>
 const plainOf = new WeakMap<object, StyleRecord>();
 /** Plain inline record → its native copy. */
 const nativeOf = new WeakMap<object, StyleRecord>();
+/**
+ * Plain named style → its registered style. A parent's style that a sheet takes over unchanged is the same
+ * record in both, so it is registered once for all the sheets that share it.
+ */
+const registeredOf = new WeakMap<object, StyleRecord>();
 
 export function isStyleRecord(value: unknown): value is StyleRecord {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
@@ -238,6 +243,11 @@ export class StyleSheetBuilderBase {
     }
   }
 
+  /** Whether a style record holds anything `_getPlatformTypeProps` changes (else the record stands as it is). */
+  _hasPlatformTypeProps(style: StyleRecord): boolean {
+    return 'browser' in style || 'tablet' in style;
+  }
+
   /** Lays the current platform blocks (`browser`, `tablet`) of a style record over the rest. */
   _getPlatformTypeProps(style: StyleRecord): StyleRecord {
     const { browser, tablet, ...rest } = style;
@@ -263,8 +273,12 @@ export class StyleSheetBuilderBase {
         enumerable: true,
         configurable: true,
         get() {
-          const native = StyleSheet.create({ [name]: toNativeStyle(style) })[name];
-          plainOf.set(native, style);
+          let native = registeredOf.get(style);
+          if (!native) {
+            native = StyleSheet.create({ [name]: toNativeStyle(style) })[name] as StyleRecord;
+            registeredOf.set(style, native);
+            plainOf.set(native, style);
+          }
           Object.defineProperty(registered, name, { value: native, enumerable: true });
           return native;
         },
@@ -342,24 +356,40 @@ export class StyleSheetBuilderBase {
 
   private reduce(raw: SheetEntries): SheetEntries {
     const out: SheetEntries = {};
-    for (const [name, value] of Object.entries(raw))
-      out[name] = !isConstantName(name) && isStyleRecord(value) ? this._getPlatformTypeProps(value) : value;
+    for (const name in raw) {
+      const value = raw[name];
+      out[name] =
+        !isConstantName(name) && isStyleRecord(value) && this._hasPlatformTypeProps(value)
+          ? this._getPlatformTypeProps(value)
+          : value;
+    }
     return out;
   }
 }
 
+function hasCancelledProperty(style: StyleRecord): boolean {
+  for (const key in style) if (style[key] === null || style[key] === undefined) return true;
+  return false;
+}
+
 /**
  * Lays entries over a sheet's entries: named styles combine property by property, and a null property (or a
- * null entry) cancels what a parent gave; constants replace.
+ * null entry) cancels what a parent gave; constants replace. A style that meets nothing to combine with and
+ * cancels nothing is taken as it is (resolved records are never changed), so sheets share their parents'.
  */
 function mergeEntries(target: SheetEntries, entries: SheetEntries): void {
-  for (const [name, value] of Object.entries(entries)) {
+  for (const name in entries) {
+    const value = entries[name];
     if (value === null || value === undefined) {
       delete target[name];
     } else if (!isConstantName(name) && isStyleRecord(value)) {
-      const merged: StyleRecord = { ...(isStyleRecord(target[name]) ? target[name] : {}), ...value };
-      for (const key of Object.keys(merged))
-        if (merged[key] === null || merged[key] === undefined) delete merged[key];
+      const below = target[name];
+      if (!isStyleRecord(below) && !hasCancelledProperty(value)) {
+        target[name] = value;
+        continue;
+      }
+      const merged: StyleRecord = { ...(isStyleRecord(below) ? below : {}), ...value };
+      for (const key in merged) if (merged[key] === null || merged[key] === undefined) delete merged[key];
       target[name] = merged;
     } else target[name] = value;
   }
