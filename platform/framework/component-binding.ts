@@ -1,10 +1,27 @@
 /**
- * Methods React calls itself, `render` (wrapped per instance), and the state hooks the framework calls on every
- * store notification (a bound copy would cost a lookup at each `super` call): never bound.
+ * Methods React calls itself, `render` (wrapped per instance), the state hooks the framework calls on every
+ * store notification (a bound copy would cost a lookup at each `super` call), and the hooks and internals the
+ * framework calls on every instance as it is made, drawn and mounted (binding them would cost every instance a
+ * bound copy of each): never bound. Nothing hands these out as callbacks.
  */
 const UNBOUND = new Set([
   'constructor',
   'render',
+  '_renderComponent',
+  '_frameworkInit',
+  '_construct',
+  'construct',
+  '_checkPropTypes',
+  '_callPropHook',
+  'onPropsUpdated',
+  'componentMounting',
+  'componentUnmounting',
+  'provideContext',
+  'postRenderProcessElements',
+  'areUpdatesFrozen',
+  'getComponentName',
+  'getResolvedStyleSheet',
+  'getStyleOverride',
   'resolveState',
   '_resolveState',
   '_invokeResolveState',
