@@ -1,9 +1,10 @@
 import { cloneElement, isValidElement } from 'react';
 import type { ReactElement, ReactNode } from 'react';
+import { View } from 'react-native';
 import type { StyleValue } from 'react-native';
 import { isPromise } from '../../../platform/framework/helpers.ts';
 import { componentFactory } from '../../component-base/component-base.tsx';
-import { ContainerView } from '../container-view/container-view.tsx';
+import { animatedLoader } from '../animated/animated-loader.ts';
 import { getAnimationDriver, isStaticValue, withPlainValues } from './animation-driver.ts';
 import type { AnimatedValue, RunningAnimation } from './animation-driver.ts';
 import { transitionGroupStyles } from './transition-group-styles.ts';
@@ -22,6 +23,11 @@ export interface GroupRecord {
   pendingStart: object | null;
   /** The listener of a plain value, whose every change draws the group again. */
   valueListener?: string;
+  /**
+   * The view the record's box is drawn with, chosen at its first drawing: an animated view once the animations
+   * have loaded, else a plain one, kept so that what the box holds is never drawn anew.
+   */
+  host?: typeof View;
 }
 
 /** One child the group holds, from its arrival until its leaving animation has run. */
@@ -80,6 +86,11 @@ function normalizeChildren(children: ReactNode): unknown[] {
   if (children === null || children === undefined) return [];
   const list = Array.isArray(children) ? children.flat(Infinity) : [children];
   return list.filter(Boolean);
+}
+
+/** The view for a box drawn for the first time. */
+function boxHost(): typeof View {
+  return animatedLoader.current()?.View ?? View;
 }
 
 function isActive(state: TransitionState | undefined): boolean {
@@ -353,25 +364,28 @@ export const TransitionGroup = componentFactory('TransitionGroup', ({ Parent }) 
     render(_children?: ReactNode): ReactNode {
       const records = this.getRecords();
       if (this.props.hideOnEmpty !== false && !records.length) return null;
+      // Plain platform boxes: the group draws them itself, so they need no component of their own.
+      const Group = (this.myState.host ??= boxHost());
       return (
-        <ContainerView
-          enableAnimation
+        <Group
           testID={this.props.testID}
           onLayout={this.props.onLayout}
           dataSet={{ groupState: this.myState.state ?? '' }}
           style={this.style('container', this.props.style, this.getAnimationStyle())}
         >
-          {records.map((record) => (
-            <ContainerView
-              enableAnimation
-              key={record.key}
-              dataSet={{ transitionKey: record.key, transitionState: record.state ?? '' }}
-              style={this.style('childStyle', this.props.childStyle, this.getChildAnimationStyle(record))}
-            >
-              {record.element}
-            </ContainerView>
-          ))}
-        </ContainerView>
+          {records.map((record) => {
+            const Box = (record.host ??= boxHost());
+            return (
+              <Box
+                key={record.key}
+                dataSet={{ transitionKey: record.key, transitionState: record.state ?? '' }}
+                style={this.style('childStyle', this.props.childStyle, this.getChildAnimationStyle(record))}
+              >
+                {record.element}
+              </Box>
+            );
+          })}
+        </Group>
       );
     }
   };
