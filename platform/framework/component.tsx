@@ -217,7 +217,8 @@ export class FrameworkComponent<
   declare readonly _refs: Record<string, any>;
   declare _componentState: S;
   declare _componentFlags: ComponentFlags;
-  declare _timers: ComponentTimers;
+  /** The component's timers, made with its first `delay`. */
+  declare _timers: ComponentTimers | undefined;
   /** Counts changes of the component state and flags; `_drawnStateVersion` is the count the last drawing saw. */
   declare _stateVersion: number;
   declare _drawnStateVersion: number;
@@ -233,7 +234,7 @@ export class FrameworkComponent<
   declare _providedContext: ReturnType<typeof mergeContext> | undefined;
   declare _referenceWaiters: Record<string, Array<(value: any) => unknown>>;
   declare _referenceCapturers: Record<string, (value: any) => void>;
-  declare _memoized: Map<Function, { arg: unknown; result: unknown }>;
+  declare _memoized: Map<Function, { arg: unknown; result: unknown }> | undefined;
 
   constructor(props: P & FrameworkProps, context?: ComponentContextValue) {
     super(props, context);
@@ -241,7 +242,7 @@ export class FrameworkComponent<
     Object.defineProperty(this, '_refs', { value: {}, enumerable: false });
     this._componentState = {} as S;
     this._componentFlags = {};
-    this._timers = new ComponentTimers();
+    this._timers = undefined;
     this._stateVersion = 0;
     this._drawnStateVersion = -1;
     this._initialized = false;
@@ -252,7 +253,7 @@ export class FrameworkComponent<
     this._inPropsPhase = false;
     this._referenceWaiters = {};
     this._referenceCapturers = {};
-    this._memoized = new Map();
+    this._memoized = undefined;
     // React calls the instance's own `render`; the class's `render` runs inside the framework's drawing.
     this.render = this._renderComponent;
   }
@@ -319,7 +320,11 @@ export class FrameworkComponent<
   requestRedraw(callback?: () => void): void {
     if (!this._mounted || this._unmounting || this._inPropsPhase) return;
     if (this.areUpdatesFrozen()) {
-      this._timers.delay(() => this.requestRedraw(), HELD_REDRAW_RETRY, '_heldRedraw');
+      (this._timers ??= new ComponentTimers()).delay(
+        () => this.requestRedraw(),
+        HELD_REDRAW_RETRY,
+        '_heldRedraw',
+      );
       return;
     }
     this.forceUpdate(callback);
@@ -386,7 +391,7 @@ export class FrameworkComponent<
     try {
       this.componentUnmounting();
     } finally {
-      this._timers.stop();
+      this._timers?.stop();
       removeGlobalComponentReference(this._componentID);
       clearDefaultEventActions(this._componentID);
       this._referenceWaiters = {};
@@ -682,17 +687,17 @@ export class FrameworkComponent<
    */
   delay(fn: () => unknown, ms = 0, id?: TimerID): TimerID | undefined {
     if (this._unmounting || this._unmounted) return undefined;
-    return this._timers.delay(() => fn.call(this), ms, id);
+    return (this._timers ??= new ComponentTimers()).delay(() => fn.call(this), ms, id);
   }
 
   /** Drops a pending `delay`/`pending` call; true when one was waiting. */
   cancelDelay(id: TimerID): boolean {
-    return this._timers.cancel(id);
+    return this._timers?.cancel(id) ?? false;
   }
 
   /** Runs a pending `delay`/`pending` call of that id now rather than at its time; true when one was waiting. */
   runDelayNow(id: TimerID): boolean {
-    return this._timers.runNow(id);
+    return this._timers?.runNow(id) ?? false;
   }
 
   /** A debounce: a call made while an earlier one of the same id waits replaces it. */
@@ -706,10 +711,10 @@ export class FrameworkComponent<
 
   /** The same result for the same argument (a cache of one per function). */
   memoize<T>(fn: (arg: any) => T, arg?: unknown): T {
-    const cached = this._memoized.get(fn);
+    const cached = this._memoized?.get(fn);
     if (cached && Object.is(cached.arg, arg)) return cached.result as T;
     const result = fn.call(this, arg);
-    this._memoized.set(fn, { arg, result });
+    (this._memoized ??= new Map()).set(fn, { arg, result });
     return result;
   }
 
