@@ -1,12 +1,34 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+/** Back-button handlers a test added: removed after it, so no window listener outlives its test. */
+const removers: Array<() => void> = [];
+
 // Each test takes fresh kind modules, so nothing is loaded before it starts.
 beforeEach(() => vi.resetModules());
 afterEach(() => {
+  for (const remove of removers.splice(0)) remove();
   vi.unstubAllGlobals();
   vi.restoreAllMocks();
   window.history.replaceState(null, '', '/');
 });
+
+/** WebSockets that only note the address each was opened to. */
+function stubSockets(): string[] {
+  const sockets: string[] = [];
+  vi.stubGlobal(
+    'WebSocket',
+    class extends EventTarget {
+      readyState = 1;
+      constructor(url: string) {
+        super();
+        sockets.push(url);
+      }
+      close() {}
+      send() {}
+    },
+  );
+  return sockets;
+}
 
 const escape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }));
 
@@ -14,9 +36,9 @@ describe('kinds loaded with their first use', () => {
   it('back button: handlers added while it loads are attached in their order, a removed one never', async () => {
     const { backButton } = await import('./back-button/index.ts');
     const asked: string[] = [];
-    backButton.addEventListener(() => (asked.push('first'), true));
+    removers.push(backButton.addEventListener(() => (asked.push('first'), true)));
     const removeSecond = backButton.addEventListener(() => (asked.push('second'), true));
-    backButton.addEventListener(() => (asked.push('third'), false));
+    removers.push(backButton.addEventListener(() => (asked.push('third'), false)));
     removeSecond();
     escape();
     expect(asked).toEqual([]);
@@ -26,20 +48,50 @@ describe('kinds loaded with their first use', () => {
     });
   });
 
-  it('remote console: answers the target asked for while loading, and a disconnect meanwhile wins', async () => {
-    const sockets: string[] = [];
-    vi.stubGlobal(
-      'WebSocket',
-      class extends EventTarget {
-        readyState = 1;
-        constructor(url: string) {
-          super();
-          sockets.push(url);
-        }
-        close() {}
-        send() {}
-      },
+  it('back button: a failed load warns and keeps the handlers for the next handler, which loads it again', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.doMock('./back-button/browser.ts', () => {
+      throw new Error('offline');
+    });
+    const { backButton } = await import('./back-button/index.ts');
+    const asked: string[] = [];
+    removers.push(backButton.addEventListener(() => (asked.push('first'), true)));
+    await vi.waitFor(() =>
+      expect(warn).toHaveBeenCalledWith('The back button could not be loaded:', expect.any(String)),
     );
+    vi.doUnmock('./back-button/browser.ts');
+    removers.push(backButton.addEventListener(() => (asked.push('second'), false)));
+    await vi.waitFor(() => {
+      asked.length = 0;
+      escape();
+      expect(asked).toEqual(['second', 'first']);
+    });
+    expect(warn).toHaveBeenCalledTimes(1);
+  });
+
+  it('remote console: a failed load warns and leaves it disconnected; the next connect loads again', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const sockets = stubSockets();
+    vi.doMock('./remote-console/browser.ts', () => {
+      throw new Error('offline');
+    });
+    const { createRemoteConsole } = await import('./remote-console/index.ts');
+    const remote = createRemoteConsole();
+    remote.connect('dev-machine.test', 8081);
+    await vi.waitFor(() =>
+      expect(warn).toHaveBeenCalledWith('The remote console could not be loaded:', expect.any(String)),
+    );
+    expect(remote.host()).toBeNull();
+    vi.doUnmock('./remote-console/browser.ts');
+    remote.connect('dev-machine.test', 8082);
+    await vi.waitFor(() => expect(sockets).toEqual(['ws://dev-machine.test:8082']));
+    expect(remote.port()).toBe(8082);
+    expect(warn).toHaveBeenCalledTimes(1);
+    remote.disconnect();
+  });
+
+  it('remote console: answers the target asked for while loading, and a disconnect meanwhile wins', async () => {
+    const sockets = stubSockets();
     const { createRemoteConsole } = await import('./remote-console/index.ts');
     const dropped = createRemoteConsole();
     dropped.connect('dropped.test', 1);
