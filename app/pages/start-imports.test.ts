@@ -16,6 +16,7 @@ const LOADED_ON_FIRST_USE = [
   'app/components/message-row/message-row.tsx',
   'app/components/navigation-bar/navigation-bar.tsx',
   'app/components/icon-button/icon-button.tsx',
+  'app/components/navigation-buttons/navigation-buttons-styles.ts',
 ];
 
 describe("the start's static imports", () => {

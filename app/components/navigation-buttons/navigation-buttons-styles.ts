@@ -1,4 +1,5 @@
 import { corlanStyleFactory } from '../../theme/corlan-style-factory.ts';
+import { buttonRowSpacing } from './button-spacing.ts';
 
 export const navigationButtonsStyles = corlanStyleFactory(
   {},
@@ -6,8 +7,7 @@ export const navigationButtonsStyles = corlanStyleFactory(
   (p) => {
     const mobile = !!p.IS_MOBILE;
     return {
-      BUTTON_SPACING: 0.5 * p.DEFAULT_PADDING,
-      BUTTON_LINK_SPACING: mobile ? Math.floor(0.3333 * p.DEFAULT_PADDING) : 0,
+      ...buttonRowSpacing(p),
       container: {
         flexGrow: 0,
         flexShrink: 0,

@@ -1,5 +1,5 @@
 import { corlanStyleFactory } from '../../theme/corlan-style-factory.ts';
-import { navigationButtonsStyles } from '../navigation-buttons/navigation-buttons-styles.ts';
+import { buttonRowSpacing } from '../navigation-buttons/button-spacing.ts';
 import { pageHeaderStyles } from '../page-header/page-header-styles.ts';
 
 /**
@@ -9,12 +9,11 @@ import { pageHeaderStyles } from '../page-header/page-header-styles.ts';
 export const slateStyles = corlanStyleFactory(
   {},
   'app/components/slate/slate-styles',
-  (p, header, buttons) => {
+  (p, header) => {
     const text = p.textColor(p.contrastColor(p.MAIN_COLOR));
     const sides = (value: number) => ({ paddingTop: value, paddingLeft: value, paddingRight: value });
     return {
-      BUTTON_SPACING: buttons.BUTTON_SPACING,
-      BUTTON_LINK_SPACING: buttons.BUTTON_LINK_SPACING,
+      ...buttonRowSpacing(p),
       pageContainer: {
         flexGrow: 1,
         flexShrink: 0,
@@ -83,5 +82,4 @@ export const slateStyles = corlanStyleFactory(
     };
   },
   [pageHeaderStyles],
-  [navigationButtonsStyles],
 );
