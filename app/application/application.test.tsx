@@ -12,7 +12,7 @@ import { getGlobalEventActionHooks } from '../../platform/framework/component-ev
 import { MemoryDocumentEvents } from '../../platform/native/document-events/memory.ts';
 import { setDocumentEvents } from '../../platform/native/document-events/index.ts';
 import { Application, applicationParts, deepLinks, laterParts, sessionOperations } from './application.tsx';
-import { requestPracticeEarly } from './early-practice.ts';
+import { prefetchPracticeLookup } from './early-practice.ts';
 import { lazyModule } from '../../platform/framework/lazy-module.ts';
 import { timerAnimationDriver } from '../../testing/timer-animation-driver.ts';
 import { setAnimationDriver } from '../components/transition-group/animation-driver.ts';
@@ -256,16 +256,21 @@ describe('practices', () => {
 });
 
 describe('the practice lookup sent as the entry runs', () => {
+  const answer = (body: unknown) =>
+    new Response(JSON.stringify(body), { status: 200, headers: { 'content-type': 'application/json' } });
+  const practiceRequests = (network: ReturnType<typeof vi.fn>) =>
+    network.mock.calls.map(([url]) => String(url)).filter((url) => url.includes('/practices/search/'));
+  afterEach(() => vi.unstubAllGlobals());
+
   it('is the one request of the start, and its answer is applied as a lookup made there would be', async () => {
     vi.useFakeTimers();
-    const getPractice = vi
-      .spyOn(corlanAPI as any, 'getPractice')
-      .mockResolvedValue(practiceResponse(4, 'early', '00aa00'));
-    requestPracticeEarly(corlanAPI, 'early', 'staging');
+    const network = vi.fn(async () => answer(practiceResponse(5, 'early')));
+    vi.stubGlobal('fetch', network);
+    prefetchPracticeLookup('early', async () => answer(practiceResponse(4, 'early', '00aa00')));
     const { holder, store } = mountApp({ practiceHandle: 'early' });
     await settle(500);
     expect(holder.app.getEnvironment()).toBe('staging');
-    expect(getPractice).toHaveBeenCalledTimes(1);
+    expect(practiceRequests(network)).toEqual([]);
     expect(store.getState().data.session.currentPracticeID).toBe(4);
     expect(corlanAPI.getDefaultHeader('Practice-Id')).toBe('4');
     expect(holder.app.getTheme().getThemeProperties().MAIN_COLOR).toBe('#00aa00');
@@ -273,13 +278,15 @@ describe('the practice lookup sent as the entry runs', () => {
 
   it('is not taken by the start of another practice, which asks for its own', async () => {
     vi.useFakeTimers();
-    const getPractice = vi
-      .spyOn(corlanAPI as any, 'getPractice')
-      .mockResolvedValue(practiceResponse(1, 'demo'));
-    requestPracticeEarly(corlanAPI, 'other', 'staging');
-    mountApp({ practiceHandle: 'demo' });
+    const network = vi.fn(async () => answer(practiceResponse(1, 'demo')));
+    vi.stubGlobal('fetch', network);
+    const early = vi.fn(async () => answer(practiceResponse(9, 'other')));
+    prefetchPracticeLookup('other', early);
+    const { store } = mountApp({ practiceHandle: 'demo' });
     await settle(500);
-    expect(getPractice.mock.calls).toEqual([[{ practiceID: 'other' }], [{ practiceID: 'demo' }]]);
+    expect(early).toHaveBeenCalledTimes(1);
+    expect(practiceRequests(network)).toEqual([expect.stringMatching(/\/practices\/search\/demo$/)]);
+    expect(store.getState().data.session.currentPracticeID).toBe(1);
   });
 });
 

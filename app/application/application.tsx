@@ -59,7 +59,6 @@ import { normalizeThemeInput } from '../theme/theme-input.ts';
 import { initializeCustomFormatters } from '../validators/formatters.ts';
 import { initializeCustomValidators } from '../validators/validators.ts';
 import { practiceHandleOf } from './branding-record.ts';
-import { takeEarlyPractice } from './early-practice.ts';
 import { applyInputs, changedInputs, INPUT_ORDER, type InputName } from './inputs.ts';
 import { practiceThemeOf } from './practice-theme.ts';
 import type * as session from './session-operations.ts';
@@ -956,9 +955,10 @@ export const Application = componentFactory(
         const toast = !!showToast && isDebugMode();
         try {
           const client = this.API.corlanAPI;
-          const response = (
-            handle ? await (takeEarlyPractice(client, key) ?? client.getPractice({ practiceID: handle })) : {}
-          ) as Record<string, any>;
+          const response = (handle ? await client.getPractice({ practiceID: handle }) : {}) as Record<
+            string,
+            any
+          >;
           if (load !== this._practiceLoads) return;
           const id = response?.practice?.id;
           const header = id === undefined || id === null ? null : String(id);
