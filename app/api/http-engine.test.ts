@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { APIEngine } from '../../platform/framework/api-engine.ts';
 import { APIRoute } from '../../platform/framework/api-route.ts';
 import { APIError } from './api-error.ts';
@@ -100,11 +100,11 @@ describe('cacheValidityCheckerFactory', () => {
 });
 
 describe('the network call', () => {
-  const engineOver = (fetch: (url: string, init: RequestInit) => Promise<any>) => {
+  const engineOver = (fetch: (url: string, init: RequestInit) => Promise<any>, debug = false) => {
     const options = {
       fetch,
       getConfigValue: (key?: string, fallback?: any) => (key === 'support.phoneNumber' ? '555' : fallback),
-      isDebugMode: () => false,
+      isDebugMode: () => debug,
     };
     const Engine = buildAPIBase(options);
     const Route = buildAPIRoute(options);
@@ -167,5 +167,19 @@ describe('the network call', () => {
       cache: 'no-store',
       credentials: 'same-origin',
     });
+  });
+
+  it('writes the debug lines of a request in order, with the token hidden, once their code has loaded', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const engine = engineOver(answer(200, '{}'), true);
+    await engine.plain({
+      url: 'https://h/x?token=tok-123',
+      headers: { 'Secure-Authentication-Token': 'tok-123' },
+    });
+    await vi.waitFor(() => expect(debug).toHaveBeenCalledTimes(2));
+    const lines = debug.mock.calls.map((call) => JSON.stringify(call));
+    expect(lines[0]).toMatch(/GET/);
+    expect(lines[1]).toMatch(/200/);
+    expect(lines.join(' ')).not.toContain('tok-123');
   });
 });

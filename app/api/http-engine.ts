@@ -6,10 +6,21 @@ import {
   toQueryString as frameworkQueryString,
 } from '../../platform/framework/helpers.ts';
 import type { KeyValueStorage } from '../../platform/native/storage/types.ts';
+import { lazyModule } from '../../platform/framework/lazy-module.ts';
 import { utils } from '../../platform/utils/utils.ts';
 import { buildCacheEngine, type CacheEngineClass } from './api-cache.ts';
 import { APIError, getBody, getErrorMessage, getStatus, throwError } from './api-error.ts';
-import { describeRequest, describeResponse } from './debug-log.ts';
+
+/** The debug lines' redaction, loaded with the first line (debug builds only). */
+const debugLog = lazyModule(() => import('./debug-log.ts'));
+
+/** Writes a debug line once the redaction has loaded; lines keep their order. */
+function debugLine(describe: (log: typeof import('./debug-log.ts')) => unknown[]): void {
+  debugLog.load().then(
+    (log) => console.debug(...describe(log)),
+    (error: unknown) => console.warn('A debug line could not be written:', String(error)),
+  );
+}
 
 /** A response record: status, headers with lower-cased names, and the parsed body. */
 export interface APIResponse<B = any> {
@@ -252,7 +263,7 @@ export function buildAPIBase(options: EngineOptions) {
       const httpMethod = method.replace(/^BLOB:/i, '');
       const debug = this.isDebugMode();
       const started = Date.now();
-      if (debug) console.debug(...describeRequest(httpMethod, url, headers));
+      if (debug) debugLine((log) => log.describeRequest(httpMethod, url, headers));
       let raw: any;
       try {
         if (/^BLOB:/i.test(method)) {
@@ -301,7 +312,8 @@ export function buildAPIBase(options: EngineOptions) {
           await delay(Math.ceil(Math.random() * Math.abs(max - min)) + min);
           return record;
         }
-        console.debug(...describeResponse(Date.now() - started, url, record.status, headers));
+        const elapsed = Date.now() - started;
+        debugLine((log) => log.describeResponse(elapsed, url, record.status, headers));
       }
       return record;
     }
