@@ -8,7 +8,7 @@ export const UNTYPED_FILES = [
   'app/api/api-error.ts',
   'app/api/corlan-api.test.ts',
   'app/api/corlan-api.ts',
-  'app/api/fetch-blob.test.ts',
+  'app/api/blob-download.test.ts',
   'app/api/http-engine.test.ts',
   'app/api/http-engine.ts',
   'app/app-utils/care.test.ts',

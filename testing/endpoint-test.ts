@@ -6,7 +6,7 @@ import { utils } from '../platform/utils/utils.ts';
 import { control, startTestSandbox } from '../sandbox/testing.ts';
 import type { Sandbox } from '../sandbox/server.ts';
 import { buildRegistry } from '../app/api/api-registry.ts';
-import { buildFetchBlob } from '../app/api/fetch-blob.ts';
+import { buildFetchBlob } from '../app/api/blob-download.ts';
 import { corlanEndpointFamilies } from '../app/api/client-modules.ts';
 import type { CorlanEndpointFamily, LazyEndpointFamily } from '../app/api/corlan-api.ts';
 import { vaultClientModule } from '../app/vault/vault-client.ts';

@@ -7,7 +7,7 @@ import { utils } from '../../platform/utils/utils.ts';
 import type { Sandbox } from '../../sandbox/server.ts';
 import { control, startTestSandbox } from '../../sandbox/testing.ts';
 import { buildRegistry, type ServiceRegistry } from '../api/api-registry.ts';
-import { buildFetchBlob } from '../api/fetch-blob.ts';
+import { buildFetchBlob } from '../api/blob-download.ts';
 import { SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE } from '../api/session-token.ts';
 import { getPHIDocument } from '../session-data/health-documents.ts';
 import { bindVaultClient } from '../session-data/vault-access.ts';

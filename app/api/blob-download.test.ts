@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { MemoryCookieStore } from '../../platform/native/cookies/memory.ts';
 import { MemoryDownloader } from '../../platform/native/downloader/memory.ts';
 import type { Sandbox } from '../../sandbox/server.ts';
 import { control, startTestSandbox } from '../../sandbox/testing.ts';
-import { buildFetchBlob } from './fetch-blob.ts';
+import { buildFetchBlob } from './blob-download.ts';
 
 describe('fetchBlob', () => {
   let sandbox: Sandbox;
@@ -37,5 +37,25 @@ describe('fetchBlob', () => {
     });
     const { requests } = await control(sandbox, 'requests');
     expect(requests.map((r: any) => r.headers.cookie)).toEqual([undefined, 'sid=abc']);
+  });
+});
+
+describe('the registry file downloader', () => {
+  it('loads the downloader with the first download, and again after a load that failed', async () => {
+    vi.resetModules();
+    vi.doMock('./blob-download.ts', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    const { fetchBlob } = await import('./fetch-blob.ts');
+    await expect(fetchBlob('https://h/f.pdf', {})).rejects.toThrow();
+    vi.doUnmock('./blob-download.ts');
+    vi.doMock('./blob-download.ts', () => ({
+      buildFetchBlob: () => async (url: string) => ({ status: 200, headers: {}, text: null, path: url }),
+    }));
+    await expect(fetchBlob('https://h/f.pdf', {})).resolves.toMatchObject({
+      status: 200,
+      path: 'https://h/f.pdf',
+    });
+    vi.doUnmock('./blob-download.ts');
   });
 });
