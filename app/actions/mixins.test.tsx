@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { lazyModule } from '../../platform/framework/lazy-module.ts';
 import { mixInActions } from './action-receiver.ts';
-import { ACTIONS_LOAD_FAILED, Actions, lazyActionGroup } from './mixins.ts';
+import { PART_LOAD_FAILED } from '../app-utils/part-load.ts';
+import { Actions, lazyActionGroup } from './mixins.ts';
 import { AuthBasePage } from '../pages/common/auth-base/auth-base.tsx';
 import { PatientHomeBasePage } from '../pages/common/patient-home-base/patient-home-base.tsx';
 import { SummaryBasePage } from '../pages/common/summary-base/summary-base.tsx';
@@ -60,7 +61,7 @@ describe('the action groups that load with their first action', () => {
       .mockResolvedValue(factory);
     const page = {} as ReturnType<typeof factory>;
     mixInActions(page, lazyActionGroup<typeof factory>(lazyModule(importer), ['saveAction']));
-    await expect(page.saveAction()).rejects.toThrow(ACTIONS_LOAD_FAILED);
+    await expect(page.saveAction()).rejects.toThrow(PART_LOAD_FAILED);
     await expect(page.saveAction()).resolves.toBe('saved');
     expect(importer).toHaveBeenCalledTimes(2);
   });

@@ -1,19 +1,17 @@
 import { lazyModule, type LazyModule } from '../../platform/framework/lazy-module.ts';
+import { loadPart } from '../app-utils/part-load.ts';
 import { loginActionFactory } from '../sign-in/login-actions.ts';
 import type { ActionRecord } from './action-receiver.ts';
 import type { insuranceActionFactory } from './insurance-actions.ts';
 import type { userActionFactory } from './user-actions.ts';
 import type { videoChatActionsFactory } from './video-chat-actions.ts';
 
-/** What an action answers when its group's code could not be loaded; the next call loads it again. */
-export const ACTIONS_LOAD_FAILED = 'This could not be loaded. Check your connection and try again.';
-
 type Factory = (this: never) => ActionRecord;
 
 /**
  * A group's factory whose actions load their module with the first call of one of them: the names exist at
  * once (a test keeps them equal to what the module's factory returns), each call runs the real action with
- * the same receiver and arguments, and a failed load rejects that call only.
+ * the same receiver and arguments, and a failed load rejects that call only (`PART_LOAD_FAILED`).
  */
 export function lazyActionGroup<F extends Factory>(
   module: LazyModule<F>,
@@ -23,12 +21,7 @@ export function lazyActionGroup<F extends Factory>(
     const record: ActionRecord = {};
     for (const name of names)
       record[name] = async function (this: unknown, ...args: never[]) {
-        let factory: F;
-        try {
-          factory = await module.load();
-        } catch (error) {
-          throw new Error(ACTIONS_LOAD_FAILED, { cause: error });
-        }
+        const factory = await loadPart(module);
         return (factory.call(this as never)[name] as (...args: never[]) => unknown).apply(this, args);
       };
     return record;

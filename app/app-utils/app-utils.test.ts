@@ -1,19 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { triggerAnalyticsEvent, triggerFieldChangeAnalyticsEvents } from '../analytics/trigger.ts';
 import { getDebugData, saveDebugData } from '../developer-session/debug-storage.ts';
-import {
-  getPHIDocument,
-  loadPageHealthRecord,
-  phiDocumentNeedsLoading,
-  updatePHIDocument,
-} from '../session-data/health-documents.ts';
-import { getStoreData } from '../session-data/store-data.ts';
-import { loadVisitIntoSession } from '../session-data/visit-session.ts';
+import { phiDocumentNeedsLoading } from '../session-data/health-documents.ts';
 import { corlanStyleFactory } from '../theme/corlan-style-factory.ts';
 import { flattenStyle } from '../theme/style-sheet-builder.ts';
 import { generateStyleSheetFromStyles, parseCSS, styleToCSS } from '../../platform/framework/css.ts';
 import * as commonFunctions from '../../platform/framework/helpers.ts';
 import { AppUtils } from './app-utils.ts';
+// The loading operations load their modules with the first call.
+import {
+  getPHIDocument,
+  getStoreData,
+  loadPageHealthRecord,
+  loadVisitIntoSession,
+  updatePHIDocument,
+} from './session-loading.ts';
 
 describe('AppUtils', () => {
   it.each<[string, unknown]>([

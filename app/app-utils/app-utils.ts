@@ -1,14 +1,7 @@
 import { formatCopayObject } from '../selectors/copay.ts';
 import { getDebugData, saveDebugData } from '../developer-session/debug-storage.ts';
 import { triggerAnalyticsEvent, triggerFieldChangeAnalyticsEvents } from '../analytics/trigger.ts';
-import {
-  getPHIDocument,
-  loadPageHealthRecord,
-  phiDocumentNeedsLoading,
-  updatePHIDocument,
-} from '../session-data/health-documents.ts';
-import { getStoreData } from '../session-data/store-data.ts';
-import { loadVisitIntoSession } from '../session-data/visit-session.ts';
+import { phiDocumentNeedsLoading } from '../session-data/freshness.ts';
 import { corlanStyleFactory } from '../theme/corlan-style-factory.ts';
 import { flattenStyle } from '../theme/style-sheet-builder.ts';
 import {
@@ -41,6 +34,13 @@ import {
   removeUserIntakeProfileRequirements,
 } from './care.ts';
 import { getDateParserFromFormat } from './date-parser.ts';
+import {
+  getPHIDocument,
+  getStoreData,
+  loadPageHealthRecord,
+  loadVisitIntoSession,
+  updatePHIDocument,
+} from './session-loading.ts';
 import {
   browserNavigate,
   clearAllCookies,

@@ -144,8 +144,4 @@ export async function loadPageHealthRecord(
   }
 }
 
-/** Whether the record must be (re)loaded: a placeholder, never written, or stale. False without a record. */
-export function phiDocumentNeedsLoading(record: PHIInput | null | undefined): boolean {
-  if (!record) return false;
-  return Boolean(record.awaitingData) || !isFresh(record.ts);
-}
+export { phiDocumentNeedsLoading } from './freshness.ts';

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
+import { PART_LOAD_FAILED } from '../app-utils/part-load.ts';
 import { bindVaultClient } from '../session-data/vault-access.ts';
 import { DataStore } from '../store/data-store.ts';
 import { handleTZUpdateForUser } from '../time-zones/time-zones.ts';
@@ -291,7 +292,7 @@ describe('loginResponseHandler: its code on first use', () => {
     const freshStore = new FreshStore();
     const freshReceiver = { ...receiver, getStore: () => freshStore } as SignInReceiver;
     await expect(fresh.loginResponseHandler.call(freshReceiver, patientResponse())).rejects.toThrow(
-      fresh.SIGN_IN_LOAD_FAILED,
+      PART_LOAD_FAILED,
     );
     expect(corlanAPI.setAuthToken).not.toHaveBeenCalled();
     expect(freshStore.getState().data.session.masterUserID ?? undefined).toBeUndefined();

@@ -1,4 +1,5 @@
 import { lazyModule } from '../../platform/framework/lazy-module.ts';
+import { loadPart } from '../app-utils/part-load.ts';
 import type { ApplicationContract } from '../component-base/application-contract.ts';
 import { loadAllSelectors } from '../selectors/store-selectors.ts';
 import type { TranslatedResponse } from '../translators/translators.ts';
@@ -18,9 +19,6 @@ export interface LoginResponseOptions {
 /** What the handler runs on: a component, a page or the `Application`. */
 export type SignInReceiver = Pick<ApplicationContract, 'getStore' | 'getAPI'>;
 
-/** What a sign-in answers when its code could not be loaded; the next sign-in loads it again. */
-export const SIGN_IN_LOAD_FAILED = 'This could not be loaded. Check your connection and try again.';
-
 const signInSession = lazyModule(() => import('./sign-in-session.ts'));
 
 /** Loads what a sign-in needs ahead of it: the writer and the whole selector table. */
@@ -39,11 +37,8 @@ export async function loginResponseHandler(
   response: SignInResponse,
   options: LoginResponseOptions = {},
 ): Promise<void> {
-  let applyLoginResponse: typeof import('./sign-in-session.ts').applyLoginResponse;
-  try {
-    [{ applyLoginResponse }] = await Promise.all([signInSession.load(), loadAllSelectors()]);
-  } catch (error) {
-    throw new Error(SIGN_IN_LOAD_FAILED, { cause: error });
-  }
+  const [{ applyLoginResponse }] = await loadPart({
+    load: () => Promise.all([signInSession.load(), loadAllSelectors()]),
+  });
   return applyLoginResponse.call(this, response, options);
 }

@@ -1,7 +1,7 @@
 import { expect, it, vi } from 'vitest';
 
 // The data layer's parts the sign-in page does not use stay out of what the start evaluates.
-it('evaluates no date library, later selector table, sign-in writer or later action group for the sign-in road', async () => {
+it('evaluates none of the data layer parts that load on first use for the sign-in road', async () => {
   vi.resetModules();
   const evaluated: string[] = [];
   const watch = (path: string) =>
@@ -16,6 +16,11 @@ it('evaluates no date library, later selector table, sign-in writer or later act
     '../actions/insurance-actions.ts',
     '../actions/user-actions.ts',
     '../actions/video-chat-actions.ts',
+    '../session-data/health-documents.ts',
+    '../session-data/visit-session.ts',
+    '../translators/translators.ts',
+    '../api/debug-log.ts',
+    '../api/blob-download.ts',
   ])
     watch(path);
   await import('../application/application.tsx');
