@@ -221,6 +221,8 @@ describe('the REST client against the stand-in', () => {
     const { registry } = make(new MemoryStorage(), true);
     registry.corlanAPI.setAuthToken(token);
     await registry.corlanAPI.probeSession();
+    // The lines are written once their redaction code has loaded.
+    await vi.waitFor(() => expect(debug).toHaveBeenCalledTimes(2));
     const lines = JSON.stringify(debug.mock.calls);
     expect(lines).toContain('API REQUEST: ');
     expect(lines).toContain('API RESPONSE: (');

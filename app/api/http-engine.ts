@@ -8,8 +8,9 @@ import {
 import type { KeyValueStorage } from '../../platform/native/storage/types.ts';
 import { lazyModule } from '../../platform/framework/lazy-module.ts';
 import { utils } from '../../platform/utils/utils.ts';
-import { buildCacheEngine, type CacheEngineClass } from './api-cache.ts';
+import type { CacheEngineClass } from './api-cache.ts';
 import { APIError, getBody, getErrorMessage, getStatus, throwError } from './api-error.ts';
+import { lazyCacheEngine } from './lazy-cache.ts';
 
 /** The debug lines' redaction, loaded with the first line (debug builds only). */
 const debugLog = lazyModule(() => import('./debug-log.ts'));
@@ -184,7 +185,7 @@ function withClientHelpers<B extends Constructor>(Base: B, options: EngineOption
 export function buildAPIBase(options: EngineOptions) {
   const CacheClass =
     options.cacheEngine ??
-    (options.storageEngine ? buildCacheEngine({ storageEngine: options.storageEngine }) : undefined);
+    (options.storageEngine ? lazyCacheEngine({ storageEngine: options.storageEngine }) : undefined);
 
   const Parent = (options.parentClass ?? APIEngine) as typeof APIEngine;
 

@@ -51,6 +51,8 @@ it("fails a refused card with the tokeniser's message, logging no card field eve
     .catch((e: unknown) => e);
   expect(failure).toBeInstanceOf(APIError);
   expect((failure as APIError).message).toBe('Your card was declined.');
+  // The request lines are written once their redaction code has loaded.
+  await vi.waitFor(() => expect(JSON.stringify(debugLines.mock.calls)).toContain('API RESPONSE'));
   const logged = JSON.stringify(debugLines.mock.calls);
   expect(logged).toContain('Stripe route: validateCardDetail');
   for (const secret of ['4000000000000002', 'Pat Morgan', '"123"', 'pk_test'])

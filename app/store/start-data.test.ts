@@ -21,6 +21,7 @@ it('evaluates none of the data layer parts that load on first use for the sign-i
     '../translators/translators.ts',
     '../api/debug-log.ts',
     '../api/blob-download.ts',
+    '../api/api-cache.ts',
   ])
     watch(path);
   await import('../application/application.tsx');
