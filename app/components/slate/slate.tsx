@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 import type { ReactElement, ReactNode } from 'react';
+import { View } from 'react-native';
 import type { StyleValue } from 'react-native';
 import type {
   ResolvableStyleSheet,
@@ -13,7 +14,6 @@ import type { Remover } from '../../component-base/application-contract.ts';
 import { componentFactory } from '../../component-base/component-base.tsx';
 import { Button } from '../button/button.tsx';
 import type { ButtonProps } from '../button/button.tsx';
-import { ContainerView } from '../container-view/container-view.tsx';
 import { slateStyles } from './slate-styles.ts';
 
 export { slateStyles };
@@ -298,14 +298,7 @@ export const Slate = componentFactory('Slate', ({ Parent }) => {
     }
 
     render(children?: ReactNode): ReactNode {
-      return (
-        <ContainerView
-          className={this.getRootClassName()}
-          style={this.style('pageContainer', this.props.style)}
-        >
-          {this.getChildren(children)}
-        </ContainerView>
-      );
+      return <View style={this.style('pageContainer', this.props.style)}>{this.getChildren(children)}</View>;
     }
   };
 });
