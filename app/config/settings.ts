@@ -1,5 +1,7 @@
 /** The part of the build-time settings (`settings/*.json`) that the configuration reads. */
 export interface CorlanSettings {
+  /** The application's own identifiers. */
+  application?: { packageID?: string };
   /** Facts stamped on the build record: the native build number, who built it and when. */
   build?: { buildNumber?: string; builtBy?: string; buildTime?: string };
   /** Keys, tokens and passwords of each environment record, laid over the record in the code. */
@@ -17,6 +19,7 @@ export interface PageLocation {
   protocol: string;
 }
 
+/** The build-time settings; the one reader of `__CORLAN_SETTINGS__` in `app/`, so the bundle holds one copy. */
 export function buildSettings(): CorlanSettings {
   return (
     typeof __CORLAN_SETTINGS__ === 'object' && __CORLAN_SETTINGS__ ? __CORLAN_SETTINGS__ : {}

@@ -4,6 +4,7 @@ import { DEFAULT_THUMB } from '../../platform/framework/theme-base.ts';
 import type { ThemeInput, ThemeProps, ThemePropertiesBase } from '../../platform/framework/theme-base.ts';
 import { data } from '../../platform/utils/data.ts';
 import { utils } from '../../platform/utils/utils.ts';
+import { buildSettings } from '../config/settings.ts';
 import {
   ACCEPTABLE_TEXT_CONTRAST_RATIO,
   DEFAULT_LOGO_HEIGHT,
@@ -80,8 +81,7 @@ function fontRecords(family: (name: string) => string) {
 }
 
 function applicationID(): string {
-  const settings = typeof __CORLAN_SETTINGS__ === 'undefined' ? {} : __CORLAN_SETTINGS__;
-  return String(utils.get(settings, 'application.packageID', ''));
+  return String(buildSettings().application?.packageID ?? '');
 }
 
 /**
