@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getAsset, getAssetNames } from './assets.ts';
+import { brandAsset, brandAssets } from './brand-assets.ts';
 
 /** Every picture name the system reads. */
 const READ_NAMES = [
@@ -44,5 +45,20 @@ describe('getAsset', () => {
     const record = getAsset('corlan-logo');
     expect(getAsset('corlan-logo')).toBe(record);
     expect(Object.isFrozen(record)).toBe(true);
+  });
+});
+
+describe('the brand pictures', () => {
+  it('are the records of the table, without it', () => {
+    const names = [...brandAssets().keys()];
+    expect(names.sort()).toEqual([
+      'background-web',
+      'corlan-logo',
+      'corlan-video-logo',
+      'gradient-bg',
+      'powered-by-corlan',
+      'practice-logo-white',
+    ]);
+    for (const name of names) expect(getAsset(name), name).toBe(brandAsset(name));
   });
 });

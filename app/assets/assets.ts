@@ -1,44 +1,12 @@
 /**
- * The named pictures that ship inside the client: logos, backgrounds, file-type tiles, card brands and the card
- * security code help. Each is an inline data URI of our own drawing; `background-web` has none (the browser
- * layout draws that background with styles).
+ * The named pictures that ship inside the client: the brand's (`brand-assets.ts`), file-type tiles, card brands,
+ * the visit-complete mark, the card security code help and the chart background. Each is an inline data URI of
+ * our own drawing.
  */
 
-export interface AssetRecord {
-  uri: string | null;
-}
+import { brandAssets, GREY, label, MAIN, svg, type AssetRecord } from './brand-assets.ts';
 
-const MAIN = '#00A9B3';
-const GREY = '#83898C';
-
-function svg(width: number, height: number, body: string, attributes = ''): string {
-  return (
-    // No ";utf8" parameter: react-native-web re-encodes the text after "data:image/svg+xml;utf8,".
-    'data:image/svg+xml,' +
-    encodeURIComponent(
-      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"${attributes}>${body}</svg>`,
-    )
-  );
-}
-
-function label(x: number, y: number, size: number, fill: string, text: string, weight = 600): string {
-  return `<text x="${x}" y="${y}" font-family="Open Sans,Arial,sans-serif" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="middle">${text}</text>`;
-}
-
-/** The letter mark: a rounded square with a cut-open ring. */
-function mark(x: number, y: number, size: number, fill: string, ink: string): string {
-  const r = size / 2;
-  const cx = x + r;
-  const cy = y + r;
-  return (
-    `<rect x="${x}" y="${y}" width="${size}" height="${size}" rx="${size / 5}" fill="${fill}"/>` +
-    `<path d="M${cx + r * 0.45} ${cy - r * 0.35}A${r * 0.55} ${r * 0.55} 0 1 0 ${cx + r * 0.45} ${cy + r * 0.35}" fill="none" stroke="${ink}" stroke-width="${size / 8}" stroke-linecap="round"/>`
-  );
-}
-
-function logo(fill: string, ink: string, text: string): string {
-  return svg(172, 56, mark(4, 8, 40, fill, ink) + label(110, 38, 24, fill, text, 600));
-}
+export type { AssetRecord };
 
 const FILE_TYPES: Record<string, string> = {
   avi: '#A769F1',
@@ -93,13 +61,7 @@ function buildTable(): Map<string, AssetRecord> {
     add(`images/icons/file-type-${type}`, fileTile(type, color));
   for (const [brand, [color, caption]] of Object.entries(CARD_BRANDS))
     add(`images/${brand}`, card(color, caption));
-  add('practice-logo-white', logo('#FFFFFF', MAIN, 'Practice'));
-  add('corlan-logo', logo(MAIN, '#FFFFFF', 'Corlan'));
-  add('corlan-video-logo', logo('#FFFFFF', '#000000', 'Corlan'));
-  add(
-    'powered-by-corlan',
-    svg(200, 40, label(70, 26, 14, GREY, 'powered by', 400) + mark(130, 6, 28, MAIN, '#FFFFFF')),
-  );
+  for (const [name, record] of brandAssets()) table.set(name, record);
   add(
     'visit-complete',
     svg(
@@ -119,17 +81,6 @@ function buildTable(): Map<string, AssetRecord> {
         '<rect x="20" y="70" width="150" height="26" fill="#FFFFFF"/>' +
         '<rect x="176" y="66" width="48" height="34" rx="4" fill="#FFFFFF" stroke="#ED313F" stroke-width="3"/>' +
         label(200, 89, 16, '#303A40', '123', 700),
-    ),
-  );
-  add('background-web', null);
-  add(
-    'gradient-bg',
-    svg(
-      10,
-      175,
-      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${MAIN}"/><stop offset="1" stop-color="${MAIN}" stop-opacity="0"/></linearGradient></defs><rect width="10" height="175" fill="url(#g)"/>`,
-      // Stretched behind a page, not kept to its shape.
-      ' preserveAspectRatio="none"',
     ),
   );
   add('chart-background', CHART_BACKGROUND);

@@ -17,6 +17,7 @@ const LOADED_ON_FIRST_USE = [
   'app/components/navigation-bar/navigation-bar.tsx',
   'app/components/icon-button/icon-button.tsx',
   'app/components/navigation-buttons/navigation-buttons-styles.ts',
+  'app/assets/assets.ts',
 ];
 
 describe("the start's static imports", () => {

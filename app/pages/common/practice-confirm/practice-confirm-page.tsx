@@ -7,7 +7,7 @@ import {
   getAddPracticeTOS,
   getPracticeSignInTOS,
 } from '../../../app-utils/terms.ts';
-import { getAsset } from '../../../assets/assets.ts';
+import { brandAsset } from '../../../assets/brand-assets.ts';
 import { Button } from '../../../components/button/button.tsx';
 import { ContainerView } from '../../../components/container-view/container-view.tsx';
 import { Form } from '../../../components/form/form.tsx';
@@ -160,7 +160,7 @@ export function registerPages(): Record<string, unknown> {
                 testID="practiceLogo"
                 resizeMode="contain"
                 style={this.style('practiceLogo')}
-                source={{ uri: logo || getAsset('corlan-logo').uri }}
+                source={{ uri: logo || brandAsset('corlan-logo').uri }}
                 onLoadStart={logo ? () => this.imageLoadStart() : undefined}
                 onLoadEnd={logo ? () => this.imageLoadEnd() : undefined}
               />
