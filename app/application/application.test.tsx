@@ -309,6 +309,25 @@ describe('the theme of the first page', () => {
     expect(store.getState().ui.brandingUpdateTime).toBeGreaterThan(0);
     expect(holder.app.isAppReady()).toBe(true);
   });
+
+  it('is the theme built so far when that rebuild fails: the application still becomes ready', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(corlanAPI as any, 'getPractice').mockResolvedValue(practiceResponse(1, 'demo', '00ff00'));
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const onStart = (app: any) =>
+      vi.spyOn(app.getTheme(), 'rebuildTheme').mockImplementation(() => {
+        throw new Error('no theme');
+      });
+    const { holder } = mountApp({
+      theme: { VERSION: 1, MAIN_COLOR: '#0000ff' },
+      practiceHandle: 'demo',
+      onStart,
+    });
+    await settle(500);
+    expect(holder.app.isAppReady()).toBe(true);
+    expect(holder.app.getTheme().getThemeProperties().MAIN_COLOR).toBe('#0000ff');
+    expect(error).toHaveBeenCalledWith('The theme could not be rebuilt:', 'no theme');
+  });
 });
 
 describe('work that waits for the first page', () => {

@@ -583,8 +583,13 @@ export const Application = componentFactory(
       async _start(): Promise<void> {
         try {
           await this.startApp();
-          // The first page is drawn in the theme the inputs asked for (the practice's), not redrawn in it.
-          this.runDelayNow(BRANDING_REBUILD_TIMER);
+          // The first page is drawn in the theme the inputs asked for (the practice's), not redrawn in it; a
+          // rebuild that fails leaves the theme as it was, as it would at its own time, and the start goes on.
+          try {
+            this.runDelayNow(BRANDING_REBUILD_TIMER);
+          } catch (error) {
+            console.error('The theme could not be rebuilt:', getErrorMessage(error));
+          }
           this.initializePusher();
           const { onReady } = this.props as Props;
           if (typeof onReady === 'function') await onReady(this);
