@@ -53,7 +53,7 @@ describe('the action groups that load with their first action', () => {
     expect(calls).toEqual([[page, 1, 'two']]);
   });
 
-  it('fails one call with a clear message when the code does not arrive, and loads again on the next', async () => {
+  it('starts loading when mixed in, and a call after a failed load loads again', async () => {
     const factory = () => ({ saveAction: async () => 'saved' });
     const importer = vi
       .fn<() => Promise<typeof factory>>()
@@ -61,8 +61,23 @@ describe('the action groups that load with their first action', () => {
       .mockResolvedValue(factory);
     const page = {} as ReturnType<typeof factory>;
     mixInActions(page, lazyActionGroup<typeof factory>(lazyModule(importer), ['saveAction']));
-    await expect(page.saveAction()).rejects.toThrow(PART_LOAD_FAILED);
+    // Mixing in starts the load; the action finds it failed and loads again.
+    expect(importer).toHaveBeenCalledTimes(1);
+    await Promise.resolve();
     await expect(page.saveAction()).resolves.toBe('saved');
+    expect(importer).toHaveBeenCalledTimes(2);
+  });
+
+  it('fails a call with a clear message when the code does not arrive', async () => {
+    const importer = vi.fn(() =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module')),
+    );
+    const page = {} as { saveAction: () => Promise<unknown> };
+    mixInActions(page, lazyActionGroup(lazyModule(importer), ['saveAction' as never]));
+    // The call shares the load the mixing in started; the next call loads again.
+    await expect(page.saveAction()).rejects.toThrow(PART_LOAD_FAILED);
+    expect(importer).toHaveBeenCalledTimes(1);
+    await expect(page.saveAction()).rejects.toThrow(PART_LOAD_FAILED);
     expect(importer).toHaveBeenCalledTimes(2);
   });
 });

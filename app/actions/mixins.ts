@@ -9,15 +9,18 @@ import type { videoChatActionsFactory } from './video-chat-actions.ts';
 type Factory = (this: never) => ActionRecord;
 
 /**
- * A group's factory whose actions load their module with the first call of one of them: the names exist at
- * once (a test keeps them equal to what the module's factory returns), each call runs the real action with
- * the same receiver and arguments, and a failed load rejects that call only (`PART_LOAD_FAILED`).
+ * A group's factory whose actions need their module: the names exist at once (a test keeps them equal to what
+ * the module's factory returns), the module starts loading when a page mixes the group in, each call runs the
+ * real action with the same receiver and arguments once it is there, and a failed load rejects that call only
+ * (`PART_LOAD_FAILED`) and is tried again by the next.
  */
 export function lazyActionGroup<F extends Factory>(
   module: LazyModule<F>,
   names: readonly (keyof ReturnType<F> & string)[],
 ): F {
   return function lazyGroup(this: unknown) {
+    // Mixed in when a page is made: the code starts loading then, so the first action need not wait for it.
+    module.load().catch(() => undefined);
     const record: ActionRecord = {};
     for (const name of names)
       record[name] = async function (this: unknown, ...args: never[]) {
