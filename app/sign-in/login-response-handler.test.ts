@@ -300,4 +300,21 @@ describe('loginResponseHandler: its code on first use', () => {
     await fresh.loginResponseHandler.call(freshReceiver, patientResponse());
     expect(freshStore.getState().data.session.masterUserID).toBe(20);
   });
+
+  it('preloads the writer, the whole table and the session routes for the first sign-in', async () => {
+    vi.resetModules();
+    const loaded: string[] = [];
+    for (const path of ['./sign-in-session.ts', '../endpoints/sessions.ts'])
+      vi.doMock(path, async (importOriginal) => {
+        loaded.push(path);
+        return importOriginal();
+      });
+    const fresh = await import('./login-response-handler.ts');
+    const { allSelectorsLoaded } = await import('../selectors/store-selectors.ts');
+    await fresh.preloadSignIn();
+    expect(loaded.sort()).toEqual(['../endpoints/sessions.ts', './sign-in-session.ts']);
+    expect(allSelectorsLoaded()).toBe(true);
+    vi.doUnmock('./sign-in-session.ts');
+    vi.doUnmock('../endpoints/sessions.ts');
+  });
 });

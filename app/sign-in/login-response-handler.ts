@@ -21,9 +21,12 @@ export type SignInReceiver = Pick<ApplicationContract, 'getStore' | 'getAPI'>;
 
 const signInSession = lazyModule(() => import('./sign-in-session.ts'));
 
-/** Loads what a sign-in needs ahead of it: the writer and the whole selector table. */
+/**
+ * Loads what a sign-in needs ahead of it: the writer, the whole selector table and the REST client's session
+ * routes (their family then registers at once on the first sign-in).
+ */
 export async function preloadSignIn(): Promise<void> {
-  await Promise.all([signInSession.load(), loadAllSelectors()]);
+  await Promise.all([signInSession.load(), loadAllSelectors(), import('../endpoints/sessions.ts')]);
 }
 
 /**
