@@ -131,6 +131,17 @@ export const corlanEndpointFamilies: readonly (CorlanEndpointFamily | LazyEndpoi
   ),
   // With the client: the practice lookup runs before the first page opens.
   registerPracticeEndpoints,
+  lazyFamily(
+    [
+      'searchPractices',
+      'updatePractice',
+      'updatePracticeAddress',
+      'getPracticeCoveragePlanDetails',
+      'loadCustomFieldsByCoveragePlan',
+      'getSubscriptionPlan',
+    ],
+    () => import('../endpoints/practice-details.ts').then((module) => module.registerPracticeDetailEndpoints),
+  ),
   lazyFamily(['updatePreference', 'updateChannel', 'updateHealthRecords'], () =>
     import('../endpoints/preferences.ts').then((module) => module.registerPreferenceEndpoints),
   ),

@@ -22,6 +22,7 @@ it('evaluates none of the data layer parts that load on first use for the sign-i
     '../api/debug-log.ts',
     '../api/blob-download.ts',
     '../api/api-cache.ts',
+    '../endpoints/practice-details.ts',
   ])
     watch(path);
   await import('../application/application.tsx');
