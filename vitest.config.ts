@@ -11,6 +11,8 @@ export default mergeConfig(
       globalSetup: ['./scripts/vitest-global-setup.ts'],
       passWithNoTests: true,
       restoreMocks: true,
+      // Tests that evaluate the start's module graph afresh take seconds when the machine is busy.
+      testTimeout: 20_000,
     },
   }),
 );
