@@ -47,47 +47,52 @@ function builtModal(build: ModalBuilder, modals: AppModalsIndex): ReactElement {
  * A modal of the index pushed before the index has loaded: it draws nothing until the index is there, then the
  * modal its builder makes with the modal layer's properties. A failed load shows an error toast and closes it.
  */
-export const ModalRequest = componentFactory('ModalRequest', ({ Parent }) => {
-  return class ModalRequest extends Parent<ModalRequestProps, { modalsLoaded: boolean }> {
-    componentMounting(): void {
-      super.componentMounting();
-      if (loadedAppModals()) return;
-      loadAppModals().then(
-        () => {
-          if (this.isComponentMounted()) this.setState({ modalsLoaded: true });
-        },
-        (error: unknown) => this.onLoadFailed(error),
-      );
-    }
+const buildModalRequest = () =>
+  componentFactory('ModalRequest', ({ Parent }) => {
+    return class ModalRequest extends Parent<ModalRequestProps, { modalsLoaded: boolean }> {
+      componentMounting(): void {
+        super.componentMounting();
+        if (loadedAppModals()) return;
+        loadAppModals().then(
+          () => {
+            if (this.isComponentMounted()) this.setState({ modalsLoaded: true });
+          },
+          (error: unknown) => this.onLoadFailed(error),
+        );
+      }
 
-    onLoadFailed(error: unknown): void {
-      console.warn('The dialog could not be loaded:', getErrorMessage(error));
-      if (!this.isComponentMounted()) return;
-      this.showToast({ type: 'error', message: MODAL_LOAD_FAILED });
-      this.props.onRequestClose?.(this.props.id, undefined, 0);
-    }
+      onLoadFailed(error: unknown): void {
+        console.warn('The dialog could not be loaded:', getErrorMessage(error));
+        if (!this.isComponentMounted()) return;
+        this.showToast({ type: 'error', message: MODAL_LOAD_FAILED });
+        this.props.onRequestClose?.(this.props.id, undefined, 0);
+      }
 
-    render(): ReactNode {
-      const modals = loadedAppModals();
-      if (!modals) return null;
-      const { id, onRequestClose, keyboardState, focussed, _originalItem } = this.props;
-      const protocol: ModalProtocol = { id, onRequestClose, keyboardState, focussed, _originalItem };
-      for (const key of Object.keys(protocol) as Array<keyof ModalProtocol>)
-        if (protocol[key] === undefined) delete protocol[key];
-      return cloneElement(builtModal(this.props.build, modals), protocol);
-    }
-  };
-});
+      render(): ReactNode {
+        const modals = loadedAppModals();
+        if (!modals) return null;
+        const { id, onRequestClose, keyboardState, focussed, _originalItem } = this.props;
+        const protocol: ModalProtocol = { id, onRequestClose, keyboardState, focussed, _originalItem };
+        for (const key of Object.keys(protocol) as Array<keyof ModalProtocol>)
+          if (protocol[key] === undefined) delete protocol[key];
+        return cloneElement(builtModal(this.props.build, modals), protocol);
+      }
+    };
+  });
+
+/** The component of requests, made with the first request (the start makes none). */
+let ModalRequest: ReturnType<typeof buildModalRequest> | undefined;
 
 /**
  * A modal element built from the modal index, which loads on first use (`pushModal` it like any modal); an
  * `id` becomes its stack id.
  */
 export function requestModal(build: ModalBuilder, id?: string): ReactElement<ModalRequestProps> {
+  ModalRequest ??= buildModalRequest();
   return createElement(ModalRequest, id === undefined ? { build } : { build, id });
 }
 
 /** Whether the element is a modal of the index still to be built. */
 export function isModalRequest(element: unknown): boolean {
-  return isValidElement(element) && element.type === ModalRequest;
+  return ModalRequest !== undefined && isValidElement(element) && element.type === ModalRequest;
 }
