@@ -11,6 +11,9 @@ import type { PageRegistryEntry } from '../pages/registry.ts';
 import { getGlobalEventActionHooks } from '../../platform/framework/component-events.ts';
 import { MemoryDocumentEvents } from '../../platform/native/document-events/memory.ts';
 import { setDocumentEvents } from '../../platform/native/document-events/index.ts';
+import * as cookiesKind from '../../platform/native/cookies/index.ts';
+import * as downloaderKind from '../../platform/native/downloader/index.ts';
+import * as geolocationKind from '../../platform/native/geolocation/index.ts';
 import { Application, applicationParts, deepLinks, laterParts, sessionOperations } from './application.tsx';
 import { prefetchPracticeLookup } from './early-practice.ts';
 import { lazyModule } from '../../platform/framework/lazy-module.ts';
@@ -352,6 +355,24 @@ describe('work that waits for the first page', () => {
     );
     await settle();
     expect(early).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the platform's parts a user's action reaches", () => {
+  it('load once the first page is shown, not before', async () => {
+    vi.useFakeTimers();
+    const loads = [
+      vi.spyOn(downloaderKind, 'loadDownloader'),
+      vi.spyOn(cookiesKind, 'loadCookieStore'),
+      vi.spyOn(geolocationKind, 'loadGeolocation'),
+    ];
+    const { holder } = mountApp();
+    await settle(500);
+    expect(loads.map((load) => load.mock.calls.length)).toEqual([0, 0, 0]);
+    act(() => holder.app.navigator.triggerEvent('sceneMounted', { flow: 'auth', page: 'LoginPage' }));
+    await settle(600);
+    expect(loads.map((load) => load.mock.calls.length)).toEqual([1, 1, 1]);
+    for (const load of loads) load.mockRestore();
   });
 });
 

@@ -8,7 +8,10 @@ import type { EventSource } from '../../platform/framework/event-source.ts';
 import { isDebugMode, stringDigest } from '../../platform/framework/helpers.ts';
 import { lazyModule, type LazyModule } from '../../platform/framework/lazy-module.ts';
 import type { Route } from '../../platform/framework/navigation-service.ts';
+import { loadCookieStore } from '../../platform/native/cookies/index.ts';
 import { deviceInfo } from '../../platform/native/device-info/index.ts';
+import { loadDownloader } from '../../platform/native/downloader/index.ts';
+import { loadGeolocation } from '../../platform/native/geolocation/index.ts';
 import { documentEvents } from '../../platform/native/document-events/index.ts';
 import { keyboard } from '../../platform/native/keyboard/index.ts';
 import type { KeyboardEvent, KeyboardListener } from '../../platform/native/keyboard/types.ts';
@@ -574,6 +577,9 @@ export const Application = componentFactory(
         // the first page.
         for (const part of [sessionOperations, deepLinks, laterParts.developerSession])
           this.afterFirstPage(() => void part.load().catch(() => undefined));
+        // The platform's parts that a user's action reaches: downloads, cookies, the device's location.
+        for (const load of [loadDownloader, loadCookieStore, loadGeolocation])
+          this.afterFirstPage(() => void load().catch(() => undefined));
         setPagePreloader((task) => this.afterFirstPage(task));
         this.afterFirstPage(() => void preloadSignIn().catch(() => undefined));
         props.onStart?.(this);

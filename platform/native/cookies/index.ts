@@ -20,6 +20,11 @@ export const cookies: CookieStore = {
   clearAll: () => implementation.use().then((current) => current.clearAll()),
 };
 
+/** Loads the implementation ahead of its first use (a failed load is tried again by the next use). */
+export function loadCookieStore(): Promise<unknown> {
+  return implementation.use();
+}
+
 /** Replaces the implementation behind `cookies` (tests). */
 export function setCookieStore(next: CookieStore): void {
   implementation.replace(next);

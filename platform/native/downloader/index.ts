@@ -27,6 +27,11 @@ export const downloader: FileDownloader = {
   urlFor: (path) => implementation.current()?.urlFor(path),
 };
 
+/** Loads the implementation ahead of its first use (a failed load is tried again by the next use). */
+export function loadDownloader(): Promise<unknown> {
+  return implementation.use();
+}
+
 /** Replaces the implementation behind `downloader` (tests). */
 export function setDownloader(next: FileDownloader): void {
   implementation.replace(next);

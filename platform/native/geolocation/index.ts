@@ -17,6 +17,11 @@ export const geolocation: Geolocation = {
     implementation.use().then((current) => current.getCurrentPosition(options)),
 };
 
+/** Loads the implementation ahead of its first use (a failed load is tried again by the next use). */
+export function loadGeolocation(): Promise<unknown> {
+  return implementation.use();
+}
+
 /** Replaces the implementation behind `geolocation` (tests, a phone build). */
 export function setGeolocation(next: Geolocation): void {
   implementation.replace(next);
