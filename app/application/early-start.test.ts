@@ -26,9 +26,15 @@ describe('the entry module that sends the practice lookup', () => {
   it('loads neither the service registry, the store nor any package', () => {
     const tree = staticImportTree(resolve(import.meta.dirname, 'early-start.ts'));
     expect(tree).toContain('app/application/early-practice.ts');
+    // The platform's colour reader (read by the branding record's theme input) only defines functions.
+    const leafPackages = ['@react-native/normalize-colors'];
     expect(
       tree.filter(
-        (file) => !file.startsWith('app/') && !file.startsWith('platform/') && !file.startsWith('settings/'),
+        (file) =>
+          !file.startsWith('app/') &&
+          !file.startsWith('platform/') &&
+          !file.startsWith('settings/') &&
+          !leafPackages.includes(file),
       ),
     ).toEqual([]);
     expect(tree).not.toContain('app/api/api-registry.ts');
