@@ -22,7 +22,8 @@ import { setAnimationDriver } from '../components/transition-group/animation-dri
 import { componentFactory } from '../component-base/component-base.tsx';
 import { loadAppModals } from '../modals/modal-request.tsx';
 import { Scene } from '../pages/common/scene/scene.tsx';
-import { Text } from 'react-native';
+import { Dimensions, PixelRatio, Text } from 'react-native';
+import { stringDigest } from '../../platform/framework/helpers.ts';
 import { ContainerView } from '../components/container-view/container-view.tsx';
 
 const { corlanAPI } = apiRegistry;
@@ -658,6 +659,97 @@ describe('the runtime configuration', () => {
     expect(config.app.intentURI).toBe('corlan://debug?secureAuthenticationToken=&flow=debug');
     expect(config.navigation).toEqual({ flow: 'auth' });
     expect(JSON.stringify(config)).not.toContain('secret-token');
+  });
+});
+
+describe('the runtime configuration on store notifications', () => {
+  /** A store notification that leaves every record the configuration is made from as it was. */
+  async function notify(store: DataStore): Promise<void> {
+    act(() => store.dispatch(store.actions.updateUIBrandingUpdateTime(Date.now())));
+    await settle(20);
+  }
+
+  async function mounted() {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const mount = mountApp();
+    await settle();
+    const updates = vi.spyOn(mount.configManager, 'updateConfig');
+    return { ...mount, updates };
+  }
+
+  it('leaves the configuration alone when nothing it is made from changed', async () => {
+    const { store, configManager, updates } = await mounted();
+    const before = configManager.getConfig();
+    await notify(store);
+    await notify(store);
+    await settle();
+    expect(updates).not.toHaveBeenCalled();
+    expect(configManager.getConfig()).toBe(before);
+  });
+
+  it.each([
+    [
+      'the token',
+      () => corlanAPI.setAuthToken('fresh-token'),
+      (config: any) => expect(config.session).toBe(stringDigest('fresh-token').toUpperCase()),
+    ],
+    [
+      'the screen',
+      () => vi.spyOn(Dimensions, 'get').mockReturnValue({ width: 321, height: 654, scale: 1, fontScale: 1 }),
+      (config: any) =>
+        expect(config.screen).toMatchObject({
+          width: 321 * PixelRatio.get(),
+          height: 654 * PixelRatio.get(),
+        }),
+    ],
+    [
+      'the launch link',
+      (app: any) => act(() => app.setState({ intentURI: 'corlan://open?flow=visits' })),
+      (config: any) => expect(config.app.intentURI).toBe('corlan://open?flow=visits'),
+    ],
+    [
+      "the theme's app record",
+      (app: any) => {
+        const properties = app.theme.getThemeProperties();
+        vi.spyOn(app.theme, 'getThemeProperties').mockReturnValue({
+          ...properties,
+          APPLICATION: { ...properties.APPLICATION, name: 'Renamed' },
+        });
+      },
+      (config: any) => expect(config.app.name).toBe('Renamed'),
+    ],
+    [
+      'the current practice',
+      (_app: any, store: DataStore) =>
+        act(() =>
+          store.multiDispatchUpdate({
+            data: { practices: [{ id: 7, handle: 'seven' }], session: { currentPracticeID: 7 } },
+          }),
+        ),
+      (config: any) => expect(config.currentPractice?.id).toBe(7),
+    ],
+  ])('takes a change of %s into the configuration', async (_name, change, check) => {
+    const { holder, store } = await mounted();
+    const configManager = holder.app.getConfigManager();
+    change(holder.app, store);
+    await notify(store);
+    check(configManager.getConfig());
+  });
+
+  it('merges its record again over settings someone else changed since', async () => {
+    const { store, configManager } = await mounted();
+    const own = configManager.getConfig().screen;
+    configManager.updateConfig({ screen: { width: 1 } });
+    await notify(store);
+    expect(configManager.getConfig().screen).toEqual(own);
+  });
+
+  it('always merges extra records', async () => {
+    const { holder, configManager } = await mounted();
+    holder.app.updateAppConfig({ navigation: { flow: 'auth' } });
+    holder.app.updateAppConfig({ navigation: { flow: 'visits' } });
+    expect(configManager.getConfig().navigation).toEqual({ flow: 'visits' });
   });
 });
 

@@ -89,6 +89,22 @@ const SCREEN_KEYS = ['APP_WIDTH', 'APP_HEIGHT', 'DEFAULT_HEADER_BAR_HEIGHT', 'FO
 
 type Props = Record<string, any>;
 
+/** What the runtime configuration is made from: token, device id, platform, screen, app record, link, metrics. */
+type ConfigInputs = [
+  token: string,
+  uuid: unknown,
+  platform: string,
+  width: number,
+  height: number,
+  ratio: number,
+  application: Record<string, any> | undefined,
+  intentURI: unknown,
+  metrics: object | undefined,
+];
+
+const sameInputs = (a: readonly unknown[], b: readonly unknown[]): boolean =>
+  a.every((value, i) => value === b[i]);
+
 const HELP_MODAL_MAX_WIDTH = 563;
 
 /**
@@ -289,6 +305,8 @@ export const Application = componentFactory(
       declare _stopScreenWatch: (() => void) | undefined;
       /** Work waiting for the first page; none once it is shown. */
       declare _firstPageTasks: Array<() => void> | undefined;
+      /** What the configuration was last updated from, and the runtime settings that produced. */
+      declare _lastConfigMerge: { inputs: ConfigInputs; session: string; settings: unknown } | undefined;
 
       // ---- construction and reaching the owned objects ----------------------------------------------------
 
@@ -653,22 +671,42 @@ export const Application = componentFactory(
       /** Merges the session digest, device, screen, app record and metrics and the records into the configuration. */
       updateAppConfig(...extra: Record<string, any>[]): unknown {
         const store = this.store as DataStore;
-        const token = this.API?.corlanAPI?.getAuthToken?.();
+        const manager = this.getConfigManager();
+        const token = this.API?.corlanAPI?.getAuthToken?.() ?? '';
         const screen = getScreenInfo();
-        const application = this.theme?.getThemeProperties()?.APPLICATION ?? {};
+        const inputs: ConfigInputs = [
+          token,
+          deviceInfo.getUniqueId(),
+          Platform.OS,
+          screen.physicalWidth,
+          screen.physicalHeight,
+          screen.pixelRatio,
+          this.theme?.getThemeProperties()?.APPLICATION,
+          this.getState('intentURI'),
+          // Memoised on the store's records: the same record while they are unchanged.
+          store ? getMetricsConfig(store.getState()) : undefined,
+        ];
+        const last = this._lastConfigMerge;
+        // Merging the record merged last into the settings it produced changes nothing.
+        if (!extra.length && last && last.settings === manager.userConfig && sameInputs(last.inputs, inputs))
+          return manager.getConfig();
+        const session = last?.inputs[0] === token ? last.session : stringDigest(token).toUpperCase();
+        const [, uuid, platform, width, height, ratio, application, intentURI, metrics] = inputs;
         const record = dataUtils.extend(
           {},
           {
-            session: stringDigest(token ?? '').toUpperCase(),
-            device: { uuid: deviceInfo.getUniqueId(), platform: Platform.OS },
-            screen: { width: screen.physicalWidth, height: screen.physicalHeight, ratio: screen.pixelRatio },
+            session,
+            device: { uuid, platform },
+            screen: { width, height, ratio },
             // The launch link goes out with analytics as the referrer: without its token values.
-            app: { ...application, intentURI: redactLinkText(this.getState('intentURI')) },
+            app: { ...(application ?? {}), intentURI: redactLinkText(intentURI) },
           },
-          store ? getMetricsConfig(store.getState()) : {},
+          metrics ?? {},
           ...extra,
         );
-        return this.getConfigManager().updateConfig(record);
+        const config = manager.updateConfig(record);
+        this._lastConfigMerge = { inputs, session, settings: manager.userConfig };
+        return config;
       }
 
       /** The practice theme follows the current practice of the store, unless the property declines it. */
