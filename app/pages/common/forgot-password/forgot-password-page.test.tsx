@@ -63,6 +63,8 @@ describe('the password reset request page', () => {
     expect(button.textContent).toBe(caption);
     // Disabled until the waiting flag drops, 50 ms after the request settled.
     await waitFor(() => expect(button.getAttribute('aria-disabled')).not.toBe('true'));
+    // The touchable takes its new state in an effect after the commit that enabled it: let that run first.
+    await act(async () => undefined);
     act(() => fireEvent.click(button));
     if (canGoBack) expect(navigation.navigateBack).toHaveBeenCalledOnce();
     else expect(navigation.navigateTo).toHaveBeenCalledWith({ flow: 'auth', reset: true });
