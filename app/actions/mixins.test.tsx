@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { lazyModule } from '../../platform/framework/lazy-module.ts';
+import { lazyModule } from '../../platform/utils/lazy-module.ts';
 import { mixInActions } from './action-receiver.ts';
 import { PART_LOAD_FAILED } from '../app-utils/part-load.ts';
 import { Actions, lazyActionGroup } from './mixins.ts';

@@ -1,4 +1,4 @@
-import { lazyModule, type LazyModule } from '../../platform/framework/lazy-module.ts';
+import { lazyModule, type LazyModule } from '../../platform/utils/lazy-module.ts';
 import { loadPart } from '../app-utils/part-load.ts';
 import { loginActionFactory } from '../sign-in/login-actions.ts';
 import type { ActionRecord } from './action-receiver.ts';

@@ -1,4 +1,4 @@
-import { lazyModule } from '../../platform/framework/lazy-module.ts';
+import { lazyModule } from '../../platform/utils/lazy-module.ts';
 import type { FetchBlob } from './http-engine.ts';
 
 export type { BlobResult } from './blob-download.ts';

@@ -6,7 +6,7 @@ import {
   toQueryString as frameworkQueryString,
 } from '../../platform/framework/helpers.ts';
 import type { KeyValueStorage } from '../../platform/native/storage/types.ts';
-import { lazyModule } from '../../platform/framework/lazy-module.ts';
+import { lazyModule } from '../../platform/utils/lazy-module.ts';
 import { utils } from '../../platform/utils/utils.ts';
 import type { CacheEngineClass } from './api-cache.ts';
 import { APIError, getBody, getErrorMessage, getStatus, throwError } from './api-error.ts';

@@ -1,5 +1,5 @@
 import type { CacheEntry } from '../../platform/framework/api-engine.ts';
-import { lazyModule } from '../../platform/framework/lazy-module.ts';
+import { lazyModule } from '../../platform/utils/lazy-module.ts';
 import type { KeyValueStorage } from '../../platform/native/storage/types.ts';
 import { loadPart } from '../app-utils/part-load.ts';
 import type { APICacheEngine, CacheEngineClass } from './api-cache.ts';

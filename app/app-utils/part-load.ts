@@ -1,4 +1,4 @@
-import type { LazyModule } from '../../platform/framework/lazy-module.ts';
+import type { LazyModule } from '../../platform/utils/lazy-module.ts';
 
 /** What a call answers when the code it needs could not be loaded; the next call loads it again. */
 export const PART_LOAD_FAILED = 'This could not be loaded. Check your connection and try again.';

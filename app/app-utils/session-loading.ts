@@ -1,4 +1,4 @@
-import { lazyModule } from '../../platform/framework/lazy-module.ts';
+import { lazyModule } from '../../platform/utils/lazy-module.ts';
 import type { PHIInput, WaitingStateHolder } from '../session-data/health-documents.ts';
 import type { DataStore } from '../store/data-store.ts';
 import { loadPart } from './part-load.ts';

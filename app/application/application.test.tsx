@@ -16,7 +16,7 @@ import * as downloaderKind from '../../platform/native/downloader/index.ts';
 import * as geolocationKind from '../../platform/native/geolocation/index.ts';
 import { Application, applicationParts, deepLinks, laterParts, sessionOperations } from './application.tsx';
 import { prefetchPracticeLookup } from './early-practice.ts';
-import { lazyModule } from '../../platform/framework/lazy-module.ts';
+import { lazyModule } from '../../platform/utils/lazy-module.ts';
 import { timerAnimationDriver } from '../../testing/timer-animation-driver.ts';
 import { setAnimationDriver } from '../components/transition-group/animation-driver.ts';
 import { componentFactory } from '../component-base/component-base.tsx';

@@ -6,7 +6,7 @@ import { runAfterInteractions } from '../../platform/framework/component-interac
 import { getComponentByHintID } from '../../platform/framework/component-references.ts';
 import type { EventSource } from '../../platform/framework/event-source.ts';
 import { isDebugMode, stringDigest } from '../../platform/framework/helpers.ts';
-import { lazyModule, type LazyModule } from '../../platform/framework/lazy-module.ts';
+import { lazyModule, type LazyModule } from '../../platform/utils/lazy-module.ts';
 import type { Route } from '../../platform/framework/navigation-service.ts';
 import { loadCookieStore } from '../../platform/native/cookies/index.ts';
 import { deviceInfo } from '../../platform/native/device-info/index.ts';

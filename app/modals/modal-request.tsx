@@ -1,6 +1,6 @@
 import { cloneElement, createElement, isValidElement } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import { lazyModule } from '../../platform/framework/lazy-module.ts';
+import { lazyModule } from '../../platform/utils/lazy-module.ts';
 import { getErrorMessage } from '../api/api-error.ts';
 import { componentFactory } from '../component-base/component-base.tsx';
 import type { AppModals } from './index.ts';

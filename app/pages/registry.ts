@@ -4,7 +4,7 @@ import {
   orderFlowPages,
   setFlowLoader,
 } from '../../platform/framework/navigation-service.ts';
-import { lazyModule } from '../../platform/framework/lazy-module.ts';
+import { lazyModule } from '../../platform/utils/lazy-module.ts';
 import { loadAllSelectors } from '../selectors/store-selectors.ts';
 import { AccountBasePage, accountBasePageStyles } from './common/account-base/account-base.tsx';
 import { AuthBasePage, authBasePageStyles } from './common/auth-base/auth-base.tsx';

@@ -1,7 +1,7 @@
 import { TOKEN_HEADER_NAME } from '../api/corlan-api.ts';
 import { GLOBAL_CONFIG_MANAGER } from '../config/config-manager.ts';
 import { getNotificationChannels } from '../selectors/channels.ts';
-import { lazyModule } from '../../platform/framework/lazy-module.ts';
+import { lazyModule } from '../../platform/utils/lazy-module.ts';
 import type { ChannelRecord } from './channel-records.ts';
 import { errorText } from './event-tools.ts';
 import { loadRealtimeClient, loadedRealtimeClientFactory } from '../../platform/native/realtime/index.ts';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lazyModule } from '../../platform/framework/lazy-module.ts';
+import { lazyModule } from '../../platform/utils/lazy-module.ts';
 import { makeTestHost, type TestHost } from '../../testing/realtime-test-host.ts';
 import type * as Code from './notification-channels.ts';
 import {

@@ -1,4 +1,4 @@
-import { lazyModule } from '../../platform/framework/lazy-module.ts';
+import { lazyModule } from '../../platform/utils/lazy-module.ts';
 import { getErrorMessage } from '../api/api-error.ts';
 import type { ChannelRecord } from './channel-records.ts';
 import type { RealtimeHost } from './realtime-host.ts';

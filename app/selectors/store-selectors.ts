@@ -1,4 +1,4 @@
-import { lazyModule } from '../../platform/framework/lazy-module.ts';
+import { lazyModule } from '../../platform/utils/lazy-module.ts';
 import type { selectors as allSelectors } from './all-selectors.ts';
 import { getMetricsConfig } from './metrics.ts';
 import { getCurrentPractice, getSelectedPractice } from './practices.ts';

@@ -1,4 +1,4 @@
-import { lazyModule } from '../../platform/framework/lazy-module.ts';
+import { lazyModule } from '../../platform/utils/lazy-module.ts';
 import { loadPart } from '../app-utils/part-load.ts';
 import type { ApplicationContract } from '../component-base/application-contract.ts';
 import { loadAllSelectors } from '../selectors/store-selectors.ts';

@@ -1,7 +1,7 @@
 import { utils } from '../../platform/utils/utils.ts';
 import { loadVisitIntoSession } from '../session-data/visit-session.ts';
 import type { DataStore } from '../store/data-store.ts';
-import { lazyModule } from '../../platform/framework/lazy-module.ts';
+import { lazyModule } from '../../platform/utils/lazy-module.ts';
 import type { LoginResponseOptions, SignInReceiver, SignInResponse } from './login-response-handler.ts';
 import {
   buildNotificationChannelConnectors,

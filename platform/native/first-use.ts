@@ -1,3 +1,5 @@
+import { lazyModule } from '../utils/lazy-module.ts';
+
 /**
  * A kind's implementation that is a chunk of its own, loaded with the kind's first use: one load at a time, a
  * failed load tried again by the next use. One given through `replace` (tests, a phone build) wins, also over
@@ -12,23 +14,13 @@ export interface FirstUse<T> {
 }
 
 export function onFirstUse<T>(load: () => Promise<T>): FirstUse<T> {
-  let implementation: T | undefined;
-  let loading: Promise<T> | undefined;
+  const loader = lazyModule(load);
+  let replaced: T | undefined;
   return {
-    current: () => implementation,
-    use() {
-      if (implementation) return Promise.resolve(implementation);
-      loading ??= load().then(
-        (made) => (implementation ??= made),
-        (error: unknown) => {
-          loading = undefined;
-          throw error;
-        },
-      );
-      return loading;
-    },
+    current: () => replaced ?? loader.current(),
+    use: () => (replaced ? Promise.resolve(replaced) : loader.load().then((made) => replaced ?? made)),
     replace(next) {
-      implementation = next;
+      replaced = next;
     },
   };
 }

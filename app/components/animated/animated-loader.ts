@@ -1,6 +1,6 @@
 import type { Animated } from './animated.ts';
-import { lazyModule } from '../../../platform/framework/lazy-module.ts';
-import type { LazyModule } from '../../../platform/framework/lazy-module.ts';
+import { lazyModule } from '../../../platform/utils/lazy-module.ts';
+import type { LazyModule } from '../../../platform/utils/lazy-module.ts';
 
 export type AnimatedModule = typeof Animated;
 

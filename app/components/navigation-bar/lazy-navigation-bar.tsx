@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { lazyModule } from '../../../platform/framework/lazy-module.ts';
+import { lazyModule } from '../../../platform/utils/lazy-module.ts';
 import { componentFactory } from '../../component-base/component-base.tsx';
 import type { NavigationBarProps } from './navigation-bar.tsx';
 

@@ -1,7 +1,7 @@
 import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ComponentContext } from '../../../platform/framework/component-context.ts';
-import { lazyModule } from '../../../platform/framework/lazy-module.ts';
+import { lazyModule } from '../../../platform/utils/lazy-module.ts';
 import { MemoryWebView } from '../../../platform/native/web-view/memory.tsx';
 import { setWebView } from '../../../platform/native/web-view/index.tsx';
 import { Theme } from '../../theme/theme.ts';

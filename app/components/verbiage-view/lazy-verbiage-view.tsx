@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { lazyModule, type LazyModule } from '../../../platform/framework/lazy-module.ts';
+import { lazyModule, type LazyModule } from '../../../platform/utils/lazy-module.ts';
 import { componentFactory } from '../../component-base/component-base.tsx';
 import { verbiagePurifier } from './verbiage-html.ts';
 import {

@@ -1,6 +1,6 @@
 import type { DOMPurify } from 'dompurify';
 import { parseCSS, styleToCSS } from '../../../platform/framework/css.ts';
-import { lazyModule } from '../../../platform/framework/lazy-module.ts';
+import { lazyModule } from '../../../platform/utils/lazy-module.ts';
 
 /**
  * HTML of verbiages: parsing into an inert tree (nothing loads or runs), a walk that may change or drop every

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StyleValue } from 'react-native';
-import type { LazyModule } from '../../../platform/framework/lazy-module.ts';
+import type { LazyModule } from '../../../platform/utils/lazy-module.ts';
 import { AdvancedText } from '../advanced-text/advanced-text.tsx';
 import { ContainerView } from '../container-view/container-view.tsx';
 

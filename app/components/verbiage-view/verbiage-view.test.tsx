@@ -1,7 +1,7 @@
 import { act, cleanup, render, waitFor } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { lazyModule } from '../../../platform/framework/lazy-module.ts';
+import { lazyModule } from '../../../platform/utils/lazy-module.ts';
 import { ComponentContext } from '../../../platform/framework/component-context.ts';
 import { MemoryURLOpener } from '../../../platform/native/open-url/memory.ts';
 import { setURLOpener } from '../../../platform/native/open-url/index.ts';

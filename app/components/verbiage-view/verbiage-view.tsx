@@ -26,7 +26,7 @@ import type { PlaceholderValue } from './verbiage-compiler.ts';
 import { generateFontStyleTag, initalizeFonts } from './verbiage-fonts.ts';
 import { cleanVerbiageHTML, verbiagePurifier } from './verbiage-html.ts';
 import type { HTMLInterceptor } from './verbiage-html.ts';
-import type { LazyModule } from '../../../platform/framework/lazy-module.ts';
+import type { LazyModule } from '../../../platform/utils/lazy-module.ts';
 import type { DOMPurify } from 'dompurify';
 import sizeScriptAddress from './verbiage-size.js?url&no-inline';
 import { verbiageViewStyles } from './verbiage-view-styles.ts';
