@@ -662,6 +662,39 @@ describe('the runtime configuration', () => {
   });
 });
 
+describe('the spinner at the start', () => {
+  it('draws the spinner once while nothing it shows changes, then the navigator once ready', async () => {
+    vi.useFakeTimers();
+    let ready: () => void = () => undefined;
+    const onReady = () => new Promise<void>((done) => (ready = done));
+    const draws: boolean[] = [];
+    const { holder, store, view } = mountApp({ onReady });
+    const renderApp = holder.app.renderApp;
+    holder.app.renderApp = function (this: any) {
+      draws.push(this.isAppReady());
+      return renderApp.call(this);
+    };
+    await settle();
+    const before = draws.length;
+    act(() => store.dispatch(store.actions.updateUIBrandingUpdateTime(Date.now())));
+    act(() => holder.app.setState({ currentTheme: { changed: true } }));
+    const called = vi.fn();
+    act(() => holder.app.setState({ practiceHandle: 'other' }, called));
+    await settle();
+    expect(draws.length).toBe(before);
+    expect(called).toHaveBeenCalledTimes(1);
+    // A spinner in another style is drawn again.
+    const style = holder.app.style;
+    holder.app.style = (...names: unknown[]) => [...style.apply(holder.app, names), { opacity: 0.5 }];
+    act(() => holder.app.setState({ currentTheme: { changed: 'again' } }));
+    expect(draws.length).toBe(before + 1);
+    await act(async () => ready());
+    await settle();
+    expect(draws[draws.length - 1]).toBe(true);
+    expect(view.queryByTestId('navigator')).not.toBeNull();
+  });
+});
+
 describe('the runtime configuration on store notifications', () => {
   /** A store notification that leaves every record the configuration is made from as it was. */
   async function notify(store: DataStore): Promise<void> {

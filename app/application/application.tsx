@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 import { ActivityIndicator, Dimensions, Platform, StatusBar, View } from 'react-native';
+import type { StyleValue } from 'react-native';
 import { triggerGlobalEventActions } from '../../platform/framework/component-events.ts';
 import { PropTypes } from '../../platform/framework/component-prop-types.ts';
 import { runAfterInteractions } from '../../platform/framework/component-interactions.ts';
@@ -101,6 +102,13 @@ type ConfigInputs = [
   intentURI: unknown,
   metrics: object | undefined,
 ];
+
+/** Styles equal entry by entry (a style is a record or a list of them). */
+function sameStyle(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  if (!Array.isArray(a) || !Array.isArray(b) || a.length !== b.length) return false;
+  return a.every((entry, i) => sameStyle(entry, b[i]));
+}
 
 const sameInputs = (a: readonly unknown[], b: readonly unknown[]): boolean =>
   a.every((value, i) => value === b[i]);
@@ -305,6 +313,8 @@ export const Application = componentFactory(
       declare _stopScreenWatch: (() => void) | undefined;
       /** Work waiting for the first page; none once it is shown. */
       declare _firstPageTasks: Array<() => void> | undefined;
+      /** The style the spinner was drawn with last; none once something else is drawn. */
+      declare _drawnSpinnerStyle: unknown;
       /** What the configuration was last updated from, and the runtime settings that produced. */
       declare _lastConfigMerge: { inputs: ConfigInputs; session: string; settings: unknown } | undefined;
 
@@ -1319,10 +1329,29 @@ export const Application = componentFactory(
         return undefined;
       }
 
+      /** The spinner's style while the application draws only its spinner, else nothing. */
+      _spinnerStyle(): StyleValue | undefined {
+        return !this.isAppReady() || this.getState('awaitingData')
+          ? this.style('corlanComponent', 'corlanNotReady')
+          : undefined;
+      }
+
+      /** A redraw that would draw the spinner as it is drawn already is skipped (its callback still runs). */
+      requestRedraw(callback?: () => void): void {
+        const drawn = this._drawnSpinnerStyle;
+        if (drawn !== undefined && this.isComponentMounted() && sameStyle(drawn, this._spinnerStyle())) {
+          if (callback) void Promise.resolve().then(callback);
+          return;
+        }
+        super.requestRedraw(callback);
+      }
+
       renderApp(): ReactNode {
-        if (!this.isAppReady() || this.getState('awaitingData'))
+        const spinnerStyle = this._spinnerStyle();
+        this._drawnSpinnerStyle = spinnerStyle;
+        if (spinnerStyle !== undefined)
           return (
-            <View testID="corlan-app" style={this.style('corlanComponent', 'corlanNotReady')}>
+            <View testID="corlan-app" style={spinnerStyle}>
               <ActivityIndicator size="large" />
             </View>
           );
