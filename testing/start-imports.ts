@@ -35,15 +35,18 @@ function typeOnly(statement: ts.ImportDeclaration | ts.ExportDeclaration): boole
   );
 }
 
-/** The files of the repository a module loads statically (not through `import()`), as resolved paths. */
+/** What a module loads statically (not through `import()`): files of the repository as resolved paths, packages by name. */
 function staticImports(file: string): string[] {
   const source = ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.Latest, false);
   const found: string[] = [];
   for (const statement of source.statements) {
     if (!ts.isImportDeclaration(statement) && !ts.isExportDeclaration(statement)) continue;
     const specifier = statement.moduleSpecifier;
-    if (!specifier || !ts.isStringLiteral(specifier) || !specifier.text.startsWith('.')) continue;
-    if (typeOnly(statement)) continue;
+    if (!specifier || !ts.isStringLiteral(specifier) || typeOnly(statement)) continue;
+    if (!specifier.text.startsWith('.')) {
+      found.push(specifier.text);
+      continue;
+    }
     const resolved = resolveSpecifier(file, specifier.text);
     if (resolved) found.push(resolved);
   }
@@ -51,8 +54,8 @@ function staticImports(file: string): string[] {
 }
 
 /**
- * Every module of the repository the entry loads before anything it imports on demand: the start's own code
- * (paths relative to the repository root), each with the chain of imports that brings it in.
+ * Every module the entry loads before anything it imports on demand, each with the chain of imports that brings
+ * it in: the repository's files as paths from its root, packages by name (not followed into).
  */
 export function startImports(entry = 'app/main.web.tsx'): Map<string, string[]> {
   const start = resolve(ROOT, entry);
@@ -60,12 +63,13 @@ export function startImports(entry = 'app/main.web.tsx'): Map<string, string[]> 
   const queue = [start];
   while (queue.length) {
     const file = queue.shift()!;
+    if (!file.startsWith('/')) continue;
     for (const imported of staticImports(file))
       if (!chains.has(imported)) {
         chains.set(imported, [...chains.get(file)!, imported]);
         queue.push(imported);
       }
   }
-  const rel = (file: string) => relative(ROOT, file);
+  const rel = (file: string) => (file.startsWith('/') ? relative(ROOT, file) : file);
   return new Map([...chains].map(([file, chain]) => [rel(file), chain.map(rel)]));
 }

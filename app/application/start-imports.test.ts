@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { staticImportGraph } from '../../testing/static-imports.ts';
+import { startImports } from '../../testing/start-imports.ts';
 
-const start = staticImportGraph('app/main.web.tsx');
+const start = [...startImports().keys()];
 
 describe("the start's static imports", () => {
   it('reach the shell the sign-in page needs', () => {
