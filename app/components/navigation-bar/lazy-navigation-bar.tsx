@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { lazyModule } from '../../../platform/utils/lazy-module.ts';
 import { componentFactory } from '../../component-base/component-base.tsx';
+import { redrawWhenLoaded } from '../../component-base/redraw-when-loaded.ts';
 import type { NavigationBarProps } from './navigation-bar.tsx';
 
 /** The navigation bar's code (with its icon button), loaded when the first page asks for its bar. */
@@ -16,12 +17,7 @@ export const LazyNavigationBar = componentFactory('LazyNavigationBar', ({ Parent
     componentMounting(): void {
       super.componentMounting();
       if (navigationBarModule.current()) return;
-      navigationBarModule.load().then(
-        () => {
-          if (this.isComponentMounted()) this.requestRedraw();
-        },
-        (error: unknown) => console.warn('The navigation bar could not be loaded:', String(error)),
-      );
+      void redrawWhenLoaded(this, navigationBarModule, 'navigation bar');
     }
 
     render(): ReactNode {

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { componentFactory } from '../../../component-base/component-base.tsx';
+import { redrawWhenLoaded } from '../../../component-base/redraw-when-loaded.ts';
 import { updateProgressPageModule } from '../../registry.ts';
 import type { UpdateProgressPage } from './update-progress-page.tsx';
 
@@ -24,16 +25,9 @@ export const LazyUpdateProgressPage = componentFactory('LazyUpdateProgressPage',
     loadScreen(): void {
       if (this.loading || updateProgressPageModule.current()) return;
       this.loading = true;
-      updateProgressPageModule.load().then(
-        () => {
-          this.loading = false;
-          if (this.isComponentMounted()) this.requestRedraw();
-        },
-        (error: unknown) => {
-          this.loading = false;
-          console.warn('The update progress screen could not be loaded:', String(error));
-        },
-      );
+      void redrawWhenLoaded(this, updateProgressPageModule, 'update progress screen').then(() => {
+        this.loading = false;
+      });
     }
 
     /** Shows the percent (see `UpdateProgressPage.update`), once the screen is drawn. */
