@@ -9,6 +9,7 @@ import type { EventSource } from '../../platform/framework/event-source.ts';
 import { isDebugMode, stringDigest } from '../../platform/framework/helpers.ts';
 import { lazyModule, type LazyModule } from '../../platform/utils/lazy-module.ts';
 import type { Route } from '../../platform/framework/navigation-service.ts';
+import { PART_LOAD_FAILED } from '../app-utils/part-load.ts';
 import { loadCookieStore } from '../../platform/native/cookies/index.ts';
 import { deviceInfo } from '../../platform/native/device-info/index.ts';
 import { loadDownloader } from '../../platform/native/downloader/index.ts';
@@ -131,13 +132,10 @@ export type ApplicationPartName = keyof typeof applicationParts;
 /** Sign-in and sign-out: loaded with the first of them (a stored session signs in at start). */
 export const sessionOperations = lazyModule(() => import('./session-operations.ts'));
 
-/** What a sign-in or sign-out whose code did not load fails with. */
-export const SESSION_LOAD_FAILED = 'This could not be loaded. Check your connection and try again.';
-
 /** Runs an operation of the session module, loading it first (a failed load is tried again next time). */
 function withSession<T>(run: (operations: typeof session) => Promise<T>): Promise<T> {
   return withLoaded(sessionOperations, 'The session operations', run, () => {
-    throw new Error(SESSION_LOAD_FAILED);
+    throw new Error(PART_LOAD_FAILED);
   });
 }
 
