@@ -87,7 +87,7 @@ describe('starting the application', () => {
     await vi.waitFor(() => expect(root.getState('appInitalized')).toBe(true));
   });
 
-  it('takes the back button once the first page is shown, and hands its presses to the application', async () => {
+  it('takes the back button once the application is ready, and hands its presses to the application', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const root = makeRoot();
     await root.startApp();
@@ -99,8 +99,9 @@ describe('starting the application', () => {
       removeListener: vi.fn(),
     });
     root.application = app;
-    root.onApplicationReady(app);
     expect(backButton.listenerCount()).toBe(0);
+    root.onApplicationReady(app);
+    expect(backButton.listenerCount()).toBe(1);
     for (const task of firstPageTasks) task();
     root.onApplicationReady(app);
     for (const task of firstPageTasks) task();

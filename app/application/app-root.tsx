@@ -111,8 +111,8 @@ export const AppRoot = componentFactory(
         const app = (application ?? this.application) as (BridgeApplication & FirstPageHost) | undefined;
         const afterFirstPage = (task: () => void) =>
           typeof app?.afterFirstPage === 'function' ? app.afterFirstPage(task) : task();
-        // Before the first page the back button has nothing to close or go back to.
-        afterFirstPage(() => this.listenToBackButton());
+        // Taken now: a modal opened as the first page shows must close with the browser's back.
+        this.listenToBackButton();
         if (isMobilePlatform() || !app) return;
         this.appController.attach(app);
         afterFirstPage(() => this.appController.start());

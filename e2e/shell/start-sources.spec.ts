@@ -61,9 +61,7 @@ describe('the scripts the sign-in page loads before it is drawn', () => {
       (source) =>
         // (storage still chooses between its implementations when the client loads)
         /^platform\/native\/(?!storage\/)[^/]+\/memory\.tsx?$/.test(source) ||
-        /^platform\/native\/(back-button|cookies|downloader|geolocation|remote-console)\/browser\.ts$/.test(
-          source,
-        ) ||
+        /^platform\/native\/(cookies|downloader|geolocation|remote-console)\/browser\.ts$/.test(source) ||
         /^app\/actions\/(mixins|insurance-actions|user-actions|video-chat-actions)\.ts$/.test(source) ||
         ['app/developer-session/developer-session.ts', 'app/realtime/notification-channels.ts'].includes(
           source,
