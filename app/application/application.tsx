@@ -1419,14 +1419,13 @@ export type Application = InstanceType<typeof Application>;
 /** The same class under its other name. */
 export const CorlanApp = Application;
 
-// The navigation names are published by the application module too. The action mixins (`Actions`) are
-// published by their own module only: the pages that use them load them, not the first page.
+// The navigation names are published by the application module too. The action mixins (`Actions`) and the app
+// utilities (`AppUtils`) are published by their own modules only: the pages that use them load them, not the first page.
 export { AppNavigationService, DEFAULT_ROUTE, INITIAL_ROUTE };
 export { NOT_SUPPORTED_ROUTE } from '../navigation/routes.ts';
 export * as BaseUtils from '../component-base/component-base.tsx';
 export { ConfigManager, GLOBAL_CONFIG_MANAGER } from '../config/config-manager.ts';
 export { Pages } from '../pages/registry.ts';
-export { AppUtils } from '../app-utils/app-utils.ts';
 export * from '../store/data-store.ts';
 export * from '../navigation/navigation-service.ts';
 export * from '../theme/theme.ts';

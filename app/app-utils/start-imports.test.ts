@@ -1,0 +1,29 @@
+import { describe, expect, it } from 'vitest';
+import { startImports } from '../../testing/start-imports.ts';
+
+/**
+ * Utilities the sign-in page does not call: their modules come with the pages that use them, so no static import
+ * of the start may reach them.
+ */
+const LEFT_TO_THEIR_USERS = [
+  'app/app-utils/app-utils.ts',
+  'app/app-utils/terms.ts',
+  'app/app-utils/date-parser.ts',
+  'app/app-utils/care.ts',
+  'app/app-utils/session-loading.ts',
+  'app/selectors/copay.ts',
+  'app/selectors/verbiages.ts',
+  'platform/framework/css.ts',
+];
+
+describe("the start's static imports", () => {
+  const reached = startImports();
+
+  it('reach the application module', () => {
+    expect(reached.has('app/application/application.tsx')).toBe(true);
+  });
+
+  it.each(LEFT_TO_THEIR_USERS)('leave out %s', (module) => {
+    expect(reached.get(module)?.join(' -> ')).toBeUndefined();
+  });
+});
