@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { startImports } from '../../testing/start-imports.ts';
 
 /**
- * Utilities the sign-in page does not call: their modules come with the pages that use them, so no static import
- * of the start may reach them.
+ * Utilities the sign-in page does not call before the user acts: their modules come with the pages that use
+ * them or with their first call (the validators), so no static import of the start may reach them.
  */
 const LEFT_TO_THEIR_USERS = [
   'app/app-utils/app-utils.ts',
@@ -14,6 +14,8 @@ const LEFT_TO_THEIR_USERS = [
   'app/selectors/copay.ts',
   'app/selectors/verbiages.ts',
   'platform/framework/css.ts',
+  'app/validators/validators.ts',
+  'platform/utils/validators.ts',
 ];
 
 describe("the start's static imports", () => {

@@ -62,7 +62,6 @@ import { DataStore } from '../store/data-store.ts';
 import { getScreenInfo, Theme } from '../theme/theme.ts';
 import { normalizeThemeInput } from '../theme/theme-input.ts';
 import { initializeCustomFormatters } from '../validators/formatters.ts';
-import { initializeCustomValidators } from '../validators/validators.ts';
 import { practiceHandleOf } from './branding-record.ts';
 import { applyInputs, changedInputs, INPUT_ORDER, type InputName } from './inputs.ts';
 import { practiceThemeOf } from './practice-theme.ts';
@@ -71,8 +70,8 @@ import type { SessionHost } from './session-operations.ts';
 import { SignOutGuard } from './sign-out-guard.ts';
 import { makeStackEntries, withoutItems, type StackEntry } from './stacks.ts';
 
-// Once, before any application exists: the application's validators and formatters, and the error reporter.
-initializeCustomValidators();
+// Once, before any application exists: the application's formatters and the error reporter. Its validators
+// register with the first validation (`app/validators/validation.ts`).
 initializeCustomFormatters();
 defineErrorInformationGlobal();
 

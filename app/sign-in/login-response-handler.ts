@@ -3,6 +3,7 @@ import { loadPart } from '../app-utils/part-load.ts';
 import type { ApplicationContract } from '../component-base/application-contract.ts';
 import { loadAllSelectors } from '../selectors/store-selectors.ts';
 import type { TranslatedResponse } from '../translators/translators.ts';
+import { preloadValidators } from '../validators/validation.ts';
 
 /** A translated user response (sign-in, current user), possibly with the session token beside it. */
 export type SignInResponse = TranslatedResponse & { secure_authentication_token?: string | null };
@@ -22,11 +23,16 @@ export type SignInReceiver = Pick<ApplicationContract, 'getStore' | 'getAPI'>;
 const signInSession = lazyModule(() => import('./sign-in-session.ts'));
 
 /**
- * Loads what a sign-in needs ahead of it: the writer, the whole selector table and the REST client's session
- * routes (their family then registers at once on the first sign-in).
+ * Loads what a sign-in needs ahead of it: the form's validators, the writer, the whole selector table and the
+ * REST client's session routes (their family then registers at once on the first sign-in).
  */
 export async function preloadSignIn(): Promise<void> {
-  await Promise.all([signInSession.load(), loadAllSelectors(), import('../endpoints/sessions.ts')]);
+  await Promise.all([
+    preloadValidators(),
+    signInSession.load(),
+    loadAllSelectors(),
+    import('../endpoints/sessions.ts'),
+  ]);
 }
 
 /**

@@ -104,7 +104,7 @@ const zipCode: Validator = (value) => {
   return validationError('Zip code must be 5 or 9 digits long');
 };
 
-/** Registers the application's validators; called once when the application module loads. */
+/** Registers the application's validators; called once, when the first validation loads them (`validation.ts`). */
 export function initializeCustomValidators(): void {
   addValidator('required', required);
   addValidator('typeof', typeOf);

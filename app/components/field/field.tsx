@@ -11,7 +11,7 @@ import {
 } from '../../../platform/framework/component-flags.ts';
 import type { ResolveStateArgs } from '../../../platform/framework/component.tsx';
 import { stopEventPropagation } from '../../../platform/framework/helpers.ts';
-import { validatorFunction } from '../../../platform/utils/validators.ts';
+import { validatorFunction } from '../../validators/validation.ts';
 import type { ComposedValidator } from '../../../platform/utils/validators.ts';
 import { setCaretPos, unsetCaretPos } from '../../validators/caret.ts';
 import { sameFieldUUID } from '../form/form-contract.ts';
