@@ -49,6 +49,26 @@ describe('getDateParserFromFormat', () => {
     expect(parse(input)).toMatchObject({ input, ...expected });
   });
 
+  it.each([
+    // Without a separator typed after it, a part is not padded.
+    ['03152019', { month_parsed: '03', month: '3', day: '15', year: '2019', year_sep: '' }],
+    ['0315', { month_parsed: '03', month: '3', day_parsed: '15' }],
+    ['3/15/2019', { month: '03', day: '15', year: '2019' }],
+    ['03-15-2019', { month: '03', month_sep: '-', day: '15', year: '2019' }],
+    ['123/', { month: '12', day: '03', day_sep: '/' }],
+    ['12/25/19999', { year: '1999', year_parsed: '1999' }],
+    ['02/29/1900', { day: '28' }],
+    ['02/29/2000', { day: '29' }],
+    ['02/29/2100', { day: '28' }],
+  ])('reads the whole date %j part by part', (input, expected) => {
+    expect(parse(input)).toMatchObject({ input, ...expected });
+  });
+
+  it.each(['abc', 'March 15', '--'])('reads no date part from %j', (input) => {
+    const record = parse(input)!;
+    for (const key of ['month', 'day', 'year']) expect(record).not.toHaveProperty(key);
+  });
+
   it('leaves absent what was not typed', () => {
     const record = parse('12')!;
     expect(record).not.toHaveProperty('day');

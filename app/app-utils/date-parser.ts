@@ -40,6 +40,17 @@ type Run = PartRun | SeparatorRun;
 
 const KEYS: Record<string, DateKey> = { Y: 'year', M: 'month', D: 'day' };
 
+/** The most digits a part's largest value has: a month or day never takes a third digit. */
+const VALUE_DIGITS: Record<DateKey, number> = { year: 4, month: 2, day: 2 };
+
+/**
+ * The digits a part takes: up to twice its run (a two-letter year may be typed in full), but no more than its
+ * largest value has, so that digits typed without separators ("03152019") go on to the next part.
+ */
+function digitLimit(part: PartRun): number {
+  return Math.max(part.width, Math.min(2 * part.width, VALUE_DIGITS[part.key]));
+}
+
 /** The runs of a format: each run of one of the letters Y, M, D is a part, everything between is a separator. */
 function splitFormat(format: string): Run[] {
   const runs: Run[] = [];
@@ -59,8 +70,12 @@ function wholeNumber(text: unknown): number {
   return parseInt(String(text ?? ''), 10);
 }
 
+function isLeapYear(year: number): boolean {
+  return year % 4 === 0 && (year % 100 !== 0 || year % 400 === 0);
+}
+
 function daysInMonth(month: number, year: number): number {
-  if (month === 2) return year % 4 === 0 ? 29 : 28;
+  if (month === 2) return isLeapYear(year) ? 29 : 28;
   return [4, 6, 9, 11].includes(month) ? 30 : 31;
 }
 
@@ -75,7 +90,7 @@ export function getDateParserFromFormat(
   const runs = splitFormat(format);
   const parts = runs.filter((run): run is PartRun => run.kind === 'part');
   const source = runs
-    .map((run) => (run.kind === 'part' ? `(\\d{1,${2 * run.width}})?` : '([^\\dYMD]+)?'))
+    .map((run) => (run.kind === 'part' ? `(\\d{1,${digitLimit(run)}})?` : '([^\\dYMD]+)?'))
     .join('');
   const pattern = new RegExp(`^\\s*${source}`);
 

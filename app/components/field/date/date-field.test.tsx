@@ -50,6 +50,7 @@ describe('typing a date key by key', () => {
     ['a leap day stays while its year is typed', '02/29/', [...'2024'], '02/29/2024'],
     ['a leap day of a common year is clamped once the year is complete', '02/29/', [...'2023'], '02/28/2023'],
     ['a pasted 13/45/20 is pulled into range', '', ['13/45/20'], '12/31/20'],
+    ['a pasted 03152019 gets its separators', '', ['03152019'], '03/15/2019'],
   ])('%s', (_label, start, keys, shown) => {
     expect(typeKeys(keys, 'MM/DD/YYYY', start).at(-1)).toBe(shown);
   });
