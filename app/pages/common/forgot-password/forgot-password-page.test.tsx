@@ -1,11 +1,9 @@
-import { act, cleanup, fireEvent, render, waitFor } from '@testing-library/react';
-import type { ComponentType } from 'react';
+import { act, cleanup, fireEvent, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ComponentContext } from '../../../../platform/framework/component-context.ts';
 import { DataStore } from '../../../store/data-store.ts';
 import { initializeCustomValidators } from '../../../validators/validators.ts';
-import { loadFlowPages, registeredPage } from '../../registry.ts';
-import type { PageProps } from '../scene/scene.tsx';
+import { loadFlowPages } from '../../registry.ts';
+import { mountAuthPage } from '../auth-base/auth-page-testing.tsx';
 
 beforeAll(async () => {
   initializeCustomValidators();
@@ -17,19 +15,10 @@ function mount(canGoBack: boolean) {
   const store = new DataStore();
   const navigation = { canNavigateBack: () => canGoBack, navigateBack: vi.fn(), navigateTo: vi.fn() };
   const corlanAPI = { resetUserPassword: vi.fn(async () => ({ success: true })) };
-  const app = {
-    getStore: () => store,
-    getAPI: () => ({ corlanAPI }),
-    getNavigationService: () => navigation,
-    getDeveloperSessionProp: (_path: string, fallback: unknown) => fallback,
-    triggerAnalyticsEvent: () => undefined,
-    pushToast: vi.fn(() => () => undefined),
-  };
-  const Page = registeredPage('AuthForgotPasswordPage') as unknown as ComponentType<PageProps>;
-  const view = render(
-    <ComponentContext.Provider value={{ store, corlanApp: app }}>
-      <Page routeInfo={{ flow: 'auth', page: 'ForgotPasswordPage' }} />
-    </ComponentContext.Provider>,
+  const { view, app } = mountAuthPage(
+    'AuthForgotPasswordPage',
+    { flow: 'auth', page: 'ForgotPasswordPage' },
+    { store, corlanAPI, navigation },
   );
   return { view, navigation, corlanAPI, app };
 }

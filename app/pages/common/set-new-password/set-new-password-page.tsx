@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 import type { ResolveStateArgs } from '../../../../platform/framework/component.tsx';
+import { APIError } from '../../../api/api-error.ts';
 import { Button } from '../../../components/button/button.tsx';
 import { ContainerView } from '../../../components/container-view/container-view.tsx';
 import { PasswordField } from '../../../components/field/password/password-field.tsx';
 import { Form } from '../../../components/form/form.tsx';
 import { Link } from '../../../components/link/link.tsx';
 import { Logo } from '../../../components/logo/logo.tsx';
+import type { DataStore } from '../../../store/data-store.ts';
 import { pageFactory } from '../../page-factory.ts';
 import { setNewPasswordPageStyles } from './set-new-password-styles.ts';
 
@@ -13,6 +15,15 @@ import { setNewPasswordPageStyles } from './set-new-password-styles.ts';
 export const PASSWORD_UPDATED = 'Password updated successfully, try signing in using new password.';
 
 const SIGN_IN = { flow: 'auth', page: 'LoginPage', reset: true } as const;
+
+/** The link parameters that carry the reset token (kept in `ui.intentParams` with the others). */
+const TOKEN_PARAMETERS = ['resetPasswordToken', 'reset_password_token'];
+
+/** Whether the service refused the token itself (expired or used): the link cannot serve again. */
+function tokenRefused(error: unknown): boolean {
+  const errors: unknown = error instanceof APIError ? error.errors : undefined;
+  return !!errors && typeof errors === 'object' && 'reset_password_token' in errors;
+}
 
 interface SetNewPasswordState {
   /** The reset token of the link that opened the page. */
@@ -41,15 +52,32 @@ export function registerPages(): Record<string, unknown> {
           try {
             const form = (await this.getFormData()) as NewPasswordForm;
             await this.runTransitionAction('updateUserPassword', form.password, form._password);
+            this.forgetResetToken();
             await this.navigateTo({ ...SIGN_IN, toast: { type: 'success', message: PASSWORD_UPDATED } });
           } catch (error) {
-            // The form check or the action runner has shown the toast; the typed values stay.
+            // The form check or the action runner has shown the toast; the typed values stay, and so does
+            // the token unless the service refused it for good.
+            if (tokenRefused(error)) this.forgetResetToken();
             console.log('Password not updated:', error instanceof Error ? error.message : 'refused');
           }
         }
 
         cancel(): void {
+          this.forgetResetToken();
           void this.navigateTo({ ...SIGN_IN });
+        }
+
+        /** The reset token is kept only while it can still set the password. */
+        forgetResetToken(): void {
+          const store = this.getStore() as DataStore | undefined;
+          if (!store) return;
+          store.multiDispatchUpdate({ data: { session: { resetPasswordToken: null } } });
+          const params = (store.getState() as { ui?: { intentParams?: Record<string, unknown> } }).ui
+            ?.intentParams;
+          if (!params || !TOKEN_PARAMETERS.some((name) => Object.hasOwn(params, name))) return;
+          const kept = { ...params };
+          for (const name of TOKEN_PARAMETERS) delete kept[name];
+          store.dispatch(store.actions.updateUIIntentParams(kept));
         }
 
         render(): ReactNode {
