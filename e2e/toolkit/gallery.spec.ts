@@ -25,11 +25,14 @@ async function analytics(page: Page): Promise<string[]> {
   return page.locator(byTestID('analytics-event')).allTextContents();
 }
 
-/** Clicks the touchable with that test id after bringing it into view. */
-async function press(page: Page, id: string): Promise<void> {
+/**
+ * Clicks the touchable with that test id after bringing it into view; `force` clicks one that says it is
+ * disabled (a disabled button), which Playwright would otherwise wait on.
+ */
+async function press(page: Page, id: string, force = false): Promise<void> {
   const target = page.locator(byTestID(id)).first();
   await target.scrollIntoViewIfNeeded();
-  await target.click();
+  await target.click({ force });
 }
 
 describe.each(LAYOUTS)('the toolkit gallery in the $name layout', ({ name, query, viewport }) => {
@@ -82,7 +85,7 @@ describe.each(LAYOUTS)('the toolkit gallery in the $name layout', ({ name, query
   });
 
   it('keeps a disabled button from its handler and from analytics; a disabled icon button reports only', async () => {
-    await press(page, 'btn-disabled');
+    await press(page, 'btn-disabled', true);
     await press(page, 'icon-disabled');
     await press(page, 'icon-enabled');
     await page.waitForFunction(

@@ -183,6 +183,18 @@ describe('pressing a Button', () => {
   });
 });
 
+describe('a Button for assistive technology', () => {
+  it.each([
+    ['button', false],
+    ['link', false],
+    ['button', true],
+  ])('of type %s (disabled %s) is a button named by its caption', (type, disabled) => {
+    const { getByRole } = mountButton({ type, disabled, caption: 'Continue' });
+    const element = getByRole('button', { name: 'Continue' });
+    expect(element.getAttribute('aria-disabled')).toBe(disabled ? 'true' : null);
+  });
+});
+
 describe('the Enter binding', () => {
   const keydown = (key: string) => {
     const event = new KeyboardEvent('keydown', { key, cancelable: true });

@@ -203,6 +203,7 @@ export const Button = componentFactory('Button', ({ Parent }) => {
           <TouchableOpacity
             activeOpacity={disabled ? 1 : this.styleProp<number>('DEFAULT_ACTIVE_OPACITY', 0.4)}
             disabled={!!disabled}
+            role="button"
             testID={getComponentTestID('btn', this.props)}
             onPress={this.onPress}
             style={this.getStyles()}
