@@ -23,10 +23,9 @@ export const verbiageViewStyles = corlanStyleFactory(
       authText: { color: p.ALT2_COLOR, browser: { color: p.textColor(p.contrastColor(p.MAIN_COLOR)) } },
       link: { textDecorationLine: 'none', browser: { cursor: 'pointer' } },
       defaultLink: { color: p.MAIN_COLOR },
-      authLink: {
-        color: p.textColor(p.inverseContrastColor(p.ALT2_COLOR)),
-        browser: { color: p.ALT2_COLOR, textDecoration: 'underline' },
-      },
+      // Auth verbiages sit on the light form of the sign-in pages in both layouts: links take the text's
+      // colour, underlined (a colour made to stand on the dark background would vanish there).
+      authLink: { color: p.ALT2_COLOR, textDecoration: 'underline' },
       helpLink: {
         textAlign: 'center',
         color: p.contrastColor(p.MAIN_COLOR),

@@ -84,6 +84,23 @@ describe('the verbiage view', () => {
     expect(first).toContain(`.${pageClass(first)} a:link`);
   });
 
+  it.each(['mobile', 'browser'])(
+    'draws the links of an auth verbiage in the accent colour, underlined, on the %s form',
+    (platform) => {
+      const theme = new Theme({ VERSION: 1 }, { platform });
+      render(
+        <ComponentContext.Provider value={{ theme, currentMasterLayoutContext: 'page' }}>
+          <VerbiageView theme="auth" verbiage='I agree to the <a href="https://e.org/t">terms</a>' />
+        </ComponentContext.Provider>,
+      );
+      const html = MemoryWebView.last()!.props.source.html;
+      const rule = /a:link,[^{]*a:visited\{([^}]*)\}/.exec(html)?.[1] ?? '';
+      const accent = String(theme.getThemeProperties().ALT2_COLOR).toLowerCase();
+      expect(rule.toLowerCase()).toContain(`color:${accent}`);
+      expect(rule).toContain('text-decoration:underline');
+    },
+  );
+
   it('sends web, mail and telephone links outside and drops every other scheme', () => {
     const { web } = mount(<VerbiageView verbiage="x" />);
     expect(web!.press('about:blank')).toBe(true);
