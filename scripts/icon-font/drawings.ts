@@ -271,7 +271,31 @@ const mapFold = (): Shape =>
 const dots = (vertical = false): Shape =>
   combine(...[22, 50, 78].map((p) => (vertical ? circle(50, p, 9) : circle(p, 50, 9))));
 
-const mark = (): Shape => combine(arc(50, 50, 32, 40, 320, 16), circle(50, 50, 8));
+const MARK = { radius: 32, width: 16, from: 40, to: 320, dot: 8 };
+const mark = (): Shape =>
+  combine(arc(50, 50, MARK.radius, MARK.from, MARK.to, MARK.width), circle(50, 50, MARK.dot));
+
+/** The edges of the mark at a scale (about the centre), in strokes `t` wide drawn inside its outline. */
+const markOutline = (scale: number, t: number): Shape => {
+  const r = MARK.radius * scale;
+  const w = MARK.width * scale;
+  const inner = r - w / 2;
+  const outer = r + w / 2;
+  const cap = (angle: number) => {
+    const a = (angle * Math.PI) / 180;
+    const at = (d: number): [number, number] => [50 + d * Math.cos(a), 50 + d * Math.sin(a)];
+    const [x1, y1] = at(inner);
+    const [x2, y2] = at(outer);
+    return line(x1, y1, x2, y2, t);
+  };
+  return combine(
+    arc(50, 50, outer - t / 2, MARK.from, MARK.to, t),
+    arc(50, 50, inner + t / 2, MARK.from, MARK.to, t),
+    cap(MARK.from),
+    cap(MARK.to),
+    ring(50, 50, MARK.dot * scale, t),
+  );
+};
 
 const letterF = (): Shape => combine(rect(34, 12, 12, 78), rect(34, 12, 36, 12), rect(34, 44, 30, 12));
 const letterG = (): Shape => combine(arc(50, 50, 34, 20, 330, 12), rect(52, 46, 34, 12));
@@ -676,8 +700,10 @@ export const drawings: Record<string, () => Shape> = {
       place(arrow('right'), 0.4, 22, -36),
       place(arrow('right'), 0.4, -22, -36).map((c) => c.map(([x, y]) => [56 - x, y] as [number, number])),
     ),
-  'logo-mask': () => onDisc(place(mark(), 0.6)),
-  'logo-outlined': () => combine(ring(50, 50, 46, 6), place(mark(), 0.6)),
+  // The update screen's logo: the mask covers the whole glyph box but the mark, so a fill behind it shows
+  // through the mark alone; the outline draws the ring and the mark's edges over it.
+  'logo-mask': () => combine(rect(-2, -2, 104, 104), hole(place(mark(), 0.6))),
+  'logo-outlined': () => combine(ring(50, 50, 46, 6), markOutline(0.6, 3)),
   twitter: bird,
   facebook: () => combine(roundRect(6, 6, 88, 88, 12), hole(place(letterF(), 0.8, 6, 6))),
   'google-plus': () => combine(place(letterG(), 0.75, -14, 0), place(plus(30, 8), 0.4, 32, 0)),

@@ -2,6 +2,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { Animated } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ComponentContext } from '../../../../platform/framework/component-context.ts';
+import { getGlyph } from '../../../components/icon/icon.tsx';
 import { Theme } from '../../../theme/theme.ts';
 import { clampProgressPercent, UpdateProgressPage } from './update-progress-page.tsx';
 
@@ -54,5 +55,29 @@ describe('the update progress screen', () => {
     expect((screen.fillHeight as unknown as { __getValue(): number }).__getValue()).toBe(98);
     screen.update(99);
     expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 198 });
+  });
+
+  it('lays the logo mask and its outline over the fill, at the box corner, in the theme colours', () => {
+    const theme = new Theme({}, { isMobilePlatform: true });
+    const p = theme.getThemeProperties();
+    const view = render(
+      <ComponentContext.Provider value={{ theme }}>
+        <UpdateProgressPage />
+      </ComponentContext.Provider>,
+    );
+    const glyph = (name: string) => view.getByTestId(`icon-${name}`);
+    expect(glyph('logo-mask').textContent).toBe(getGlyph('logo-mask'));
+    expect(glyph('logo-outlined').textContent).toBe(getGlyph('logo-outlined'));
+    const box = view.getByTestId('update-progress').firstElementChild!;
+    // Back to front: the fill, the mask, the outline.
+    expect(box.lastElementChild!.contains(glyph('logo-outlined'))).toBe(true);
+    expect(getComputedStyle(glyph('logo-mask')).fontSize).toBe(`${p.ICON_SIZE_XXXLARGE}px`);
+    expect(getComputedStyle(glyph('logo-outlined')).color).toBe(
+      getComputedStyle(box.firstElementChild!).backgroundColor,
+    );
+    for (const name of ['logo-mask', 'logo-outlined']) {
+      const corner = getComputedStyle(glyph(name).parentElement!);
+      expect([corner.position, corner.top, corner.left]).toEqual(['absolute', '0px', '0px']);
+    }
   });
 });

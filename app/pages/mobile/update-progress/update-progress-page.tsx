@@ -1,6 +1,7 @@
 import { Text, View } from 'react-native';
 import type { AnimatedValue } from 'react-native';
 import { componentFactory } from '../../../component-base/component-base.tsx';
+import { Icon } from '../../../components/icon/icon.tsx';
 import { PROGRESS_BOX_SIZE, updateProgressPageStyles } from './update-progress-styles.ts';
 
 /** The percent the screen shows for the one asked: 0 … 99 (it never shows a finished update). */
@@ -88,6 +89,13 @@ export const UpdateProgressPage = componentFactory(
               ) : (
                 <View style={[this.style('fill'), { height: this.fillHeight }]} />
               )}
+              {/* The fill shows through the mask's cut-out, so the logo fills from the bottom. */}
+              <Icon icon="logo-mask" containerStyle={this.style('logo')} style={this.style('logoMask')} />
+              <Icon
+                icon="logo-outlined"
+                containerStyle={this.style('logo')}
+                style={this.style('logoOutline')}
+              />
             </View>
             <Text style={this.style('title')}>{this.props.title || 'Loading...'}</Text>
           </View>

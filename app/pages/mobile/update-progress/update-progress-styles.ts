@@ -28,6 +28,9 @@ export const updateProgressPageStyles = corlanStyleFactory(
       bottom: 0,
       backgroundColor: props.MAIN_COLOR,
     },
+    logo: { position: 'absolute', top: 0, left: 0 },
+    logoMask: { fontSize: props.ICON_SIZE_XXXLARGE, color: props.textColor(props.MAIN_COLOR) },
+    logoOutline: { fontSize: props.ICON_SIZE_XXXLARGE, color: props.MAIN_COLOR },
     title: {
       paddingTop: props.DEFAULT_PADDING,
       textAlign: 'center',
