@@ -116,6 +116,25 @@ describe('the user info and the patient row', () => {
       expect(text.includes(caption)).toBe(caption === link);
   });
 
+  it.each([
+    ['mobile', 'Switch Patient', { role: 'patient', full_name: 'Ada' }],
+    ['browser', 'Switch Patient', { role: 'patient', full_name: 'Ada' }],
+    ['browser', 'Demo Care', { role: 'physician', full_name: 'Dr B' }],
+  ] as const)('%s layout: the line "%s" stands off the drawer’s main colour', (layout, caption, user) => {
+    const fixture = toolkitFixture(layout);
+    const view = renderThemed(
+      <UserInfo user={user} practice={{ name: 'Demo Care' }} multipleUsers />,
+      fixture,
+    );
+    const drawer = document.createElement('div');
+    drawer.style.color = String(fixture.theme.getThemeProperties().MAIN_COLOR);
+    document.body.append(drawer);
+    const shown = getComputedStyle(view.getByText(caption)).color;
+    expect(shown).toBeTruthy();
+    expect(shown).not.toBe(getComputedStyle(drawer).color);
+    drawer.remove();
+  });
+
   it('says "No Name" for a user without one and offers no corner icon while disabled', () => {
     const view = renderThemed(<UserInfo user={{ role: 'patient' }} disabled />);
     expect(view.getByTestId('userInfoName').textContent).toBe('No Name');

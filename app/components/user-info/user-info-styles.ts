@@ -16,5 +16,12 @@ export const userInfoStyles = corlanStyleFactory({}, 'app/components/user-info/u
     color: p.contrastColor(p.MAIN_COLOR),
     textAlign: 'center',
   },
-  extraInfoText: { marginTop: p.DEFAULT_PADDING / 2, fontSize: p.FONT_SIZE_SMALL, textAlign: 'left' },
+  // The dark link's browser colour is the main colour, the drawer's own background: there the line takes the
+  // name's colour.
+  extraInfoText: {
+    marginTop: p.DEFAULT_PADDING / 2,
+    fontSize: p.FONT_SIZE_SMALL,
+    textAlign: 'left',
+    browser: { color: p.contrastColor(p.MAIN_COLOR) },
+  },
 }));
