@@ -1,17 +1,11 @@
-import { initializeCustomFormatters } from '../validators/formatters.ts';
+import { formatterFunction } from '../validators/formatters.ts';
 import { isMobilePlatform } from '../theme/platform.ts';
-import { flattenObject } from '../../platform/framework/helpers.ts';
 import { cookies } from '../../platform/native/cookies/index.ts';
-import { formatterFunction } from '../../platform/utils/formatters.ts';
 
 /** A phone number with all but its last group shown as x ("xxx-xxx-4567"); '' for none. */
 export function maskPhoneNumber(phone: unknown): string {
   if (phone === undefined || phone === null) return '';
-  let format = formatterFunction('phone');
-  if (!format) {
-    initializeCustomFormatters();
-    format = formatterFunction('phone');
-  }
+  const format = formatterFunction('phone');
   return String(format ? format(phone, 'format', { mask: true }) : phone);
 }
 
@@ -25,30 +19,7 @@ export function maskEmailAddress(email: unknown): string {
   return `${masked}@${domain}`;
 }
 
-export type FormDataDifference<R> = (key: string, previous: unknown, next: unknown) => R;
-
-/**
- * Compares two form data records key by key (flattened to dotted keys, no conversion: 1 and "1" differ).
- * Without fn: whether anything differs. With fn: fn's result for every difference, the old record's keys first.
- */
-export function formDataHasChanged(previous: unknown, next: unknown): boolean;
-export function formDataHasChanged<R>(previous: unknown, next: unknown, fn: FormDataDifference<R>): R[];
-export function formDataHasChanged<R>(
-  previous: unknown,
-  next: unknown,
-  fn?: FormDataDifference<R>,
-): boolean | R[] {
-  const before = flattenObject(previous ?? {});
-  const after = flattenObject(next ?? {});
-  const keys = new Set([...Object.keys(before), ...Object.keys(after)]);
-  const results: R[] = [];
-  for (const key of keys) {
-    if (before[key] === after[key]) continue;
-    if (typeof fn !== 'function') return true;
-    results.push(fn(key, before[key], after[key]));
-  }
-  return typeof fn === 'function' ? results : false;
-}
+export { formDataHasChanged, type FormDataDifference } from './form-data.ts';
 
 /** Clears every cookie of the platform's cookie store. */
 export function clearAllCookies(): Promise<void> {

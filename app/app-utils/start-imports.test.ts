@@ -3,7 +3,7 @@ import { startImports } from '../../testing/start-imports.ts';
 
 /**
  * Utilities the sign-in page does not call before the user acts: their modules come with the pages that use
- * them or with their first call (the validators), so no static import of the start may reach them.
+ * them or with their first call (the validators, the formatters), so no static import of the start may reach them.
  */
 const LEFT_TO_THEIR_USERS = [
   'app/app-utils/app-utils.ts',
@@ -16,6 +16,9 @@ const LEFT_TO_THEIR_USERS = [
   'platform/framework/css.ts',
   'app/validators/validators.ts',
   'platform/utils/validators.ts',
+  'app/app-utils/input.ts',
+  'app/validators/formatters.ts',
+  'platform/utils/formatters.ts',
 ];
 
 describe("the start's static imports", () => {

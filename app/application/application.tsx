@@ -61,7 +61,6 @@ import { preloadSignIn } from '../sign-in/login-response-handler.ts';
 import { DataStore } from '../store/data-store.ts';
 import { getScreenInfo, Theme } from '../theme/theme.ts';
 import { normalizeThemeInput } from '../theme/theme-input.ts';
-import { initializeCustomFormatters } from '../validators/formatters.ts';
 import { practiceHandleOf } from './branding-record.ts';
 import { applyInputs, changedInputs, INPUT_ORDER, type InputName } from './inputs.ts';
 import { practiceThemeOf } from './practice-theme.ts';
@@ -70,9 +69,8 @@ import type { SessionHost } from './session-operations.ts';
 import { SignOutGuard } from './sign-out-guard.ts';
 import { makeStackEntries, withoutItems, type StackEntry } from './stacks.ts';
 
-// Once, before any application exists: the application's formatters and the error reporter. Its validators
-// register with the first validation (`app/validators/validation.ts`).
-initializeCustomFormatters();
+// Once, before any application exists: the error reporter. The application's validators and formatters
+// register with their first use (`app/validators/`).
 defineErrorInformationGlobal();
 
 /** How long a success toast stays after it finished entering. */

@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { formatterFunction } from '../../platform/utils/formatters.ts';
 import { initializeCustomFormatters } from './formatters.ts';
 
@@ -56,5 +56,20 @@ describe('application formatters', () => {
     ['phone', '555-123', 'unformat', undefined, '555-123'],
   ])('%s %j %s %j gives %j', (name, value, operation, options, expected) => {
     expect(run(name, value, operation, options)).toEqual(expected);
+  });
+});
+
+describe('the application formatters looked up before anything registered them', () => {
+  it.each([
+    ['phone', '4805551234', { mask: true }, 'xxx-xxx-1234'],
+    ['zipCode', '852011234', undefined, '85201-1234'],
+    ['money', 12.5, undefined, '$12.50'],
+  ])('%s is there at its first lookup', async (name, value, options, expected) => {
+    vi.resetModules();
+    const shared = await import('../../platform/utils/formatters.ts');
+    const { formatterFunction: lookUp } = await import('./formatters.ts');
+    expect(shared.formatterFunction('phone')).toBeUndefined();
+    expect(lookUp(name)!(value, 'format', options)).toBe(expected);
+    expect(shared.formatterFunction('phone')).toBeTypeOf('function');
   });
 });

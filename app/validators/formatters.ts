@@ -1,5 +1,9 @@
 import { utils } from '../../platform/utils/utils.ts';
-import { addFormatter, type Formatter } from '../../platform/utils/formatters.ts';
+import {
+  addFormatter,
+  formatterFunction as registeredFormatter,
+  type Formatter,
+} from '../../platform/utils/formatters.ts';
 
 const ADDRESS_PARTS = ['line1', 'line2', 'city', 'state', 'zipCode', 'country'] as const;
 
@@ -40,9 +44,22 @@ const phone: Formatter = (value, operation, options = {}) => {
   return groups.join('-');
 };
 
-/** Registers the application's formatters; called once when the application module loads. */
+let initialized = false;
+
+/** Registers the application's formatters; `formatterFunction` does so before its first lookup. */
 export function initializeCustomFormatters(): void {
+  initialized = true;
   addFormatter('address', address);
   addFormatter('zipCode', zipCode);
   addFormatter('phone', phone);
+}
+
+/**
+ * The formatter registered under the name (the shared registry's `formatterFunction`), the application's own
+ * registered first: no field of the sign-in page formats, so they register with the first lookup rather than
+ * when the application module loads.
+ */
+export function formatterFunction(name: string): Formatter | undefined {
+  if (!initialized) initializeCustomFormatters();
+  return registeredFormatter(name);
 }

@@ -9,7 +9,7 @@ import type {
 } from '../../../platform/framework/component.tsx';
 import { isPromise } from '../../../platform/framework/helpers.ts';
 import { ownEntry } from '../../../platform/framework/navigation-service.ts';
-import { formDataHasChanged } from '../../app-utils/input.ts';
+import { formDataHasChanged } from '../../app-utils/form-data.ts';
 import type { Remover } from '../../component-base/application-contract.ts';
 import { componentFactory } from '../../component-base/component-base.tsx';
 import { Button } from '../button/button.tsx';

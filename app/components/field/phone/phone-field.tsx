@@ -1,5 +1,5 @@
 import { componentFactory } from '../../../component-base/component-base.tsx';
-import { formatterFunction } from '../../../../platform/utils/formatters.ts';
+import { formatterFunction } from '../../../validators/formatters.ts';
 import { TextField } from '../text/text-field.tsx';
 import type { TextFieldProps } from '../text/text-field.tsx';
 import type { FormatArgs } from '../field.tsx';
