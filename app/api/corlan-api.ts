@@ -1,7 +1,7 @@
 import type { EngineInitializer, RegisterRoute } from '../../platform/framework/api-engine.ts';
 import type { RouteContext, RouteParams } from '../../platform/framework/api-route.ts';
 import { deviceInfo } from '../../platform/native/device-info/index.ts';
-import { data } from '../../platform/utils/data.ts';
+import { extend } from '../../platform/utils/extend.ts';
 import { utils } from '../../platform/utils/utils.ts';
 import { throwError } from './api-error.ts';
 import {
@@ -129,7 +129,7 @@ export function buildCorlanBaseRoute(Route: HTTPRouteClass) {
       for (const [key, value] of Object.entries(request)) {
         if (key === 'headers') this.headers = mergeHeaders(this.headers, value);
         else if (utils.isPlainObject(value) && utils.isPlainObject(this[key]))
-          this[key] = data.extend({}, this[key], value);
+          this[key] = extend({}, this[key], value);
         else this[key] = value;
       }
       return this;

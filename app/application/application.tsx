@@ -17,7 +17,7 @@ import { loadGeolocation } from '../../platform/native/geolocation/index.ts';
 import { documentEvents } from '../../platform/native/document-events/index.ts';
 import { keyboard } from '../../platform/native/keyboard/index.ts';
 import type { KeyboardEvent, KeyboardListener } from '../../platform/native/keyboard/types.ts';
-import { data as dataUtils } from '../../platform/utils/data.ts';
+import { extend } from '../../platform/utils/extend.ts';
 import {
   setAnalyticsContext,
   triggerAnalyticsEvent,
@@ -697,7 +697,7 @@ export const Application = componentFactory(
           return manager.getConfig();
         const session = last?.inputs[0] === token ? last.session : stringDigest(token).toUpperCase();
         const [, uuid, platform, width, height, ratio, application, intentURI, metrics] = inputs;
-        const record = dataUtils.extend(
+        const record = extend(
           {},
           {
             session,

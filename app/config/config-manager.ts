@@ -1,4 +1,4 @@
-import { data } from '../../platform/utils/data.ts';
+import { extend } from '../../platform/utils/extend.ts';
 import { utils } from '../../platform/utils/utils.ts';
 import { build as shippedBuild, type BuildRecord } from './build.ts';
 import {
@@ -74,7 +74,7 @@ export class ConfigManager {
 
   /** Deep-merges the records into a new runtime settings record (later records win) and answers the configuration. */
   updateConfig(...records: Config[]): Config {
-    this.userConfig = data.extend({}, this.userConfig, ...records);
+    this.userConfig = extend({}, this.userConfig, ...records);
     return this.getConfig();
   }
 

@@ -1,4 +1,4 @@
-import { data } from '../../platform/utils/data.ts';
+import { extend } from '../../platform/utils/extend.ts';
 import { buildSettings, pageLocation, resolveLocationPlaceholders, type CorlanSettings } from './settings.ts';
 
 export type EnvironmentName = 'alpha' | 'staging' | 'production';
@@ -72,7 +72,7 @@ export function buildEnvironmentRecord(
 ): EnvironmentRecord {
   let override = settings.environmentOverride ?? {};
   if (settings.sameOrigin && location) override = resolveLocationPlaceholders(override, location);
-  return data.extend({}, records[name], settings.environments?.[name] ?? {}, override);
+  return extend({}, records[name], settings.environments?.[name] ?? {}, override);
 }
 
 /** The shipped environment records, each built when first read (a start reads the selected one only). */

@@ -2,7 +2,7 @@ import { Easing } from 'react-native';
 import { isDebugMode } from '../../platform/framework/helpers.ts';
 import { DEFAULT_THUMB } from '../../platform/framework/theme-base.ts';
 import type { ThemeInput, ThemeProps, ThemePropertiesBase } from '../../platform/framework/theme-base.ts';
-import { data } from '../../platform/utils/data.ts';
+import { extend } from '../../platform/utils/extend.ts';
 import { utils } from '../../platform/utils/utils.ts';
 import { buildSettings } from '../config/settings.ts';
 import {
@@ -58,7 +58,7 @@ export function buildPaletteRecord(input: ThemeInput): ThemeInput {
     FADE_RATIO: FADENCY,
     ACCEPTABLE_TEXT_CONTRAST_RATIO,
   };
-  return data.extend({}, ...[input, defaults, { PALETTE: fromInput }].map(withoutNulls));
+  return extend({}, ...[input, defaults, { PALETTE: fromInput }].map(withoutNulls));
 }
 
 function fontRecords(family: (name: string) => string) {

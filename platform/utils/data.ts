@@ -1,60 +1,18 @@
 import { FORBIDDEN_SEGMENTS, get, splitPath } from './path.ts';
 import { isPlainObject, type Path } from './utils.ts';
+import { clone, extend as typedExtend } from './extend.ts';
 
 type Keep = (key: string, value: unknown) => boolean;
 
-const FILTER: unique symbol = Symbol('extend.FILTER');
-
-/** A deep copy of plain records and lists; every other value (dates, promises, elements) is kept as it is. */
-function clone<T>(value: T): T {
-  if (Array.isArray(value)) return value.map(clone) as T;
-  if (isPlainObject(value)) return mergeInto({}, value) as T;
-  return value;
-}
-
-function mergeInto(
-  target: Record<string, any>,
-  source: Record<string, any>,
-  keep?: Keep,
-): Record<string, any> {
-  for (const key of Object.keys(source)) {
-    if (FORBIDDEN_SEGMENTS.has(key)) continue;
-    const value = source[key];
-    if (value === undefined || (keep && !keep(key, value))) continue;
-    if (isPlainObject(value)) target[key] = mergeInto(isPlainObject(target[key]) ? target[key] : {}, value);
-    else target[key] = clone(value);
-  }
-  return target;
-}
-
-/**
- * Deep merge of the sources into the target, later sources winning key by key at every depth; answers the
- * target. Plain records merge; lists and other values replace (records and lists are copied, so the target
- * never shares them with a source); absent values are skipped; the keys `__proto__`, `constructor` and
- * `prototype` are never copied. `extend(extend.FILTER, keep, target, ...sources)` copies only the members of
- * each source for which keep(key, value) answers true.
- */
-function extendImpl(...args: any[]): any {
-  let keep: Keep | undefined;
-  if (args[0] === FILTER) {
-    keep = args[1];
-    args = args.slice(2);
-  }
-  const [first, ...sources] = args;
-  const target = first !== null && typeof first === 'object' ? first : {};
-  for (const source of sources)
-    if (source !== null && typeof source === 'object') mergeInto(target, source, keep);
-  return target;
-}
-
+/** `extend` as the utility object has always typed it: merged records read as any. */
 interface Extend {
   <T extends object>(target: T, ...sources: unknown[]): T & Record<string, any>;
   (target: null | undefined, ...sources: unknown[]): Record<string, any>;
-  (filter: typeof FILTER, keep: Keep, target: unknown, ...sources: unknown[]): any;
-  readonly FILTER: typeof FILTER;
+  (filter: typeof typedExtend.FILTER, keep: Keep, target: unknown, ...sources: unknown[]): any;
+  readonly FILTER: typeof typedExtend.FILTER;
 }
 
-const extend = Object.assign(extendImpl, { FILTER }) as Extend;
+const extend = typedExtend as Extend;
 
 type KeyOf<T> = Path | ((item: T, index: number) => unknown);
 
@@ -207,5 +165,6 @@ function pathKeys(path: Path): string[] {
   return path === '' ? [] : splitPath(path);
 }
 
+/** The data part of the utility object; the start's modules take `extend` from `extend.ts` alone. */
 export const data = { extend, clone, toLookup, extract, collapseById, TranslatorEngine };
 export { TranslatorEngine };
