@@ -3,7 +3,7 @@ import { startImports } from '../../testing/start-imports.ts';
 
 /**
  * Utilities the sign-in page does not call before the user acts: their modules come with the pages that use
- * them or with their first call (the validators, the formatters); the start merges records with `extend` alone,
+ * them or with their first call (the validators, the formatters, the stored developer session's read); the start merges records with `extend` alone,
  * not the whole data part of the utility object, so no static import of the start may reach them.
  */
 const LEFT_TO_THEIR_USERS = [
@@ -21,6 +21,7 @@ const LEFT_TO_THEIR_USERS = [
   'app/validators/formatters.ts',
   'platform/utils/formatters.ts',
   'platform/utils/data.ts',
+  'app/developer-session/debug-storage.ts',
 ];
 
 describe("the start's static imports", () => {

@@ -895,4 +895,26 @@ describe('the developer session', () => {
     await expect(holder.app.getDebugData()).resolves.toMatchObject({ debugEnabled: true });
     expect(imports).toEqual(['developer-session', 'developer-session']);
   });
+
+  it('reads the stored record with its code; a read whose code does not arrive reads as nothing stored', async () => {
+    vi.useFakeTimers();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    let failing = true;
+    laterParts.developerSession = lazyModule(async () => {
+      if (failing) throw new Error('offline');
+      return loaded.load();
+    });
+    const { holder, store } = mountApp({});
+    await settle();
+    act(() => store.dispatch(store.actions.updateUIDebugEnabled(true)));
+    await settle();
+    await expect(holder.app.getDebugData()).resolves.toEqual({});
+    expect(warn).toHaveBeenCalledWith('The developer session could not be loaded:', 'offline');
+    failing = false;
+    await act(async () => {
+      await holder.app.saveDebugData();
+    });
+    await expect(holder.app.getDebugData()).resolves.toMatchObject({ debugEnabled: true });
+  });
 });

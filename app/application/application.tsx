@@ -40,7 +40,6 @@ import { Navigator } from '../components/navigator/navigator.tsx';
 import { GLOBAL_CONFIG_MANAGER } from '../config/config-manager.ts';
 import { corlanStyles } from '../corlan-styles.ts';
 import { gatherURIParts } from '../deep-links/uri-parts.ts';
-import { getDebugData } from '../developer-session/debug-storage.ts';
 import type * as sessionWrites from '../developer-session/developer-session.ts';
 import * as developerSession from '../developer-session/session-props.ts';
 import { defineErrorInformationGlobal } from '../developer-session/error-information.ts';
@@ -774,8 +773,10 @@ export const Application = componentFactory(
         };
       }
 
+      /** The stored developer session; its code loads with the first read (a failed load reads as nothing stored). */
       getDebugData(): Promise<Record<string, any>> {
-        return getDebugData();
+        const read = (writes: typeof sessionWrites) => writes.getDebugData();
+        return withLoaded(laterParts.developerSession, 'The developer session', read, () => ({}));
       }
 
       collectDebugData(): Record<string, any> {

@@ -6,8 +6,10 @@ import { getDebugData, removeDebugData, saveDebugData } from './debug-storage.ts
 import { redactDeveloperSession } from './session-record.ts';
 import { collectDebugData, isDebugEnabled, type DeveloperSessionRecord } from './session-props.ts';
 
-// The writes of the developer session and its restore: loaded with the first of them (the `Application`'s
-// reads and switches are in `session-props.ts`).
+// The writes of the developer session, its restore and the stored record's read: loaded with the first of them
+// (the `Application`'s synchronous reads and switches are in `session-props.ts`).
+
+export { getDebugData };
 
 export async function saveSessionDebugData(app: DeveloperSessionApplication): Promise<unknown> {
   if (!isDebugEnabled(app)) return undefined;
