@@ -6,6 +6,11 @@ import { loggedRequests, outbox, signIn, waitForRoute } from '../support/client.
 const NEW_PASSWORD = 'Brand-new-pass1';
 const UPDATED = 'Password updated successfully, try signing in using new password.';
 
+/** What the test reads of the client's application. */
+interface TokenWindow {
+  app: { getStore(): { getState(): unknown } };
+}
+
 const toastText = (page: Page) => page.getByTestId('toast').first().textContent();
 
 /** The reset link of the newest mail to that address, as the client would be launched with it. */
@@ -57,10 +62,19 @@ describe.each([
     expect(await forgot.getByTestId('field-email').count()).toBe(0);
     expect(await forgot.getByTestId('cancelResetPassword').textContent()).toBe('Done');
 
-    const reset = await launch(await resetLinkFor('patient@demo.test', query));
+    const link = await resetLinkFor('patient@demo.test', query);
+    const token = /reset_password_token%3D([0-9a-f]+)/.exec(link)![1];
+    const reset = await launch(link);
     await typeNewPassword(reset, NEW_PASSWORD);
     await waitForRoute(reset, 'auth/LoginPage');
     expect(await toastText(reset)).toBe(UPDATED);
+    // The used token is neither kept nor written to the console.
+    expect(
+      await reset.evaluate(() =>
+        JSON.stringify((window as unknown as TokenWindow).app.getStore().getState()),
+      ),
+    ).not.toContain(token);
+    expect(others.flatMap((other) => other.console).filter((line) => line.includes(token))).toEqual([]);
 
     await forgot.getByTestId('cancelResetPassword').click();
     await waitForRoute(page, 'auth/LoginPage');
