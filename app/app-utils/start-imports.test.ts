@@ -22,6 +22,12 @@ const LEFT_TO_THEIR_USERS = [
   'platform/utils/formatters.ts',
   'platform/utils/data.ts',
   'app/developer-session/debug-storage.ts',
+  // the selector modules past what the start calls (each passes on its part in `current-*.ts`)
+  'app/selectors/users.ts',
+  'app/selectors/practices.ts',
+  'app/selectors/preferences.ts',
+  'app/selectors/visit-types.ts',
+  'app/selectors/level-families.ts',
 ];
 
 describe("the start's static imports", () => {

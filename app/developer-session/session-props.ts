@@ -2,7 +2,7 @@ import type { DeveloperSessionApplication } from '../component-base/application-
 import type { Route } from '../../platform/framework/navigation-service.ts';
 import { setDeveloperSessionPropProvider } from '../../platform/framework/component-developer.ts';
 import { utils } from '../../platform/utils/utils.ts';
-import { getCurrentPractice } from '../selectors/practices.ts';
+import { getCurrentPractice } from '../selectors/current-practice.ts';
 import { redactDeveloperSession } from './session-record.ts';
 
 /**

@@ -2,11 +2,11 @@ import { createSelector } from '../../platform/framework/create-selector.ts';
 import { isPatient } from '../../platform/framework/roles.ts';
 import { isRecord, utils } from '../../platform/utils/utils.ts';
 import { getModelID } from '../store/slice-tools.ts';
-import { argument, modelOf, storedData, type Model, type StoreState } from './model-lookup.ts';
-import { getCurrentPracticeID } from './practices.ts';
-import { getCurrentUserID } from './users.ts';
+import { modelOf, storedData, type Model, type StoreState } from './model-lookup.ts';
+import { getCurrentPracticeID } from './current-practice.ts';
+import { getCurrentUserID } from './current-user.ts';
 import { getCurrentVisitID } from './current-visit.ts';
-import { getCurrentVisitTypeID, getPracticeVisitType } from './visit-types.ts';
+import { getCurrentVisitTypeID, getPracticeVisitType } from './current-visit-type.ts';
 
 /**
  * Preferences and verbiages are owned by a practice, a visit or a user (a provider), and a visit type carries its
@@ -171,43 +171,4 @@ export const practiceLevel = levelInput('preferences', PRACTICE_LEVEL, 0);
 export function ownedBy(merged: MergedLevels, type: 'practice' | 'user' | 'visit'): Model[] {
   const id = merged.ids[type === 'practice' ? 0 : type === 'user' ? 1 : 2];
   return merged.winners.filter((record) => ownerIs(record, type, id));
-}
-
-function recordNamed(merged: { byName: Record<string, Model> }, name: unknown): Model | undefined {
-  const key = String(name);
-  return Object.hasOwn(merged.byName, key) ? merged.byName[key] : undefined;
-}
-
-/**
- * The resolution families over preferences or verbiages. Each family fixes the levels that take part; the visit
- * families take no visit-type argument, so the current visit type takes part.
- */
-/* @__NO_SIDE_EFFECTS__ */
-export function levelFamilies(kind: Kind) {
-  return {
-    /** (state, practice, user, visit, visitType): name to the winning record. */
-    records: createSelector(levelInput(kind, ALL_LEVELS, 0), (merged) => merged.byName),
-    /** (state, practice, user, visit): the winning records owned by the visit. */
-    visitList: createSelector(levelInput(kind, ALL_LEVELS, 0, false), (merged) => ownedBy(merged, 'visit')),
-    /** (state, practice, user): the winning records owned by the user. */
-    userList: createSelector(levelInput(kind, USER_LEVELS, 0), (merged) => ownedBy(merged, 'user')),
-    /** (state, practice): the practice's records. */
-    practiceList: createSelector(levelInput(kind, PRACTICE_LEVEL, 0), (merged) =>
-      ownedBy(merged, 'practice'),
-    ),
-    /** (state, name, practice, user, visit): the winning record of the name. */
-    visitRecord: createSelector(levelInput(kind, ALL_LEVELS, 1, false), argument(0), recordNamed),
-    /** (state, name, practice, user) */
-    userRecord: createSelector(levelInput(kind, USER_LEVELS, 1), argument(0), recordNamed),
-    /** (state, name, practice) */
-    practiceRecord: createSelector(levelInput(kind, PRACTICE_LEVEL, 1), argument(0), recordNamed),
-    /** (state, name, default, practice, user, visit, visitType): the value, else the default. */
-    value: createSelector(levelInput(kind, ALL_LEVELS, 2), argument(0), argument(1), valueOf),
-    /** The same as `value`, with a cache of its own. */
-    visitValue: createSelector(levelInput(kind, ALL_LEVELS, 2), argument(0), argument(1), valueOf),
-    /** (state, name, default, practice, user) */
-    userValue: createSelector(levelInput(kind, USER_LEVELS, 2), argument(0), argument(1), valueOf),
-    /** (state, name, default, practice) */
-    practiceValue: createSelector(levelInput(kind, PRACTICE_LEVEL, 2), argument(0), argument(1), valueOf),
-  };
 }

@@ -3,9 +3,9 @@ import { calendarDiff, localDateKey, readDate } from '../../platform/utils/calen
 import { utils } from '../../platform/utils/utils.ts';
 import { practiceLevel, valueOf, type MergedLevels } from './levels.ts';
 import type { Model, StoreState } from './model-lookup.ts';
-import { getPracticePreferences } from './preferences.ts';
-import { getCurrentPractice } from './practices.ts';
-import { getCurrentUser, getMasterUser } from './users.ts';
+import { getPracticePreferences } from './practice-preferences.ts';
+import { getCurrentPractice } from './current-practice.ts';
+import { getCurrentUser, getMasterUser } from './current-user.ts';
 
 type Rule = [preference: string, key: string, value: (merged: MergedLevels, name: string) => unknown];
 

@@ -1,21 +1,23 @@
 import { createSelector } from '../../platform/framework/create-selector.ts';
 import { isPatient } from '../../platform/framework/roles.ts';
 import { getModelID } from '../store/slice-tools.ts';
-import { argument, firstSet, modelOf, sameID, storedData, storedModels, type Model } from './model-lookup.ts';
+import { argument, modelOf, sameID, storedData, storedModels, type Model } from './model-lookup.ts';
 import { isRecord } from '../../platform/utils/utils.ts';
-import { getCurrentUser } from './users.ts';
+import { getCurrentUser } from './current-user.ts';
+import {
+  getCurrentPractice,
+  getCurrentPracticeID,
+  getPractice,
+  getSelectedPractice,
+  practiceIDOf,
+} from './current-practice.ts';
+
+export { getCurrentPractice, getCurrentPracticeID, getPractice, getSelectedPractice };
 
 const PRACTICES = 'data.practices';
 const USERS = 'data.users';
 
 export const getPractices = createSelector(PRACTICES, (practices) => storedModels(practices));
-
-/** The stored practice of the argument's id; the argument itself when the store lacks it. */
-export const getPractice = createSelector(
-  PRACTICES,
-  argument(0),
-  (practices, practice) => storedData(practices, getModelID(practice)) ?? practice,
-);
 
 export const getPrimaryPractice = createSelector(PRACTICES, USERS, argument(0), (practices, users, user) =>
   storedData(practices, modelOf(users, user)?.primary_practice_id),
@@ -25,10 +27,6 @@ export const getUserTargetPractice = createSelector(PRACTICES, USERS, argument(0
   storedData(practices, modelOf(users, user)?.target_practice_id),
 );
 
-function practiceIDOf(user: Model | undefined): string | number | undefined {
-  return user ? firstSet(user.target_practice_id, user.primary_practice_id) : undefined;
-}
-
 /** The user's target practice id, else its primary practice id. */
 export const getUserPracticeID = createSelector(USERS, argument(0), (users, user) =>
   practiceIDOf(modelOf(users, user)),
@@ -36,23 +34,6 @@ export const getUserPracticeID = createSelector(USERS, argument(0), (users, user
 
 export const getUserPractice = createSelector(PRACTICES, getUserPracticeID, (practices, id) =>
   storedData(practices, id),
-);
-
-/** The current user's target or primary practice, else the practice the session was opened for. */
-export const getCurrentPracticeID = createSelector(
-  getCurrentUser,
-  'data.session.currentPracticeID',
-  (user, sessionID) => firstSet(practiceIDOf(user), sessionID),
-);
-
-export const getCurrentPractice = createSelector(PRACTICES, getCurrentPracticeID, (practices, id) =>
-  storedData(practices, id),
-);
-
-export const getSelectedPractice = createSelector(
-  PRACTICES,
-  'data.session.selectedPracticeID',
-  (practices, id) => storedData(practices, id),
 );
 
 /** Whether a patient of a practice group still has to pick the group's practice. */

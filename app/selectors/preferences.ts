@@ -1,15 +1,17 @@
 import { createSelector } from '../../platform/framework/create-selector.ts';
 import { utils } from '../../platform/utils/utils.ts';
 import { argument, modelOf, storedData, storedModels, toList, type StoreState } from './model-lookup.ts';
-import { levelFamilies, practiceLevel, valueOf } from './levels.ts';
-import { getCurrentPractice, getPractice } from './practices.ts';
+import { levelFamilies } from './level-families.ts';
+import { practiceLevel, valueOf } from './levels.ts';
+import { getCurrentPractice, getPractice } from './current-practice.ts';
+import { getPracticePreferences } from './practice-preferences.ts';
 
 const families = levelFamilies('preferences');
 
 export const getPreferences = families.records;
 export const getVisitPreferences = families.visitList;
 export const getUserPreferences = families.userList;
-export const getPracticePreferences = families.practiceList;
+export { getPracticePreferences };
 export const getVisitPreference = families.visitRecord;
 export const getUserPreference = families.userRecord;
 export const getPracticePreference = families.practiceRecord;

@@ -1,7 +1,7 @@
 import { lazyModule } from '../../platform/utils/lazy-module.ts';
 import type { selectors as allSelectors } from './all-selectors.ts';
 import { getMetricsConfig } from './metrics.ts';
-import { getCurrentPractice, getSelectedPractice } from './practices.ts';
+import { getCurrentPractice, getSelectedPractice } from './current-practice.ts';
 import {
   getCurrentUser,
   getCurrentUserID,
@@ -10,7 +10,7 @@ import {
   getProvider,
   getUser,
   isCurrentUserAPatient,
-} from './users.ts';
+} from './current-user.ts';
 import {
   getCurrentChatSession,
   getCurrentVisit,

@@ -1,31 +1,23 @@
 import { createSelector } from '../../platform/framework/create-selector.ts';
-import { isPatient, isPhysician } from '../../platform/framework/roles.ts';
+import { isPatient } from '../../platform/framework/roles.ts';
 import { getModelID } from '../store/slice-tools.ts';
 import { argument, modelOf, storedData, storedModels, sameID, type Model } from './model-lookup.ts';
 import { isRecord } from '../../platform/utils/utils.ts';
+import { getCurrentUser, getUser } from './current-user.ts';
+
+export {
+  getCurrentUser,
+  getCurrentUserID,
+  getMasterUser,
+  getMasterUserID,
+  getProvider,
+  getUser,
+  isCurrentUserAPatient,
+} from './current-user.ts';
 
 const USERS = 'data.users';
 
-export const getCurrentUserID = createSelector('data.session.currentUserID', (id) => id);
-
-/** The signed-in account. */
-export const getMasterUserID = createSelector('data.session.masterUserID', (id) => id);
-
 export const getSelectedUserID = createSelector('data.session.selectedUserID', (id) => id);
-
-/** The stored user of the argument's id. */
-export const getUser = createSelector(USERS, argument(0), (users, user): Model | undefined =>
-  storedData(users, getModelID(user)),
-);
-
-/** The account holder, or the dependent the application acts for. */
-export const getCurrentUser = createSelector(USERS, getCurrentUserID, (users, id): Model | undefined =>
-  storedData(users, id),
-);
-
-export const getMasterUser = createSelector(USERS, getMasterUserID, (users, id): Model | undefined =>
-  storedData(users, id),
-);
 
 export const getSelectedUser = createSelector(USERS, getSelectedUserID, (users, id): Model | undefined =>
   storedData(users, id),
@@ -35,15 +27,9 @@ export const getPatient = createSelector(getUser, (user): Model | undefined =>
   isPatient(user) ? user : undefined,
 );
 
-export const getProvider = createSelector(getUser, (user): Model | undefined =>
-  isPhysician(user) ? user : undefined,
-);
-
 export const isUserAPatient = createSelector(USERS, argument(0), (users, user) =>
   isPatient(modelOf(users, user)),
 );
-
-export const isCurrentUserAPatient = createSelector(getCurrentUser, (user) => isPatient(user));
 
 export const getPatients = createSelector(USERS, (users) => storedModels(users).filter(isPatient));
 

@@ -2,7 +2,7 @@ import { getConfigValue } from '../config/config-manager.ts';
 import { createSelector } from '../../platform/framework/create-selector.ts';
 import { utils } from '../../platform/utils/utils.ts';
 import { storedModels, type StoreState } from './model-lookup.ts';
-import { levelFamilies } from './levels.ts';
+import { levelFamilies } from './level-families.ts';
 import { getCurrentPractice, getPractice } from './practices.ts';
 import { practiceTermsSentence } from './agreement-text.ts';
 

@@ -1,46 +1,28 @@
 import { createSelector } from '../../platform/framework/create-selector.ts';
-import { getModelID } from '../store/slice-tools.ts';
-import { argument, sameID, toList, type Model } from './model-lookup.ts';
+import { argument, toList, type Model } from './model-lookup.ts';
 import { isRecord } from '../../platform/utils/utils.ts';
-import { getCurrentPractice, getPractice } from './practices.ts';
-
-function visitTypesOf(practice: unknown): Model[] {
-  const types = isRecord(practice) ? practice.visit_types : undefined;
-  return Array.isArray(types) ? types : [];
-}
-
-function visitTypeIn(types: Model[], visitType: unknown): Model | undefined {
-  const id = getModelID(visitType);
-  return id === undefined ? undefined : types.find((type) => isRecord(type) && sameID(type.id, id));
-}
-
-export const getPracticeVisitTypes = createSelector(getPractice, visitTypesOf);
-
-export const getCurrentPracticeVisitTypes = createSelector(getCurrentPractice, visitTypesOf);
-
-/** The practice's visit type of the visit type's id. */
-export const getPracticeVisitType = createSelector(
-  (state: unknown, practice: unknown) => getPracticeVisitTypes(state, practice),
-  argument(1),
+import { getCurrentPractice } from './current-practice.ts';
+import {
+  getCurrentPracticeVisitTypes,
+  getCurrentVisitType,
+  getCurrentVisitTypeID,
+  getPracticeVisitType,
+  getPracticeVisitTypes,
   visitTypeIn,
-);
+} from './current-visit-type.ts';
+
+export {
+  getCurrentPracticeVisitTypes,
+  getCurrentVisitType,
+  getCurrentVisitTypeID,
+  getPracticeVisitType,
+  getPracticeVisitTypes,
+};
 
 export const getCurrentPracticeVisitType = createSelector(
   getCurrentPracticeVisitTypes,
   argument(0),
   visitTypeIn,
-);
-
-/** The session visit's type, else the one chosen in the session, else the practice's only visit type. */
-export const getCurrentVisitType = createSelector(
-  'data.session.visit.visitType',
-  'data.session.currentVisitType',
-  getCurrentPracticeVisitTypes,
-  (visitType, chosen, types) => visitType ?? chosen ?? (types.length === 1 ? types[0] : undefined),
-);
-
-export const getCurrentVisitTypeID = createSelector(getCurrentVisitType, (visitType) =>
-  getModelID(visitType),
 );
 
 /**

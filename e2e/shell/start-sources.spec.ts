@@ -69,4 +69,27 @@ describe('the scripts the sign-in page loads before it is drawn', () => {
     );
     expect(unused).toEqual([]);
   });
+
+  it('hold neither the app utilities, the validators and formatters, the data part of the utilities, nor the selectors past those the start calls', async () => {
+    process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
+    context = await browser().newContext({ ignoreHTTPSErrors: true });
+    const sources = await sourcesBeforeSignIn(await openSignIn(context));
+    expect(sources).toContain('app/selectors/current-user.ts');
+    const later = [
+      'app/app-utils/app-utils.ts',
+      'app/app-utils/input.ts',
+      'app/validators/validators.ts',
+      'app/validators/formatters.ts',
+      'platform/utils/validators.ts',
+      'platform/utils/formatters.ts',
+      'platform/utils/data.ts',
+      'app/developer-session/debug-storage.ts',
+      'app/selectors/users.ts',
+      'app/selectors/practices.ts',
+      'app/selectors/preferences.ts',
+      'app/selectors/visit-types.ts',
+      'app/selectors/level-families.ts',
+    ];
+    expect(later.filter((source) => sources.has(source))).toEqual([]);
+  });
 });
