@@ -3,7 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DataStore } from '../../../store/data-store.ts';
 import { initializeCustomValidators } from '../../../validators/validators.ts';
 import { loadFlowPages } from '../../registry.ts';
-import { mountAuthPage } from '../auth-base/auth-page-testing.tsx';
+import { mountAuthPage } from '../../../../testing/auth-pages.tsx';
 
 beforeAll(async () => {
   initializeCustomValidators();

@@ -4,7 +4,7 @@ import { APIError } from '../../../api/api-error.ts';
 import { DataStore } from '../../../store/data-store.ts';
 import { initializeCustomValidators } from '../../../validators/validators.ts';
 import { loadFlowPages } from '../../registry.ts';
-import { mountAuthPage } from '../auth-base/auth-page-testing.tsx';
+import { mountAuthPage } from '../../../../testing/auth-pages.tsx';
 
 const TOKEN = '3f9c0a7b2e41d8';
 const PASSWORD = 'Brand-new-pass1';

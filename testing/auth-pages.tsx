@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react';
 import type { ComponentType } from 'react';
 import { vi } from 'vitest';
-import { ComponentContext } from '../../../../platform/framework/component-context.ts';
-import type { DataStore } from '../../../store/data-store.ts';
-import { registeredPage } from '../../registry.ts';
-import type { PageProps } from '../scene/scene.tsx';
+import { ComponentContext } from '../platform/framework/component-context.ts';
+import type { DataStore } from '../app/store/data-store.ts';
+import { registeredPage } from '../app/pages/registry.ts';
+import type { PageProps } from '../app/pages/common/scene/scene.tsx';
 
 /** Test helper: a page of the sign-in family over a stand-in application with the given store, REST client and navigation. */
 export function mountAuthPage(
