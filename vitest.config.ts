@@ -6,7 +6,12 @@ export default mergeConfig(
   defineConfig({
     test: {
       environment: 'jsdom',
-      include: ['app/**/*.test.{ts,tsx}', 'platform/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
+      include: [
+        'app/**/*.test.{ts,tsx}',
+        'platform/**/*.test.{ts,tsx}',
+        'sandbox/**/*.test.ts',
+        'scripts/**/*.test.ts',
+      ],
       setupFiles: ['./scripts/vitest-setup.ts'],
       globalSetup: ['./scripts/vitest-global-setup.ts'],
       passWithNoTests: true,
