@@ -75,21 +75,9 @@ describe('the scripts the sign-in page loads before it is drawn', () => {
     context = await browser().newContext({ ignoreHTTPSErrors: true });
     const sources = await sourcesBeforeSignIn(await openSignIn(context));
     expect(sources).toContain('app/selectors/current-user.ts');
-    const later = [
-      'app/app-utils/app-utils.ts',
-      'app/app-utils/input.ts',
-      'app/validators/validators.ts',
-      'app/validators/formatters.ts',
-      'platform/utils/validators.ts',
-      'platform/utils/formatters.ts',
-      'platform/utils/data.ts',
-      'app/developer-session/debug-storage.ts',
-      'app/selectors/users.ts',
-      'app/selectors/practices.ts',
-      'app/selectors/preferences.ts',
-      'app/selectors/visit-types.ts',
-      'app/selectors/level-families.ts',
-    ];
-    expect(later.filter((source) => sources.has(source))).toEqual([]);
+    // Each family by its head modules; `app/app-utils/start-imports.test.ts` lists every module left out.
+    const later =
+      /^(app\/app-utils\/(app-utils|input)|app\/validators\/(validators|formatters)|platform\/utils\/(validators|formatters|data)|app\/developer-session\/debug-storage|app\/selectors\/(users|practices|preferences|visit-types|level-families))\.ts$/;
+    expect([...sources].filter((source) => later.test(source))).toEqual([]);
   });
 });
