@@ -14,6 +14,18 @@ import { appPendingChanges } from '../analytics/pending-changes.ts';
 import { SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE } from '../api/session-token.ts';
 import { AppRoot, deploymentPlatform, SPLASH_HIDE } from './app-root.tsx';
 
+const themes = vi.hoisted(() => ({ built: 0 }));
+vi.mock('../theme/theme.ts', async (load) => {
+  const module = await load<typeof import('../theme/theme.ts')>();
+  class CountedTheme extends module.Theme {
+    constructor(...args: ConstructorParameters<typeof module.Theme>) {
+      super(...args);
+      themes.built += 1;
+    }
+  }
+  return { ...module, Theme: CountedTheme };
+});
+
 let backButton: MemoryBackButton;
 let splash: MemorySplashScreen;
 let storage: MemoryStorage;
@@ -120,6 +132,29 @@ describe('starting the application', () => {
     root.codePushDownloadDidProgress({ receivedBytes: 1000, totalBytes: 1000 });
     root.codePushDownloadDidProgress({ receivedBytes: 0, totalBytes: 0 });
     expect(root.progressView.update.mock.calls).toEqual([[99], [0]]);
+  });
+});
+
+describe('the theme of the update progress screen', () => {
+  it('is not built by a start without an update (the application builds its own)', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    themes.built = 0;
+    const root = makeRoot();
+    root.codePushStatusDidChange('up-to-date');
+    await vi.waitFor(() => expect(root.getState('appInitalized')).toBe(true));
+    root.renderApp();
+    expect(themes.built).toBe(0);
+  });
+
+  it('is built once, when the progress screen draws', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    themes.built = 0;
+    const root = makeRoot();
+    root.codePushStatusDidChange('downloading-package');
+    const first = root.renderProgressView();
+    const second = root.renderProgressView();
+    expect(themes.built).toBe(1);
+    expect(first.props.value.theme).toBe(second.props.value.theme);
   });
 });
 

@@ -63,7 +63,7 @@ export const AppRoot = componentFactory(
   'AppRoot',
   ({ Parent }) =>
     class AppRoot extends Parent {
-      declare theme: Theme;
+      declare _progressTheme: Theme | undefined;
       declare application: any;
       declare progressView: any;
       /** The web-application bridge (browser layout), loaded once the first page is shown. */
@@ -78,10 +78,18 @@ export const AppRoot = componentFactory(
         this._stops = [];
         this._started = false;
         this.appController = new BridgeLoader();
-        this.theme = new Theme(
+      }
+
+      /**
+       * The theme of the update progress screen, in the build's colours: built when that screen first draws
+       * (the `Application` builds its own), so a start without an update builds no theme here.
+       */
+      get theme(): Theme {
+        this._progressTheme ??= new Theme(
           { ...normalizeThemeInput(BRANDING_RECORD), VERSION: 1 },
           { isMobilePlatform: true },
         );
+        return this._progressTheme;
       }
 
       resolveState(args: any): Record<string, any> {
