@@ -3,6 +3,8 @@ import type { DownloadProgress, SyncOptions, SyncStatus, SyncStep, UpdateClient 
 /** How long each scripted step waits, so the page draws between steps. */
 const STEP_DELAY_MS = 0;
 
+const UP_TO_DATE: SyncStep[] = [{ status: 'up-to-date' }];
+
 /**
  * The update client of a web build. The page always runs the code it was served, so there is nothing to
  * download: by default the sync answers "up to date". A page may be given a script of steps instead (the
@@ -10,7 +12,14 @@ const STEP_DELAY_MS = 0;
  * scripted install does not reload the page.
  */
 export class BrowserUpdateClient implements UpdateClient {
-  constructor(private readonly script: SyncStep[] = [{ status: 'up-to-date' }]) {}
+  private readonly script: SyncStep[];
+  /** Without a script nothing is drawn between steps: the answer comes in the same turn, the start goes on. */
+  private readonly scripted: boolean;
+
+  constructor(script?: SyncStep[]) {
+    this.script = script ?? UP_TO_DATE;
+    this.scripted = script !== undefined;
+  }
 
   async sync(
     _options: SyncOptions,
@@ -19,7 +28,8 @@ export class BrowserUpdateClient implements UpdateClient {
   ): Promise<SyncStatus> {
     let last: SyncStatus = 'up-to-date';
     for (const step of this.script) {
-      await new Promise((resolve) => setTimeout(resolve, step.wait ?? STEP_DELAY_MS));
+      if (this.scripted) await new Promise((resolve) => setTimeout(resolve, step.wait ?? STEP_DELAY_MS));
+      else await Promise.resolve();
       if ('status' in step) {
         last = step.status;
         onStatus(step.status);

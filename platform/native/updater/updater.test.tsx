@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { Component } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { scriptFromPage } from './browser.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { BrowserUpdateClient, scriptFromPage } from './browser.ts';
 import { setUpdateClient, withUpdateClient } from './index.ts';
 import { MemoryUpdateClient } from './memory.ts';
 import type { SyncStatus, UpdateClient } from './types.ts';
@@ -57,6 +57,48 @@ describe('the update client wrapper', () => {
       render(<Wrapped />);
     });
     expect(heard).toEqual(['unknown-error']);
+  });
+});
+
+describe('the browser update client', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('answers up to date without waiting for a timer when the page gave no script', async () => {
+    vi.useFakeTimers();
+    const heard: SyncStatus[] = [];
+    const done = new BrowserUpdateClient().sync(
+      { installMode: 'immediate' },
+      (s) => heard.push(s),
+      () => {},
+    );
+    await expect(done).resolves.toBe('up-to-date');
+    expect(heard).toEqual(['up-to-date']);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('lets the page draw between the steps of a script', async () => {
+    vi.useFakeTimers();
+    const heard: unknown[] = [];
+    const client = new BrowserUpdateClient([
+      { status: 'downloading-package' },
+      { progress: { receivedBytes: 1, totalBytes: 2 }, wait: 40 },
+      { status: 'up-to-date' },
+    ]);
+    const done = client.sync(
+      { installMode: 'immediate' },
+      (s) => heard.push(s),
+      (p) => heard.push(p),
+    );
+    await Promise.resolve();
+    expect(heard).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(heard).toEqual(['downloading-package']);
+    await vi.advanceTimersByTimeAsync(39);
+    expect(heard).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await vi.runAllTimersAsync();
+    await expect(done).resolves.toBe('up-to-date');
+    expect(heard).toEqual(['downloading-package', { receivedBytes: 1, totalBytes: 2 }, 'up-to-date']);
   });
 });
 
