@@ -49,13 +49,20 @@ export class BrowserSplashScreen implements SplashScreen {
       setTimeout(remove, Math.max(0, delay));
       return;
     }
-    const transitions = [`opacity ${duration}ms ease-in ${delay}ms`];
-    if (animationType === 'scale') transitions.push(`transform ${duration}ms ease-in ${delay}ms`);
-    overlay.style.transition = transitions.join(', ');
-    // Start from the drawn state, so the transition runs.
-    void overlay.offsetWidth;
-    overlay.style.opacity = '0';
-    if (animationType === 'scale') overlay.style.transform = 'scale(1.5)';
+    const end: PropertyIndexedKeyframes =
+      animationType === 'scale' ? { opacity: 0, transform: 'scale(1.5)' } : { opacity: 0 };
+    if (typeof overlay.animate === 'function') {
+      // An animation starts from the drawn state by itself: the page's layout is not computed for it now.
+      overlay.animate(end, { duration, delay, easing: 'ease-in', fill: 'forwards' });
+    } else {
+      const transitions = [`opacity ${duration}ms ease-in ${delay}ms`];
+      if (animationType === 'scale') transitions.push(`transform ${duration}ms ease-in ${delay}ms`);
+      overlay.style.transition = transitions.join(', ');
+      // Start from the drawn state, so the transition runs.
+      void overlay.offsetWidth;
+      overlay.style.opacity = '0';
+      if (animationType === 'scale') overlay.style.transform = 'scale(1.5)';
+    }
     setTimeout(remove, delay + duration);
   }
 
