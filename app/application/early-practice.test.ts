@@ -79,6 +79,31 @@ describe('the practice lookup sent before the REST client exists', () => {
     expect(network).toHaveBeenCalledTimes(1);
   });
 
+  it('reads the answer as it arrives, so the client takes the text without waiting for the body', async () => {
+    const network = vi.fn(async () => answer());
+    vi.stubGlobal('fetch', network);
+    const text = vi.fn(async () => JSON.stringify(practiceBody));
+    const arrived = { status: 200, headers: new Headers({ 'content-type': 'application/json' }), text };
+    prefetchPracticeLookup('demo', async () => arrived);
+    await new Promise((done) => setTimeout(done, 0));
+    expect(text).toHaveBeenCalledTimes(1);
+    const taken = await corlanAPI.getPractice({ practiceID: 'demo' });
+    expect(network).not.toHaveBeenCalled();
+    expect(text).toHaveBeenCalledTimes(1);
+    await expect(corlanAPI.getPractice({ practiceID: 'demo' })).resolves.toEqual(taken);
+  });
+
+  it('hands an answer whose body fails to arrive to the client as a network failure', async () => {
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => answer()),
+    );
+    const broken = { status: 200, headers: new Headers(), text: () => Promise.reject(new TypeError('body')) };
+    prefetchPracticeLookup('demo', async () => broken);
+    await new Promise((done) => setTimeout(done, 0));
+    await expect(corlanAPI.getPractice({ practiceID: 'demo' })).rejects.toThrow(/unknown error occurred/);
+  });
+
   it('hands a failed send to the client as its own network failure, without an unhandled rejection', async () => {
     vi.stubGlobal(
       'fetch',

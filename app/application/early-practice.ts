@@ -39,6 +39,39 @@ interface PrefetchedLookup {
 
 let prefetched: PrefetchedLookup | undefined;
 
+interface BodyReader {
+  status?: number;
+  statusText?: string;
+  ok?: boolean;
+  url?: string;
+  headers?: unknown;
+  text(): Promise<string>;
+}
+
+function hasBody(value: unknown): value is BodyReader {
+  return !!value && typeof (value as BodyReader).text === 'function';
+}
+
+/**
+ * The answer with its body read as it arrives: the client that takes it reads the text at once, instead of
+ * waiting a turn for the network's body then, in the middle of the start.
+ */
+function readAhead(answer: unknown): unknown {
+  if (!hasBody(answer)) return answer;
+  return answer.text().then((text) => {
+    const { status, statusText, ok, url, headers } = answer;
+    return {
+      status,
+      statusText,
+      ok,
+      url,
+      headers,
+      text: () => Promise.resolve(text),
+      json: () => Promise.resolve().then(() => JSON.parse(text) as unknown),
+    };
+  });
+}
+
 const requestText = (url: string, init: RequestInit | undefined) => JSON.stringify([url, init ?? {}]);
 
 /**
@@ -60,7 +93,7 @@ export function prefetchPracticeLookup(
     // The client's own lookup reports the configuration fault.
     return;
   }
-  const response = send(request.url, request.init);
+  const response = send(request.url, request.init).then(readAhead);
   // A failure is the client's to report when it takes the answer.
   response.catch(() => undefined);
   prefetched = { environment, url: request.url, sent: requestText(request.url, request.init), response };
