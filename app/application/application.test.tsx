@@ -695,6 +695,33 @@ describe('the spinner at the start', () => {
   });
 });
 
+describe('store notifications', () => {
+  it('draw the application only when something it draws changed, though its store hooks run every time', async () => {
+    vi.useFakeTimers();
+    const { holder, store } = mountApp();
+    await settle(500);
+    expect(holder.app.isAppReady()).toBe(true);
+    let draws = 0;
+    const renderApp = holder.app.renderApp;
+    holder.app.renderApp = function (this: any) {
+      draws += 1;
+      return renderApp.call(this);
+    };
+    const hook = vi.spyOn(holder.app, 'storeWillUpdateState');
+    const time = Date.now() + 1000;
+    act(() => store.dispatch(store.actions.updateUIBrandingUpdateTime(time)));
+    act(() => store.dispatch(store.actions.updateUIDebugEnabled(true)));
+    await settle(20);
+    expect(hook).toHaveBeenCalled();
+    expect(holder.app.getState('lastBrandingUpdateTime')).toBe(time);
+    expect(holder.app.getState('debugEnabled')).toBe(true);
+    expect(draws).toBe(0);
+    act(() => holder.app.pushToast({ type: 'error', message: 'Shown' }));
+    await settle(20);
+    expect(draws).toBeGreaterThan(0);
+  });
+});
+
 describe('the runtime configuration on store notifications', () => {
   /** A store notification that leaves every record the configuration is made from as it was. */
   async function notify(store: DataStore): Promise<void> {

@@ -5,6 +5,7 @@ import { triggerGlobalEventActions } from '../../platform/framework/component-ev
 import { PropTypes } from '../../platform/framework/component-prop-types.ts';
 import { runAfterInteractions } from '../../platform/framework/component-interactions.ts';
 import { getComponentByHintID } from '../../platform/framework/component-references.ts';
+import type { ResolveStateOptions } from '../../platform/framework/component.tsx';
 import type { EventSource } from '../../platform/framework/event-source.ts';
 import { isDebugMode, stringDigest } from '../../platform/framework/helpers.ts';
 import { lazyModule, type LazyModule } from '../../platform/utils/lazy-module.ts';
@@ -221,6 +222,22 @@ function withoutKeys(record: Record<string, any>, keys: readonly string[]): Reco
   for (const key of keys) delete out[key];
   return out;
 }
+
+/**
+ * The state the application's drawing reads (the spinner, the navigator's route and keyboard, the stacks, the
+ * loaded layers, the rebuilt theme): a store notification that changes none of it draws nothing.
+ */
+const DRAWN_STATE = [
+  'appReady',
+  'awaitingData',
+  'currentRoute',
+  'keyboardState',
+  'parts',
+  'toastStack',
+  'modalStack',
+  'hintStack',
+  'currentTheme',
+] as const;
 
 /**
  * The root of the client and the owner of its long-lived objects: the store, the configuration manager, the
@@ -751,6 +768,20 @@ export const Application = componentFactory(
         syncRealtime(this, state);
         // Someone signed in will reach for the drawer.
         if (componentState.masterUserID) this.usePart('drawer');
+      }
+
+      /**
+       * A store notification re-resolves the state and runs `storeWillUpdateState` as for every component,
+       * but the application draws none of the keys it resolves from the store (its layers hear of the store
+       * themselves): it is drawn again only when a key it draws changed meanwhile.
+       */
+      _onStoreUpdate(options: ResolveStateOptions): void {
+        if (this._unmounting || this._unmounted) return;
+        const drawn = DRAWN_STATE.map((key) => this.getState(key));
+        const version = this._stateVersion;
+        this._invokeResolveState(this.props, options);
+        if (this._stateVersion === version) return;
+        if (DRAWN_STATE.some((key, index) => this.getState(key) !== drawn[index])) this.requestRedraw();
       }
 
       // ---- developer session ----------------------------------------------------------------------------
