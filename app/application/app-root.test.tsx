@@ -12,7 +12,19 @@ import { setStorage } from '../../platform/native/storage/index.ts';
 import { MemoryStorage } from '../../platform/native/storage/memory.ts';
 import { appPendingChanges } from '../analytics/pending-changes.ts';
 import { SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE } from '../api/session-token.ts';
-import { AppRoot, deploymentPlatform, SPLASH_HIDE } from './app-root.tsx';
+import { AppRoot, deploymentPlatform, FIRST_PAGES_WAIT_MS, SPLASH_HIDE } from './app-root.tsx';
+
+const firstPages = vi.hoisted(() => ({
+  load: (): Promise<void> | undefined => undefined,
+  asked: [] as unknown[],
+}));
+vi.mock('../pages/registry.ts', async (load) => ({
+  ...(await load<typeof import('../pages/registry.ts')>()),
+  loadFlowPages: (flow: string, page?: string) => {
+    firstPages.asked.push([flow, page]);
+    return firstPages.load();
+  },
+}));
 
 const themes = vi.hoisted(() => ({ built: 0 }));
 vi.mock('../theme/theme.ts', async (load) => {
@@ -43,6 +55,9 @@ beforeEach(async () => {
 afterEach(() => {
   appPendingChanges().length = 0;
   vi.restoreAllMocks();
+  vi.useRealTimers();
+  firstPages.load = () => undefined;
+  firstPages.asked = [];
 });
 
 /** A root outside any tree: its state is read and written synchronously. */
@@ -89,6 +104,35 @@ describe('starting the application', () => {
     });
     // A link that brings its own token keeps the stored one from being read at all.
     expect(read).toHaveBeenCalledTimes(readsToken ? 1 : 0);
+  });
+
+  it("draws the application once the first route's pages are in", async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    let arrive: () => void = () => undefined;
+    firstPages.load = () => new Promise<void>((done) => (arrive = done));
+    const root = makeRoot();
+    const started = root.startApp();
+    await new Promise((done) => setTimeout(done, 0));
+    expect(firstPages.asked).toEqual([['auth', 'LoginPage']]);
+    expect(root.getState('appInitalized')).toBe(false);
+    arrive();
+    await started;
+    expect(root.getState('appInitalized')).toBe(true);
+  });
+
+  it.each([
+    ['pages that fail to load', () => Promise.reject(new Error('offline')), 0],
+    ['pages that do not arrive', () => new Promise<void>(() => undefined), FIRST_PAGES_WAIT_MS],
+  ])('waits for %s no longer than the bound', async (_label, load, wait) => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    firstPages.load = load;
+    const root = makeRoot();
+    void root.startApp();
+    await vi.advanceTimersByTimeAsync(Math.max(0, wait - 1));
+    if (wait) expect(root.getState('appInitalized')).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(root.getState('appInitalized')).toBe(true);
   });
 
   it('starts once whatever statuses follow', async () => {

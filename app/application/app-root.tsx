@@ -16,7 +16,9 @@ import { readStoredSessionToken } from '../api/session-token.ts';
 import { componentFactory } from '../component-base/component-base.tsx';
 import { GLOBAL_CONFIG_MANAGER } from '../config/config-manager.ts';
 import { gatherURIParts } from '../deep-links/uri-parts.ts';
+import { INITIAL_ROUTE } from '../navigation/routes.ts';
 import { LazyUpdateProgressPage } from '../pages/mobile/update-progress/lazy-update-progress-page.tsx';
+import { loadFlowPages } from '../pages/registry.ts';
 import { Theme } from '../theme/theme.ts';
 import { isMobilePlatform } from '../theme/platform.ts';
 import type { BridgeApplication } from '../web-app-bridge/application-controller.ts';
@@ -34,6 +36,9 @@ export const INTERACTION_DEADLINE_MS = 1000;
 setInteractionDeadline(INTERACTION_DEADLINE_MS);
 
 export const SPLASH_HIDE = { animationType: 'scale', duration: 850, delay: 500 } as const;
+
+/** The longest the root waits for the first route's pages before it draws the application. */
+export const FIRST_PAGES_WAIT_MS = 100;
 
 /** The platform whose deployment the update client asks: `ios`, else `android`. */
 export function deploymentPlatform(os: string = Platform.OS): 'ios' | 'android' {
@@ -214,8 +219,36 @@ export const AppRoot = componentFactory(
             console.warn('The stored session could not be read');
           }
         }
+        await this.firstPagesLoaded();
         console.log('App started!');
         this.setState({ ...collected, appInitalized: true });
+      }
+
+      /**
+       * Loads the pages of the first route (the sign-in page's, preloaded with the entry) and settles once they
+       * are in, failed (the route loads them again and reports), or after `FIRST_PAGES_WAIT_MS`. The browser
+       * resolves an import one level of static imports per task: with nothing else to run those steps take no
+       * time, while between the start's own tasks each waits for the next, and the first page could not open
+       * when the navigator is ready.
+       */
+      firstPagesLoaded(): Promise<void> {
+        const { flow, page } = INITIAL_ROUTE;
+        let loading: Promise<void> | undefined;
+        try {
+          loading = flow ? loadFlowPages(flow, page) : undefined;
+        } catch {
+          loading = undefined;
+        }
+        if (!loading) return Promise.resolve();
+        const pages = loading;
+        return new Promise<void>((done) => {
+          const timer = setTimeout(done, FIRST_PAGES_WAIT_MS);
+          const settle = () => {
+            clearTimeout(timer);
+            done();
+          };
+          pages.then(settle, settle);
+        });
       }
 
       _keepApplication(application: unknown): void {

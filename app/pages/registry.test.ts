@@ -8,6 +8,7 @@ import {
   PAGE_MODULES,
   Pages,
   createPageLoader,
+  deferredPreloads,
   loadFlowPages,
   loadLaterBasePages,
   loadPageRegistry,
@@ -18,6 +19,25 @@ import {
 
 /** The parent a made class was defined over (the factory wraps the defined class once). */
 const baseOf = (made: unknown) => Object.getPrototypeOf(Object.getPrototypeOf(made));
+
+describe('preloads asked for before a scheduler is installed', () => {
+  it('wait for the next scheduler, then go straight to the one installed', () => {
+    const preloads = deferredPreloads();
+    const ran: string[] = [];
+    preloads.schedule(() => ran.push('early'));
+    expect(ran).toEqual([]);
+    const handed: Array<() => void> = [];
+    preloads.install((task) => handed.push(task));
+    preloads.schedule(() => ran.push('later'));
+    expect(handed).toHaveLength(2);
+    for (const task of handed) task();
+    expect(ran).toEqual(['early', 'later']);
+    preloads.install(undefined);
+    preloads.schedule(() => ran.push('after'));
+    preloads.install((task) => task());
+    expect(ran).toEqual(['early', 'later', 'after']);
+  });
+});
 
 describe('the page registry', () => {
   it('preloads with the entry exactly the modules of the page drawn first, the sign-in page', () => {

@@ -327,19 +327,44 @@ export function createPageLoader(
   return { loadFlowPages, loadAllPages: () => load(modules, 'the client') };
 }
 
-let preloadScheduler: PreloadScheduler | undefined;
+/**
+ * Hands preloads to the scheduler installed last; those asked for while none is installed (the first route's
+ * pages can load before the application mounts) wait for the next one.
+ */
+export function deferredPreloads(): {
+  schedule: PreloadScheduler;
+  install(scheduler: PreloadScheduler | undefined): void;
+} {
+  let current: PreloadScheduler | undefined;
+  let waiting: Array<() => void> = [];
+  return {
+    schedule: (task) => {
+      if (current) current(task);
+      else waiting.push(task);
+    },
+    install: (scheduler) => {
+      current = scheduler;
+      if (!scheduler) return;
+      const tasks = waiting;
+      waiting = [];
+      for (const task of tasks) scheduler(task);
+    },
+  };
+}
+
+const preloads = deferredPreloads();
 
 /**
  * Installs what preloads the rest of a flow loaded page by page once its first page is drawn (the
- * application's `afterFirstPage`); without one the rest loads when routed to.
+ * application's `afterFirstPage`); a preload asked for before one is installed waits for it.
  */
 export function setPagePreloader(scheduler: PreloadScheduler | undefined): void {
-  preloadScheduler = scheduler;
+  preloads.install(scheduler);
 }
 
 loadPageRegistry();
 
-const loader = createPageLoader(PAGE_MODULES, Pages, loadLaterBasePages, (task) => preloadScheduler?.(task));
+const loader = createPageLoader(PAGE_MODULES, Pages, loadLaterBasePages, preloads.schedule);
 
 /**
  * Loads and registers the page modules a route into a flow needs (the whole flow, or in a flow loaded page by
