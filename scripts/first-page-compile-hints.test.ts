@@ -43,15 +43,14 @@ function bundle(): Record<string, FakeChunk | FakeAsset> {
 }
 
 describe('the compile hint of the first page', () => {
-  it('marks the page chunk and every chunk it imports, neither the entry nor another page', () => {
-    expect(
-      [
-        ...firstPageChunks(
-          Object.values(bundle()).filter((o) => o.type === 'chunk'),
-          [PAGE],
-        ),
-      ].sort(),
-    ).toEqual(['field.js', 'login.js', 'shared.js']);
+  it('marks the entry, the page chunk and every chunk they import, not another page', () => {
+    const chunks = Object.values(bundle()).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+    expect([...firstPageChunks(chunks, [PAGE])].sort()).toEqual([
+      'field.js',
+      'login.js',
+      'main.js',
+      'shared.js',
+    ]);
   });
 
   it('puts the hint on the first line of those files and moves their source maps one line down, once', () => {
@@ -60,17 +59,17 @@ describe('the compile hint of the first page', () => {
     const mappings = (name: string) =>
       (JSON.parse((files[`${name}.map`] as FakeAsset).source) as { mappings: string }).mappings;
     const plugin = firstPageCompileHints([PAGE]);
-    const generate = plugin.generateBundle as unknown as (options: unknown, output: unknown) => void;
-    generate.call({}, {}, files);
-    generate.call({}, {}, files);
-    expect(code('login.js')).toBe(`${COMPILE_HINT}\nrun("login.js");\nmore();`);
-    expect((files['login.js'] as FakeChunk).map.mappings).toBe(';AAAA;AACA');
-    expect([mappings('login.js'), mappings('field.js'), mappings('shared.js')]).toEqual(
-      Array(3).fill(';AAAA;AACA'),
-    );
-    for (const name of ['main.js', 'other.js']) {
-      expect(code(name)).toBe(`run("${name}");\nmore();`);
-      expect(mappings(name)).toBe('AAAA;AACA');
+    const { handler } = plugin.generateBundle as unknown as {
+      handler: (options: unknown, output: unknown) => void;
+    };
+    handler.call({}, {}, files);
+    handler.call({}, {}, files);
+    for (const name of ['main.js', 'login.js', 'field.js', 'shared.js']) {
+      expect(code(name)).toBe(`${COMPILE_HINT}\nrun("${name}");\nmore();`);
+      expect(mappings(name)).toBe(';AAAA;AACA');
     }
+    expect((files['login.js'] as FakeChunk).map.mappings).toBe(';AAAA;AACA');
+    expect(code('other.js')).toBe('run("other.js");\nmore();');
+    expect(mappings('other.js')).toBe('AAAA;AACA');
   });
 });

@@ -17,19 +17,19 @@ function isNamed(id: string | null, modules: readonly string[]): boolean {
 }
 
 /**
- * The file names of the chunks the first page loads before it is drawn: those of its page modules and every
- * chunk they import statically, the entry left out.
+ * The file names of the chunks the first page runs before it is drawn: the entry, those of its page modules,
+ * and every chunk these import statically.
  */
 export function firstPageChunks(chunks: readonly ChunkLike[], pageModules: readonly string[]): Set<string> {
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const seen = new Set<string>();
   const found = new Set<string>();
-  const pending = chunks.filter((chunk) => isNamed(chunk.facadeModuleId, pageModules));
+  const pending = chunks.filter((chunk) => chunk.isEntry || isNamed(chunk.facadeModuleId, pageModules));
   while (pending.length) {
     const chunk = pending.pop()!;
     if (seen.has(chunk.fileName)) continue;
     seen.add(chunk.fileName);
-    if (!chunk.isEntry) found.add(chunk.fileName);
+    found.add(chunk.fileName);
     for (const file of chunk.imports) {
       const imported = byFile.get(file);
       if (imported) pending.push(imported);
@@ -45,26 +45,30 @@ function shiftedMap(text: string): string {
 }
 
 /**
- * Puts V8's compile hint at the top of the chunks the first page draws with (the minifier keeps no comment, so
- * this runs on the finished bundle): their functions are compiled off the main thread while the files stream
- * in, not one by one on the main thread as the page is drawn. The entry is left alone: it holds much that the
- * first page never runs, and compiling all of it first would hold back its start.
+ * Puts V8's compile hint at the top of the chunks the first page runs (the minifier keeps no comment, so this
+ * runs on the finished bundle): their functions are compiled off the main thread while the files stream in,
+ * not one by one on the main thread as the start runs and the page is drawn. The start is CPU-bound, and most
+ * of what these files hold runs in it.
  */
 export function firstPageCompileHints(pageModules: readonly string[]): Plugin {
   return {
     name: 'corlan-first-page-compile-hints',
     apply: 'build',
-    generateBundle(_options, bundle) {
-      const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
-      for (const fileName of firstPageChunks(chunks, pageModules)) {
-        const chunk = bundle[fileName];
-        if (chunk?.type !== 'chunk' || chunk.code.startsWith(COMPILE_HINT)) continue;
-        chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
-        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
-        const mapFile = bundle[`${fileName}.map`];
-        if (mapFile?.type === 'asset' && typeof mapFile.source === 'string')
-          mapFile.source = shiftedMap(mapFile.source);
-      }
+    generateBundle: {
+      // After the build's own additions to the chunks (the preload helper goes in front of the entry's code).
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).flatMap((output) => (output.type === 'chunk' ? [output] : []));
+        for (const fileName of firstPageChunks(chunks, pageModules)) {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk' || chunk.code.startsWith(COMPILE_HINT)) continue;
+          chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+          if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+          const mapFile = bundle[`${fileName}.map`];
+          if (mapFile?.type === 'asset' && typeof mapFile.source === 'string')
+            mapFile.source = shiftedMap(mapFile.source);
+        }
+      },
     },
   };
 }
