@@ -14,7 +14,14 @@ import { setDocumentEvents } from '../../platform/native/document-events/index.t
 import * as cookiesKind from '../../platform/native/cookies/index.ts';
 import * as downloaderKind from '../../platform/native/downloader/index.ts';
 import * as geolocationKind from '../../platform/native/geolocation/index.ts';
-import { Application, applicationParts, deepLinks, laterParts, sessionOperations } from './application.tsx';
+import {
+  Application,
+  applicationParts,
+  deepLinks,
+  DRAWN_STATE,
+  laterParts,
+  sessionOperations,
+} from './application.tsx';
 import { prefetchPracticeLookup } from './early-practice.ts';
 import { lazyModule } from '../../platform/utils/lazy-module.ts';
 import { timerAnimationDriver } from '../../testing/timer-animation-driver.ts';
@@ -719,6 +726,38 @@ describe('store notifications', () => {
     act(() => holder.app.pushToast({ type: 'error', message: 'Shown' }));
     await settle(20);
     expect(draws).toBeGreaterThan(0);
+  });
+
+  it('skip only state the drawing does not read: every key read while drawing is one a redraw watches', async () => {
+    vi.useFakeTimers();
+    const { holder } = mountApp();
+    await settle(500);
+    const app = holder.app;
+    const read = new Set<string>();
+    const getState = app.getState;
+    const renderApp = app.renderApp;
+    app.renderApp = function (this: any) {
+      this.getState = (key?: unknown, ...rest: unknown[]) => {
+        if (typeof key === 'string') read.add(key.split('.')[0]);
+        const state = getState.call(this, key, ...rest);
+        if (key !== undefined) return state;
+        return new Proxy(state, {
+          get(target, name, receiver) {
+            if (typeof name === 'string') read.add(name);
+            return Reflect.get(target, name, receiver);
+          },
+        });
+      };
+      try {
+        return renderApp.call(this);
+      } finally {
+        this.getState = getState;
+      }
+    };
+    act(() => app.pushToast({ type: 'error', message: 'Shown' }));
+    await settle(20);
+    expect(read.size).toBeGreaterThan(0);
+    expect([...read].filter((key) => !(DRAWN_STATE as readonly string[]).includes(key))).toEqual([]);
   });
 });
 

@@ -227,7 +227,7 @@ function withoutKeys(record: Record<string, any>, keys: readonly string[]): Reco
  * The state the application's drawing reads (the spinner, the navigator's route and keyboard, the stacks, the
  * loaded layers, the rebuilt theme): a store notification that changes none of it draws nothing.
  */
-const DRAWN_STATE = [
+export const DRAWN_STATE = [
   'appReady',
   'awaitingData',
   'currentRoute',
