@@ -5,7 +5,6 @@ import { triggerGlobalEventActions } from '../../platform/framework/component-ev
 import { PropTypes } from '../../platform/framework/component-prop-types.ts';
 import { runAfterInteractions } from '../../platform/framework/component-interactions.ts';
 import { getComponentByHintID } from '../../platform/framework/component-references.ts';
-import type { ResolveStateOptions } from '../../platform/framework/component.tsx';
 import type { EventSource } from '../../platform/framework/event-source.ts';
 import { isDebugMode, stringDigest } from '../../platform/framework/helpers.ts';
 import { lazyModule, type LazyModule } from '../../platform/utils/lazy-module.ts';
@@ -775,13 +774,8 @@ export const Application = componentFactory(
        * but the application draws none of the keys it resolves from the store (its layers hear of the store
        * themselves): it is drawn again only when a key it draws changed meanwhile.
        */
-      _onStoreUpdate(options: ResolveStateOptions): void {
-        if (this._unmounting || this._unmounted) return;
-        const drawn = DRAWN_STATE.map((key) => this.getState(key));
-        const version = this._stateVersion;
-        this._invokeResolveState(this.props, options);
-        if (this._stateVersion === version) return;
-        if (DRAWN_STATE.some((key, index) => this.getState(key) !== drawn[index])) this.requestRedraw();
+      _drawsStateChange(before: Readonly<Record<string, any>>): boolean {
+        return DRAWN_STATE.some((key) => this.getState(key) !== before[key]);
       }
 
       // ---- developer session ----------------------------------------------------------------------------

@@ -264,8 +264,14 @@ export const ComponentBase = frameworkComponentFactory('ComponentBase', ({ Paren
     _onStoreUpdate(options: ResolveStateOptions): void {
       if (this._unmounting || this._unmounted) return;
       const version = this._stateVersion;
+      const before = this.getState();
       this._invokeResolveState(this.props, options);
-      if (this._stateVersion !== version) this.requestRedraw();
+      if (this._stateVersion !== version && this._drawsStateChange(before)) this.requestRedraw();
+    }
+
+    /** Whether a state change from `before` (to the current state) changes what the component draws: yes. */
+    _drawsStateChange(_before: Readonly<Record<string, any>>): boolean {
+      return true;
     }
 
     /** Hook: the parent's state plus `lastBrandingUpdateTime`, so every component redraws after a re-theme. */

@@ -27,6 +27,7 @@ const UNBOUND = new Set([
   '_invokeResolveState',
   '_mergeState',
   '_onStoreUpdate',
+  '_drawsStateChange',
   'storeWillUpdateState',
   'resolveProps',
   'getResolvedProps',
