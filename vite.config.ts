@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { build, defineConfig, type Plugin, type UserConfig } from 'vite';
 import { readBuildSettings } from './scripts/build-settings.ts';
 import { iconFontPlugin } from './scripts/icon-font/build-icon-font.ts';
+import { startChunks } from './scripts/start-chunks.ts';
 import { firstPageCompileHints } from './scripts/first-page-compile-hints.ts';
 import { SIGN_IN_ROAD_MODULES, signInRoadPreload } from './scripts/sign-in-preload.ts';
 
@@ -77,6 +78,7 @@ export default defineConfig(({ mode }) => {
     ...shared,
     plugins: [
       ...(shared.plugins ?? []),
+      startChunks(),
       signInRoadPreload(resolve(root, 'index.html')),
       firstPageCompileHints(SIGN_IN_ROAD_MODULES),
       harnessBuild(shared),

@@ -35,6 +35,8 @@ async function sourcesBeforeSignIn(page: Page): Promise<Set<string>> {
   });
   const sources = new Set<string>();
   for (const script of scripts) {
+    // The bundler's runtime (its module helpers, shared by the start's two files) has no map and no project source.
+    if (/\/rolldown-runtime-[\w-]+\.js$/.test(script)) continue;
     const map = (await (await fetch(`${sandboxOrigin()}${script}.map`)).json()) as { sources: string[] };
     for (const source of map.sources)
       if (!source.includes('node_modules')) sources.add(source.replace(/^(\.\.\/)+/, ''));
