@@ -1,4 +1,4 @@
-import { utils } from '../../platform/utils/utils.ts';
+import { prettify } from '../../platform/utils/values.ts';
 
 /** The error every failed service call rejects with: the display text, the response and the error value. */
 export class APIError extends Error {
@@ -37,7 +37,7 @@ export function getErrorMessage(error: unknown): string {
   else if (isPresent(source.message)) picked = source.message;
   else {
     const reason = source.response?.body?.reason;
-    if (typeof reason === 'string' && reason) picked = utils.prettify(reason.replace(/-/g, ' '));
+    if (typeof reason === 'string' && reason) picked = prettify(reason.replace(/-/g, ' '));
   }
   if (Array.isArray(picked)) return picked.map(displayOf).join(', ');
   if (picked && typeof picked === 'object') {
@@ -45,7 +45,7 @@ export function getErrorMessage(error: unknown): string {
     const sentences: string[] = [];
     for (const key of Object.keys(picked)) {
       const values = Array.isArray(picked[key]) ? picked[key] : [picked[key]];
-      for (const value of values) sentences.push(`${utils.prettify(key)} ${displayOf(value)}`);
+      for (const value of values) sentences.push(`${prettify(key)} ${displayOf(value)}`);
     }
     return sentences.join('. ');
   }

@@ -2,7 +2,7 @@ import type { EngineInitializer, RegisterRoute } from '../../platform/framework/
 import type { RouteContext, RouteParams } from '../../platform/framework/api-route.ts';
 import { deviceInfo } from '../../platform/native/device-info/index.ts';
 import { extend } from '../../platform/utils/extend.ts';
-import { utils } from '../../platform/utils/utils.ts';
+import { isPlainObject, noe } from '../../platform/utils/values.ts';
 import { throwError } from './api-error.ts';
 import {
   buildURL,
@@ -53,7 +53,7 @@ export function buildEndpointConfig(getConfigValue: GetConfigValue): EndpointCon
     API_LOCATION,
     API_ENDPOINT: `${API_LOCATION}/api/v2`,
     API_VERSION: '2',
-    API_HEADERS: utils.isPlainObject(headers) ? headers : {},
+    API_HEADERS: isPlainObject(headers) ? headers : {},
     API_PROTOCOL,
   };
 }
@@ -128,8 +128,7 @@ export function buildCorlanBaseRoute(Route: HTTPRouteClass) {
     describe(request: Record<string, any>): this {
       for (const [key, value] of Object.entries(request)) {
         if (key === 'headers') this.headers = mergeHeaders(this.headers, value);
-        else if (utils.isPlainObject(value) && utils.isPlainObject(this[key]))
-          this[key] = extend({}, this[key], value);
+        else if (isPlainObject(value) && isPlainObject(this[key])) this[key] = extend({}, this[key], value);
         else this[key] = value;
       }
       return this;
@@ -177,8 +176,8 @@ export function buildCorlanBaseRoute(Route: HTTPRouteClass) {
         if (!source || typeof source !== 'object') continue;
         for (const key of ['errors', 'error', 'status', 'reason', 'message']) {
           const value = source[key];
-          const kind = typeof value === 'string' || Array.isArray(value) || utils.isPlainObject(value);
-          if (kind && !utils.noe(value)) return value;
+          const kind = typeof value === 'string' || Array.isArray(value) || isPlainObject(value);
+          if (kind && !noe(value)) return value;
         }
       }
       return response;

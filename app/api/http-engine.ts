@@ -7,7 +7,7 @@ import {
 } from '../../platform/framework/helpers.ts';
 import type { KeyValueStorage } from '../../platform/native/storage/types.ts';
 import { lazyModule } from '../../platform/utils/lazy-module.ts';
-import { utils } from '../../platform/utils/utils.ts';
+import { isPlainObject, noe } from '../../platform/utils/values.ts';
 import type { CacheEngineClass } from './api-cache.ts';
 import { APIError, getBody, getErrorMessage, getStatus, throwError } from './api-error.ts';
 import { lazyCacheEngine } from './lazy-cache.ts';
@@ -76,7 +76,7 @@ export function buildURL(base: string, ...parts: Array<string | number | Array<s
 /** A copy of the headers without the empty ones (absent, null, empty text, list or record). */
 export function cleanHeaders(headers: Record<string, any> | null | undefined): Record<string, any> {
   const out: Record<string, any> = {};
-  for (const [name, value] of Object.entries(headers ?? {})) if (!utils.noe(value)) out[name] = value;
+  for (const [name, value] of Object.entries(headers ?? {})) if (!noe(value)) out[name] = value;
   return out;
 }
 
@@ -106,7 +106,7 @@ export function makeURLQueryString(url: string, params?: Record<string, any> | n
   const at = text.indexOf('?');
   const path = at < 0 ? text : text.slice(0, at);
   const own = parseQueryParams(text);
-  return path + frameworkQueryString(utils.isPlainObject(params) ? { ...own, ...params } : own);
+  return path + frameworkQueryString(isPlainObject(params) ? { ...own, ...params } : own);
 }
 
 /** The request body for a content type: JSON without "_" keys, a form body, or the data as it is. */
@@ -123,7 +123,7 @@ export function formatDataForSending(data: unknown, contentType: unknown): unkno
 export function mapHeadersToObject(headers: any): Record<string, string> {
   if (!headers) return {};
   let source: Record<string, any> = {};
-  if (utils.isPlainObject(headers)) source = headers;
+  if (isPlainObject(headers)) source = headers;
   else if (headers.map && typeof headers.map === 'object') source = headers.map;
   else if (typeof headers.forEach === 'function')
     headers.forEach((value: string, name: string) => (source[name] = value));
@@ -249,7 +249,7 @@ export function buildAPIBase(options: EngineOptions) {
       const response = await this.doNetworkRequest(method, url, headers, body, route);
       if (response.status < 200 || response.status > 299) throw response;
       const errors = response.body?.errors;
-      if (!utils.noe(response.body) && !utils.noe(errors)) throwError(response, errors);
+      if (!noe(response.body) && !noe(errors)) throwError(response, errors);
       return response;
     }
 

@@ -28,10 +28,13 @@ const LEFT_TO_THEIR_USERS = [
   'app/selectors/preferences.ts',
   'app/selectors/visit-types.ts',
   'app/selectors/level-families.ts',
+  // the utility record: the start's modules take the checks of `values.ts` and the paths of `path.ts`
+  'platform/utils/utils.ts',
 ];
 
 describe("the start's static imports", () => {
-  const reached = startImports();
+  // The entry's, and the sign-in page's, whose chunks load before it is drawn.
+  const reached = new Map([...startImports('app/pages/common/login/login-page.tsx'), ...startImports()]);
 
   it('reach the application module', () => {
     expect(reached.has('app/application/application.tsx')).toBe(true);

@@ -1,5 +1,5 @@
 import type { BrandingModule } from '../../platform/native/branding/types.ts';
-import { isRecord } from '../../platform/utils/utils.ts';
+import { isRecord } from '../../platform/utils/values.ts';
 import { normalizeThemeInput } from '../theme/theme-input.ts';
 
 export type BrandingRecord = Record<string, any>;

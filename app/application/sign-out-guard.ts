@@ -1,4 +1,4 @@
-import { isSet } from '../../platform/utils/utils.ts';
+import { isSet } from '../../platform/utils/values.ts';
 
 /** How long a vanished master user may stay away before the user is signed out. */
 export const SIGN_OUT_GUARD_MS = 100;

@@ -1,5 +1,5 @@
 import { extend } from '../../platform/utils/extend.ts';
-import { utils } from '../../platform/utils/utils.ts';
+import { get } from '../../platform/utils/path.ts';
 import { build as shippedBuild, type BuildRecord } from './build.ts';
 import {
   ENVIRONMENT_NAMES,
@@ -82,7 +82,7 @@ export class ConfigManager {
   getConfigValue<T = any>(key?: string, defaultValue?: T): T {
     const config = this.getConfig();
     if (key === undefined || key === null || key === '') return config as T;
-    return utils.get(config, dottedKey(key), defaultValue) as T;
+    return get(config, dottedKey(key), defaultValue) as T;
   }
 }
 

@@ -4,7 +4,7 @@ import {
   type ActionTable,
   type CreatorTreeNode,
 } from '../../platform/framework/actions-and-reducers.ts';
-import { isPlainObject } from '../../platform/utils/utils.ts';
+import { isPlainObject } from '../../platform/utils/values.ts';
 
 /**
  * What a developer session or an error report never carries: session and reset tokens, the sign-in

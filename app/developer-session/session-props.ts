@@ -1,7 +1,7 @@
 import type { DeveloperSessionApplication } from '../component-base/application-contract.ts';
 import type { Route } from '../../platform/framework/navigation-service.ts';
 import { setDeveloperSessionPropProvider } from '../../platform/framework/component-developer.ts';
-import { utils } from '../../platform/utils/utils.ts';
+import { get } from '../../platform/utils/path.ts';
 import { getCurrentPractice } from '../selectors/current-practice.ts';
 import { redactDeveloperSession } from './session-record.ts';
 
@@ -54,7 +54,7 @@ export function getDeveloperSessionProp<T = unknown>(
   const provider = app.props?.onGetSessionProp;
   if (typeof provider === 'function') return provider.call(app, path, defaultValue) as T | undefined;
   if (!isDebugEnabled(app)) return undefined;
-  return utils.get(app.state, path, defaultValue) as T | undefined;
+  return get(app.state, path, defaultValue) as T | undefined;
 }
 
 /** Makes the component framework read developer-session values from the application; answers the undo. */

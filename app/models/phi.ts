@@ -1,7 +1,7 @@
 import { _actionNameAlias, createReducer } from '../../platform/framework/actions-and-reducers.ts';
 import { copyCollection } from '../store/slice-tools.ts';
 import type { Collection, PHIRecord } from './records.ts';
-import { isSet } from '../../platform/utils/utils.ts';
+import { isSet } from '../../platform/utils/values.ts';
 
 /** The key of a written entry: its `id`, else its `documentID`, else its `blob_id`. */
 export function phiKey(entry: Record<string, any>): string | number | undefined {

@@ -1,7 +1,7 @@
 import { createSelector } from '../../platform/framework/create-selector.ts';
 import { getModelID } from '../store/slice-tools.ts';
 import { argument, sameID, type Model } from './model-lookup.ts';
-import { isRecord } from '../../platform/utils/utils.ts';
+import { isRecord } from '../../platform/utils/values.ts';
 import { getCurrentPractice, getPractice } from './current-practice.ts';
 
 // The visit-type selectors the start's preference levels read; the others are in `visit-types.ts`, which passes

@@ -1,5 +1,6 @@
 import { createSelector } from '../../platform/framework/create-selector.ts';
-import { isRecord, utils } from '../../platform/utils/utils.ts';
+import { isRecord } from '../../platform/utils/values.ts';
+import { get } from '../../platform/utils/path.ts';
 import { getModelID } from '../store/slice-tools.ts';
 import type { Collection } from '../models/records.ts';
 import { argument, storedData, type Model } from './model-lookup.ts';
@@ -31,7 +32,7 @@ export const getCurrentVisit = createSelector(
 );
 
 export function attendees(visit: unknown, list: 'waiting_to_join' | 'new' | 'existing'): Model[] {
-  const entries = utils.get(visit, ['dynamic_data', 'attendees', list]);
+  const entries = get(visit, ['dynamic_data', 'attendees', list]);
   return Array.isArray(entries) ? entries : [];
 }
 

@@ -1,6 +1,7 @@
 import { createSelector } from '../../platform/framework/create-selector.ts';
 import { isPatient } from '../../platform/framework/roles.ts';
-import { isRecord, utils } from '../../platform/utils/utils.ts';
+import { isRecord } from '../../platform/utils/values.ts';
+import { get } from '../../platform/utils/path.ts';
 import { getModelID } from '../store/slice-tools.ts';
 import { modelOf, storedData, type Model, type StoreState } from './model-lookup.ts';
 import { getCurrentPracticeID } from './current-practice.ts';
@@ -56,10 +57,10 @@ export function resolveLevels(
   let userID = levelID(user, () => getCurrentUserID(state));
   const visitID = levelID(visit, () => getCurrentVisitID(state));
   const visitTypeID = levelID(visitType, () => getCurrentVisitTypeID(state));
-  const users = utils.get(state, 'data.users');
+  const users = get(state, 'data.users');
   const userModel = isRecord(user) ? modelOf(users, user) : storedData(users, userID);
   if (isPatient(userModel))
-    userID = storedData(utils.get(state, 'data.visits'), visitID)?.preferred_physician_id ?? undefined;
+    userID = storedData(get(state, 'data.visits'), visitID)?.preferred_physician_id ?? undefined;
   return [
     levels.practice ? practiceID : LEFT_OUT,
     levels.user ? userID : LEFT_OUT,
@@ -144,7 +145,7 @@ export function valuePath(name: string): string {
 
 /** The value of a name in the merged records, else the default. */
 export function valueOf(merged: MergedLevels, name: string, defaultValue: unknown): any {
-  return utils.get(merged.byName, valuePath(name), defaultValue);
+  return get(merged.byName, valuePath(name), defaultValue);
 }
 
 /**

@@ -1,6 +1,6 @@
 import { createSelector } from '../../platform/framework/create-selector.ts';
 import { calendarDiff, localDateKey, readDate } from '../../platform/utils/calendar.ts';
-import { utils } from '../../platform/utils/utils.ts';
+import { noe } from '../../platform/utils/values.ts';
 import { practiceLevel, valueOf, type MergedLevels } from './levels.ts';
 import type { Model, StoreState } from './model-lookup.ts';
 import { getPracticePreferences } from './practice-preferences.ts';
@@ -10,7 +10,7 @@ import { getCurrentUser, getMasterUser } from './current-user.ts';
 type Rule = [preference: string, key: string, value: (merged: MergedLevels, name: string) => unknown];
 
 const raw = (merged: MergedLevels, name: string) => valueOf(merged, name, undefined);
-const hasValue = (merged: MergedLevels, name: string) => !utils.noe(raw(merged, name));
+const hasValue = (merged: MergedLevels, name: string) => !noe(raw(merged, name));
 const hasRecord = (merged: MergedLevels, name: string) => Object.hasOwn(merged.byName, name);
 
 /** Practice preferences that reach the analytics configuration under a name and form of their own. */
@@ -30,7 +30,7 @@ const RULE_NAMES = new Set(RULES.map(([name]) => name));
 
 function withAge(user: Model | undefined): Model {
   const dob = user?.dob;
-  const years = utils.noe(dob) ? 0 : calendarDiff(new Date(), readDate(dob), 'year');
+  const years = noe(dob) ? 0 : calendarDiff(new Date(), readDate(dob), 'year');
   return { ...user, age: Number.isFinite(years) ? years : 0 };
 }
 
@@ -46,11 +46,11 @@ const metricsConfig = createSelector(
     const config = new Map<string, unknown>();
     for (const [name, key, value] of RULES) {
       const result = value(merged, name);
-      if (!utils.noe(result)) config.set(key, result);
+      if (!noe(result)) config.set(key, result);
     }
     for (const record of records) {
       const name = String(record.name);
-      if (!RULE_NAMES.has(name) && !utils.noe(record.value)) config.set(name, record.value);
+      if (!RULE_NAMES.has(name) && !noe(record.value)) config.set(name, record.value);
     }
     return {
       currentPractice,

@@ -1,4 +1,4 @@
-import { isRecord } from '../../platform/utils/utils.ts';
+import { isRecord } from '../../platform/utils/values.ts';
 import { getModelID } from '../store/slice-tools.ts';
 import type { Collection } from '../models/records.ts';
 
@@ -45,7 +45,7 @@ export function sameID(a: unknown, b: unknown): boolean {
 }
 
 /** Not absent, null or an empty text. */
-export { firstSet, isSet } from '../../platform/utils/utils.ts';
+export { firstSet, isSet } from '../../platform/utils/values.ts';
 
 /** A single value as a list of one; nothing as an empty list. */
 export function toList<T>(value: T | readonly T[] | null | undefined): T[] {

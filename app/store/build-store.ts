@@ -10,7 +10,7 @@ import {
   type StoreMethod,
   type Template,
 } from '../../platform/framework/actions-and-reducers.ts';
-import { isPlainObject } from '../../platform/utils/utils.ts';
+import { isPlainObject } from '../../platform/utils/values.ts';
 
 export { _actionNameAlias, createReducer, defineActionsAndReducers };
 

@@ -1,5 +1,5 @@
 import { isColor } from '../../platform/framework/colors.ts';
-import { utils } from '../../platform/utils/utils.ts';
+import { noe } from '../../platform/utils/values.ts';
 import type { ThemeInput } from '../../platform/framework/theme-base.ts';
 
 /**
@@ -29,7 +29,7 @@ export function normalizeThemeInput(input?: ThemeInput | null): ThemeInput {
     for (const [key, value] of Object.entries(source))
       if (/^[A-Z]/.test(key) && value !== undefined) out[key] = value;
   } else {
-    for (const [from, to] of LEGACY_KEYS) if (!utils.noe(source[from])) out[to] = source[from];
+    for (const [from, to] of LEGACY_KEYS) if (!noe(source[from])) out[to] = source[from];
   }
   return out;
 }

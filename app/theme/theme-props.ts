@@ -3,7 +3,7 @@ import { isDebugMode } from '../../platform/framework/helpers.ts';
 import { DEFAULT_THUMB } from '../../platform/framework/theme-base.ts';
 import type { ThemeInput, ThemeProps, ThemePropertiesBase } from '../../platform/framework/theme-base.ts';
 import { extend } from '../../platform/utils/extend.ts';
-import { utils } from '../../platform/utils/utils.ts';
+import { isPlainObject } from '../../platform/utils/values.ts';
 import { buildSettings } from '../config/settings.ts';
 import {
   ACCEPTABLE_TEXT_CONTRAST_RATIO,
@@ -30,7 +30,7 @@ function positiveReading(value: unknown): number | undefined {
 }
 
 function withoutNulls(value: unknown): unknown {
-  if (!utils.isPlainObject(value)) return value;
+  if (!isPlainObject(value)) return value;
   const out: Record<string, unknown> = {};
   for (const [key, inner] of Object.entries(value))
     if (inner !== null && inner !== undefined) out[key] = withoutNulls(inner);
@@ -110,7 +110,7 @@ export function getThemeProps(this: ThemePropertiesBase, input: ThemeInput, isMo
   const padding = phone ? 24 : 32;
   const fonts = fontRecords(phone ? (name) => name : (name) => `${name}, OpenSans, "Open Sans", sans-serif`);
   const easing = typeof Easing?.out === 'function' && Easing.quad ? Easing.out(Easing.quad) : undefined;
-  const application = utils.isPlainObject(input.application) ? input.application : {};
+  const application = isPlainObject(input.application) ? input.application : {};
   const mainColor = given.MAIN_COLOR;
 
   const props: ThemeProps = {

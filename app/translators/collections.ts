@@ -12,7 +12,7 @@ export function isEmptyEntry(value: unknown): value is null | undefined {
   return value === undefined || value === null;
 }
 
-export { firstSet } from '../../platform/utils/utils.ts';
+export { firstSet } from '../../platform/utils/values.ts';
 
 /** The entries of a list, or a single record as a list of one; absent gives none. */
 export function entriesOf(value: unknown): any[] {

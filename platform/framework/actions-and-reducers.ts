@@ -1,4 +1,5 @@
-import { isPlainObject, utils } from '../utils/utils.ts';
+import { isPlainObject } from '../utils/values.ts';
+import { get } from '../utils/path.ts';
 
 /**
  * The action and reducer generator behind the application store.
@@ -94,7 +95,7 @@ export function stateResolver<T = any>(
   path: string | number | Array<string | number>,
   defaultValue?: T,
 ): T {
-  return utils.get(this.getState(), path, defaultValue);
+  return get(this.getState(), path, defaultValue);
 }
 
 interface CompiledNode {

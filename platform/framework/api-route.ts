@@ -1,5 +1,5 @@
 import { FORBIDDEN_SEGMENTS, get } from '../utils/path.ts';
-import { utils } from '../utils/utils.ts';
+import { noe } from '../utils/values.ts';
 import type { APIEngine } from './api-engine.ts';
 
 export type RouteParams = Record<string, any>;
@@ -104,9 +104,9 @@ export class APIRoute {
     return undefined;
   }
 
-  /** Fails with `MissingParameterError` when a dotted path of the target is absent or empty (`utils.noe`). */
+  /** Fails with `MissingParameterError` when a dotted path of the target is absent or empty (`noe`). */
   require(target: unknown, ...paths: string[]): void {
-    for (const path of paths) if (utils.noe(get(target, path))) throw new MissingParameterError(path);
+    for (const path of paths) if (noe(get(target, path))) throw new MissingParameterError(path);
   }
 
   /** A request header's value by case-insensitive name. */

@@ -1,5 +1,5 @@
 import normalizeColor from '@react-native/normalize-colors';
-import { isRecord } from '../utils/utils.ts';
+import { isRecord } from '../utils/values.ts';
 
 /**
  * Colour maths of the theme. Colours come in as colour texts (hex, rgb(a), hsl(a), CSS names), HSL records

@@ -1,5 +1,5 @@
 import { isValidElement } from 'react';
-import { isRecord } from '../utils/utils.ts';
+import { isRecord } from '../utils/values.ts';
 
 /** A property check: an error text when the prop is wrong, else nothing. */
 export type PropTypeChecker = ((props: Record<string, any>, propName: string) => string | null) & {

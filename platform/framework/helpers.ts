@@ -1,5 +1,5 @@
 import { FORBIDDEN_SEGMENTS } from '../utils/path.ts';
-import { isPlainObject } from '../utils/utils.ts';
+import { isPlainObject } from '../utils/values.ts';
 
 const encode = encodeURIComponent;
 

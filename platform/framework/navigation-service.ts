@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { get } from '../utils/path.ts';
-import { isRecord } from '../utils/utils.ts';
+import { isRecord } from '../utils/values.ts';
 
 /**
  * The framework's navigation service: the flow table that page classes fill when they are defined, the

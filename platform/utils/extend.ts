@@ -1,5 +1,5 @@
 import { FORBIDDEN_SEGMENTS } from './path.ts';
-import { isPlainObject } from './utils.ts';
+import { isPlainObject } from './values.ts';
 
 type Keep = (key: string, value: unknown) => boolean;
 

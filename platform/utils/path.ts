@@ -40,3 +40,21 @@ export function get<T = any>(
   }
   return (node === undefined || node === null ? defaultValue : node) as T;
 }
+
+/**
+ * Writes the value at a dotted path, creating missing records on the way (a step holding a non-record is
+ * replaced). A path with a segment that reaches the prototype chain writes nothing. Answers the object.
+ */
+export function set<T>(obj: T, path: string | number | Array<string | number>, value: unknown): T {
+  if (obj === null || typeof obj !== 'object') return obj;
+  const keys = splitPath(path);
+  if (keys.some((key) => FORBIDDEN_SEGMENTS.has(key))) return obj;
+  let node: any = obj;
+  for (let i = 0; i < keys.length - 1; i++) {
+    const next = node[keys[i]];
+    if (next === null || typeof next !== 'object') node[keys[i]] = {};
+    node = node[keys[i]];
+  }
+  node[keys[keys.length - 1]] = value;
+  return obj;
+}

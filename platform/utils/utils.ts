@@ -1,54 +1,9 @@
-import { FORBIDDEN_SEGMENTS, get, splitPath } from './path.ts';
+import { get, set, splitPath } from './path.ts';
+import { isPlainObject, noe, prettify } from './values.ts';
+
+export { firstSet, isPlainObject, isRecord, isSet } from './values.ts';
 
 export type Path = string | number | Array<string | number>;
-
-/** A record made by an object literal or `Object.create(null)`: not a list, date, class instance or element. */
-export function isPlainObject(value: unknown): value is Record<string, any> {
-  if (value === null || typeof value !== 'object') return false;
-  const proto = Object.getPrototypeOf(value);
-  return (proto === Object.prototype || proto === null) && !('$$typeof' in value);
-}
-
-/** Any object but a list: a record, and also a class instance or an element (`isPlainObject` tells records apart). */
-export function isRecord(value: unknown): value is Record<string, any> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** Whether a value is given: anything but undefined, null and the empty text (0 and false count). */
-export function isSet(value: unknown): boolean {
-  return value !== undefined && value !== null && value !== '';
-}
-
-/** The first of the values that is set. */
-export function firstSet<T>(...values: T[]): T | undefined {
-  return values.find(isSet);
-}
-
-/**
- * Writes the value at a dotted path, creating missing records on the way (a step holding a non-record is
- * replaced). A path with a segment that reaches the prototype chain writes nothing. Answers the object.
- */
-function set<T>(obj: T, path: Path, value: unknown): T {
-  if (obj === null || typeof obj !== 'object') return obj;
-  const keys = splitPath(path);
-  if (keys.some((key) => FORBIDDEN_SEGMENTS.has(key))) return obj;
-  let node: any = obj;
-  for (let i = 0; i < keys.length - 1; i++) {
-    const next = node[keys[i]];
-    if (next === null || typeof next !== 'object') node[keys[i]] = {};
-    node = node[keys[i]];
-  }
-  node[keys[keys.length - 1]] = value;
-  return obj;
-}
-
-/** Null or empty: absent, null, the empty text, an empty list, a record without members. False and 0 are values. */
-function noe(value: unknown): boolean {
-  if (value === undefined || value === null) return true;
-  if (typeof value === 'string' || Array.isArray(value)) return value.length === 0;
-  if (isPlainObject(value)) return Object.keys(value).length === 0;
-  return false;
-}
 
 type Kind =
   'string' | 'number' | 'boolean' | 'object' | 'array' | 'function' | (abstract new (...args: any[]) => any);
@@ -93,17 +48,6 @@ function sizeOf(value: unknown): number {
   if (value instanceof Map || value instanceof Set) return value.size;
   if (isPlainObject(value)) return Object.keys(value).length;
   return 0;
-}
-
-/** The display form of an identifier: "female" reads "Female", "not_specified" reads "Not specified". */
-function prettify(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  const text = String(value)
-    .replace(/[_-]+/g, ' ')
-    .replace(/([a-z\d])([A-Z])/g, '$1 $2')
-    .replace(/\s+/g, ' ')
-    .trim();
-  return text.charAt(0).toUpperCase() + text.slice(1);
 }
 
 function now(): number {

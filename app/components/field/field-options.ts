@@ -1,4 +1,4 @@
-import { utils } from '../../../platform/utils/utils.ts';
+import { isPlainObject } from '../../../platform/utils/values.ts';
 
 /** An option source: a list, or a record of key to option. */
 export type OptionSource = readonly unknown[] | Readonly<Record<string, unknown>>;
@@ -23,7 +23,7 @@ export function readOption(option: unknown, reader: OptionReader | undefined, re
   if (typeof reader === 'function') return reader.call(receiver, option);
   if (typeof option === 'string' || typeof option === 'number' || typeof option === 'boolean')
     return String(option);
-  if (utils.isPlainObject(option) && reader !== undefined) return option[reader];
+  if (isPlainObject(option) && reader !== undefined) return option[reader];
   return option;
 }
 

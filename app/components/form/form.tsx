@@ -6,7 +6,7 @@ import { componentFactory } from '../../component-base/component-base.tsx';
 import { getCurrentlyFocussedField } from '../../../platform/framework/component-flags.ts';
 import { preventEventDefault } from '../../../platform/framework/helpers.ts';
 import { FORBIDDEN_SEGMENTS, splitPath } from '../../../platform/utils/path.ts';
-import { utils } from '../../../platform/utils/utils.ts';
+import { set } from '../../../platform/utils/path.ts';
 import { unsetCaretPos } from '../../validators/caret.ts';
 import { formStyles } from './form-styles.ts';
 import { FormValidationError, sameFieldUUID } from './form-contract.ts';
@@ -265,7 +265,7 @@ export const Form = componentFactory('Form', ({ Parent }) => {
           const name = field.getFormFieldName();
           if (!name) continue;
           const value = field.value();
-          utils.set(out, name, typeof value === 'string' ? unsetCaretPos(value) : value);
+          set(out, name, typeof value === 'string' ? unsetCaretPos(value) : value);
         }
         return out;
       }

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StyleValue } from 'react-native';
-import { isRecord } from '../../../platform/utils/utils.ts';
+import { isRecord } from '../../../platform/utils/values.ts';
 import { componentFactory } from '../../component-base/component-base.tsx';
 import type { UntypedProps, UntypedState } from '../../../platform/framework/component.tsx';
 import { AdvancedText } from '../advanced-text/advanced-text.tsx';

@@ -11,7 +11,7 @@ import type {
   PageNavigationEntry,
   StoredPageEntry,
 } from '../../../../platform/framework/navigation-service.ts';
-import { isRecord } from '../../../../platform/utils/utils.ts';
+import { isRecord } from '../../../../platform/utils/values.ts';
 
 const hasOwn = (target: object, key: string) => Object.prototype.hasOwnProperty.call(target, key);
 
