@@ -58,7 +58,8 @@ export function buildPaletteRecord(input: ThemeInput): ThemeInput {
     FADE_RATIO: FADENCY,
     ACCEPTABLE_TEXT_CONTRAST_RATIO,
   };
-  return extend({}, ...[input, defaults, { PALETTE: fromInput }].map(withoutNulls));
+  // The defaults hold no null or absent value, and `extend` copies what it takes: they need no copy of their own.
+  return extend({}, withoutNulls(input), defaults, withoutNulls({ PALETTE: fromInput }));
 }
 
 function fontRecords(family: (name: string) => string) {

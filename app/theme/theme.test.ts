@@ -293,6 +293,27 @@ describe('palette and colours', () => {
     expect(props({ GREY01_COLOR: '#111111' }).PALETTE.GREY01.color).toEqual(props().PALETTE.GREY01.color);
   });
 
+  it('builds each record from copies: changing one leaves the defaults and the next build alone', () => {
+    const first = props({ MAIN_COLOR: '#FF0000' });
+    first.PALETTE.GREY01.color.h = 99;
+    first.PALETTE.MAIN.color.l = 1;
+    expect(PALETTE.GREY01).toEqual({ color: expect.objectContaining({ h: expect.any(Number) }) });
+    const second = props();
+    expect(second.PALETTE.GREY01.color).not.toEqual(first.PALETTE.GREY01.color);
+    expect(second.PALETTE.MAIN.color).toEqual({ h: 183, s: 100, l: 35 });
+    expect(second.GREY01_COLOR).toBe('#E9EAEB');
+  });
+
+  it.each([
+    [{ h: 0, s: 100, l: 50 }, '#FF0000'],
+    [{ h: 0, s: 100, l: 50, a: 0.5 }, 'rgba(255,0,0,0.5)'],
+    [{ h: Number.NaN, s: 100, l: 50 }, undefined],
+    [{ h: '0', s: 100, l: 50 }, undefined],
+    [{ h: 0, s: 100, l: 50, a: 'x' }, undefined],
+  ])('takes the palette colour %j as %j', (color, expected) => {
+    expect(props({ PALETTE: { MAIN: PALETTE.MAIN, BRAND: { color } } }).BRAND_COLOR).toBe(expected);
+  });
+
   it('never lets a null colour into the palette', () => {
     const p = props({ MAIN_COLOR: null });
     expect(p.PALETTE.MAIN.color).toEqual({ h: 183, s: 100, l: 35 });

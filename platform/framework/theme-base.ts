@@ -81,13 +81,25 @@ function hslOf(value: unknown): HSLColor | null {
   if (
     value &&
     typeof value === 'object' &&
-    ['h', 's', 'l'].every((k) => k in value) &&
-    colors.isColor(value)
+    'h' in value &&
+    's' in value &&
+    'l' in value &&
+    (isFiniteHSL(value as HSLColor) || colors.isColor(value))
   ) {
     const { h, s, l, a } = value as HSLColor;
     return a === undefined ? { h, s, l } : { h, s, l, a };
   }
   return colors.toHSL(value);
+}
+
+/** An HSL record of finite numbers (the palette's own form): a colour, without converting it to tell. */
+function isFiniteHSL({ h, s, l, a }: HSLColor): boolean {
+  return (
+    Number.isFinite(h) &&
+    Number.isFinite(s) &&
+    Number.isFinite(l) &&
+    (a === undefined || Number.isFinite(Number(a)))
+  );
 }
 
 function normalizePalette(palette: unknown): NormalizedPalette {
@@ -158,17 +170,20 @@ export class ThemePropertiesBase {
   }
 
   /**
-   * The final record: the given record, then the palette colours it does not set itself, then the colour
+   * The final record: the palette colours, the given record over them (its own colours win), then the colour
    * functions with `getPlatform` and `getScreenInfo`, then `extra`.
    */
   getThemeProps(record: ThemeProps, extra: ThemeProps = {}): ThemeProps {
-    const out: ThemeProps = { ...record };
-    for (const [key, value] of Object.entries(this.getPaletteColors())) if (!(key in out)) out[key] = value;
-    if (typeof out.ONE_PIXEL === 'number') this.onePixel = out.ONE_PIXEL;
-    Object.assign(out, this.getColorFunctions());
-    out.getPlatform = () => this.getPlatform();
-    out.getScreenInfo = () => this.getScreenInfo();
-    return Object.assign(out, extra);
+    if (typeof record.ONE_PIXEL === 'number') this.onePixel = record.ONE_PIXEL;
+    // One assignment into a new record: adding keys one by one to a copy of a record this large costs far more.
+    return Object.assign(
+      {},
+      this.getPaletteColors(),
+      record,
+      this.getColorFunctions(),
+      { getPlatform: () => this.getPlatform(), getScreenInfo: () => this.getScreenInfo() },
+      extra,
+    );
   }
 
   /** Builds the record for a theme input. */
