@@ -1,25 +1,44 @@
-import type { ClientModule } from './client-module.ts';
+import type { ClientModule, RegisterEndpoints } from './client-module.ts';
 import type { HTTPEngineClass } from './http-engine.ts';
 import type { CorlanEndpointFamily, LazyEndpointFamily } from './corlan-api.ts';
+import type { ClientEndpointsName, CorlanFamilyName } from './endpoint-modules.ts';
+import { lazyModule } from '../../platform/utils/lazy-module.ts';
 import { registerPracticeEndpoints } from '../endpoints/practices.ts';
 import { vaultEngineClass } from '../vault/vault-engine.ts';
 import { mapsEngineClass } from '../maps/maps-engine.ts';
-import { lazyEndpoints } from './lazy-endpoints.ts';
+import { lazyEndpoints, type LazyEndpoints } from './lazy-endpoints.ts';
 
 // The endpoint modules the registry builds the clients from: one line per module (see docs/ARCHITECTURE.md,
 // "Service clients").
 
+// The modules of the endpoints registered on first use, loaded with the first call of any of them.
+const endpointModules = lazyModule(() => import('./endpoint-modules.ts'));
+
+function clientEndpoints(
+  names: readonly string[],
+  module: ClientEndpointsName,
+): LazyEndpoints<RegisterEndpoints> {
+  return lazyEndpoints(names, () =>
+    endpointModules.load().then((modules) => modules.clientEndpointModules[module]()),
+  );
+}
+
+/** Loads a REST family's module (ahead of its first call, which then registers it at once). */
+export function loadCorlanFamily(module: CorlanFamilyName): Promise<CorlanEndpointFamily> {
+  return endpointModules.load().then((modules) => modules.corlanFamilyModules[module]());
+}
+
 /** The document vault's client (`arkletAPI`): its headers and key at once, its routes with the first call of one. */
 export const arkletClientModule: ClientModule = {
   engineClass: vaultEngineClass as (Engine: HTTPEngineClass) => HTTPEngineClass,
-  registerEndpoints: lazyEndpoints(
+  registerEndpoints: clientEndpoints(
     ['getDocument', 'addDocument', 'updateDocument', 'uploadBlob', 'getBlob'],
-    () => import('../vault/vault-client.ts').then((module) => module.registerVaultEndpoints),
+    'vault',
   ),
 };
 
-function lazyFamily(names: readonly string[], load: () => Promise<CorlanEndpointFamily>): LazyEndpointFamily {
-  return { names, load };
+function lazyFamily(names: readonly string[], module: CorlanFamilyName): LazyEndpointFamily {
+  return { names, load: () => loadCorlanFamily(module) };
 }
 
 /**
@@ -49,7 +68,7 @@ export const corlanEndpointFamilies: readonly (CorlanEndpointFamily | LazyEndpoi
       'getVisitPrice',
       'getChatSession',
     ],
-    () => import('../endpoints/visits.ts').then((module) => module.registerVisitEndpoints),
+    'visits',
   ),
   lazyFamily(
     [
@@ -69,7 +88,7 @@ export const corlanEndpointFamilies: readonly (CorlanEndpointFamily | LazyEndpoi
       'addVisitAttachments',
       'removeVisitAttachment',
     ],
-    () => import('../endpoints/visit-care.ts').then((module) => module.registerVisitCareEndpoints),
+    'visitCare',
   ),
   lazyFamily(
     [
@@ -81,11 +100,9 @@ export const corlanEndpointFamilies: readonly (CorlanEndpointFamily | LazyEndpoi
       'getAttendeeInfo',
       'joinQuickVisit',
     ],
-    () => import('../endpoints/quick-visits.ts').then((module) => module.registerQuickVisitEndpoints),
+    'quickVisits',
   ),
-  lazyFamily(['logout', 'loginUser', 'keepAlive', 'validateSession'], () =>
-    import('../endpoints/sessions.ts').then((module) => module.registerSessionEndpoints),
-  ),
+  lazyFamily(['logout', 'loginUser', 'keepAlive', 'validateSession'], 'sessions'),
   lazyFamily(
     [
       'loadHealthRecordForUser',
@@ -104,7 +121,7 @@ export const corlanEndpointFamilies: readonly (CorlanEndpointFamily | LazyEndpoi
       'updateUserTimezone',
       'forceProfileCompleteness',
     ],
-    () => import('../endpoints/users.ts').then((module) => module.registerUserEndpoints),
+    'users',
   ),
   lazyFamily(
     [
@@ -124,11 +141,9 @@ export const corlanEndpointFamilies: readonly (CorlanEndpointFamily | LazyEndpoi
       'createTermsAgreement',
       'addPracticeConsent',
     ],
-    () => import('../endpoints/accounts.ts').then((module) => module.registerAccountEndpoints),
+    'accounts',
   ),
-  lazyFamily(['toggleProvderAvailability', 'getProviderSchedule', 'updatePreferedPhysician'], () =>
-    import('../endpoints/providers.ts').then((module) => module.registerProviderEndpoints),
-  ),
+  lazyFamily(['toggleProvderAvailability', 'getProviderSchedule', 'updatePreferedPhysician'], 'providers'),
   // With the client: the practice lookup runs before the first page opens.
   registerPracticeEndpoints,
   lazyFamily(
@@ -140,11 +155,9 @@ export const corlanEndpointFamilies: readonly (CorlanEndpointFamily | LazyEndpoi
       'loadCustomFieldsByCoveragePlan',
       'getSubscriptionPlan',
     ],
-    () => import('../endpoints/practice-details.ts').then((module) => module.registerPracticeDetailEndpoints),
+    'practiceDetails',
   ),
-  lazyFamily(['updatePreference', 'updateChannel', 'updateHealthRecords'], () =>
-    import('../endpoints/preferences.ts').then((module) => module.registerPreferenceEndpoints),
-  ),
+  lazyFamily(['updatePreference', 'updateChannel', 'updateHealthRecords'], 'preferences'),
   lazyFamily(
     [
       'eligibilityLookup',
@@ -156,26 +169,18 @@ export const corlanEndpointFamilies: readonly (CorlanEndpointFamily | LazyEndpoi
       'doseSpotFavoritesQuickSearch',
       'createReferral',
     ],
-    () => import('../endpoints/care-partners.ts').then((module) => module.registerCarePartnerEndpoints),
+    'carePartners',
   ),
-  lazyFamily(['setFavoritePharmacy', 'searchPharmacies'], () =>
-    import('../endpoints/pharmacies.ts').then((module) => module.registerPharmacyEndpoints),
-  ),
-  lazyFamily(['searchCRMContacts', 'getCRMContactByEmail', 'getCRMCompanyByName'], () =>
-    import('../endpoints/crm.ts').then((module) => module.registerCRMEndpoints),
-  ),
-  lazyFamily(['getPaymentPlatformPlans'], () =>
-    import('../endpoints/plans.ts').then((module) => module.registerPlanEndpoints),
-  ),
-  lazyFamily(['onboardCustomer', 'customerOnboardingFinalize'], () =>
-    import('../endpoints/customers.ts').then((module) => module.registerCustomerEndpoints),
-  ),
+  lazyFamily(['setFavoritePharmacy', 'searchPharmacies'], 'pharmacies'),
+  lazyFamily(['searchCRMContacts', 'getCRMContactByEmail', 'getCRMCompanyByName'], 'crm'),
+  lazyFamily(['getPaymentPlatformPlans'], 'plans'),
+  lazyFamily(['onboardCustomer', 'customerOnboardingFinalize'], 'customers'),
 ];
 
 /** The maps client (`googleMapsAPI`): its state at once, its routes with the first call of one. */
 export const googleMapsClientModule: ClientModule = {
   engineClass: mapsEngineClass,
-  registerEndpoints: lazyEndpoints(
+  registerEndpoints: clientEndpoints(
     [
       'getCurrentGeolocation',
       'getNetworkGeolocation',
@@ -184,13 +189,11 @@ export const googleMapsClientModule: ClientModule = {
       'getAddressCoordinates',
       'getAddressByLatLng',
     ],
-    () => import('../maps/maps-client.ts').then((module) => module.registerMapsEndpoints),
+    'maps',
   ),
 };
 
 /** The card tokenisation client (`stripeAPI`), its route loaded with the first card sent. */
 export const stripeClientModule: ClientModule = {
-  registerEndpoints: lazyEndpoints(['validateCardDetail'], () =>
-    import('../cards/card-client.ts').then((module) => module.registerCardEndpoints),
-  ),
+  registerEndpoints: clientEndpoints(['validateCardDetail'], 'cards'),
 };

@@ -31,6 +31,7 @@ export async function preloadSignIn(): Promise<void> {
     preloadValidators(),
     signInSession.load(),
     loadAllSelectors(),
+    // At once, not through the index of endpoint modules: one load fewer in a row ahead of the first sign-in.
     import('../endpoints/sessions.ts'),
   ]);
 }
