@@ -30,6 +30,8 @@ const LEFT_TO_THEIR_USERS = [
   'app/selectors/level-families.ts',
   // the utility record: the start's modules take the checks of `values.ts` and the paths of `path.ts`
   'platform/utils/utils.ts',
+  // the logos: the sign-in page draws at most the phone layout's background (`sign-in-pictures.ts`)
+  'app/assets/brand-assets.ts',
 ];
 
 describe("the start's static imports", () => {

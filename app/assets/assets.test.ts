@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { getAsset, getAssetNames } from './assets.ts';
 import { brandAsset, brandAssets } from './brand-assets.ts';
+import { gradientBackground } from './sign-in-pictures.ts';
 
 /** Every picture name the system reads. */
 const READ_NAMES = [
@@ -60,5 +61,12 @@ describe('the brand pictures', () => {
       'practice-logo-white',
     ]);
     for (const name of names) expect(getAsset(name), name).toBe(brandAsset(name));
+  });
+
+  it("hand out the phone sign-in background's own record, a stretched gradient", () => {
+    expect(brandAsset('gradient-bg')).toBe(gradientBackground());
+    const picture = decodeURIComponent(gradientBackground().uri!);
+    expect(picture).toMatch(/^data:image\/svg\+xml,<svg .*preserveAspectRatio="none"/);
+    expect(picture).toContain('<linearGradient');
   });
 });

@@ -4,7 +4,8 @@
  * our own drawing.
  */
 
-import { brandAssets, GREY, label, MAIN, svg, type AssetRecord } from './brand-assets.ts';
+import { brandAssets, label } from './brand-assets.ts';
+import { GREY, MAIN, svg, type AssetRecord } from './svg-picture.ts';
 
 export type { AssetRecord };
 

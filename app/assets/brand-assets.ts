@@ -1,25 +1,14 @@
 /**
- * The brand's pictures (logos, the sign-in background): what the sign-in page draws, without the table of every
- * named picture (`assets.ts`, which hands out these same records). Each is an inline data URI of our own drawing;
- * `background-web` has none (the browser layout draws that background with styles).
+ * The brand's pictures (logos, the sign-in background), without the table of every named picture (`assets.ts`,
+ * which hands out these same records). Each is an inline data URI of our own drawing; `background-web` has none
+ * (the browser layout draws that background with styles), and the phone layout's sign-in background has a
+ * module of its own (`sign-in-pictures.ts`), so the sign-in page loads no logo it does not draw.
  */
 
-export interface AssetRecord {
-  uri: string | null;
-}
+import { gradientBackground } from './sign-in-pictures.ts';
+import { GREY, MAIN, svg, type AssetRecord } from './svg-picture.ts';
 
-export const MAIN = '#00A9B3';
-export const GREY = '#83898C';
-
-export function svg(width: number, height: number, body: string, attributes = ''): string {
-  return (
-    // No ";utf8" parameter: react-native-web re-encodes the text after "data:image/svg+xml;utf8,".
-    'data:image/svg+xml,' +
-    encodeURIComponent(
-      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}"${attributes}>${body}</svg>`,
-    )
-  );
-}
+export type { AssetRecord };
 
 export function label(x: number, y: number, size: number, fill: string, text: string, weight = 600): string {
   return `<text x="${x}" y="${y}" font-family="Open Sans,Arial,sans-serif" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="middle">${text}</text>`;
@@ -60,16 +49,7 @@ function buildBrandTable(): Map<BrandAssetName, AssetRecord> {
     svg(200, 40, label(70, 26, 14, GREY, 'powered by', 400) + mark(130, 6, 28, MAIN, '#FFFFFF')),
   );
   add('background-web', null);
-  add(
-    'gradient-bg',
-    svg(
-      10,
-      175,
-      `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${MAIN}"/><stop offset="1" stop-color="${MAIN}" stop-opacity="0"/></linearGradient></defs><rect width="10" height="175" fill="url(#g)"/>`,
-      // Stretched behind a page, not kept to its shape.
-      ' preserveAspectRatio="none"',
-    ),
-  );
+  table.set('gradient-bg', gradientBackground());
   return table;
 }
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Image } from 'react-native';
 import type { StyleValue } from 'react-native';
-import { brandAsset } from '../../assets/brand-assets.ts';
-import type { AssetRecord } from '../../assets/brand-assets.ts';
+import { brandAssetFor } from '../../assets/sign-in-pictures.ts';
+import type { AssetRecord } from '../../assets/svg-picture.ts';
 import { componentFactory } from '../../component-base/component-base.tsx';
 import { ContainerView } from '../container-view/container-view.tsx';
 import { logoStyles } from './logo-styles.ts';
@@ -32,7 +32,7 @@ export const Logo = componentFactory('Logo', ({ Parent }) => {
       if (uri) return { uri };
       const themeLogo = this.styleProp<string | undefined>('LOGO');
       if (themeLogo) return { uri: themeLogo };
-      return brandAsset(this.isMobilePlatform ? 'practice-logo-white' : 'corlan-logo');
+      return brandAssetFor(this, this.isMobilePlatform ? 'practice-logo-white' : 'corlan-logo');
     }
 
     render(_children?: ReactNode): ReactNode {

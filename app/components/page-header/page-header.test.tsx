@@ -1,10 +1,14 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { renderThemed, toolkitFixture } from '../component-testing.tsx';
 import { AuthPageHeader } from '../auth-page-header/auth-page-header.tsx';
 import { logoScale, logoStyles } from '../logo/logo-styles.ts';
 import { Logo } from '../logo/logo.tsx';
 import { getAsset } from '../../assets/assets.ts';
+import { loadBrandAssets } from '../../assets/sign-in-pictures.ts';
 import { PageHeader, linesOf } from './page-header.tsx';
+
+// The built-in logos load with the first one drawn (a test of the loader draws one before they are in).
+beforeAll(() => loadBrandAssets());
 
 describe('page header lines', () => {
   it.each([

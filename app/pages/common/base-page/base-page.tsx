@@ -11,7 +11,7 @@ import type {
 import type { DataStore } from '../../../store/data-store.ts';
 import { logout as confirmedLogout } from '../../../app-utils/confirmed-logout.ts';
 import type { LogoutApplication, LogoutOptions } from '../../../app-utils/confirmed-logout.ts';
-import { brandAsset } from '../../../assets/brand-assets.ts';
+import { gradientBackground } from '../../../assets/sign-in-pictures.ts';
 import { AdvancedText } from '../../../components/advanced-text/advanced-text.tsx';
 import { ContainerView } from '../../../components/container-view/container-view.tsx';
 import { Icon } from '../../../components/icon/icon.tsx';
@@ -167,7 +167,7 @@ export const BasePage = componentFactory(
       layoutMobile(contexts: Elements): ReactNode {
         const props = this.getResolvedProps();
         const auth = props.theme === 'auth';
-        const background = auth ? brandAsset('gradient-bg').uri : props.background;
+        const background = auth ? gradientBackground().uri : props.background;
         return (
           <ContainerView
             className={this.getRootClassName()}
