@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 import { request as httpsRequest } from 'node:https';
+import { connect as http2Connect } from 'node:http2';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Sandbox } from './server.ts';
 import { JSON_BODY_LIMIT, UPLOAD_BODY_LIMIT } from './request-body.ts';
@@ -60,6 +61,42 @@ describe('stand-in service', () => {
         headers: expect.objectContaining({ 'x-probe': 'yes' }),
       }),
     ]);
+  });
+
+  it('answers over HTTP/2 on one connection, files and API alike, and logs no pseudo-header', async () => {
+    await control(sandbox, 'reset', {});
+    const session = http2Connect(sandbox.origin, { rejectUnauthorized: false });
+    const get = (path: string) =>
+      new Promise<{ status: number; type: string; body: string }>((done, fail) => {
+        const stream = session.request({ ':path': path, 'x-probe': 'h2' });
+        let status = 0;
+        let type = '';
+        const chunks: Buffer[] = [];
+        stream.on('response', (headers) => {
+          status = Number(headers[':status']);
+          type = String(headers['content-type']);
+        });
+        stream.on('data', (c: Buffer) => chunks.push(c));
+        stream.on('end', () => done({ status, type, body: Buffer.concat(chunks).toString('utf8') }));
+        stream.on('error', fail);
+        stream.end();
+      });
+    try {
+      const [health, script, missing] = await Promise.all([
+        get('/__health'),
+        get('/assets/main-AbCd12_-.js'),
+        get('/assets/none.js'),
+      ]);
+      expect(health).toEqual({ status: 200, type: 'application/json', body: '{"ok":true}' });
+      expect(script).toMatchObject({ status: 200, body: expect.stringMatching(/^console\.log\(1\);/) });
+      expect(missing.status).toBe(404);
+    } finally {
+      session.close();
+    }
+    const { requests } = await control(sandbox, 'requests');
+    const health = requests.find((r: { path: string }) => r.path === '/__health');
+    expect(health.headers['x-probe']).toBe('h2');
+    expect(Object.keys(health.headers).filter((name) => name.startsWith(':'))).toEqual([]);
   });
 
   it.each([

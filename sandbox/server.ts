@@ -1,4 +1,4 @@
-import { createServer, type Server } from 'node:https';
+import { createSecureServer, type Http2SecureServer } from 'node:http2';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { generate } from 'selfsigned';
@@ -52,6 +52,8 @@ export async function makeCertificate(): Promise<{ key: string; cert: string }> 
 function lowerHeaders(req: IncomingMessage): Record<string, string> {
   const out: Record<string, string> = Object.create(null);
   for (const [name, value] of Object.entries(req.headers)) {
+    // HTTP/2's pseudo-headers (`:path`, `:authority` ...) are the request line, not headers.
+    if (name.startsWith(':')) continue;
     if (value !== undefined) out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
   }
   return out;
@@ -259,12 +261,23 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   };
 
   const { key, cert } = options.tls ?? (await makeCertificate());
-  const server: Server = createServer({ key, cert }, (req, res) => {
+  // HTTP/2 as a production host serves it (one connection for every file of a page); HTTP/1.1 still answers
+  // clients that do not offer HTTP/2, and carries the WebSocket upgrades.
+  const server: Http2SecureServer = createSecureServer({ key, cert, allowHTTP1: true }, (h2req, h2res) => {
+    // The compatibility request and response keep the HTTP/1 surface this server uses.
+    const req = h2req as unknown as IncomingMessage;
+    const res = h2res as unknown as ServerResponse;
     handle(req, res).catch((error) => {
       reportFailure(req.method ?? 'GET', req.url ?? '', error);
       if (!res.headersSent) send(res, INTERNAL_ERROR);
       else res.destroy();
     });
+  });
+  // Open connections, so that closing ends them (HTTP/2 sessions and kept-alive sockets stay open otherwise).
+  const sockets = new Set<Duplex>();
+  server.on('secureConnection', (socket: Duplex) => {
+    sockets.add(socket);
+    socket.once('close', () => sockets.delete(socket));
   });
   server.on('upgrade', (req: IncomingMessage, socket: Duplex, head: Buffer) => {
     socket.on('error', () => socket.destroy());
@@ -291,8 +304,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       new Promise<void>((done) => {
         for (const fn of closers) fn();
         slowRoutes.clear();
-        server.closeAllConnections?.();
         server.close(() => done());
+        for (const socket of sockets) socket.destroy();
       }),
   };
 }
