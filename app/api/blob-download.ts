@@ -2,7 +2,7 @@ import {
   getFilenameExtension,
   getMimeTypeFromFileExtension,
   objectToCookie,
-} from '../../platform/framework/helpers.ts';
+} from '../../platform/framework/common-functions.ts';
 import { cookies as defaultCookies } from '../../platform/native/cookies/index.ts';
 import type { CookieStore } from '../../platform/native/cookies/types.ts';
 import { downloader as defaultDownloader } from '../../platform/native/downloader/index.ts';

@@ -11,7 +11,7 @@ import {
   parseCSS,
   styleToCSS,
 } from '../../platform/framework/css.ts';
-import * as commonFunctions from '../../platform/framework/helpers.ts';
+import * as commonFunctions from '../../platform/framework/common-functions.ts';
 import { isAdmin, isPatient, isPhysician, isSalesman } from '../../platform/framework/roles.ts';
 import { DEFAULT_THUMB } from '../../platform/framework/theme-base.ts';
 import {

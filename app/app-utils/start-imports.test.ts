@@ -15,6 +15,8 @@ const LEFT_TO_THEIR_USERS = [
   'app/selectors/copay.ts',
   'app/selectors/verbiages.ts',
   'platform/framework/css.ts',
+  // the common functions past the start's helpers, which the facade offers with them
+  'platform/framework/common-functions.ts',
   'app/validators/validators.ts',
   'platform/utils/validators.ts',
   'app/app-utils/input.ts',

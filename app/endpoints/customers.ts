@@ -1,4 +1,4 @@
-import { toNumber } from '../../platform/framework/helpers.ts';
+import { toNumber } from '../../platform/framework/common-functions.ts';
 import type { CorlanEndpointFamily } from '../api/corlan-api.ts';
 import { defaultKeyNameTranslator } from '../translators/translators.ts';
 import { endpointDefiner } from './endpoint-tools.ts';

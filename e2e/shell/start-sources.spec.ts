@@ -72,14 +72,14 @@ describe('the scripts the sign-in page loads before it is drawn', () => {
     expect(unused).toEqual([]);
   });
 
-  it('hold neither the app utilities, the validators and formatters, the utility record and its data part, the logos, nor the selectors past those the start calls', async () => {
+  it('hold neither the app utilities, the validators and formatters, the utility record and its data part, the common functions past the helpers, the logos, nor the selectors past those the start calls', async () => {
     process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
     context = await browser().newContext({ ignoreHTTPSErrors: true });
     const sources = await sourcesBeforeSignIn(await openSignIn(context));
     expect(sources).toContain('app/selectors/current-user.ts');
     // Each family by its head modules; `app/app-utils/start-imports.test.ts` lists every module left out.
     const later =
-      /^(app\/app-utils\/(app-utils|input)|app\/validators\/(validators|formatters)|platform\/utils\/(utils|validators|formatters|data)|app\/developer-session\/debug-storage|app\/assets\/brand-assets|app\/selectors\/(users|practices|preferences|visit-types|level-families))\.ts$/;
+      /^(app\/app-utils\/(app-utils|input)|app\/validators\/(validators|formatters)|platform\/utils\/(utils|validators|formatters|data)|app\/developer-session\/debug-storage|app\/assets\/brand-assets|platform\/framework\/common-functions|app\/selectors\/(users|practices|preferences|visit-types|level-families))\.ts$/;
     expect([...sources].filter((source) => later.test(source))).toEqual([]);
   });
 });

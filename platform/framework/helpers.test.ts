@@ -22,7 +22,7 @@ import {
   stringDigest,
   toNumber,
   toQueryString,
-} from './helpers.ts';
+} from './common-functions.ts';
 import { utils } from '../utils/utils.ts';
 
 describe('toQueryString', () => {

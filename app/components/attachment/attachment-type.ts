@@ -1,4 +1,4 @@
-import { getFilenameExtension } from '../../../platform/framework/helpers.ts';
+import { getFilenameExtension } from '../../../platform/framework/common-functions.ts';
 
 const PICTURES = new Set(['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp', 'webm', 'tiff']);
 const TILED = new Set(['avi', 'doc', 'mp3', 'mp4', 'pdf', 'txt', 'xls', 'zip']);

@@ -1,4 +1,4 @@
-import { toNumber } from '../../../platform/framework/helpers.ts';
+import { toNumber } from '../../../platform/framework/common-functions.ts';
 import { escapeHTML } from '../../selectors/agreement-text.ts';
 
 /**

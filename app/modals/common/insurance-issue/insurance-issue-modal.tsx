@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import type { ResolvableStyleSheet, ResolveStateArgs } from '../../../../platform/framework/component.tsx';
-import { formatPhoneNumber } from '../../../../platform/framework/helpers.ts';
+import { formatPhoneNumber } from '../../../../platform/framework/common-functions.ts';
 import { isPatient } from '../../../../platform/framework/roles.ts';
 import { phoneLauncher } from '../../../../platform/native/phone/index.ts';
 import { componentFactory } from '../../../component-base/component-base.tsx';
