@@ -301,20 +301,26 @@ describe('loginResponseHandler: its code on first use', () => {
     expect(freshStore.getState().data.session.masterUserID).toBe(20);
   });
 
-  it('preloads the writer, the whole table and the session routes for the first sign-in', async () => {
+  it('preloads the writer, the whole table, the session routes and their index for the first sign-in', async () => {
     vi.resetModules();
-    const loaded: string[] = [];
-    for (const path of ['./sign-in-session.ts', '../endpoints/sessions.ts'])
+    // Which modules loaded (the sessions family is asked for twice at once, beside its index).
+    const loaded = new Set<string>();
+    for (const path of ['./sign-in-session.ts', '../endpoints/sessions.ts', '../api/endpoint-modules.ts'])
       vi.doMock(path, async (importOriginal) => {
-        loaded.push(path);
+        loaded.add(path);
         return importOriginal();
       });
     const fresh = await import('./login-response-handler.ts');
     const { allSelectorsLoaded } = await import('../selectors/store-selectors.ts');
     await fresh.preloadSignIn();
-    expect(loaded.sort()).toEqual(['../endpoints/sessions.ts', './sign-in-session.ts']);
+    expect([...loaded].sort()).toEqual([
+      '../api/endpoint-modules.ts',
+      '../endpoints/sessions.ts',
+      './sign-in-session.ts',
+    ]);
     expect(allSelectorsLoaded()).toBe(true);
     vi.doUnmock('./sign-in-session.ts');
     vi.doUnmock('../endpoints/sessions.ts');
+    vi.doUnmock('../api/endpoint-modules.ts');
   });
 });

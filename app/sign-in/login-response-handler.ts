@@ -1,4 +1,5 @@
 import { lazyModule } from '../../platform/utils/lazy-module.ts';
+import { loadCorlanFamily } from '../api/client-modules.ts';
 import { loadPart } from '../app-utils/part-load.ts';
 import type { ApplicationContract } from '../component-base/application-contract.ts';
 import { loadAllSelectors } from '../selectors/store-selectors.ts';
@@ -24,15 +25,17 @@ const signInSession = lazyModule(() => import('./sign-in-session.ts'));
 
 /**
  * Loads what a sign-in needs ahead of it: the form's validators, the writer, the whole selector table and the
- * REST client's session routes (their family then registers at once on the first sign-in).
+ * REST client's session routes and the index they load through (their family then registers at once on the
+ * first sign-in).
  */
 export async function preloadSignIn(): Promise<void> {
   await Promise.all([
     preloadValidators(),
     signInSession.load(),
     loadAllSelectors(),
-    // At once, not through the index of endpoint modules: one load fewer in a row ahead of the first sign-in.
+    // The family's module at once, beside the index of endpoint modules it is registered through.
     import('../endpoints/sessions.ts'),
+    loadCorlanFamily('sessions'),
   ]);
 }
 
