@@ -2,6 +2,7 @@ import { lazyModule } from '../../platform/utils/lazy-module.ts';
 import { loadCorlanFamily } from '../api/client-modules.ts';
 import { loadPart } from '../app-utils/part-load.ts';
 import type { ApplicationContract } from '../component-base/application-contract.ts';
+import type { DataStore } from '../store/data-store.ts';
 import { loadAllSelectors } from '../selectors/store-selectors.ts';
 import type { TranslatedResponse } from '../translators/translators.ts';
 import { preloadValidators } from '../validators/validation.ts';
@@ -37,6 +38,13 @@ export async function preloadSignIn(): Promise<void> {
     import('../endpoints/sessions.ts'),
     loadCorlanFamily('sessions'),
   ]);
+}
+
+/** Clears the pending sign-in record (it holds a password) unless it is already empty. */
+export function clearPendingSignIn(page: { getStore: () => DataStore | undefined }): void {
+  const store = page.getStore();
+  if (store && store.getState().data?.session?.currentUserAuthData != null)
+    store.multiDispatchUpdate({ data: { session: { currentUserAuthData: null } } });
 }
 
 /**

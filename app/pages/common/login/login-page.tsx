@@ -18,7 +18,7 @@ import { Link } from '../../../components/link/link.tsx';
 import { LOCKED_RESULT } from '../../../sign-in/login-actions.ts';
 import { pageFactory } from '../../page-factory.ts';
 import type { DataStore } from '../../../store/data-store.ts';
-import { clearPendingSignIn } from '../../../sign-in/pending-sign-in.ts';
+import { clearPendingSignIn } from '../../../sign-in/login-response-handler.ts';
 import { loginPageStyles } from './login-styles.ts';
 
 /** What the next-route rule reads of the signed-in user. */

@@ -12,9 +12,12 @@ import { Button } from '../../../components/button/button.tsx';
 import { ContainerView } from '../../../components/container-view/container-view.tsx';
 import { Form } from '../../../components/form/form.tsx';
 import { LoadingSpinner } from '../../../components/loading-spinner/loading-spinner.tsx';
-import { loginResponseHandler, type SignInResponse } from '../../../sign-in/login-response-handler.ts';
+import {
+  clearPendingSignIn,
+  loginResponseHandler,
+  type SignInResponse,
+} from '../../../sign-in/login-response-handler.ts';
 import type { DataStore } from '../../../store/data-store.ts';
-import { clearPendingSignIn } from '../../../sign-in/pending-sign-in.ts';
 import type { SignInFormData } from '../login/login-page.tsx';
 import { pageFactory } from '../../page-factory.ts';
 import { practiceConfirmPageStyles } from './practice-confirm-styles.ts';
