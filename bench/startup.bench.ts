@@ -8,31 +8,38 @@ import { buildBenchPages } from './built-pages.ts';
 import { median, once, SINGLE_RUN } from './interleaved.ts';
 import { launchBrowser } from '../e2e/support/browser.ts';
 import { startSandbox, type Sandbox } from '../sandbox/server.ts';
+import { launchBareBrowser, type BareBrowser } from './startup/bare-browser.ts';
 
 // The client's sign-in page against a hello page (React, react-native-web, one View and one Text), both built
 // by the client's Vite setup into one folder and served by the stand-in; each load opens a fresh Chromium
 // context, the sides alternate A B B A ..., and a page counts as drawn in the animation frame after its
-// marker element appears.
+// marker element appears. Each round loads both pages in two browsers: one driven over its DevTools pipe with
+// no instrumentation, as a user's browser runs, and one driven by Playwright, whose runtime and network
+// domains make the browser record a stack trace for every error made and every request sent.
 const ROUNDS = 11;
+
+type Driver = 'plain' | 'playwright';
 
 interface Side {
   name: string;
   path: string;
   /** The element whose appearance means the page is drawn. */
   marker: string;
-  drawn: number[];
+  drawn: Record<Driver, number[]>;
   scripts: string[];
 }
 
+const side = (name: string, path: string, marker: string): Side => ({
+  name,
+  path,
+  marker,
+  drawn: { plain: [], playwright: [] },
+  scripts: [],
+});
+
 const sides: Side[] = [
-  {
-    name: 'hello page',
-    path: '/bench/startup/hello.html',
-    marker: '[data-testid="hello"]',
-    drawn: [],
-    scripts: [],
-  },
-  { name: 'sign-in page', path: '/', marker: '[data-route="auth/LoginPage"]', drawn: [], scripts: [] },
+  side('hello page', '/bench/startup/hello.html', '[data-testid="hello"]'),
+  side('sign-in page', '/', '[data-route="auth/LoginPage"]'),
 ];
 
 // The hello page is the client's own index.html with the hello script, built beside the client's entries.
@@ -110,6 +117,22 @@ async function open(browser: Browser, origin: string, side: Side, countFormatter
   }
 }
 
+// Evaluated in the page once it is loaded: the probe's draw time and the scripts requested by then.
+const REPORT = `(async () => {
+  const drawn = await window.__drawn;
+  const scripts = performance.getEntriesByType('resource').map((entry) => new URL(entry.name).pathname)
+    .filter((path) => path.endsWith('.js'));
+  return { drawn, scripts };
+})()`;
+
+async function openPlain(browser: BareBrowser, origin: string, side: Side): Promise<Load> {
+  const probe = `(${DRAWN_PROBE.toString()})(${JSON.stringify(side.marker)});`;
+  const report = await browser.load(origin + side.path, probe, REPORT);
+  if (typeof report.drawn !== 'number' || !Array.isArray(report.scripts))
+    throw new Error(`${side.name}: the page reported no draw`);
+  return { drawn: report.drawn, scripts: report.scripts as string[] };
+}
+
 /** Gzip bytes of the built scripts a page loaded before it was drawn. */
 function gzipBytes(outDir: string, scripts: readonly string[]): number {
   let total = 0;
@@ -124,37 +147,53 @@ async function measure(): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'corlan-startup-'));
   let sandbox: Sandbox | undefined;
   let browser: Browser | undefined;
+  let bare: BareBrowser | undefined;
   try {
     await buildPages(outDir);
     sandbox = await startSandbox({ port: 0, clientDir: outDir });
+    const origin = sandbox.origin;
     browser = await launchBrowser();
-    for (const side of sides) await open(browser, sandbox.origin, side);
+    bare = await launchBareBrowser();
+    const load: Record<Driver, (side: Side) => Promise<Load>> = {
+      plain: (side) => openPlain(bare!, origin, side),
+      playwright: (side) => open(browser!, origin, side),
+    };
+    const drivers: Driver[] = ['plain', 'playwright'];
+    for (const driver of drivers) for (const side of sides) await load[driver](side);
     for (let round = 0; round < ROUNDS; round++) {
       const order = round % 2 === 0 ? sides : [...sides].reverse();
-      for (const side of order) {
-        const load = await open(browser, sandbox.origin, side);
-        side.drawn.push(load.drawn);
-        side.scripts = load.scripts;
-      }
+      for (const driver of round % 2 === 0 ? drivers : [...drivers].reverse())
+        for (const side of order) {
+          const loaded = await load[driver](side);
+          side.drawn[driver].push(loaded.drawn);
+          if (driver === 'plain') side.scripts = loaded.scripts;
+        }
     }
     const [hello, signIn] = sides;
-    const { formatters } = await open(browser, sandbox.origin, signIn, true);
+    const { formatters } = await open(browser, origin, signIn, true);
     const bytes = sides.map((side) => gzipBytes(outDir, side.scripts));
-    const lines = sides.map(
-      (side, index) =>
-        `  ${side.name.padEnd(13)} drawn ${ms(median(side.drawn))} (min ${ms(Math.min(...side.drawn))}, ` +
-        `max ${ms(Math.max(...side.drawn))}), scripts ${kb(bytes[index])} gzip in ${new Set(side.scripts).size} files`,
-    );
+    const drawn = (values: number[]) =>
+      `${ms(median(values))} (min ${ms(Math.min(...values))}, max ${ms(Math.max(...values))})`;
+    const block = (driver: Driver, title: string) => [
+      title,
+      ...sides.map((side) => `    ${side.name.padEnd(13)} drawn ${drawn(side.drawn[driver])}`),
+      `    ratio sign-in/hello ${(median(signIn.drawn[driver]) / median(hello.drawn[driver])).toFixed(2)} (target 1.3)`,
+    ];
     process.stdout.write(
       [
         `startup, ${ROUNDS} rounds (A B B A ...), a fresh Chromium context per load, medians:`,
-        ...lines,
-        `  ratio sign-in/hello ${(median(signIn.drawn) / median(hello.drawn)).toFixed(2)} (target 1.3), ` +
-          `sign-in scripts ${kb(bytes[1])} gzip (target 150 KB)`,
+        ...block('plain', '  a plain browser (no DevTools instrumentation):'),
+        ...block('playwright', '  under Playwright (its runtime and network instrumentation on):'),
+        ...sides.map(
+          (side, index) =>
+            `  ${side.name.padEnd(13)} scripts ${kb(bytes[index])} gzip in ${new Set(side.scripts).size} files`,
+        ),
+        `  sign-in scripts ${kb(bytes[1])} gzip (target 150 KB)`,
         `  Intl date and number formatters built before the sign-in page was drawn: ${formatters}`,
       ].join('\n') + '\n',
     );
   } finally {
+    await bare?.close();
     await browser?.close();
     await sandbox?.close();
     rmSync(outDir, { recursive: true, force: true });
