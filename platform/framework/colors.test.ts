@@ -63,6 +63,26 @@ describe('parseColor', () => {
     expect(isColor(input)).toBe(false);
   });
 
+  it('answers a text read before with the same record, which no caller can change', () => {
+    const first = parseColor('rgba(10, 20, 30, 0.5)')!;
+    expect(parseColor('rgba(10, 20, 30, 0.5)')).toBe(first);
+    expect(Object.isFrozen(first)).toBe(true);
+    expect(() => {
+      (first as { r: number }).r = 99;
+    }).toThrow();
+    expect(transparentColor('rgba(10, 20, 30, 0.5)', 1)).toBe('#0A141E');
+    expect(parseColor('no colour')).toBeNull();
+    expect(parseColor('no colour')).toBeNull();
+  });
+
+  it('reads every text right while many distinct colours pass by', () => {
+    for (let i = 0; i < 1200; i++) {
+      const text = `rgb(${i % 256}, ${Math.floor(i / 256)}, 7)`;
+      expect(parseColor(text)).toEqual({ r: i % 256, g: Math.floor(i / 256), b: 7, a: 1 });
+    }
+    expect(parseColor('rgb(0, 0, 7)')).toEqual({ r: 0, g: 0, b: 7, a: 1 });
+  });
+
   it.each(['#ED313F', '#D97C37', '#54C08A', '#FD8D00', '#E9EAEB', '#303A40', '#166A6F'])(
     'turns %s into HSL and back without loss',
     (hex) => {

@@ -114,16 +114,34 @@ function parseFunctional(kind: string, body: string): RGBColor | null {
   };
 }
 
-/** The RGB record of any colour input, or null when it is not a colour. */
+/**
+ * Colour texts read so far (a theme and its sheets read the same few colours again and again), by text; the
+ * records are frozen, as every caller shares them.
+ */
+const parsedTexts = new Map<string, Readonly<RGBColor> | null>();
+const PARSED_TEXTS_KEPT = 512;
+
+function parseColorText(input: string): RGBColor | null {
+  const text = input.trim().toLowerCase();
+  if (HEX.test(text)) return parseHex(text);
+  if (text === 'transparent') return { r: 0, g: 0, b: 0, a: 0 };
+  const named = namedColor(text);
+  if (named) return named;
+  const fn = FUNCTIONAL.exec(text);
+  return fn ? parseFunctional(fn[1], fn[2].trim()) : null;
+}
+
+/** The RGB record of any colour input, or null when it is not a colour; a text's record is shared (frozen). */
 export function parseColor(input: unknown): RGBColor | null {
   if (typeof input === 'string') {
-    const text = input.trim().toLowerCase();
-    if (HEX.test(text)) return parseHex(text);
-    if (text === 'transparent') return { r: 0, g: 0, b: 0, a: 0 };
-    const named = namedColor(text);
-    if (named) return named;
-    const fn = FUNCTIONAL.exec(text);
-    return fn ? parseFunctional(fn[1], fn[2].trim()) : null;
+    let parsed = parsedTexts.get(input);
+    if (parsed === undefined) {
+      parsed = parseColorText(input);
+      if (parsed) Object.freeze(parsed);
+      if (parsedTexts.size >= PARSED_TEXTS_KEPT) parsedTexts.clear();
+      parsedTexts.set(input, parsed);
+    }
+    return parsed;
   }
   if (!isRecord(input)) return null;
   const alpha = input.a === undefined ? 1 : Number(input.a);

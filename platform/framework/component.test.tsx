@@ -194,6 +194,84 @@ describe('props hooks', () => {
   });
 });
 
+describe('what a class chain declares', () => {
+  it('is read per class: siblings over one parent share its hooks, props and context, not those of one another', () => {
+    const calls: string[] = [];
+    const Base = componentFactory(
+      'ChainBase',
+      ({ Parent }) =>
+        class extends Parent {
+          static resolvableProps = ['label'];
+          onPropUpdated_label(value: unknown) {
+            calls.push(`${this.getComponentName()} label ${String(value)}`);
+          }
+          render() {
+            return <Text testID={this.getComponentName()}>{this.getResolvedProps().label}</Text>;
+          }
+        },
+    );
+    const Hooked = componentFactory(
+      'ChainHooked',
+      ({ Parent }) =>
+        class extends Parent {
+          static resolvableProps = ['extra'];
+          onPropUpdated_extra(value: unknown) {
+            calls.push(`ChainHooked extra ${String(value)}`);
+          }
+          provideContext() {
+            return { page: 'hooked' };
+          }
+          render() {
+            return (
+              <View>
+                {super.render()}
+                <Text testID="extra">{this.getResolvedProps().extra}</Text>
+                {this.props.children}
+              </View>
+            );
+          }
+        },
+      Base,
+    );
+    const Plain = componentFactory('ChainPlain', ({ Parent }) => class extends Parent {}, Base);
+    const Reader = componentFactory(
+      'ChainReader',
+      ({ Parent }) =>
+        class extends Parent {
+          render() {
+            return <Text testID="page">{String(this.context?.page)}</Text>;
+          }
+        },
+    );
+    const { getByTestId, rerender } = render(
+      <View>
+        <Plain label={() => 'plain'} extra={() => 'x'} />
+        <Hooked label={() => 'hooked'} extra={() => 'y'}>
+          <Reader />
+        </Hooked>
+      </View>,
+    );
+    expect(getByTestId('ChainPlain').textContent).toBe('plain');
+    expect(getByTestId('ChainHooked').textContent).toBe('hooked');
+    expect(getByTestId('extra').textContent).toBe('y');
+    expect(getByTestId('page').textContent).toBe('hooked');
+    rerender(
+      <View>
+        <Plain label="plain" extra="2" />
+        <Hooked label="hooked" extra="3">
+          <Reader />
+        </Hooked>
+      </View>,
+    );
+    expect(calls).toEqual([
+      'ChainPlain label plain',
+      'ChainHooked extra y',
+      'ChainHooked label hooked',
+      'ChainHooked extra 3',
+    ]);
+  });
+});
+
 describe('context', () => {
   it('merges every provideContext record for the descendants, the nearer one winning', () => {
     const Provider = componentFactory(

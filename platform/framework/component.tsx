@@ -121,52 +121,67 @@ const HELD_REDRAW_RETRY = 25;
 /** Prop-type problems already reported, so a wrong prop warns once rather than at every drawing. */
 const reportedPropProblems = new Set<string>();
 
-const resolvableNamesCache = new WeakMap<Function, string[]>();
-const propHookCache = new WeakMap<Function, string[]>();
+/**
+ * What the framework reads of a class chain (resolvable prop names, prop hooks, whether it provides context),
+ * kept per class and per prototype: classes made over the same parents scan those parents once between them.
+ */
+const resolvableNamesCache = new WeakMap<object, string[]>();
+const propHookCache = new WeakMap<object, { names: string[]; set: ReadonlySet<string> }>();
+const providesContextCache = new WeakMap<object, boolean>();
+const PROP_HOOK_PREFIX = 'onPropUpdated_';
 
+/** The `resolvableProps` of the class and its ancestors, the class's own first. */
 function resolvableNamesOf(ctor: Function): string[] {
   let names = resolvableNamesCache.get(ctor);
-  if (!names) {
-    const set = new Set<string>();
-    for (let c: any = ctor; c && c !== Function.prototype; c = Object.getPrototypeOf(c)) {
-      if (Object.prototype.hasOwnProperty.call(c, 'resolvableProps') && Array.isArray(c.resolvableProps))
-        c.resolvableProps.forEach((name: string) => set.add(name));
-    }
-    names = [...set];
-    resolvableNamesCache.set(ctor, names);
-  }
+  if (names) return names;
+  const parent: unknown = Object.getPrototypeOf(ctor);
+  const inherited =
+    typeof parent === 'function' && parent !== Function.prototype ? resolvableNamesOf(parent) : [];
+  const own: unknown = Object.prototype.hasOwnProperty.call(ctor, 'resolvableProps')
+    ? (ctor as { resolvableProps?: unknown }).resolvableProps
+    : undefined;
+  names = Array.isArray(own) ? [...new Set<string>([...own, ...inherited])] : inherited;
+  resolvableNamesCache.set(ctor, names);
   return names;
+}
+
+/** The props with an `onPropUpdated_<prop>` hook on the prototype chain, the most-derived first. */
+function propHooksOf(proto: object | null): { names: string[]; set: ReadonlySet<string> } {
+  if (!proto) return { names: [], set: new Set() };
+  let hooks = propHookCache.get(proto);
+  if (hooks) return hooks;
+  const inherited = propHooksOf(Object.getPrototypeOf(proto));
+  let set: Set<string> | undefined;
+  for (const key of Object.getOwnPropertyNames(proto))
+    if (key.startsWith(PROP_HOOK_PREFIX)) (set ??= new Set()).add(key.slice(PROP_HOOK_PREFIX.length));
+  if (set) {
+    for (const name of inherited.names) set.add(name);
+    hooks = { names: [...set], set };
+  } else hooks = inherited;
+  propHookCache.set(proto, hooks);
+  return hooks;
 }
 
 function propHookNamesOf(instance: object): string[] {
-  const ctor = instance.constructor;
-  let names = propHookCache.get(ctor);
-  if (!names) {
-    const set = new Set<string>();
-    for (let proto = Object.getPrototypeOf(instance); proto; proto = Object.getPrototypeOf(proto)) {
-      for (const key of Object.getOwnPropertyNames(proto))
-        if (key.startsWith('onPropUpdated_')) set.add(key.slice('onPropUpdated_'.length));
-    }
-    names = [...set];
-    propHookCache.set(ctor, names);
-  }
-  return names;
+  return propHooksOf(Object.getPrototypeOf(instance)).names;
 }
 
-const providesContextCache = new WeakMap<Function, boolean>();
+/** Whether the prototype (a component class's) or an ancestor below the framework overrides `provideContext`. */
+function protoProvidesContext(proto: object | null): boolean {
+  if (!proto || proto === FrameworkComponent.prototype) return false;
+  let answer = providesContextCache.get(proto);
+  if (answer === undefined) {
+    answer = Object.prototype.hasOwnProperty.call(proto, 'provideContext')
+      ? true
+      : protoProvidesContext(Object.getPrototypeOf(proto));
+    providesContextCache.set(proto, answer);
+  }
+  return answer;
+}
 
 /** Whether the component's class overrides `provideContext`. */
 function providesContext(instance: object): boolean {
-  const ctor = instance.constructor;
-  let answer = providesContextCache.get(ctor);
-  if (answer === undefined) {
-    let proto = Object.getPrototypeOf(instance);
-    while (proto && !Object.prototype.hasOwnProperty.call(proto, 'provideContext'))
-      proto = Object.getPrototypeOf(proto);
-    answer = proto !== FrameworkComponent.prototype;
-    providesContextCache.set(ctor, answer);
-  }
-  return answer;
+  return protoProvidesContext(Object.getPrototypeOf(instance));
 }
 
 function isComponentClass(value: unknown): boolean {
@@ -360,7 +375,7 @@ export class FrameworkComponent<
       this._lastResolvedProps = after as Readonly<P & FrameworkProps>;
       if (changed.length) {
         this.onPropsUpdated(before, after, false);
-        const hooked = new Set(propHookNamesOf(this));
+        const hooked = propHooksOf(Object.getPrototypeOf(this)).set;
         for (const key of changed)
           if (hooked.has(key)) this._callPropHook(key, after[key], before[key], false);
       }

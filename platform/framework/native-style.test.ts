@@ -52,6 +52,16 @@ describe('toNativeStyle', () => {
     expect(toNativeStyle(style)).toEqual(expected);
   });
 
+  it.each([
+    [{ color: '#FFF', fontSize: 12, flex: 1, margin: 8, padding: 'auto' }],
+    [{ constructor: 'x', toString: 2, flexGrow: 0 }],
+    [{}],
+  ])('copies %j, which holds nothing to rewrite, as it is', (style) => {
+    const copy = toNativeStyle(style);
+    expect(copy).not.toBe(style);
+    expect(Object.entries(copy)).toEqual(Object.entries(style));
+  });
+
   it('lets long-hand properties of the record win over a shorthand, wherever they stand', () => {
     expect(toNativeStyle({ marginLeft: 5, margin: '1px 2px' })).toEqual({
       marginLeft: 5,

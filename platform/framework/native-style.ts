@@ -186,11 +186,23 @@ const EXPANDERS: Record<string, { always: boolean; expand: Expander }> = {
  */
 const INFLEXIBLE: Style = { flexGrow: 0, flexShrink: 0, flexBasis: 'auto' };
 
+/** Whether a record holds a shorthand, a `flex: 0` or an `!important`: anything the copy writes differently. */
+function needsRewrite(style: Style): boolean {
+  for (const key in style) {
+    const value = style[key];
+    if (typeof value === 'string') {
+      if (value.includes('!') || Object.prototype.hasOwnProperty.call(EXPANDERS, key)) return true;
+    } else if (key === 'flex' && value === 0) return true;
+  }
+  return false;
+}
+
 /**
  * The registry's copy of one style record. Long-hand properties written in the record itself win over those
  * spelled out of a shorthand, wherever they stand. A shorthand that has no long-hand form is dropped.
  */
 export function toNativeStyle(style: Style): Style {
+  if (!needsRewrite(style)) return { ...style };
   const out: Style = {};
   const expanded: Style = {};
   for (const [key, raw] of Object.entries(style)) {

@@ -1,6 +1,11 @@
 import { StyleSheet } from 'react-native';
 import { describe, expect, it, vi } from 'vitest';
-import { StyleSheetBuilderBase, flattenNativeStyle, flattenStyle } from './style-sheet-builder.ts';
+import {
+  StyleSheetBuilderBase,
+  flattenNativeStyle,
+  flattenStyle,
+  isConstantName,
+} from './style-sheet-builder.ts';
 import type { SheetBuilder, SheetTheme } from './style-sheet-builder.ts';
 
 function theme(props: Record<string, any> = {}, platform = 'mobile'): SheetTheme {
@@ -35,6 +40,45 @@ describe('resolving a sheet', () => {
       box: { flex: 1, padding: 3, color: 'red' },
       SPACING: 8,
       label: { color: 'blue' },
+    });
+  });
+
+  it('lays a second parent over the first and the own entries over both, leaving every parent as it was', () => {
+    const first = sheetOf(() => ({ box: { flex: 1, margin: 2 }, GAP: 4, label: { color: 'red' } }));
+    const second = sheetOf(() => ({ box: { margin: null, padding: 1 }, GAP: 6, gone: { color: 'blue' } }));
+    const child = sheetOf(() => ({ label: { fontSize: 12 }, gone: null, extra: { opacity: 1 } }), {
+      mergeStyles: [first, second],
+    });
+    const shared = theme();
+    // The second parent's null cancelled nothing below it, so it is gone before the child merges.
+    expect(child.resolve(shared).getStyles()).toEqual({
+      box: { flex: 1, margin: 2, padding: 1 },
+      GAP: 6,
+      label: { color: 'red', fontSize: 12 },
+      extra: { opacity: 1 },
+    });
+    expect(first.resolve(shared).getStyles()).toEqual({
+      box: { flex: 1, margin: 2 },
+      GAP: 4,
+      label: { color: 'red' },
+    });
+    expect(second.resolve(shared).getStyles().box).toEqual({ padding: 1 });
+  });
+
+  it('keeps the order of the entries when some carry platform blocks', () => {
+    const sheet = sheetOf(() => ({
+      a: { color: 'red' },
+      B: 1,
+      c: { color: 'blue', browser: { cursor: 'pointer' } },
+      d: { opacity: 1 },
+    }));
+    const styles = sheet.resolve(theme({}, 'browser')).getStyles();
+    expect(Object.keys(styles)).toEqual(['a', 'B', 'c', 'd']);
+    expect(styles).toEqual({
+      a: { color: 'red' },
+      B: 1,
+      c: { color: 'blue', cursor: 'pointer' },
+      d: { opacity: 1 },
     });
   });
 
@@ -152,6 +196,22 @@ describe('registering a sheet with the platform', () => {
     create.mockRestore();
   });
 
+  it('makes no registered styles for a sheet read only as a parent or for its constants', () => {
+    const made = vi.spyOn(StyleSheetBuilderBase.prototype, 'createInternalStyleSheet');
+    const parent = sheetOf(() => ({ box: { flex: 1 }, GAP: 4 }));
+    const child = sheetOf(() => ({ label: { color: 'red' } }), { mergeStyles: parent });
+    const shared = theme();
+    expect(parent.resolve(shared).styleProp('GAP')).toBe(4);
+    expect(child.resolve(shared).getStyles()).toEqual({ box: { flex: 1 }, GAP: 4, label: { color: 'red' } });
+    expect(made).not.toHaveBeenCalled();
+    expect(flattenStyle(child.resolve(shared).styleWithHelper(null, 'box', 'label'))).toEqual({
+      flex: 1,
+      color: 'red',
+    });
+    expect(made).toHaveBeenCalledTimes(1);
+    made.mockRestore();
+  });
+
   it('registers a parent style that sheets take over unchanged once for all of them', () => {
     const create = vi.spyOn(StyleSheet, 'create');
     const parent = sheetOf(() => ({ box: { flex: 1 }, label: { color: 'red' } }));
@@ -167,5 +227,20 @@ describe('registering a sheet with the platform', () => {
     expect(flattenStyle(labelB)).toEqual({ color: 'red' });
     expect(create).toHaveBeenCalledTimes(3);
     create.mockRestore();
+  });
+});
+
+describe('constant names', () => {
+  it.each([
+    ['A', true],
+    ['MAIN_COLOR', true],
+    ['Zebra', true],
+    ['a', false],
+    ['_Z', false],
+    ['1A', false],
+    ['', false],
+    ['\u00c4rger', false],
+  ])('%j is a constant: %s', (name, expected) => {
+    expect(isConstantName(name)).toBe(expected);
   });
 });

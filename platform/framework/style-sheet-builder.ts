@@ -57,7 +57,8 @@ export function isStyleRecord(value: unknown): value is StyleRecord {
 }
 
 export function isConstantName(name: string): boolean {
-  return /^[A-Z]/.test(name);
+  const first = name.charCodeAt(0);
+  return first >= 65 && first <= 90; // A to Z
 }
 
 function toList(value: SheetList): ThemedStyleSheet[] {
@@ -170,7 +171,8 @@ export class ThemedStyleSheet {
 interface Resolution {
   raw: SheetEntries;
   styles: SheetEntries;
-  internal: Record<string, any>;
+  /** Made when first asked for: a sheet read only as a parent or for its constants registers nothing. */
+  internal?: Record<string, any>;
 }
 
 /** A sheet resolved for one theme. Subclasses refine the platform tests and the reduction of records. */
@@ -227,7 +229,14 @@ export class StyleSheetBuilderBase {
 
   /** The registered styles by name. */
   getInternalStyles(): Record<string, any> {
-    return this.resolved().internal;
+    const resolution = this.resolved();
+    if (resolution.internal) return resolution.internal;
+    const named: Record<string, StyleRecord> = {};
+    for (const name in resolution.styles) {
+      const value = resolution.styles[name];
+      if (!isConstantName(name) && isStyleRecord(value)) named[name] = value;
+    }
+    return (resolution.internal = this.createInternalStyleSheet(named));
   }
 
   /** The `THEME_PROPS` entry of the raw style, else an empty list. */
@@ -345,25 +354,33 @@ export class StyleSheetBuilderBase {
     const built = this.sheet.builder(props, ...parents, ...lookups);
     const raw: SheetEntries = isStyleRecord(built) ? built : {};
     this.veryifySanity(raw);
-    const styles: SheetEntries = {};
-    for (const entries of [...parents, this.reduce(raw)]) mergeEntries(styles, entries);
-    const named: Record<string, StyleRecord> = {};
-    for (const [name, value] of Object.entries(styles))
-      if (!isConstantName(name) && isStyleRecord(value)) named[name] = value;
-    this.resolution = { raw, styles, internal: this.createInternalStyleSheet(named) };
+    // A resolved sheet holds no null entry and no null property, so the first parent is taken over as it is.
+    const styles: SheetEntries = parents.length ? Object.assign({}, parents[0]) : {};
+    for (let i = 1; i < parents.length; i++) mergeEntries(styles, parents[i]);
+    mergeEntries(styles, this.reduce(raw));
+    this.resolution = { raw, styles };
     return this.resolution;
   }
 
+  /** The raw entries with the platform blocks applied; the raw record itself when no entry has one. */
   private reduce(raw: SheetEntries): SheetEntries {
-    const out: SheetEntries = {};
+    let out: SheetEntries | undefined;
     for (const name in raw) {
       const value = raw[name];
-      out[name] =
-        !isConstantName(name) && isStyleRecord(value) && this._hasPlatformTypeProps(value)
-          ? this._getPlatformTypeProps(value)
-          : value;
+      if (isConstantName(name) || !isStyleRecord(value) || !this._hasPlatformTypeProps(value)) {
+        if (out) out[name] = value;
+        continue;
+      }
+      if (!out) {
+        out = {};
+        for (const before in raw) {
+          if (before === name) break;
+          out[before] = raw[before];
+        }
+      }
+      out[name] = this._getPlatformTypeProps(value);
     }
-    return out;
+    return out ?? raw;
   }
 }
 
