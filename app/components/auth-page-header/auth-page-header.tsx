@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import type { StyleValue } from 'react-native';
 import { componentFactory } from '../../component-base/component-base.tsx';
 import { Logo } from '../logo/logo.tsx';
 import type { ImageSource } from '../logo/logo.tsx';
 import { PageHeader } from '../page-header/page-header.tsx';
-import type { PageHeaderProps } from '../page-header/page-header.tsx';
+import type { HeaderTextStyle, PageHeaderProps } from '../page-header/page-header.tsx';
 import { authPageHeaderStyles } from './auth-page-header-styles.ts';
 
 export { authPageHeaderStyles };
@@ -33,7 +32,7 @@ export const AuthPageHeader = componentFactory(
       }
 
       renderPageTitleText(
-        style: StyleValue,
+        style: HeaderTextStyle,
         fallback?: unknown,
         extraProps?: Record<string, unknown>,
       ): ReactNode {
@@ -41,7 +40,7 @@ export const AuthPageHeader = componentFactory(
       }
 
       renderPageDescriptionText(
-        style: StyleValue,
+        style: HeaderTextStyle,
         fallback?: unknown,
         extraProps?: Record<string, unknown>,
       ): ReactNode {

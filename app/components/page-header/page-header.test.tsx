@@ -1,4 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { StyleSheet } from 'react-native';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { flattenStyle } from '../../theme/style-sheet-builder.ts';
 import { renderThemed, toolkitFixture } from '../component-testing.tsx';
 import { AuthPageHeader } from '../auth-page-header/auth-page-header.tsx';
 import { logoScale, logoStyles } from '../logo/logo-styles.ts';
@@ -6,6 +8,7 @@ import { Logo } from '../logo/logo.tsx';
 import { getAsset } from '../../assets/assets.ts';
 import { loadBrandAssets } from '../../assets/sign-in-pictures.ts';
 import { PageHeader, linesOf } from './page-header.tsx';
+import { pageHeaderStyles } from './page-header-styles.ts';
 
 // The built-in logos load with the first one drawn (a test of the loader draws one before they are in).
 beforeAll(() => loadBrandAssets());
@@ -66,6 +69,36 @@ describe('page header lines', () => {
     expect(first.props.layoutContext).toEqual({ browser: true, mobile: true });
     expect(second.props.layoutContext).toEqual({ browser: true, mobile: false });
     expect(second.props.style).toContainEqual({ paddingTop: 0 });
+  });
+
+  it('resolves the style of a text only where it draws one, over the given text style', () => {
+    const create = vi.spyOn(StyleSheet, 'create');
+    const registered = () => create.mock.calls.flatMap((call) => Object.keys(call[0]));
+    const fixture = toolkitFixture('browser');
+    renderThemed(<PageHeader pageIcon="security-lock" />, fixture);
+    expect(registered()).toContain('pageHeader');
+    expect(registered()).not.toContain('pageTitleText');
+    expect(registered()).not.toContain('pageDescriptionText');
+    let header: InstanceType<typeof PageHeader> | null = null;
+    const { getByText } = renderThemed(
+      <PageHeader
+        ref={(c: InstanceType<typeof PageHeader> | null) => {
+          header = c;
+        }}
+        pageTitle="Sign in"
+        pageTitleStyle={{ color: 'red' }}
+      />,
+      fixture,
+    );
+    expect(getByText('Sign in')).toBeTruthy();
+    expect(registered()).toContain('pageTitleText');
+    expect(registered()).not.toContain('pageDescriptionText');
+    const [title] = header!.renderPageTitleText(['pageTitleText', { color: 'red' }]) as Array<
+      React.ReactElement<{ style: unknown }>
+    >;
+    const sheet = pageHeaderStyles.resolve(fixture.theme).getStyles();
+    expect(flattenStyle(title.props.style)).toEqual({ ...sheet.pageTitleText, color: 'red' });
+    create.mockRestore();
   });
 
   it('draws its children in place of the icon', () => {

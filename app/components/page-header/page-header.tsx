@@ -68,6 +68,9 @@ export function linesOf(value: unknown, keepAsIs?: boolean, receiver?: unknown):
   });
 }
 
+/** A text style: a style, or what `style()` takes (names of the header's sheet among them), resolved per line. */
+export type HeaderTextStyle = StyleValue | readonly unknown[];
+
 /** The top block of a page's content: an optional icon, the title lines and the description lines. */
 export const PageHeader = componentFactory('PageHeader', ({ Parent }) => {
   return class PageHeader<P extends object = UntypedProps, S extends object = UntypedState> extends Parent<
@@ -85,7 +88,7 @@ export const PageHeader = componentFactory('PageHeader', ({ Parent }) => {
 
     renderText(
       value: unknown,
-      style: StyleValue,
+      style: HeaderTextStyle,
       extraProps?: Record<string, unknown>,
       keepAsIs?: boolean,
     ): ReactNode[] {
@@ -110,7 +113,7 @@ export const PageHeader = componentFactory('PageHeader', ({ Parent }) => {
 
     /** The title lines (the prop, else the fallback), never with an added full stop. */
     renderPageTitleText(
-      style: StyleValue,
+      style: HeaderTextStyle,
       fallback?: unknown,
       extraProps?: Record<string, unknown>,
     ): ReactNode {
@@ -119,7 +122,7 @@ export const PageHeader = componentFactory('PageHeader', ({ Parent }) => {
 
     /** The description lines (the prop, else the fallback), each ending in a full stop. */
     renderPageDescriptionText(
-      style: StyleValue,
+      style: HeaderTextStyle,
       fallback?: unknown,
       extraProps?: Record<string, unknown>,
     ): ReactNode {
@@ -140,13 +143,14 @@ export const PageHeader = componentFactory('PageHeader', ({ Parent }) => {
         >
           <ContainerView style={this.style('pageHeaderContainer')}>
             {hasChildren ? children : icon}
+            {/* The texts' styles go as names: they are resolved only for lines that are drawn. */}
             {this.renderPageTitleText(
-              this.style('pageTitleText', pageTitleStyle),
+              ['pageTitleText', pageTitleStyle],
               undefined,
               this.props.pageTitleProps,
             )}
             {this.renderPageDescriptionText(
-              this.style('pageDescriptionText', pageDescriptionStyle),
+              ['pageDescriptionText', pageDescriptionStyle],
               undefined,
               this.props.pageDescriptionProps,
             )}

@@ -48,8 +48,9 @@ export const AuthBasePage = componentFactory(
           {
             theme: 'auth',
             backgroundResizeMode: 'stretch',
-            mainColumnStyle: this.style('mainColumn'),
-            pageHeaderStyle: this.style('pageHeader'),
+            // Names of this sheet, resolved where they are drawn (the header only where there is one).
+            mainColumnStyle: 'mainColumn',
+            pageHeaderStyle: 'pageHeader',
           },
           inherited,
         );

@@ -1,5 +1,11 @@
 import { cleanup, render } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { StyleSheet } from 'react-native';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { Theme } from '../../../theme/theme.ts';
+import { setWindow } from '../../../theme/test-window.ts';
+import { toNativeStyle } from '../../../../platform/framework/native-style.ts';
+import { pageHeaderStyles } from '../../../components/page-header/page-header-styles.ts';
+import { authBasePageStyles } from '../auth-base/auth-base.tsx';
 import type { ComponentType } from 'react';
 import { ComponentContext } from '../../../../platform/framework/component-context.ts';
 import { DataStore } from '../../../store/data-store.ts';
@@ -38,10 +44,10 @@ describe('the sign-in page when it is shown', () => {
   beforeAll(() => loadFlowPages('auth'));
   afterEach(cleanup);
 
-  function mount(store: DataStore, app?: object) {
+  function mount(store: DataStore, app?: object, theme?: Theme) {
     const Page = registeredPage('AuthLoginPage') as unknown as ComponentType<PageProps>;
     return render(
-      <ComponentContext.Provider value={{ store, corlanApp: app }}>
+      <ComponentContext.Provider value={{ store, corlanApp: app, theme }}>
         <Page routeInfo={{ flow: 'auth', page: 'LoginPage' }} />
       </ComponentContext.Provider>,
     );
@@ -68,5 +74,20 @@ describe('the sign-in page when it is shown', () => {
     });
     expect(!!view.queryByText("I don't have an account")).toBe(shown);
     expect(view.getByText('Forgot your password?')).toBeTruthy();
+  });
+
+  it('draws its main column in the sign-in style and makes no style for a page header it does not draw', () => {
+    setWindow(1280, 800);
+    const theme = new Theme({ VERSION: 1 }, { isMobilePlatform: false });
+    const create = vi.spyOn(StyleSheet, 'create');
+    const view = mount(new DataStore(), undefined, theme);
+    const registered = create.mock.calls.flatMap((call) => Object.values(call[0]));
+    create.mockRestore();
+    const own = authBasePageStyles.resolve(theme).getStyles();
+    const drawnHeader = pageHeaderStyles.resolve(theme).getStyles().pageHeader;
+    expect(own.pageHeader).not.toEqual(drawnHeader);
+    expect(registered).not.toContainEqual(toNativeStyle(own.pageHeader));
+    expect(registered).toContainEqual(toNativeStyle(drawnHeader));
+    expect(getComputedStyle(view.getByTestId('mainColumn')).justifyContent).toBe('flex-start');
   });
 });
