@@ -93,14 +93,19 @@ export async function launchBareBrowser(): Promise<BareBrowser> {
       pending.set(id, { done: (m) => done(m.result ?? {}), fail });
       toBrowser.write(`${JSON.stringify({ id, method, params, sessionId })}\0`);
     });
-  const event = (method: string, sessionId: string) =>
-    new Promise<Message>((done) => {
-      waiting.add((m) => {
+  /** The next event `method` of a session, and a way to stop waiting for it. */
+  const event = (method: string, sessionId: string) => {
+    let wait: (m: Message) => boolean = () => false;
+    const next = new Promise<Message>((done) => {
+      wait = (m) => {
         if (m.method !== method || m.sessionId !== sessionId) return false;
         done(m);
         return true;
-      });
+      };
+      waiting.add(wait);
     });
+    return { next, cancel: () => waiting.delete(wait) };
+  };
 
   await send('Browser.getVersion');
   return {
@@ -118,8 +123,13 @@ export async function launchBareBrowser(): Promise<BareBrowser> {
         await send('Page.enable', {}, sessionId);
         await send('Page.addScriptToEvaluateOnNewDocument', { source: script }, sessionId);
         const loaded = event('Page.loadEventFired', sessionId);
-        await send('Page.navigate', { url }, sessionId);
-        await loaded;
+        const { errorText } = await send('Page.navigate', { url }, sessionId);
+        // A page that could not be reached fires no load event.
+        if (errorText) {
+          loaded.cancel();
+          throw new Error(`${url} could not be opened: ${String(errorText)}`);
+        }
+        await loaded.next;
         const { result, exceptionDetails } = (await send(
           'Runtime.evaluate',
           { expression: report, awaitPromise: true, returnByValue: true },
