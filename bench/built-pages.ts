@@ -15,8 +15,9 @@ export interface BenchPage {
 }
 
 /**
- * Builds the pages (by entry name) into `outDir`; with `withClient` also the client's own entries, so that it is
- * split into chunks exactly as it is served.
+ * Builds the pages (by entry name) into `outDir`; with `withClient` the client first, in a build of its own, so that
+ * its files are exactly those it is served as. Each page gets a build of its own too: built beside the client, the
+ * modules they share would go to a chunk of both, which neither has when served.
  */
 export async function buildBenchPages(
   outDir: string,
@@ -34,15 +35,21 @@ export async function buildBenchPages(
   process.env.NODE_ENV = 'production';
   try {
     const config = viteConfig({ mode: 'production', command: 'build' }) as InlineConfig;
-    const client = withClient ? (config.build?.rolldownOptions?.input as Record<string, string>) : {};
-    const input = { ...client };
-    for (const [name, { html }] of Object.entries(pages)) input[name] = join(root, html);
-    await build({
-      ...config,
-      configFile: false,
-      logLevel: 'warn',
-      build: { ...config.build, outDir, rolldownOptions: { ...config.build?.rolldownOptions, input } },
-    });
+    const once = (input: Record<string, string> | undefined, emptyOutDir: boolean) =>
+      build({
+        ...config,
+        configFile: false,
+        logLevel: 'warn',
+        build: {
+          ...config.build,
+          outDir,
+          emptyOutDir,
+          rolldownOptions: { ...config.build?.rolldownOptions, ...(input && { input }) },
+        },
+      });
+    if (withClient) await once(undefined, true);
+    for (const [index, [name, { html }]] of Object.entries(pages).entries())
+      await once({ [name]: join(root, html) }, !withClient && index === 0);
   } finally {
     process.env.NODE_ENV = nodeEnv;
     for (const file of written) rmSync(file, { force: true });

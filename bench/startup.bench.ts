@@ -42,7 +42,7 @@ const sides: Side[] = [
   side('sign-in page', '/', '[data-route="auth/LoginPage"]'),
 ];
 
-// The hello page is the client's own index.html with the hello script, built beside the client's entries.
+// The hello page is the client's own index.html with the hello script, built with the client's Vite setup.
 async function buildPages(outDir: string): Promise<void> {
   await buildBenchPages(
     outDir,
