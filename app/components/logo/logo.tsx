@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { Image } from 'react-native';
 import type { StyleValue } from 'react-native';
 import { brandAssetFor } from '../../assets/sign-in-pictures.ts';
 import type { AssetRecord } from '../../assets/svg-picture.ts';
 import { componentFactory } from '../../component-base/component-base.tsx';
 import { ContainerView } from '../container-view/container-view.tsx';
+import { drawPicture } from '../picture/picture.ts';
 import { logoStyles } from './logo-styles.ts';
 
 export { logoStyles };
@@ -38,12 +38,12 @@ export const Logo = componentFactory('Logo', ({ Parent }) => {
     render(_children?: ReactNode): ReactNode {
       return (
         <ContainerView style={this.style('logoContainer', this.props.containerStyle)}>
-          <Image
-            testID={this.props.testID ?? 'logo'}
-            source={this.getLogo()}
-            resizeMode="contain"
-            style={this.style('logo', this.props.imageStyle)}
-          />
+          {drawPicture(this, {
+            testID: this.props.testID ?? 'logo',
+            source: this.getLogo(),
+            resizeMode: 'contain',
+            style: this.style('logo', this.props.imageStyle),
+          })}
         </ContainerView>
       );
     }

@@ -7,11 +7,13 @@ import { logoScale, logoStyles } from '../logo/logo-styles.ts';
 import { Logo } from '../logo/logo.tsx';
 import { getAsset } from '../../assets/assets.ts';
 import { loadBrandAssets } from '../../assets/sign-in-pictures.ts';
+import { loadPictureCode } from '../picture/picture.ts';
 import { PageHeader, linesOf } from './page-header.tsx';
 import { pageHeaderStyles } from './page-header-styles.ts';
 
-// The built-in logos load with the first one drawn (a test of the loader draws one before they are in).
-beforeAll(() => loadBrandAssets());
+// The built-in logos and the picture view load with the first one drawn (a test of the loader draws one
+// before they are in).
+beforeAll(() => Promise.all([loadBrandAssets(), loadPictureCode()]));
 
 describe('page header lines', () => {
   it.each([

@@ -4,6 +4,7 @@ import { AdvancedText as Text } from '../../../components/advanced-text/advanced
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { ComponentContext } from '../../../../platform/framework/component-context.ts';
 import { componentFactory } from '../../../component-base/component-base.tsx';
+import { loadPictureCode } from '../../../components/picture/picture.ts';
 import { loadAppModals } from '../../../modals/modal-request.tsx';
 import { Theme } from '../../../theme/theme.ts';
 import { AccountBasePage } from '../account-base/account-base.tsx';
@@ -74,8 +75,9 @@ const mainAndSide = () => [
   </Text>,
 ];
 
-// Dialogs pushed by the pages are built from the modal index, which loads on first use.
-beforeAll(() => loadAppModals());
+// Dialogs pushed by the pages are built from the modal index, and the phone layout's background by the picture
+// view: both load on first use.
+beforeAll(() => Promise.all([loadAppModals(), loadPictureCode()]));
 
 describe('the text properties', () => {
   it.each([

@@ -1,6 +1,5 @@
 import { cloneElement, isValidElement } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import { Image } from 'react-native';
 import type { ImageProps, StyleValue } from 'react-native';
 import { componentFactory } from '../../../component-base/component-base.tsx';
 import type {
@@ -14,6 +13,7 @@ import type { LogoutApplication, LogoutOptions } from '../../../app-utils/confir
 import { gradientBackground } from '../../../assets/sign-in-pictures.ts';
 import { AdvancedText } from '../../../components/advanced-text/advanced-text.tsx';
 import { ContainerView } from '../../../components/container-view/container-view.tsx';
+import { drawPicture } from '../../../components/picture/picture.ts';
 import { Icon } from '../../../components/icon/icon.tsx';
 import { Scene } from '../scene/scene.tsx';
 import { mixInActions, type ActionRecord } from '../../../actions/action-receiver.ts';
@@ -177,17 +177,17 @@ export const BasePage = componentFactory(
               auth ? 'authPageBackground' : 'defaultPageBackground',
             )}
           >
-            {(auth || typeof props.background === 'string') && background ? (
-              <Image
-                testID={auth ? 'gradientBackground' : 'pageBackground'}
-                source={{ uri: background }}
-                resizeMode={props.backgroundResizeMode ?? 'contain'}
-                style={this.style(
-                  auth ? 'gradientBackgroundImage' : 'basePageContainerBackgroundImg',
-                  props.pageBackgroundImageStyle,
-                )}
-              />
-            ) : null}
+            {(auth || typeof props.background === 'string') && background
+              ? drawPicture(this, {
+                  testID: auth ? 'gradientBackground' : 'pageBackground',
+                  source: { uri: background },
+                  resizeMode: props.backgroundResizeMode ?? 'contain',
+                  style: this.style(
+                    auth ? 'gradientBackgroundImage' : 'basePageContainerBackgroundImg',
+                    props.pageBackgroundImageStyle,
+                  ),
+                })
+              : null}
             {withKey(contexts.main, 'main')}
           </ContainerView>
         );
