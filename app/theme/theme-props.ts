@@ -1,4 +1,3 @@
-import { Easing } from 'react-native';
 import { isDebugMode } from '../../platform/framework/helpers.ts';
 import { DEFAULT_THUMB } from '../../platform/framework/theme-base.ts';
 import type { ThemeInput, ThemeProps, ThemePropertiesBase } from '../../platform/framework/theme-base.ts';
@@ -20,6 +19,9 @@ import {
 /** The area of 600 × 960: a phone window at least this large is a tablet. */
 const TABLET_AREA = 576000;
 const BROWSER_FONT_SCALAR = 0.8708730158730159;
+
+/** The animations' easing: quadratic, slowing down towards the end (the platform's `Easing.out(Easing.quad)`). */
+export const easeOutQuad = (t: number): number => 1 - (1 - t) * (1 - t);
 
 /** The number a value reads as, when it is finite and not 0. */
 function positiveReading(value: unknown): number | undefined {
@@ -110,7 +112,6 @@ export function getThemeProps(this: ThemePropertiesBase, input: ThemeInput, isMo
   const scalar = positiveReading(given.FONT_SCALAR) ?? (phone ? 1 : BROWSER_FONT_SCALAR);
   const padding = phone ? 24 : 32;
   const fonts = fontRecords(phone ? (name) => name : (name) => `${name}, OpenSans, "Open Sans", sans-serif`);
-  const easing = typeof Easing?.out === 'function' && Easing.quad ? Easing.out(Easing.quad) : undefined;
   const application = isPlainObject(input.application) ? input.application : {};
   const mainColor = given.MAIN_COLOR;
 
@@ -152,7 +153,7 @@ export function getThemeProps(this: ThemePropertiesBase, input: ThemeInput, isMo
     DEFAULT_THUMB,
     DEFAULT_ANIMATION_DURATION: phone ? 300 : 400,
     DEFAULT_ROW_HEIGHT: tablet ? 120 : 90,
-    DEFAULT_ANIMATION_EASING: easing,
+    DEFAULT_ANIMATION_EASING: easeOutQuad,
     DEFAULT_AVATAR_SIZE_LARGE: 128,
     DEFAULT_AVATAR_SIZE_MEDIUM: 90,
     DEFAULT_AVATAR_SIZE_SMALL: 48,

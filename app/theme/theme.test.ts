@@ -3,7 +3,8 @@ import * as themeModule from './theme.ts';
 import { Theme, getScreenInfo } from './theme.ts';
 import { StyleSheetBuilder } from './style-sheet-builder.ts';
 import { normalizeThemeInput } from './theme-input.ts';
-import { buildPaletteRecord } from './theme-props.ts';
+import { Easing } from 'react-native';
+import { buildPaletteRecord, easeOutQuad } from './theme-props.ts';
 import { PALETTE } from './palette.ts';
 import { setWindow } from './test-window.ts';
 
@@ -160,6 +161,12 @@ describe('sizes by window and platform', () => {
   ])('%s at %i × %i with %j', (platform, width, height, input, expected) => {
     setWindow(width, height);
     expect(props(input, platform)).toMatchObject(expected);
+  });
+
+  it('eases the animations as the platform quadratic ease-out does', () => {
+    const platform = Easing.out(Easing.quad);
+    expect(props().DEFAULT_ANIMATION_EASING).toBe(easeOutQuad);
+    for (const t of [0, 0.1, 0.25, 0.5, 0.75, 0.9, 1]) expect(easeOutQuad(t)).toBeCloseTo(platform(t), 12);
   });
 
   it.each([
