@@ -78,7 +78,7 @@ export default defineConfig(({ mode }) => {
     ...shared,
     plugins: [
       ...(shared.plugins ?? []),
-      startChunks(),
+      startChunks(SIGN_IN_ROAD_MODULES),
       signInRoadPreload(resolve(root, 'index.html')),
       firstPageCompileHints(SIGN_IN_ROAD_MODULES),
       harnessBuild(shared),

@@ -53,6 +53,21 @@ describe('the compile hint of the first page', () => {
     ]);
   });
 
+  it('finds the page in a chunk of a named group, which has no facade module', () => {
+    const chunks = [
+      { fileName: 'main.js', isEntry: true, facadeModuleId: '/w/app/main.web.tsx', imports: [] },
+      {
+        fileName: 'first-page.js',
+        isEntry: false,
+        facadeModuleId: null,
+        moduleIds: ['/w/app/components/field.tsx', `/w/${PAGE}`],
+        imports: ['main.js'],
+      },
+      { fileName: 'later.js', isEntry: false, facadeModuleId: null, moduleIds: ['/w/app/x.ts'], imports: [] },
+    ];
+    expect([...firstPageChunks(chunks, [PAGE])].sort()).toEqual(['first-page.js', 'main.js']);
+  });
+
   it('puts the hint on the first line of those files and moves their source maps one line down, once', () => {
     const files = bundle();
     const code = (name: string) => (files[name] as FakeChunk).code;

@@ -7,6 +7,8 @@ export interface ChunkLike {
   fileName: string;
   isEntry: boolean;
   facadeModuleId: string | null;
+  /** The modules the chunk holds (a chunk of a named group has no facade module). */
+  moduleIds?: readonly string[];
   imports: readonly string[];
 }
 
@@ -14,6 +16,11 @@ export interface ChunkLike {
 function isNamed(id: string | null, modules: readonly string[]): boolean {
   const path = (id ?? '').replaceAll('\\', '/');
   return modules.some((module) => path.endsWith(`/${module}`));
+}
+
+/** Whether a chunk holds one of the modules named by their paths from the project root. */
+export function holdsNamed(chunk: ChunkLike, modules: readonly string[]): boolean {
+  return [chunk.facadeModuleId, ...(chunk.moduleIds ?? [])].some((id) => isNamed(id, modules));
 }
 
 /**
@@ -24,7 +31,7 @@ export function firstPageChunks(chunks: readonly ChunkLike[], pageModules: reado
   const byFile = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
   const seen = new Set<string>();
   const found = new Set<string>();
-  const pending = chunks.filter((chunk) => chunk.isEntry || isNamed(chunk.facadeModuleId, pageModules));
+  const pending = chunks.filter((chunk) => chunk.isEntry || holdsNamed(chunk, pageModules));
   while (pending.length) {
     const chunk = pending.pop()!;
     if (seen.has(chunk.fileName)) continue;

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { holdsNamed } from './first-page-compile-hints.ts';
 
 /**
  * The page modules of the sign-in page, the first page of a start without a session: the build preloads their
@@ -36,8 +37,7 @@ export function signInRoadPreload(page: string): Plugin {
           for (const imported of chunks.get(fileName)?.imports ?? []) visit(imported);
         };
         for (const chunk of chunks.values())
-          if (SIGN_IN_ROAD_MODULES.some((module) => chunk.facadeModuleId?.endsWith(`/${module}`)))
-            visit(chunk.fileName);
+          if (holdsNamed(chunk, SIGN_IN_ROAD_MODULES)) visit(chunk.fileName);
         return [...wanted].map((fileName) => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${fileName}` },

@@ -3,6 +3,7 @@ import {
   earlyStartModules,
   entriesReaching,
   evaluationOrder,
+  firstPageModules,
   startChunkOf,
   type ModuleLike,
 } from './start-chunks.ts';
@@ -131,5 +132,29 @@ describe('the early start file', () => {
     const early = new Set(['/w/app/lib.ts']);
     expect(startChunkOf('/w/app/lib.ts', reached, early)).toBe('start-main.web-early');
     expect(startChunkOf('/w/app/main.web.tsx', reached, early)).toBe('start-main.web');
+  });
+});
+
+describe('the first page chunk', () => {
+  it('holds what the first page imports statically beyond the start, whichever other pages share it', () => {
+    const { ids, info, reached } = graph(
+      {
+        '/w/app/main.web.tsx': [1, ['/w/app/framework.ts']],
+        '/w/app/framework.ts': [1, []],
+        '/w/app/pages/login-page.tsx': [1, ['/w/app/field.tsx', '/w/app/framework.ts']],
+        '/w/app/field.tsx': [1, ['/w/app/text.tsx']],
+        '/w/app/text.tsx': [1, []],
+        // Another page sharing the field, and one the sign-in page loads only on demand.
+        '/w/app/pages/other-page.tsx': [1, ['/w/app/field.tsx', '/w/app/other.ts']],
+        '/w/app/other.ts': [1, []],
+      },
+      ['/w/app/main.web.tsx'],
+    );
+    expect([...firstPageModules(ids, info, reached, ['app/pages/login-page.tsx'])].sort()).toEqual([
+      '/w/app/field.tsx',
+      '/w/app/pages/login-page.tsx',
+      '/w/app/text.tsx',
+    ]);
+    expect(firstPageModules(ids, info, reached, []).size).toBe(0);
   });
 });

@@ -88,6 +88,30 @@ export function earlyStartModules(
   return early;
 }
 
+/**
+ * The modules the first pages (named by their paths from the project root) import statically beyond the start.
+ * They make one chunk, preloaded beside the start: left to the bundler, they are cut into a chunk for each set of
+ * pages that shares them, each one more script to fetch, compile and link before the first page can draw.
+ */
+export function firstPageModules(
+  ids: Iterable<string>,
+  info: (id: string) => ModuleLike | null,
+  reached: ReadonlyMap<string, ReadonlySet<string>>,
+  pages: readonly string[],
+): Set<string> {
+  const found = new Set<string>();
+  const pending = [...ids].filter((id) =>
+    pages.some((page) => id.replaceAll('\\', '/').endsWith(`/${page}`)),
+  );
+  while (pending.length) {
+    const id = pending.pop()!;
+    if (found.has(id) || reached.has(id)) continue;
+    found.add(id);
+    pending.push(...(info(id)?.importedIds ?? []));
+  }
+  return found;
+}
+
 /** The start chunk a module goes to, or null where the bundler's own chunking places it. */
 export function startChunkOf(
   id: string,
@@ -109,11 +133,12 @@ export function startChunkOf(
  * React with its DOM renderer, the modules evaluated first (about half the rest), and the others with the entry.
  * In fewer files, the main thread waited for the compile of the largest. Without this plugin's groups, the
  * bundler keeps a start in one file; with any group that leaves start modules to it, it cuts them into dozens of
- * small shared chunks, loaded in a waterfall.
+ * small shared chunks, loaded in a waterfall. What the first pages import beyond the start is one more chunk.
  */
-export function startChunks(): Plugin {
+export function startChunks(firstPages: readonly string[] = []): Plugin {
   let reached = new Map<string, Set<string>>();
   let early = new Set<string>();
+  let firstPage = new Set<string>();
   const react = (id: string) => startChunkOf(id, reached) === 'react';
   const groups = [
     { name: 'react', test: react, tags: ['$initial' as const], priority: 3 },
@@ -129,6 +154,7 @@ export function startChunks(): Plugin {
       tags: ['$initial' as const],
       priority: 1,
     },
+    { name: 'first-page', test: (id: string) => firstPage.has(id), priority: 0.5 },
   ];
   return {
     name: 'corlan-start-chunks',
@@ -137,6 +163,7 @@ export function startChunks(): Plugin {
       const info = (id: string) => this.getModuleInfo(id);
       reached = entriesReaching(this.getModuleIds(), info);
       early = earlyStartModules(this.getModuleIds(), info, reached);
+      firstPage = firstPageModules(this.getModuleIds(), info, reached, firstPages);
     },
     outputOptions(options) {
       return { ...options, codeSplitting: { groups } };
