@@ -154,7 +154,12 @@ export function startChunks(firstPages: readonly string[] = []): Plugin {
       tags: ['$initial' as const],
       priority: 1,
     },
-    { name: 'first-page', test: (id: string) => firstPage.has(id), priority: 0.5 },
+    // Named after the first page, as the bundler names a page's own chunk.
+    {
+      name: (firstPages[0] ?? '').replace(/^.*\//, '').replace(/\.[^.]*$/, '') || 'first-page',
+      test: (id: string) => firstPage.has(id),
+      priority: 0.5,
+    },
   ];
   return {
     name: 'corlan-start-chunks',
