@@ -1,4 +1,6 @@
 import type { PageRegistryEntry } from './registry.ts';
+// Every family past the sign-in road loads this module before its pages draw: with it, the whole icon table.
+import '../components/icon/icon-glyphs.ts';
 import { registerFullPageNoticeBasePages } from './common/full-page-notice-base/full-page-notice-base.tsx';
 import {
   PatientHomeBasePage,

@@ -5,6 +5,7 @@ import {
   setFlowLoader,
 } from '../../platform/framework/navigation-service.ts';
 import { lazyModule } from '../../platform/utils/lazy-module.ts';
+import { loadIconGlyphs } from '../components/icon/icon.tsx';
 import { loadAllSelectors } from '../selectors/store-selectors.ts';
 import { AccountBasePage, accountBasePageStyles } from './common/account-base/account-base.tsx';
 import { AuthBasePage, authBasePageStyles } from './common/auth-base/auth-base.tsx';
@@ -353,6 +354,9 @@ export function deferredPreloads(): {
 }
 
 const preloads = deferredPreloads();
+
+// The sign-in road's other pages, and its fields' state icons, draw glyphs the start lacks.
+preloads.schedule(() => void loadIconGlyphs().catch(() => undefined));
 
 /**
  * Installs what preloads the rest of a flow loaded page by page once its first page is drawn (the

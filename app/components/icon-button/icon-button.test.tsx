@@ -1,7 +1,11 @@
 import { act, fireEvent } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderThemed } from '../component-testing.tsx';
 import { IconButton } from './icon-button.tsx';
+import { loadIconGlyphs } from '../icon/icon.tsx';
+
+// The glyphs past the sign-in page's come with the icon table, which loads on first use.
+beforeAll(() => loadIconGlyphs());
 
 type IconButtonInstance = InstanceType<typeof IconButton>;
 

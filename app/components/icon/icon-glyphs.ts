@@ -1,5 +1,12 @@
-/** Icon name → code point (four hexadecimal digits) of its glyph in the icon font `corlan`, by code point. */
-export const iconGlyphs: Readonly<Record<string, string>> = Object.freeze({
+import { addGlyphs, START_GLYPHS } from './glyph-texts.ts';
+
+// The table loads with the first icon the start's glyphs lack (`loadIconGlyphs`), or with a chunk that imports
+// it; once evaluated, every icon it names draws.
+
+const codePoint = ([, code]: [string, string]) => parseInt(code, 16);
+
+/** The glyphs besides the start's, by code point. */
+const GLYPHS: Readonly<Record<string, string>> = {
   'document-collection': 'E800',
   email: 'E801',
   cw: 'E802',
@@ -16,7 +23,6 @@ export const iconGlyphs: Readonly<Record<string, string>> = Object.freeze({
   stetoscope: 'E839',
   'blood-infusion': 'E83A',
   'heart-pulse': 'E83B',
-  'security-lock': 'E83C',
   'photo-camera': 'E83D',
   'map-travel-world': 'E83E',
   'graph-columns-growth': 'E83F',
@@ -115,6 +121,15 @@ export const iconGlyphs: Readonly<Record<string, string>> = Object.freeze({
   twitter: 'F309',
   facebook: 'F30C',
   'google-plus': 'F30F',
-});
+};
+
+/** Icon name → code point (four hexadecimal digits) of its glyph in the icon font `corlan`, by code point. */
+export const iconGlyphs: Readonly<Record<string, string>> = Object.freeze(
+  Object.fromEntries(
+    Object.entries({ ...START_GLYPHS, ...GLYPHS }).sort((a, b) => codePoint(a) - codePoint(b)),
+  ),
+);
 
 export type IconName = keyof typeof iconGlyphs;
+
+addGlyphs(iconGlyphs, true);

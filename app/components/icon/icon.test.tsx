@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { flattenStyle } from '../../theme/style-sheet-builder.ts';
 import { renderThemed, toolkitFixture } from '../component-testing.tsx';
-import { Icon, getGlyph, iconGlyphs } from './icon.tsx';
+import { Icon, getGlyph } from './icon.tsx';
+import { iconGlyphs } from './icon-glyphs.ts';
 import { iconStyles } from './icon-styles.ts';
 import { drawings } from '../../../scripts/icon-font/drawings.ts';
 

@@ -1,24 +1,21 @@
 import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import type { StyleValue } from 'react-native';
+import { lazyModule } from '../../../platform/utils/lazy-module.ts';
 import { componentFactory } from '../../component-base/component-base.tsx';
+import { redrawWhenLoaded } from '../../component-base/redraw-when-loaded.ts';
 import { AdvancedText } from '../advanced-text/advanced-text.tsx';
-import { iconGlyphs } from './icon-glyphs.ts';
+import { getGlyph, hasAllGlyphs } from './glyph-texts.ts';
 import { iconStyles } from './icon-styles.ts';
 // The @font-face of the icon font: its file is fetched when a glyph is first drawn.
 import '../../assets/fonts/icon-font.css';
 
-export { iconGlyphs, iconStyles };
+export { getGlyph, iconStyles };
 
-/** Icon name → the one-character text of its code point. */
-const glyphTexts = new Map<string, string>(
-  Object.entries(iconGlyphs).map(([name, code]) => [name, String.fromCharCode(parseInt(code, 16))]),
-);
+const glyphTable = lazyModule(() => import('./icon-glyphs.ts'));
 
-/** The glyph text of an icon name; the empty text for a name the table lacks (own names only). */
-export function getGlyph(name: string | null | undefined): string {
-  return (name && glyphTexts.get(name)) || '';
-}
+/** Loads the whole icon table (a failed load is tried again by the next use). */
+export const loadIconGlyphs = glyphTable.load;
 
 export interface IconProps {
   icon: string;
@@ -37,17 +34,27 @@ export const Icon = componentFactory('Icon', ({ Parent }) => {
   return class Icon extends Parent<IconProps> {
     static styleSheet = iconStyles;
 
+    /**
+     * The glyph of a name; one the start's glyphs lack draws as the empty text until the table is in, then the
+     * icon draws again (a failed load warns, and the next drawing loads again).
+     */
+    glyphOf(name: string | undefined): string {
+      const glyph = getGlyph(name);
+      if (!glyph && name && !hasAllGlyphs()) void redrawWhenLoaded(this, glyphTable, 'icon table');
+      return glyph;
+    }
+
     render(_children?: ReactNode): ReactNode {
       const { icon, subIcon, size, style, containerStyle, testID } = this.props;
       const sized = typeof size === 'number' ? { fontSize: size } : null;
       return (
         <View style={this.style('iconContainer', containerStyle)}>
           <AdvancedText testID={testID ?? `icon-${icon}`} style={this.style('icon', sized, style)}>
-            {getGlyph(icon)}
+            {this.glyphOf(icon)}
           </AdvancedText>
           {subIcon ? (
             <AdvancedText testID={`icon-${subIcon}`} style={this.style('subiconStyles')}>
-              {getGlyph(subIcon)}
+              {this.glyphOf(subIcon)}
             </AdvancedText>
           ) : null}
         </View>

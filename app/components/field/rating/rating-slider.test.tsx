@@ -1,11 +1,15 @@
 import { act, fireEvent } from '@testing-library/react';
 import type { GestureResponderEvent } from 'react-native';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { renderThemed, toolkitFixture } from '../../component-testing.tsx';
 import { SliderField } from '../slider/slider-field.tsx';
 import type { SliderFieldProps } from '../slider/slider-field.tsx';
 import { RatingField } from './rating-field.tsx';
 import type { RatingFieldProps } from './rating-field.tsx';
+import { loadIconGlyphs } from '../../icon/icon.tsx';
+
+// The glyphs past the sign-in page's come with the icon table, which loads on first use.
+beforeAll(() => loadIconGlyphs());
 
 afterEach(() => vi.useRealTimers());
 

@@ -2,6 +2,8 @@ import { Text, View } from 'react-native';
 import type { AnimatedValue } from 'react-native';
 import { componentFactory } from '../../../component-base/component-base.tsx';
 import { Icon } from '../../../components/icon/icon.tsx';
+// Drawn before any page: its icon's glyph comes with it.
+import '../../../components/icon/icon-glyphs.ts';
 import { PROGRESS_BOX_SIZE, updateProgressPageStyles } from './update-progress-styles.ts';
 
 /** The percent the screen shows for the one asked: 0 … 99 (it never shows a finished update). */
