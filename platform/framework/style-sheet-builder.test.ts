@@ -196,6 +196,34 @@ describe('registering a sheet with the platform', () => {
     create.mockRestore();
   });
 
+  it('finds only named styles among the entries, listing and testing names without registering any', () => {
+    const create = vi.spyOn(StyleSheet, 'create');
+    const internal = sheetOf(() => ({
+      title: { color: 'red' },
+      titlePageOverride: { color: 'blue' },
+      GAP: 4,
+      THEME_PROPS: ['MAIN_COLOR'],
+      odd: 'not a style',
+    }))
+      .resolve(theme())
+      .getInternalStyles();
+    expect(Object.keys(internal)).toEqual(['title', 'titlePageOverride']);
+    expect(
+      ['title', 'GAP', 'THEME_PROPS', 'odd', 'toString', 'missing'].map((name) => name in internal),
+    ).toEqual([true, false, false, false, false, false]);
+    expect([internal.GAP, internal.odd, internal.toString, internal.missing]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(create).not.toHaveBeenCalled();
+    expect(flattenStyle(internal.titlePageOverride)).toEqual({ color: 'blue' });
+    expect(internal.titlePageOverride).toBe(internal.titlePageOverride);
+    expect(create).toHaveBeenCalledTimes(1);
+    create.mockRestore();
+  });
+
   it('makes no registered styles for a sheet read only as a parent or for its constants', () => {
     const made = vi.spyOn(StyleSheetBuilderBase.prototype, 'createInternalStyleSheet');
     const parent = sheetOf(() => ({ box: { flex: 1 }, GAP: 4 }));

@@ -122,6 +122,17 @@ export function inlineStyleKey(style: StyleRecord): string | null {
   return plain(style, 0) ? JSON.stringify(style) : null;
 }
 
+/** The registered style of a plain named style, registered with the platform's registry on first use. */
+function registeredStyle(name: string, style: StyleRecord): StyleRecord {
+  let native = registeredOf.get(style);
+  if (!native) {
+    native = StyleSheet.create({ [name]: toNativeStyle(style) })[name] as StyleRecord;
+    registeredOf.set(style, native);
+    plainOf.set(native, style);
+  }
+  return native;
+}
+
 function nativeCopy(style: StyleRecord): StyleRecord {
   let copy = nativeOf.get(style);
   if (!copy) {
@@ -230,13 +241,7 @@ export class StyleSheetBuilderBase {
   /** The registered styles by name. */
   getInternalStyles(): Record<string, any> {
     const resolution = this.resolved();
-    if (resolution.internal) return resolution.internal;
-    const named: Record<string, StyleRecord> = {};
-    for (const name in resolution.styles) {
-      const value = resolution.styles[name];
-      if (!isConstantName(name) && isStyleRecord(value)) named[name] = value;
-    }
-    return (resolution.internal = this.createInternalStyleSheet(named));
+    return (resolution.internal ??= this.createInternalStyleSheet(resolution.styles));
   }
 
   /** The `THEME_PROPS` entry of the raw style, else an empty list. */
@@ -272,27 +277,37 @@ export class StyleSheetBuilderBase {
   }
 
   /**
-   * The registered styles by name. Each style is registered with the platform's style registry (which compiles
-   * it into CSS rules) when it is first read, so a sheet costs only what its components draw.
+   * The registered styles by name, of the named styles among `entries` (constants are left out). Each style is
+   * registered with the platform's style registry (which compiles it into CSS rules) when it is first read, so
+   * a sheet costs only what its components draw; the record looks its names up in `entries` as they are read,
+   * rather than being built name by name for a sheet of which a page draws a handful.
    */
-  createInternalStyleSheet(named: Record<string, StyleRecord>): Record<string, any> {
-    const registered: Record<string, any> = {};
-    for (const [name, style] of Object.entries(named))
-      Object.defineProperty(registered, name, {
-        enumerable: true,
-        configurable: true,
-        get() {
-          let native = registeredOf.get(style);
-          if (!native) {
-            native = StyleSheet.create({ [name]: toNativeStyle(style) })[name] as StyleRecord;
-            registeredOf.set(style, native);
-            plainOf.set(native, style);
-          }
-          Object.defineProperty(registered, name, { value: native, enumerable: true });
-          return native;
-        },
-      });
-    return registered;
+  createInternalStyleSheet(entries: SheetEntries): Record<string, any> {
+    const styleOf = (name: string | symbol): StyleRecord | undefined => {
+      if (
+        typeof name !== 'string' ||
+        isConstantName(name) ||
+        !Object.prototype.hasOwnProperty.call(entries, name)
+      )
+        return undefined;
+      const style: unknown = entries[name];
+      return isStyleRecord(style) ? style : undefined;
+    };
+    const registered = (name: string | symbol): StyleRecord | undefined => {
+      const style = styleOf(name);
+      return style && registeredStyle(name as string, style);
+    };
+    return new Proxy(Object.create(null) as Record<string, any>, {
+      get: (_target, name) => registered(name),
+      has: (_target, name) => styleOf(name) !== undefined,
+      ownKeys: () => Object.keys(entries).filter((name) => styleOf(name) !== undefined),
+      // Listing the names registers nothing: a name's style is registered when its value is read.
+      getOwnPropertyDescriptor: (_target, name) =>
+        styleOf(name) && { get: () => registered(name), enumerable: true, configurable: true },
+      set: () => false,
+      defineProperty: () => false,
+      deleteProperty: () => false,
+    });
   }
 
   flattenStyle(...styles: unknown[]): StyleRecord {
@@ -314,8 +329,9 @@ export class StyleSheetBuilderBase {
       if (!style) return;
       if (Array.isArray(style)) style.forEach((s) => visit(s, named));
       else if (typeof style === 'string') {
-        if (named || !(style in internal)) return;
-        const found = internal[style];
+        if (named) return;
+        const found: StyleRecord | undefined = internal[style];
+        if (found === undefined) return;
         visit(typeof helper === 'function' ? helper(style, found, internal) : found, true);
       } else if (isStyleRecord(style)) out.push(plainOf.has(style) ? style : this._inlineStyle(style));
       else if (typeof style === 'number') out.push(style);
