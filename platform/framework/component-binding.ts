@@ -40,7 +40,21 @@ const UNBOUND = new Set([
   'UNSAFE_componentWillMount',
   'UNSAFE_componentWillReceiveProps',
   'UNSAFE_componentWillUpdate',
+  // What drawing and state resolution call on every instance, and nothing hands out as a callback: reading the
+  // state and the store, the theme and the styles, flags, children, timers and the layout of elements.
+  ...(
+    'getStore getApp getTheme style styleProp generateStyleNames getClassName getRootClassName ' +
+    'getAnimationDuration getState setState setStatePassive requestRedraw isComponentMounted getComponentID ' +
+    'getComponentFlags getComponentFlagsAsArray getComponentFlagsAsObject updateComponentFlagsFromProps ' +
+    'isFlagFocussed isFlagDisabled isFlagHovered getChildren setReference getReference callProvidedCallback ' +
+    'getProvidedCallback getDeveloperSessionProp delay cancelDelay runDelayNow processElements _processElements ' +
+    'getElementLayoutContext getLayoutContext _getLayoutContextName _postRenderProcessChildProps ' +
+    '_postRenderProcessChild _postRenderShouldProcessChildren'
+  ).split(' '),
 ]);
+
+/** The methods a class's prototype hands out as they are: what nothing may pass on as a callback. */
+export const UNBOUND_METHODS: ReadonlySet<string> = UNBOUND;
 
 const boundPrototypes = new WeakSet<object>();
 
