@@ -3,7 +3,7 @@ import { ActivityIndicator, Dimensions, Platform, StatusBar, View } from 'react-
 import type { StyleValue } from 'react-native';
 import { triggerGlobalEventActions } from '../../platform/framework/component-events.ts';
 import { PropTypes } from '../../platform/framework/component-prop-types.ts';
-import { runAfterInteractions } from '../../platform/framework/component-interactions.ts';
+import { afterNextPaint, runAfterInteractions } from '../../platform/framework/component-interactions.ts';
 import { getComponentByHintID } from '../../platform/framework/component-references.ts';
 import type { EventSource } from '../../platform/framework/event-source.ts';
 import { isDebugMode, stringDigest } from '../../platform/framework/helpers.ts';
@@ -194,22 +194,6 @@ export interface BrandingOptions {
   forceUpdate?: boolean;
   /** False leaves the practice's theme layer out of the rebuild. */
   dynamicTheme?: boolean;
-}
-
-/** A hidden page paints no frame: work waiting for the next one runs this much later at most. */
-const PAINT_WAIT_MS = 500;
-
-/** Runs once the next frame has been painted, so that the work does not compete with that frame. */
-function afterNextPaint(fn: () => void): void {
-  let done = false;
-  const once = () => {
-    if (done) return;
-    done = true;
-    clearTimeout(timer);
-    fn();
-  };
-  const timer = setTimeout(once, PAINT_WAIT_MS);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
 }
 
 function quietly(what: string): (error: unknown) => void {

@@ -74,3 +74,19 @@ export function clearInteractionHandle(handle: number): void {
 export function setInteractionDeadline(ms: number): void {
   deadline = ms > 0 ? ms : Infinity;
 }
+
+/** A hidden page paints no frame: work waiting for the next one runs this much later at most. */
+const PAINT_WAIT_MS = 500;
+
+/** Runs once the next frame has been painted, so that the work does not compete with that frame. */
+export function afterNextPaint(fn: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    fn();
+  };
+  const timer = setTimeout(once, PAINT_WAIT_MS);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(once, 0));
+}

@@ -6,6 +6,7 @@ import { cloneComponents } from './component-elements.ts';
 import { componentFactory } from './component-factory.ts';
 import { getCurrentlyFocussedField, setCurrentlyFocussedField } from './component-flags.ts';
 import {
+  afterNextPaint,
   clearInteractionHandle,
   createInteractionHandle,
   runAfterInteractions,
@@ -202,5 +203,28 @@ describe('running after interactions', () => {
     expect(ran).toHaveLength(3);
     clearInteractionHandle(stuck);
     setInteractionDeadline(0);
+  });
+});
+
+describe('after the next paint', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['the frame is painted', true, 16],
+    ['the page is hidden and paints no frame', false, 500],
+  ])('runs once when %s', (_name, paints, ms) => {
+    vi.useFakeTimers();
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+    const ran = vi.fn();
+    afterNextPaint(ran);
+    vi.advanceTimersByTime(ms - 1);
+    if (paints) for (const frame of frames.splice(0)) frame(ms);
+    expect(ran).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(ran).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(1000);
+    expect(ran).toHaveBeenCalledTimes(1);
+    vi.unstubAllGlobals();
   });
 });

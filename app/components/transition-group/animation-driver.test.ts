@@ -59,11 +59,17 @@ describe('the platform driver', () => {
     driver.timing(value, config(1), onEnd);
     expect(onEnd).toHaveBeenCalledWith(true);
     expect((value as StaticValue).getValue()).toBe(1);
+    // The load is asked for once the frame that shows the transition is painted, once for the transitions of
+    // that frame.
+    driver.prepare?.();
+    expect(loader.preload).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(500);
     expect(loader.preload).toHaveBeenCalledTimes(1);
     // A failed load is asked for again by the next transition, which jumps meanwhile.
     driver.timing(value, config(0), onEnd);
-    expect(loader.preload).toHaveBeenCalledTimes(2);
     expect((value as StaticValue).getValue()).toBe(0);
+    vi.advanceTimersByTime(500);
+    expect(loader.preload).toHaveBeenCalledTimes(2);
   });
 
   it('once loaded, makes animated values, and steps a plain value made before along an animation', () => {

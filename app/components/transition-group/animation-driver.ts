@@ -1,4 +1,5 @@
 import type { AnimatedValue as PlatformValue } from 'react-native';
+import { afterNextPaint } from '../../../platform/framework/component-interactions.ts';
 import { animatedLoader } from '../animated/animated-loader.ts';
 import type { AnimatedLoader } from '../animated/animated-loader.ts';
 
@@ -119,6 +120,17 @@ const NOTHING_RUNS: RunningAnimation = { stop: () => undefined };
 
 /** The driver on the platform's `Animated` as the loader has it. */
 export function createPlatformDriver(loader: AnimatedLoader): AnimationDriver {
+  // The load's request (the chunk and what it needs) starts after the frame that shows the transition, so a
+  // first page's entry never waits for it; until then transitions end at once.
+  let loadAsked = false;
+  const preloadAfterPaint = () => {
+    if (loadAsked || loader.current()) return;
+    loadAsked = true;
+    afterNextPaint(() => {
+      loadAsked = false;
+      loader.preload();
+    });
+  };
   return {
     now: () => Date.now(),
     nextFrame: (callback) => {
@@ -126,7 +138,7 @@ export function createPlatformDriver(loader: AnimatedLoader): AnimationDriver {
       else setTimeout(callback, 16);
     },
     animates: () => loader.current() !== undefined,
-    prepare: () => loader.preload(),
+    prepare: preloadAfterPaint,
     createValue(initial) {
       const Animated = loader.current();
       return Animated ? new Animated.Value(initial) : new StaticValue(initial);
@@ -135,7 +147,7 @@ export function createPlatformDriver(loader: AnimatedLoader): AnimationDriver {
       const Animated = loader.current();
       if (!Animated) {
         // Until the animations have arrived, a transition shows its end at once.
-        loader.preload();
+        preloadAfterPaint();
         if (isStaticValue(value)) value.setValue(config.toValue);
         onEnd(true);
         return NOTHING_RUNS;

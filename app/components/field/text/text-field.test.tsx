@@ -207,6 +207,8 @@ describe('the caption before and after the animations load', () => {
     expect(caption.style.transform).toBe(full);
     act(() => field.minimizeCaption(200));
     expect(caption.style.transform).toBe(small);
+    // The load is asked for once the frame that shows the jump is painted.
+    act(() => vi.advanceTimersByTime(500));
     expect(loader.preload).toHaveBeenCalled();
     loader.register(steppingAnimated());
     act(() => field.maximizeCaption(200));
