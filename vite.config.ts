@@ -8,15 +8,19 @@ import { SIGN_IN_ROAD_MODULES, signInRoadPreload } from './scripts/sign-in-prelo
 
 const root = import.meta.dirname;
 
+/** The name of the plugin that builds the component harness. */
+export const HARNESS_BUILD = 'corlan-harness-build';
+
 /**
  * The component harness is built on its own once the client is written, into the same folder: its scenarios
  * import most of the client, and built together with it they would cut the client's start into many more chunks
  * than the client alone needs.
  */
+
 function harnessBuild(shared: UserConfig): Plugin {
   let outDir = '';
   return {
-    name: 'corlan-harness-build',
+    name: HARNESS_BUILD,
     apply: 'build',
     configResolved(config) {
       outDir = config.build.outDir;

@@ -1,7 +1,7 @@
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { build, type InlineConfig } from 'vite';
-import viteConfig from '../vite.config.ts';
+import viteConfig, { HARNESS_BUILD } from '../vite.config.ts';
 
 // Benchmark pages built for production by the client's Vite setup: each is the client's own index.html with
 // another script, written for the build and removed after it.
@@ -35,9 +35,15 @@ export async function buildBenchPages(
   process.env.NODE_ENV = 'production';
   try {
     const config = viteConfig({ mode: 'production', command: 'build' }) as InlineConfig;
+    // A bench page needs no component harness: only the client's build writes it.
+    const pagePlugins = (config.plugins ?? []).filter(
+      (plugin) =>
+        !(plugin && typeof plugin === 'object' && 'name' in plugin && plugin.name === HARNESS_BUILD),
+    );
     const once = (input: Record<string, string> | undefined, emptyOutDir: boolean) =>
       build({
         ...config,
+        ...(input && { plugins: pagePlugins }),
         configFile: false,
         logLevel: 'warn',
         build: {

@@ -13,7 +13,7 @@ export interface ChunkLike {
 }
 
 /** Whether a module id is one of the modules named by their paths from the project root. */
-function isNamed(id: string | null, modules: readonly string[]): boolean {
+export function isNamed(id: string | null, modules: readonly string[]): boolean {
   const path = (id ?? '').replaceAll('\\', '/');
   return modules.some((module) => path.endsWith(`/${module}`));
 }

@@ -1,4 +1,5 @@
 import type { Plugin } from 'vite';
+import { isNamed } from './first-page-compile-hints.ts';
 
 /** React, its DOM renderer and their scheduler: the largest part of every start, and the same on every page. */
 export const REACT_MODULES = /[\\/]node_modules[\\/](react|react-dom|scheduler)[\\/]/;
@@ -35,7 +36,7 @@ export function entriesReaching(
   return reached;
 }
 
-/** The share of a start, by code size and React aside, that the earlier of its two files holds. */
+/** The share of a start, by code size and React aside, that its early file holds. */
 export const EARLY_SHARE = 0.5;
 
 /** Modules in the order they are evaluated: each after the modules it imports statically (depth first). */
@@ -100,9 +101,7 @@ export function firstPageModules(
   pages: readonly string[],
 ): Set<string> {
   const found = new Set<string>();
-  const pending = [...ids].filter((id) =>
-    pages.some((page) => id.replaceAll('\\', '/').endsWith(`/${page}`)),
-  );
+  const pending = [...ids].filter((id) => isNamed(id, pages));
   while (pending.length) {
     const id = pending.pop()!;
     if (found.has(id) || reached.has(id)) continue;
@@ -111,6 +110,9 @@ export function firstPageModules(
   }
   return found;
 }
+
+/** A file's name without its folder and extension: what a chunk of that module is named after. */
+const baseName = (path: string): string => path.replace(/^.*[\\/]/, '').replace(/\.[^.]*$/, '');
 
 /** The start chunk a module goes to, or null where the bundler's own chunking places it. */
 export function startChunkOf(
@@ -124,7 +126,7 @@ export function startChunkOf(
   // Modules of one entry alone join that entry's chunk; those several entries share keep the default chunking.
   if (entries.size !== 1) return null;
   const [entry] = entries;
-  const name = `start-${entry!.replace(/^.*[\\/]/, '').replace(/\.[^.]*$/, '')}`;
+  const name = `start-${baseName(entry!)}`;
   return early.has(id) ? `${name}-early` : name;
 }
 
@@ -156,7 +158,7 @@ export function startChunks(firstPages: readonly string[] = []): Plugin {
     },
     // Named after the first page, as the bundler names a page's own chunk.
     {
-      name: (firstPages[0] ?? '').replace(/^.*\//, '').replace(/\.[^.]*$/, '') || 'first-page',
+      name: baseName(firstPages[0] ?? '') || 'first-page',
       test: (id: string) => firstPage.has(id),
       priority: 0.5,
     },
