@@ -17,9 +17,11 @@ import * as geolocationKind from '../../platform/native/geolocation/index.ts';
 import {
   Application,
   applicationParts,
+  DEFAULT_ROUTE,
   deepLinks,
   DRAWN_STATE,
   laterParts,
+  PAGE_LOAD_FAILED,
   sessionOperations,
 } from './application.tsx';
 import { prefetchPracticeLookup } from './early-practice.ts';
@@ -28,6 +30,7 @@ import { timerAnimationDriver } from '../../testing/timer-animation-driver.ts';
 import { setAnimationDriver } from '../components/transition-group/animation-driver.ts';
 import { componentFactory } from '../component-base/component-base.tsx';
 import { loadAppModals } from '../modals/modal-request.tsx';
+import { closeModal } from './layers.tsx';
 import { Scene } from '../pages/common/scene/scene.tsx';
 import { Dimensions, PixelRatio, Text } from 'react-native';
 import { stringDigest } from '../../platform/framework/helpers.ts';
@@ -100,6 +103,25 @@ function mountApp(props: Record<string, any> = {}) {
     view,
     rerender: (extra: Record<string, any>) => view.rerender(element(extra)),
   };
+}
+
+/** A help page of the account family, registered as that family's pages would register it. */
+function registerHelpPage(): void {
+  const HelpPage = componentFactory(
+    'AccountHelpPage',
+    ({ Parent }) =>
+      class extends Parent {
+        render() {
+          return super.render(
+            <ContainerView layoutContext="main">
+              <Text>How can we help?</Text>
+            </ContainerView>,
+          );
+        }
+      },
+    Scene,
+  );
+  Pages.AccountHelpPage = HelpPage as unknown as PageRegistryEntry;
 }
 
 async function settle(ms = 200): Promise<void> {
@@ -530,7 +552,7 @@ describe('the stacks', () => {
     const [entry] = app.getModals();
     let answer: unknown;
     act(() => {
-      answer = app._onRequestCloseModal(entry, entry.id, undefined, 1);
+      answer = closeModal(app, entry, entry.id, undefined, 1);
     });
     expect(answer).toBe(false);
     expect(onClose).toHaveBeenCalledWith(undefined, 1, entry.id);
@@ -871,21 +893,7 @@ describe('replayed data and the help modal', () => {
 
   it('shows the account help page as a modal of the modal index, 563 points wide at most', async () => {
     vi.useFakeTimers();
-    const HelpPage = componentFactory(
-      'AccountHelpPage',
-      ({ Parent }) =>
-        class extends Parent {
-          render() {
-            return super.render(
-              <ContainerView layoutContext="main">
-                <Text>How can we help?</Text>
-              </ContainerView>,
-            );
-          }
-        },
-      Scene,
-    );
-    Pages.AccountHelpPage = HelpPage as unknown as PageRegistryEntry;
+    registerHelpPage();
     try {
       const { holder, view } = mountApp();
       await settle();
@@ -901,6 +909,63 @@ describe('replayed data and the help modal', () => {
     } finally {
       delete Pages.AccountHelpPage;
     }
+  });
+});
+
+describe('parts the application loads on first use', () => {
+  it('a help dialog whose code does not arrive shows the error toast; the next one loads it again', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    registerHelpPage();
+    try {
+      const { holder, view } = mountApp();
+      await settle();
+      vi.spyOn(sessionOperations, 'current').mockReturnValueOnce(undefined);
+      vi.spyOn(sessionOperations, 'load').mockRejectedValueOnce(new Error('offline'));
+      act(() => {
+        holder.app.showHelpModal();
+      });
+      await settle();
+      expect(holder.app.getToasts().map((entry: any) => entry._originalItem.message)).toEqual([
+        PAGE_LOAD_FAILED,
+      ]);
+      expect(holder.app.isModalActive()).toBe(false);
+      act(() => {
+        holder.app.showHelpModal();
+      });
+      await act(() => loadAppModals());
+      await settle();
+      expect(view.getByRole('dialog').textContent).toContain('How can we help?');
+    } finally {
+      delete Pages.AccountHelpPage;
+    }
+  });
+
+  it('a link whose handler does not arrive opens the default route; the next link loads the handler', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { holder, navigation } = mountApp();
+    await settle();
+    holder.app.navigator = {};
+    await settle();
+    navigation.navigateTo.mockClear();
+    const handler = vi.fn(async () => undefined);
+    vi.spyOn(deepLinks, 'current').mockReturnValue(undefined);
+    const load = vi
+      .spyOn(deepLinks, 'load')
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ handleIntentURI: handler } as never);
+    await act(() =>
+      expect(holder.app.handleIntentURI('corlan://navigate?flow=account')).resolves.toBeUndefined(),
+    );
+    expect(navigation.navigateTo).toHaveBeenCalledTimes(1);
+    expect(navigation.navigateTo).toHaveBeenLastCalledWith(DEFAULT_ROUTE);
+    await act(() => holder.app.handleIntentURI('corlan://navigate?flow=account'));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(handler).toHaveBeenCalledWith(holder.app, 'corlan://navigate?flow=account');
+    vi.mocked(deepLinks.current).mockRestore();
+    load.mockRestore();
   });
 });
 

@@ -46,8 +46,8 @@ import { defineErrorInformationGlobal } from '../developer-session/error-informa
 import { redactLinkText } from '../developer-session/redaction.ts';
 import { AppNavigationService, PAGE_LOAD_FAILED } from '../navigation/navigation-service.ts';
 import { DEFAULT_ROUTE, INITIAL_ROUTE } from '../navigation/routes.ts';
-import { loadFlowPages, Pages, registeredPage, setPagePreloader } from '../pages/registry.ts';
-import { isModalRequest, loadAppModals, requestModal } from '../modals/modal-request.tsx';
+import { Pages, setPagePreloader } from '../pages/registry.ts';
+import { isModalRequest, loadAppModals } from '../modals/modal-request.tsx';
 import {
   disconnectRealtime,
   initializeRealtime,
@@ -109,8 +109,6 @@ function sameStyle(a: unknown, b: unknown): boolean {
 
 const sameInputs = (a: readonly unknown[], b: readonly unknown[]): boolean =>
   a.every((value, i) => value === b[i]);
-
-const HELP_MODAL_MAX_WIDTH = 563;
 
 /**
  * What the application draws over the navigator, each loaded on first use so the sign-in page waits for none:
@@ -1058,30 +1056,15 @@ export const Application = componentFactory(
         return withSession((operations) => operations.clearUserSession(this));
       }
 
-      /**
-       * The account help page as a modal, 563 points wide at most, once its page family and the modal index
-       * have loaded. The remover also drops a modal still waiting for them.
-       */
+      /** The account help page as a modal (the sign-in and sign-out code draws it); the remover drops it. */
       showHelpModal(): Remover {
         let remove: Remover | undefined;
         let dropped = false;
-        const show = () => {
-          const HelpPage = registeredPage('AccountHelpPage');
-          if (dropped) return;
-          if (!HelpPage) {
-            console.warn('The help page is not available');
-            return;
-          }
-          const props = { modalContainerStyle: { maxWidth: HELP_MODAL_MAX_WIDTH } };
-          remove = this.pushModal(requestModal((modals) => modals.buildModalFromPage(HelpPage, { props })));
-        };
-        const loading = registeredPage('AccountHelpPage') ? undefined : loadFlowPages('account');
-        if (!loading) show();
-        else
-          loading.then(show, (error: unknown) => {
-            console.warn('The help page could not be loaded:', getErrorMessage(error));
-            if (!dropped) this.pushToast({ type: 'error', message: PAGE_LOAD_FAILED });
-          });
+        withSession(async (operations) => {
+          if (!dropped) remove = operations.showHelpModal(this);
+        }).catch(() => {
+          if (!dropped) this.pushToast({ type: 'error', message: PAGE_LOAD_FAILED });
+        });
         return () => {
           dropped = true;
           remove?.();
@@ -1112,23 +1095,19 @@ export const Application = componentFactory(
         return gatherURIParts(uri);
       }
 
-      /** Runs a link once its handler has loaded; links run in the order they came. Never rejects. */
+      /**
+       * Runs a link once its handler has loaded; links run in the order they came. Never rejects: when the
+       * handler cannot load, the default route opens (what a failed link does) and the next link loads it again.
+       */
       handleIntentURI(uri: string | null | undefined): Promise<void> {
         if (!uri) return Promise.resolve();
-        const loaded = deepLinks.current();
-        if (loaded) return loaded.handleIntentURI(this, uri);
-        return deepLinks.load().then(
+        const opened = () => undefined;
+        return withLoaded(
+          deepLinks,
+          'The link handler',
           (module) => module.handleIntentURI(this, uri),
-          async (error: unknown) => {
-            // What a link that fails does: the default route. The next link loads the handler again.
-            console.error('The link could not be handled (its code did not load):', getErrorMessage(error));
-            try {
-              await this.navigateTo();
-            } catch {
-              // nothing is passed to the caller
-            }
-          },
-        );
+          () => this.navigateTo().then(opened, opened),
+        ).then(opened);
       }
 
       provideContext(): Record<string, any> {
@@ -1318,22 +1297,6 @@ export const Application = componentFactory(
 
       // ---- drawing --------------------------------------------------------------------------------------
 
-      _onRequestCloseModal(
-        entry: StackEntry,
-        modalID: string,
-        event?: unknown,
-        buttonIndex?: number,
-      ): unknown {
-        const element = entry._originalItem as ReactElement<Record<string, any>>;
-        const onClose = element?.props?.onClose;
-        if (typeof onClose === 'function') {
-          const answer = onClose(event, buttonIndex, modalID);
-          if (answer === false) return false;
-        }
-        this.popModal(entry);
-        return undefined;
-      }
-
       /** The spinner's style while the application draws only its spinner, else nothing. */
       _spinnerStyle(): StyleValue | undefined {
         return !this.isAppReady() || this.getState('awaitingData')
@@ -1361,11 +1324,9 @@ export const Application = componentFactory(
             </View>
           );
         const { currentRoute, keyboardState } = this.getState();
-        const toasts = this.getToasts();
-        const modals = this.getModals();
-        const hints = this.getHints();
         const themeProps = this.theme.getThemeProperties();
-        const { layers, hints: hintLayer, drawer } = (this.getState('parts') ?? {}) as LoadedParts;
+        // Each layer draws once its part has loaded, from the part's own drawing code.
+        const { layers, hints, drawer } = (this.getState('parts') ?? {}) as LoadedParts;
         return (
           <View testID="corlan-app" style={this.style('corlanComponent')}>
             <StatusBar hidden={!themeProps.IPHONE_X} />
@@ -1377,40 +1338,10 @@ export const Application = componentFactory(
               >
                 {currentRoute ? this.navigationService.getNavigationScene(currentRoute) : null}
               </Navigator>
-              {drawer ? (
-                <drawer.AppDrawer
-                  drawerRef={this.setDrawerRef}
-                  onGetDrawerItems={this.props.onGetDrawerItems}
-                  onCloseDrawer={this.onCloseDrawer}
-                />
-              ) : null}
+              {drawer?.drawDrawer(this, this.props.onGetDrawerItems)}
             </View>
-            {layers ? (
-              <layers.ToastLayer
-                entry={toasts[toasts.length - 1]}
-                style={this.style('toastContainer')}
-                childStyle={this.style('toastChildContainer')}
-                onChildEntered={this.onToastEntered}
-                onClose={(entry) => this.popToast(entry)}
-              />
-            ) : null}
-            {layers ? (
-              <layers.ModalLayer
-                entry={modals[modals.length - 1]}
-                style={this.style('modalContainer', { zIndex: 1000 })}
-                childStyle={this.style('modalContainer')}
-                keyboardState={keyboardState}
-                onRequestClose={this._onRequestCloseModal}
-              />
-            ) : null}
-            {hintLayer ? (
-              <hintLayer.HintLayer
-                hints={hints}
-                style={this.style('modalContainer', { zIndex: 1000 })}
-                childStyle={this.style('modalContainer')}
-                managerStyle={this.style('hintManager')}
-              />
-            ) : null}
+            {layers?.drawLayers(this)}
+            {hints?.drawHints(this)}
           </View>
         );
       }

@@ -9,6 +9,27 @@ export interface AppDrawerProps {
   onCloseDrawer: () => void;
 }
 
+/** What the drawer takes of the application that draws it. */
+export interface DrawerHost {
+  /** Bound to the application, so the drawer's reference stays the same from one drawing to the next. */
+  setDrawerRef: (drawer: Drawer | null) => unknown;
+  onCloseDrawer: () => void;
+}
+
+/** The drawer beside the navigator, its reference kept by the application. */
+export function drawDrawer(
+  host: DrawerHost,
+  onGetDrawerItems: DrawerContentProps['onGetDrawerItems'] | undefined,
+): ReactNode {
+  return (
+    <AppDrawer
+      drawerRef={host.setDrawerRef}
+      onGetDrawerItems={onGetDrawerItems}
+      onCloseDrawer={host.onCloseDrawer}
+    />
+  );
+}
+
 /** The side drawer with its menu, as the application draws it beside the navigator. */
 export function AppDrawer({ drawerRef, onGetDrawerItems, onCloseDrawer }: AppDrawerProps): ReactNode {
   return (

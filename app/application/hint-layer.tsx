@@ -12,6 +12,24 @@ export interface HintLayerProps {
   managerStyle?: StyleValue;
 }
 
+/** What the hint layer takes of the application that draws it. */
+export interface HintHost {
+  getHints(): readonly StackEntry<HintRequest>[];
+  style(...styles: unknown[]): StyleValue;
+}
+
+/** The hint layer over the navigator and the other layers. */
+export function drawHints(host: HintHost): ReactNode {
+  return (
+    <HintLayer
+      hints={host.getHints()}
+      style={host.style('modalContainer', { zIndex: 1000 })}
+      childStyle={host.style('modalContainer')}
+      managerStyle={host.style('hintManager')}
+    />
+  );
+}
+
 /** The hint layer: a transition group holding the hint overlay while hints are stacked. */
 export function HintLayer({ hints, style, childStyle, managerStyle }: HintLayerProps): ReactNode {
   return (

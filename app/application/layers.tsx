@@ -13,6 +13,61 @@ import type { StackEntry } from './stacks.ts';
  * toast and the top modal. A toast reports when it finished entering; a modal asks the owner to close it.
  */
 
+/** What the layers take of the application that draws them. */
+export interface LayerHost {
+  getToasts(): readonly StackEntry<ToastRecord>[];
+  getModals(): readonly StackEntry<ReactElement>[];
+  popToast(...items: unknown[]): void;
+  popModal(...items: unknown[]): void;
+  /** Bound to the application. */
+  onToastEntered: (record: TransitionRecord) => void;
+  getState(key: 'keyboardState'): unknown;
+  style(...styles: unknown[]): StyleValue;
+}
+
+/**
+ * Closes a modal of the stack as its layer asks: the modal's own `onClose` (event, button index, id) is asked
+ * first and keeps it open by answering false; else the modal is popped.
+ */
+export function closeModal(
+  host: Pick<LayerHost, 'popModal'>,
+  entry: StackEntry,
+  modalID: string,
+  event?: unknown,
+  buttonIndex?: number,
+): unknown {
+  const element = entry._originalItem as ReactElement<{ onClose?: unknown }>;
+  const onClose = element?.props?.onClose;
+  if (typeof onClose === 'function' && onClose(event, buttonIndex, modalID) === false) return false;
+  host.popModal(entry);
+  return undefined;
+}
+
+/** The toast layer (the newest toast) and the modal layer (the top modal) over the navigator. */
+export function drawLayers(host: LayerHost): ReactNode {
+  const toasts = host.getToasts();
+  const modals = host.getModals();
+  const keyboardState = host.getState('keyboardState');
+  return (
+    <>
+      <ToastLayer
+        entry={toasts[toasts.length - 1]}
+        style={host.style('toastContainer')}
+        childStyle={host.style('toastChildContainer')}
+        onChildEntered={host.onToastEntered}
+        onClose={(entry) => host.popToast(entry)}
+      />
+      <ModalLayer
+        entry={modals[modals.length - 1]}
+        style={host.style('modalContainer', { zIndex: 1000 })}
+        childStyle={host.style('modalContainer')}
+        keyboardState={keyboardState}
+        onRequestClose={(entry, modalID, event, reason) => closeModal(host, entry, modalID, event, reason)}
+      />
+    </>
+  );
+}
+
 /** A toast grows to its height as it enters and shrinks as it leaves. */
 const toastAnimation = (animation: AnimatedValue): StyleValue => ({
   maxHeight: animation.interpolate({ inputRange: [0, 1], outputRange: [0, 100] }),

@@ -2,7 +2,12 @@ import { cookies as defaultCookies } from '../../platform/native/cookies/index.t
 import type { CookieStore } from '../../platform/native/cookies/types.ts';
 import { storage as defaultStorage } from '../../platform/native/storage/index.ts';
 import type { KeyValueStorage } from '../../platform/native/storage/types.ts';
+import type { ReactElement } from 'react';
 import { getErrorMessage } from '../api/api-error.ts';
+import type { Remover, Toast } from '../component-base/application-contract.ts';
+import { requestModal } from '../modals/modal-request.tsx';
+import { PAGE_LOAD_FAILED } from '../navigation/navigation-service.ts';
+import { loadFlowPages, registeredPage } from '../pages/registry.ts';
 import { SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE } from '../api/session-token.ts';
 import type { Route } from '../../platform/framework/navigation-service.ts';
 import { INITIAL_ROUTE } from '../navigation/routes.ts';
@@ -218,4 +223,43 @@ export async function startQuickVisit(
   host
     .navigateTo(QUICK_VISIT_ROUTE)
     .catch((error) => console.warn('The quick visit could not be opened:', failureText(error)));
+}
+
+/** The widest the help dialog grows, in points. */
+const HELP_MODAL_MAX_WIDTH = 563;
+
+/** What the help dialog uses of the `Application`. */
+export interface HelpHost {
+  pushModal(...elements: ReactElement[]): Remover;
+  pushToast(...toasts: Toast[]): Remover;
+}
+
+/**
+ * The account help page as a modal, 563 points wide at most, once its page family and the modal index
+ * have loaded. The remover also drops a modal still waiting for them.
+ */
+export function showHelpModal(host: HelpHost): Remover {
+  let remove: Remover | undefined;
+  let dropped = false;
+  const show = () => {
+    const HelpPage = registeredPage('AccountHelpPage');
+    if (dropped) return;
+    if (!HelpPage) {
+      console.warn('The help page is not available');
+      return;
+    }
+    const props = { modalContainerStyle: { maxWidth: HELP_MODAL_MAX_WIDTH } };
+    remove = host.pushModal(requestModal((modals) => modals.buildModalFromPage(HelpPage, { props })));
+  };
+  const loading = registeredPage('AccountHelpPage') ? undefined : loadFlowPages('account');
+  if (!loading) show();
+  else
+    loading.then(show, (error: unknown) => {
+      console.warn('The help page could not be loaded:', getErrorMessage(error));
+      if (!dropped) host.pushToast({ type: 'error', message: PAGE_LOAD_FAILED });
+    });
+  return () => {
+    dropped = true;
+    remove?.();
+  };
 }
