@@ -52,7 +52,15 @@ export default defineConfig(({ mode }) => {
     publicDir: false,
     plugins: [iconFontPlugin()],
     resolve: {
-      alias: { 'react-native': 'react-native-web' },
+      alias: [
+        { find: 'react-native', replacement: 'react-native-web' },
+        // The platform's host components import their responder hook by this path: ours loads the responder
+        // system with the first view that takes part in it, not with the start.
+        {
+          find: /^\.\.\/\.\.\/modules\/useResponderEvents\/index\.js$/,
+          replacement: resolve(root, 'platform/host/responder-events.ts'),
+        },
+      ],
       extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'],
     },
     define: {

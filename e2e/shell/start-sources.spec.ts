@@ -23,8 +23,11 @@ async function openSignIn(context: BrowserContext): Promise<Page> {
   return page;
 }
 
-/** The project sources (paths from the repository root) of the scripts requested before the sign-in page showed. */
-async function sourcesBeforeSignIn(page: Page): Promise<Set<string>> {
+/**
+ * The project sources (paths from the repository root) of the scripts requested before the sign-in page showed;
+ * with `packages` those of the packages too (as `node_modules/...`).
+ */
+async function sourcesBeforeSignIn(page: Page, { packages = false } = {}): Promise<Set<string>> {
   const scripts = await page.evaluate(() => {
     const shownAt = (window as unknown as { signInShownAt: number }).signInShownAt;
     return performance
@@ -39,7 +42,7 @@ async function sourcesBeforeSignIn(page: Page): Promise<Set<string>> {
     if (/\/rolldown-runtime-[\w-]+\.js$/.test(script)) continue;
     const map = (await (await fetch(`${sandboxOrigin()}${script}.map`)).json()) as { sources: string[] };
     for (const source of map.sources)
-      if (!source.includes('node_modules')) sources.add(source.replace(/^(\.\.\/)+/, ''));
+      if (packages || !source.includes('node_modules')) sources.add(source.replace(/^(\.\.\/)+/, ''));
   }
   return sources;
 }
@@ -81,5 +84,18 @@ describe('the scripts the sign-in page loads before it is drawn', () => {
     const later =
       /^(app\/app-utils\/(app-utils|input)|app\/validators\/(validators|formatters)|platform\/utils\/(utils|validators|formatters|data)|app\/developer-session\/debug-storage|app\/assets\/brand-assets|platform\/framework\/common-functions|app\/selectors\/(users|practices|preferences|visit-types|level-families))\.ts$/;
     expect([...sources].filter((source) => later.test(source))).toEqual([]);
+  });
+
+  it("hold not the platform's responder system, which loads with the page's first touchable view", async () => {
+    process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
+    context = await browser().newContext({ ignoreHTTPSErrors: true });
+    const page = await openSignIn(context);
+    const sources = await sourcesBeforeSignIn(page, { packages: true });
+    expect(sources).toContain('node_modules/react-native-web/dist/exports/View/index.js');
+    expect(sources).toContain('platform/host/responder-events.ts');
+    expect([...sources].filter((source) => source.includes('/useResponderEvents/'))).toEqual([]);
+    await page.waitForFunction(
+      () => (window as { __reactResponderSystemActive?: boolean }).__reactResponderSystemActive === true,
+    );
   });
 });
