@@ -5,6 +5,7 @@ import {
   setFlowLoader,
 } from '../../platform/framework/navigation-service.ts';
 import { lazyModule } from '../../platform/utils/lazy-module.ts';
+import { formChecks } from '../components/form/form-contract.ts';
 import { loadIconGlyphs } from '../components/icon/icon.tsx';
 import { loadAllSelectors } from '../selectors/store-selectors.ts';
 import { AccountBasePage, accountBasePageStyles } from './common/account-base/account-base.tsx';
@@ -355,8 +356,10 @@ export function deferredPreloads(): {
 
 const preloads = deferredPreloads();
 
-// The sign-in road's other pages, and its fields' state icons, draw glyphs the start lacks.
+// The sign-in road's other pages, and its fields' state icons, draw glyphs the start lacks; its submit checks
+// the form.
 preloads.schedule(() => void loadIconGlyphs().catch(() => undefined));
+preloads.schedule(() => void formChecks.load().catch(() => undefined));
 
 /**
  * Installs what preloads the rest of a flow loaded page by page once its first page is drawn (the

@@ -11,10 +11,10 @@ import {
 } from '../../../platform/framework/component-flags.ts';
 import type { ResolveStateArgs } from '../../../platform/framework/component.tsx';
 import { stopEventPropagation } from '../../../platform/framework/helpers.ts';
-import { validatorFunction } from '../../validators/validation.ts';
+import { loadPart } from '../../app-utils/part-load.ts';
 import type { ComposedValidator } from '../../../platform/utils/validators.ts';
 import { setCaretPos, unsetCaretPos } from '../../validators/caret.ts';
-import { sameFieldUUID } from '../form/form-contract.ts';
+import { formChecks, sameFieldUUID } from '../form/form-contract.ts';
 import type { FormEntry, FormHost, ValidateOptions, ValueOptions } from '../form/form-contract.ts';
 import { fieldStyles } from './field-styles.ts';
 import { findOption, formatOption, mapOptions, readOption } from './field-options.ts';
@@ -539,28 +539,14 @@ export const Field = componentFactory('Field', ({ Parent }) => {
       const spec = this.props.validate;
       if (!spec) return undefined;
       const tested = value === undefined ? withoutMarkers(this.value()) : value;
-      const validator = validatorFunction(spec);
       const context: Record<string, unknown> = {
         ...options,
         props: this.props,
         state: this.getState(),
         component: this,
       };
-      try {
-        const result =
-          typeof this.props.onValidate === 'function'
-            ? await this.props.onValidate.call(this, validator, tested, context)
-            : await validator(tested, 'validate', context);
-        this.clearError();
-        return result;
-      } catch (reason) {
-        const error = (reason as { error?: { type?: unknown; message?: unknown } } | null)?.error;
-        if (error && error.type === 'error' && reason && typeof reason === 'object') {
-          const promise = this.setError(String(error.message ?? ''));
-          (reason as { promise?: Promise<void> }).promise = promise;
-        }
-        throw reason;
-      }
+      const checks = formChecks.current() ?? (await loadPart(formChecks));
+      return checks.checkField(this, spec, tested, context);
     }
 
     // ---- references and styles ------------------------------------------------------------------------

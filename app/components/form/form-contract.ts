@@ -1,3 +1,5 @@
+import { lazyModule } from '../../../platform/utils/lazy-module.ts';
+
 /** What a form and the entries registered in it (fields and nested forms) know of each other. */
 
 export interface ValueOptions {
@@ -64,3 +66,9 @@ export class FormValidationError extends Error {
     this.errors = errors;
   }
 }
+
+/**
+ * The checks of a submit (a field's validation, a form's, the failure toast): no page checks before the user
+ * acts, so their code loads with the first check, or ahead of it once the first page is shown.
+ */
+export const formChecks = lazyModule(() => import('./form-checks.ts'));

@@ -9,7 +9,8 @@ import { FORBIDDEN_SEGMENTS, splitPath } from '../../../platform/utils/path.ts';
 import { set } from '../../../platform/utils/path.ts';
 import { unsetCaretPos } from '../../validators/caret.ts';
 import { formStyles } from './form-styles.ts';
-import { FormValidationError, sameFieldUUID } from './form-contract.ts';
+import { formChecks, FormValidationError, sameFieldUUID } from './form-contract.ts';
+import { loadPart } from '../../app-utils/part-load.ts';
 import type { FormEntry, FormFieldError, FormHost, ValidateOptions } from './form-contract.ts';
 
 export { formStyles, FormValidationError };
@@ -301,44 +302,12 @@ export const Form = componentFactory('Form', ({ Parent }) => {
      */
     async validate(_value?: unknown, _options?: ValidateOptions): Promise<void> {
       const formData = this.value();
-      const entries = [...this._registry];
-      const runs = entries.map(({ field }) => {
+      const entries = this._registry.map(({ field }) => {
         const name = field.getFormFieldName();
-        const part = name ? readFormPath(formData, name).value : undefined;
-        return Promise.resolve()
-          .then(() => field.validate(part, { formData }))
-          .then(
-            () => [] as FormFieldError[],
-            (reason: unknown) => this._fieldErrors(reason, field, name, part),
-          );
+        return { field, name, part: name ? readFormPath(formData, name).value : undefined };
       });
-      const errors = (await Promise.all(runs)).flat().filter(Boolean);
-      if (errors.length) throw new FormValidationError(errors);
-    }
-
-    _fieldErrors(
-      reason: unknown,
-      field: FormEntry,
-      name: string | undefined,
-      part: unknown,
-    ): FormFieldError[] {
-      const record = reason as { errors?: unknown; error?: unknown; promise?: Promise<unknown> } | null;
-      const taken = record && typeof record === 'object' && 'errors' in record ? record.errors : reason;
-      if (Array.isArray(taken)) return taken as FormFieldError[];
-      const holder = (taken ?? {}) as { error?: unknown; promise?: Promise<unknown> };
-      const error = (holder.error ?? taken ?? {}) as {
-        type?: unknown;
-        message?: unknown;
-        promise?: Promise<unknown>;
-      };
-      return [
-        {
-          promise: holder.promise ?? error.promise,
-          type: String(error.type ?? 'error'),
-          message: String(error.message ?? ''),
-          field: { id: field.getFieldUUID(), element: field, field: name, value: part },
-        },
-      ];
+      const checks = formChecks.current() ?? (await loadPart(formChecks));
+      return checks.checkForm(entries, formData);
     }
 
     // ---- drawing -------------------------------------------------------------------------------------

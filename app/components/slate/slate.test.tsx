@@ -2,6 +2,7 @@ import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { flattenStyle } from '../../theme/style-sheet-builder.ts';
 import { renderThemed, toolkitFixture } from '../component-testing.tsx';
+import { formChecks } from '../form/form-contract.ts';
 import type { Layout } from '../component-testing.tsx';
 import { Slate } from './slate.tsx';
 import type { SlateForm, SlateProps } from './slate.tsx';
@@ -145,6 +146,7 @@ describe('the form data protocol', () => {
   });
 
   it('takes a single problem record as a list of one', async () => {
+    await formChecks.load();
     const { slate, pushToast, remove } = mountSlate();
     slate.defaultValidateErrorHandler({ message: 'Only this' });
     await act(async () => {});
@@ -152,7 +154,8 @@ describe('the form data protocol', () => {
     expect(remove).toHaveBeenCalledOnce();
   });
 
-  it('passes a write failure to the toast and throws it on', () => {
+  it('passes a write failure to the toast at once and throws it on', async () => {
+    await formChecks.load();
     const { slate, pushToast } = mountSlate();
     slate.setReference(
       'form',

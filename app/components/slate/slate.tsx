@@ -7,14 +7,17 @@ import type {
   UntypedProps,
   UntypedState,
 } from '../../../platform/framework/component.tsx';
-import { isPromise } from '../../../platform/framework/helpers.ts';
 import { ownEntry } from '../../../platform/framework/navigation-service.ts';
 import { formDataHasChanged } from '../../app-utils/form-data.ts';
-import type { Remover } from '../../component-base/application-contract.ts';
+import { loadPart } from '../../app-utils/part-load.ts';
 import { componentFactory } from '../../component-base/component-base.tsx';
 import { Button } from '../button/button.tsx';
 import type { ButtonProps } from '../button/button.tsx';
+import { formChecks } from '../form/form-contract.ts';
+import type { FieldProblem, ValidationFailure } from '../form/form-checks.ts';
 import { slateStyles } from './slate-styles.ts';
+
+export type { FieldProblem, ValidationFailure };
 
 export { slateStyles };
 
@@ -24,18 +27,6 @@ export interface SlateForm {
   validate(): PromiseLike<unknown> | unknown;
   clear(userInitiated?: boolean): unknown;
 }
-
-/** One field's problem as a form reports it; `promise` settles when the problem is over. */
-export interface FieldProblem {
-  message?: unknown;
-  promise?: PromiseLike<unknown>;
-  field?: unknown;
-  name?: unknown;
-  [key: string]: unknown;
-}
-
-/** A validation failure: an error with `errors`, one problem record, or a list of them. */
-export type ValidationFailure = { errors?: unknown } | FieldProblem | FieldProblem[] | unknown;
 
 /** The route entry a page was mounted for (the fields the slate reads). */
 export interface SlateRouteInfo {
@@ -85,22 +76,6 @@ export function hostStyleOverride(
 ): unknown {
   const override = ownEntry(styles, `${name}${suffix}`);
   return override ? [style, override] : style;
-}
-
-/** The problems of a validation failure as a list. */
-export function validationProblems(error: ValidationFailure): FieldProblem[] {
-  const list =
-    error && typeof error === 'object' && !Array.isArray(error) && 'errors' in error
-      ? (error as { errors?: unknown }).errors
-      : error;
-  return (Array.isArray(list) ? list : [list]) as FieldProblem[];
-}
-
-/** The name of a problem's field: a form names it in its field record (`field.field`), which also holds the value. */
-function fieldNameOf(problem: FieldProblem | undefined): unknown {
-  const field = problem?.field;
-  if (field && typeof field === 'object') return (field as { field?: unknown }).field;
-  return field ?? problem?.name;
 }
 
 /** Whether a value is empty: nothing, an empty text, list or record. */
@@ -197,23 +172,15 @@ export const Slate = componentFactory('Slate', ({ Parent }) => {
 
     /**
      * One error toast with the messages of every problem joined by ". ", gone once every problem's promise
-     * has resolved. The console hears field names and messages only: a problem carries the value, which may
-     * be a password or a health answer.
+     * has resolved (`showValidationFailure`). Its code loads with the form checks: before they are in, the toast
+     * follows their load, and when they cannot be loaded the toast says so.
      */
     defaultValidateErrorHandler(error: ValidationFailure): void {
-      const problems = validationProblems(error);
-      const message = problems.map((problem) => String(problem?.message ?? '')).join('. ');
-      console.log(
-        'Error promises: ',
-        problems.map((problem) => ({ field: fieldNameOf(problem), message: problem?.message })),
-      );
-      const remove: Remover | undefined = this.showToastError({ type: 'error', message });
-      const settled = problems.map((problem) =>
-        problem && isPromise(problem.promise) ? problem.promise : undefined,
-      );
-      Promise.all(settled).then(
-        () => remove?.(),
-        () => undefined,
+      const checks = formChecks.current();
+      if (checks) return checks.showValidationFailure(this, error);
+      loadPart(formChecks).then(
+        (loaded) => loaded.showValidationFailure(this, error),
+        (failure: unknown) => void this.showToastError(failure),
       );
     }
 
@@ -247,6 +214,8 @@ export const Slate = componentFactory('Slate', ({ Parent }) => {
         if (validate !== false) await form.validate();
         return await form.value();
       } catch (error) {
+        // The toast is up before the caller hears of the failure.
+        if (!formChecks.current()) await formChecks.load().catch(() => undefined);
         this.defaultValidateErrorHandler(error);
         throw error;
       }
