@@ -333,7 +333,8 @@ export const ComponentBase = frameworkComponentFactory('ComponentBase', ({ Paren
       newState: Record<string, any>,
       oldState: Record<string, any>,
     ): void {
-      if (!isDebugMode()) return;
+      // A release build leaves the trace out altogether.
+      if (!__DEV__ || !isDebugMode()) return;
       const differences = calculateObjectDifferences(newState, oldState, filter as any);
       if (!differences) return;
       console.log(`STATE UPDATE [${this.getComponentName()}]: `, describeStateDifferences(differences));

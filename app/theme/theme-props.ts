@@ -93,7 +93,7 @@ function applicationID(): string {
  */
 export function getThemeProps(this: ThemePropertiesBase, input: ThemeInput, isMobile: boolean): ThemeProps {
   const screen = this.getScreenInfo();
-  if (isDebugMode()) console.log('Screen information: ', screen);
+  if (__DEV__ && isDebugMode()) console.log('Screen information: ', screen);
   const given: ThemeInput = {};
   for (const [key, value] of Object.entries(input)) if (value !== undefined) given[key] = value;
 

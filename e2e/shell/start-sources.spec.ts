@@ -56,7 +56,7 @@ describe('the scripts the sign-in page loads before it is drawn', () => {
     context = undefined;
   });
 
-  it('hold no in-memory stand-in of a native kind, none of the kinds the page does not use and no action mixins', async () => {
+  it('hold no in-memory stand-in of a native kind, none of the kinds the page does not use, no action mixins and no state trace', async () => {
     process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
     context = await browser().newContext({ ignoreHTTPSErrors: true });
     const sources = await sourcesBeforeSignIn(await openSignIn(context));
@@ -68,9 +68,12 @@ describe('the scripts the sign-in page loads before it is drawn', () => {
         /^platform\/native\/(?!storage\/)[^/]+\/memory\.tsx?$/.test(source) ||
         /^platform\/native\/(cookies|downloader|geolocation|remote-console)\/browser\.ts$/.test(source) ||
         /^app\/actions\/(mixins|insurance-actions|user-actions|video-chat-actions)\.ts$/.test(source) ||
-        ['app/developer-session/developer-session.ts', 'app/realtime/notification-channels.ts'].includes(
-          source,
-        ),
+        [
+          'app/developer-session/developer-session.ts',
+          'app/realtime/notification-channels.ts',
+          // A release build leaves the debugging trace of state changes out.
+          'app/component-base/state-trace.ts',
+        ].includes(source),
     );
     expect(unused).toEqual([]);
   });
