@@ -1,4 +1,5 @@
 import { isPlainObject } from '../utils/values.ts';
+import { hash53 } from './string-hash.ts';
 
 // The common functions of the utility facade (`AppUtils`): the start's own helpers (`helpers.ts`, re-exported
 // here) and those only code past the start calls, kept apart so that the start's script does not carry them.
@@ -128,4 +129,14 @@ export function purgeCCInfoFromMemory(...records: unknown[]): void {
       // a frozen record cannot be emptied; nothing more can be done for it
     }
   }
+}
+
+const SHORT_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
+
+/** A short display code derived from the text (capitals and digits without the look-alikes 0, O, 1, I). */
+export function generateShortSecret(text: unknown, length = 6): string {
+  const value = String(text ?? '');
+  let code = '';
+  for (let i = 0; i < length; i++) code += SHORT_ALPHABET[hash53(value, i + 7) % SHORT_ALPHABET.length];
+  return code;
 }

@@ -1,5 +1,6 @@
 import { FORBIDDEN_SEGMENTS } from '../utils/path.ts';
 import { isPlainObject } from '../utils/values.ts';
+import { hash53 } from './string-hash.ts';
 
 const encode = encodeURIComponent;
 
@@ -140,34 +141,10 @@ export function isAppInIFrame(): boolean {
   }
 }
 
-/** A 53-bit string hash (cyrb53), stable across runs and platforms. */
-function hash53(text: string, seed = 0): number {
-  let h1 = 0xdeadbeef ^ seed;
-  let h2 = 0x41c6ce57 ^ seed;
-  for (let i = 0; i < text.length; i++) {
-    const ch = text.charCodeAt(i);
-    h1 = Math.imul(h1 ^ ch, 2654435761);
-    h2 = Math.imul(h2 ^ ch, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return 4294967296 * (2097151 & h2) + (h1 >>> 0);
-}
-
 /** A digest of the text in lower-case hexadecimal: the same text always gives the same digest. Not for secrets. */
 export function stringDigest(text: unknown): string {
   const value = String(text ?? '');
   return hash53(value).toString(16).padStart(14, '0') + hash53(value, 1).toString(16).padStart(14, '0');
-}
-
-const SHORT_ALPHABET = 'ABCDEFGHJKLMNPQRSTUVWXYZ23456789';
-
-/** A short display code derived from the text (capitals and digits without the look-alikes 0, O, 1, I). */
-export function generateShortSecret(text: unknown, length = 6): string {
-  const value = String(text ?? '');
-  let code = '';
-  for (let i = 0; i < length; i++) code += SHORT_ALPHABET[hash53(value, i + 7) % SHORT_ALPHABET.length];
-  return code;
 }
 
 /**
