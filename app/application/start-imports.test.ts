@@ -14,6 +14,7 @@ describe("the start's static imports", () => {
   });
 
   it.each([
+    'platform/framework/navigation-moves.ts',
     'platform/native/back-button/browser.ts',
     'platform/native/cookies/browser.ts',
     'platform/native/downloader/browser.ts',

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationService } from './navigation-service.ts';
+import { NavigationService, navigationMoves } from './navigation-service.ts';
 import type { PageNavigationEntry, RouteInfo } from './navigation-service.ts';
 import { registerTestPage as register } from '../../testing/navigation-pages.ts';
 
@@ -102,6 +102,27 @@ describe('history', () => {
     expect(service.canNavigateBack()).toBe(false);
     expect(await service.navigateBack()).toBeUndefined();
     expect(where(service)).toBe(`${flow}/APage`);
+  });
+
+  it('fails a move whose code does not arrive and loads it again for the next one', async () => {
+    await service.navigateTo({ flow, page: 'APage' });
+    await service.navigateTo({ page: 'BPage' });
+    vi.spyOn(navigationMoves, 'current').mockReturnValueOnce(undefined);
+    vi.spyOn(navigationMoves, 'load').mockRejectedValueOnce(new Error('offline'));
+    await expect(service.navigateBack()).rejects.toThrow('offline');
+    expect(where(service)).toBe(`${flow}/BPage`);
+    await service.navigateBack();
+    expect(where(service)).toBe(`${flow}/APage`);
+  });
+
+  it('ends on a page asked for after going back, also while the moves load', async () => {
+    await service.navigateTo({ flow, page: 'APage' });
+    await service.navigateTo({ page: 'BPage' });
+    vi.spyOn(navigationMoves, 'current').mockReturnValueOnce(undefined);
+    const back = service.navigateBack();
+    await service.navigateTo({ page: 'CPage' });
+    await back;
+    expect(where(service)).toBe(`${flow}/CPage`);
   });
 
   it('starts a new history for a reset route', async () => {

@@ -1,6 +1,8 @@
 import type { ReactElement } from 'react';
+import { lazyModule } from '../utils/lazy-module.ts';
 import { get } from '../utils/path.ts';
 import { isRecord } from '../utils/values.ts';
+import type * as Moves from './navigation-moves.ts';
 
 /**
  * The framework's navigation service: the flow table that page classes fill when they are defined, the
@@ -134,9 +136,19 @@ export interface FlowStep {
 /** The fields of a route that travel into its route information. */
 const ROUTE_KEYS = ['force', 'reset', 'authorizationRequired', 'isBrowserBackBtnPressed'] as const;
 
-/** Redirects by `willMount` and pages passed over by `shouldMount` before a navigation gives up. */
-const MAX_REDIRECTS = 10;
+/** Pages passed over by `shouldMount` before a navigation gives up. */
 const MAX_PASSED_OVER = 50;
+
+/**
+ * Going next and back and following redirects, loaded with the first of them (an application preloads them
+ * after its first page). A failed load fails that move; the next one loads again.
+ */
+export const navigationMoves = lazyModule(() => import('./navigation-moves.ts'));
+
+function withMoves<T>(run: (loaded: typeof Moves) => Promise<T>): Promise<T> {
+  const loaded = navigationMoves.current();
+  return loaded ? run(loaded) : navigationMoves.load().then(run);
+}
 
 /** The plain text with which a change that was overtaken by a later navigation rejects. */
 export const NAVIGATION_CANCELLED = 'cancelled';
@@ -195,7 +207,7 @@ export function flowPages(flow: string): Record<string, StoredPageEntry> {
   return pages;
 }
 
-function hasName(value: unknown): value is string {
+export function hasName(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
@@ -437,13 +449,8 @@ export class NavigationService {
   }
 
   /** The route that the page's `next` names (a route, or a function's answer), or nothing. */
-  async getNextRoute(route?: Route | null): Promise<Route | undefined> {
-    const info = route ? ((await this.resolveRoute(route)) ?? this._infoOf(route)) : this._current;
-    if (!info) return undefined;
-    let next: unknown = info.next;
-    if (typeof next === 'function') next = await next.call(this._receiver(), this._stateArgs());
-    if (!isRecord(next)) return undefined;
-    return { ...next, flow: hasName(next.flow) ? next.flow : info.flow };
+  getNextRoute(route?: Route | null): Promise<Route | undefined> {
+    return withMoves((loaded) => loaded.getNextRoute(this, route));
   }
 
   // ---- navigation --------------------------------------------------------------------------------------
@@ -464,28 +471,17 @@ export class NavigationService {
   }
 
   /** Goes where the current page's `next` leads (options are laid over that route); nothing without one. */
-  async navigateNext(options?: Route): Promise<RouteInfo | undefined> {
-    const next = await this.getNextRoute();
-    if (!next) return undefined;
-    return this.navigateTo(isRecord(options) ? { ...next, ...options } : next);
+  navigateNext(options?: Route): Promise<RouteInfo | undefined> {
+    return withMoves((loaded) => loaded.navigateNext(this, options));
   }
 
   /** Returns to the latest earlier route whose page does not decline to mount; nothing when there is none. */
-  async navigateBack(..._args: unknown[]): Promise<RouteInfo | undefined> {
+  navigateBack(..._args: unknown[]): Promise<RouteInfo | undefined> {
+    // Asked now: a navigation asked for after this one overtakes it.
     this.startRequest();
     const ticket = this._ticket;
     const earlier = this._history.slice(0, -1).reverse();
-    for (const candidate of earlier) {
-      const target: RouteInfo = { ...candidate };
-      delete target.pageID;
-      delete target.right;
-      if (await this._declines(target, 'back')) {
-        if (ticket !== this._ticket) return undefined;
-        continue;
-      }
-      return this._navigate(target, 'back', candidate.pageID);
-    }
-    return undefined;
+    return withMoves((loaded) => loaded.navigateBack(this, earlier, ticket));
   }
 
   async _navigate(
@@ -522,14 +518,7 @@ export class NavigationService {
   }
 
   _redirect(route: Route, from: RouteInfo): Promise<RouteInfo | undefined> {
-    const count = (this._redirects.get(from) ?? 0) + 1;
-    if (count > MAX_REDIRECTS)
-      return Promise.reject(
-        new Error(`Navigation to ${from.id} was redirected more than ${MAX_REDIRECTS} times`),
-      );
-    const redirect = { ...route, flow: hasName(route.flow) ? route.flow : from.flow };
-    this._redirects.set(redirect, count);
-    return this.navigateTo(redirect);
+    return withMoves((loaded) => loaded.redirect(this, route, from));
   }
 
   /** The route itself, or the first page after it (following `next`) that does not decline to mount. */
