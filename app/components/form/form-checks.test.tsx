@@ -85,6 +85,19 @@ describe('the form checks, loaded with the first submit', () => {
   });
 });
 
+describe('the form checks ahead of the first submit', () => {
+  it('load once the first page is shown (the page registry preloads them)', async () => {
+    const { setPagePreloader } = await import('../../pages/registry.ts');
+    const { formChecks } = await import('./form-contract.ts');
+    const tasks: Array<() => void> = [];
+    setPagePreloader((task) => void tasks.push(task));
+    expect(formChecks.current()).toBeUndefined();
+    for (const task of tasks) task();
+    await vi.waitFor(() => expect(formChecks.current()).toBeDefined());
+    setPagePreloader(undefined);
+  });
+});
+
 describe("the start's static imports", () => {
   it('leave out the form checks: the sign-in page checks nothing before the user submits', () => {
     const reached = new Map([...startImports('app/pages/common/login/login-page.tsx'), ...startImports()]);
