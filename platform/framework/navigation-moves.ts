@@ -1,14 +1,23 @@
 import { isRecord } from '../utils/values.ts';
-import { hasName, type NavigationService, type Route, type RouteInfo } from './navigation-service.ts';
+import {
+  describeRoute,
+  hasName,
+  NavigationService,
+  ownEntry,
+  type Route,
+  type RouteInfo,
+} from './navigation-service.ts';
 
 /**
  * The navigation service's moves that the first page does not make: where a page's `next` leads, going
- * next and back, and following a `willMount` redirect. Loaded with the first of them (and after the first
- * page); the service keeps their names and hands over to these.
+ * next and back, passing over pages that decline to mount, following a `willMount` redirect, and the
+ * developer's print of the flows. Loaded with the first of them (and after the first page); the service
+ * keeps their names and hands over to these.
  */
 
-/** Redirects by `willMount` before a navigation gives up. */
+/** Redirects by `willMount` and pages passed over by `shouldMount` before a navigation gives up. */
 const MAX_REDIRECTS = 10;
+const MAX_PASSED_OVER = 50;
 
 export async function getNextRoute(
   service: NavigationService,
@@ -63,4 +72,45 @@ export function redirect(
   const target = { ...route, flow: hasName(route.flow) ? route.flow : from.flow };
   service._redirects.set(target, count);
   return service.navigateTo(target);
+}
+
+/** The first page after a declining one (following `next`) that does not decline to mount itself. */
+export async function passOver(service: NavigationService, info: RouteInfo): Promise<RouteInfo | undefined> {
+  let candidate = info;
+  for (let passed = 0; passed <= MAX_PASSED_OVER; passed++) {
+    if (passed > 0 && !(await service._declines(candidate, 'forward'))) return candidate;
+    const next = await service.getNextRoute(candidate);
+    const nextInfo = next && (await service.resolveRoute(next, candidate));
+    if (!nextInfo) {
+      console.warn(`${candidate.id} declined to mount and names no next page to show instead`);
+      return undefined;
+    }
+    candidate = info.reset ? { ...nextInfo, reset: true } : nextInfo;
+    const redirects = service._redirects.get(info);
+    if (redirects) service._redirects.set(candidate, redirects);
+  }
+  throw new Error(`Navigation to ${info.id} passed over more than ${MAX_PASSED_OVER} pages`);
+}
+
+/** Prints the flows (or the one named) with their pages, the first of each marked, and where each leads. */
+export function displayFullRouteFlow(flow?: unknown): string[] {
+  const flows = NavigationService.getFlows();
+  const names = hasName(flow) ? [flow] : Object.keys(flows);
+  const lines: string[] = [];
+  for (const name of names) {
+    const pages = ownEntry(flows, name);
+    if (!pages) continue;
+    lines.push(`${name}:`);
+    for (const entry of Object.values(pages)) {
+      const next =
+        typeof entry.next === 'function'
+          ? '(decided on leaving)'
+          : isRecord(entry.next)
+            ? describeRoute({ ...entry.next, flow: entry.next.flow || name })
+            : '(none)';
+      lines.push(`  ${entry.page}${entry.firstInFlow ? ' (first)' : ''} -> ${next}`);
+    }
+  }
+  console.log(lines.join('\n'));
+  return lines;
 }

@@ -248,6 +248,20 @@ describe('mount rules', () => {
     expect(shouldMount).toHaveBeenCalledWith(expect.objectContaining({ direction: 'back' }));
   });
 
+  it('fails a navigation to a declining page while the moves do not arrive; the next passes it over', async () => {
+    const flow = newFlow();
+    register(flow, 'APage');
+    register(flow, 'BPage', { next: { page: 'CPage' }, shouldMount: () => false });
+    register(flow, 'CPage');
+    await service.navigateTo({ flow, page: 'APage' });
+    vi.spyOn(navigationMoves, 'current').mockReturnValueOnce(undefined);
+    vi.spyOn(navigationMoves, 'load').mockRejectedValueOnce(new Error('offline'));
+    await expect(service.navigateTo({ page: 'BPage' })).rejects.toThrow('offline');
+    expect(where(service)).toBe(`${flow}/APage`);
+    await service.navigateTo({ page: 'BPage' });
+    expect(where(service)).toBe(`${flow}/CPage`);
+  });
+
   it('stays where it is when a declining page names no next page', async () => {
     const flow = newFlow();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -379,13 +393,13 @@ describe('the enclosing application and developers', () => {
     expect(new NavigationService().sendAppControllerMessage({ event: 'x' })).toBe(false);
   });
 
-  it('prints the flows with their first page and where each page leads', () => {
+  it('prints the flows with their first page and where each page leads', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const flow = newFlow();
     register(flow, 'APage', { next: { page: 'BPage' } });
     register(flow, 'BPage', { firstInFlow: true, next: () => undefined });
     register(flow, 'CPage');
-    const lines = service.displayFullRouteFlow(flow);
+    const lines = await service.displayFullRouteFlow(flow);
     expect(lines).toEqual([
       `${flow}:`,
       `  APage -> ${flow}/BPage`,
@@ -393,6 +407,6 @@ describe('the enclosing application and developers', () => {
       '  CPage -> (none)',
     ]);
     expect(log).toHaveBeenCalledWith(lines.join('\n'));
-    expect(service.displayFullRouteFlow()).toEqual(expect.arrayContaining(lines));
+    expect(await service.displayFullRouteFlow()).toEqual(expect.arrayContaining(lines));
   });
 });

@@ -136,19 +136,11 @@ export interface FlowStep {
 /** The fields of a route that travel into its route information. */
 const ROUTE_KEYS = ['force', 'reset', 'authorizationRequired', 'isBrowserBackBtnPressed'] as const;
 
-/** Pages passed over by `shouldMount` before a navigation gives up. */
-const MAX_PASSED_OVER = 50;
-
 /**
  * Going next and back and following redirects, loaded with the first of them (an application preloads them
  * after its first page). A failed load fails that move; the next one loads again.
  */
 export const navigationMoves = lazyModule(() => import('./navigation-moves.ts'));
-
-function withMoves<T>(run: (loaded: typeof Moves) => Promise<T>): Promise<T> {
-  const loaded = navigationMoves.current();
-  return loaded ? run(loaded) : navigationMoves.load().then(run);
-}
 
 /** The plain text with which a change that was overtaken by a later navigation rejects. */
 export const NAVIGATION_CANCELLED = 'cancelled';
@@ -220,6 +212,7 @@ function matches(value: string, test: unknown): boolean {
   return value === String(test);
 }
 
+/** The route as a developer reads it: flow and page, with what stands in for either when missing. */
 export function describeRoute(route: Route | null | undefined): string {
   return `${route?.flow || '(current flow)'}/${route?.page || '(first page)'}`;
 }
@@ -309,6 +302,19 @@ export class NavigationService {
   detectMobilePlatform(): boolean {
     return false;
   }
+
+  /** Runs a move once the moves are loaded; a failed load is reported (`movesLoadFailed`) and fails the move. */
+  _withMoves<T>(run: (loaded: typeof Moves) => Promise<T>): Promise<T> {
+    const loaded = navigationMoves.current();
+    if (loaded) return run(loaded);
+    return navigationMoves.load().then(run, (error: unknown) => {
+      this.movesLoadFailed(error);
+      throw error;
+    });
+  }
+
+  /** Hook: the moves could not be loaded (the move fails with the error; the next one loads again). */
+  movesLoadFailed(_error: unknown): void {}
 
   /** Forgets the history, the current route and the visited routes; navigations under way are dropped. */
   resetState(): void {
@@ -450,7 +456,7 @@ export class NavigationService {
 
   /** The route that the page's `next` names (a route, or a function's answer), or nothing. */
   getNextRoute(route?: Route | null): Promise<Route | undefined> {
-    return withMoves((loaded) => loaded.getNextRoute(this, route));
+    return this._withMoves((loaded) => loaded.getNextRoute(this, route));
   }
 
   // ---- navigation --------------------------------------------------------------------------------------
@@ -472,7 +478,7 @@ export class NavigationService {
 
   /** Goes where the current page's `next` leads (options are laid over that route); nothing without one. */
   navigateNext(options?: Route): Promise<RouteInfo | undefined> {
-    return withMoves((loaded) => loaded.navigateNext(this, options));
+    return this._withMoves((loaded) => loaded.navigateNext(this, options));
   }
 
   /** Returns to the latest earlier route whose page does not decline to mount; nothing when there is none. */
@@ -481,7 +487,7 @@ export class NavigationService {
     this.startRequest();
     const ticket = this._ticket;
     const earlier = this._history.slice(0, -1).reverse();
-    return withMoves((loaded) => loaded.navigateBack(this, earlier, ticket));
+    return this._withMoves((loaded) => loaded.navigateBack(this, earlier, ticket));
   }
 
   async _navigate(
@@ -518,25 +524,13 @@ export class NavigationService {
   }
 
   _redirect(route: Route, from: RouteInfo): Promise<RouteInfo | undefined> {
-    return withMoves((loaded) => loaded.redirect(this, route, from));
+    return this._withMoves((loaded) => loaded.redirect(this, route, from));
   }
 
   /** The route itself, or the first page after it (following `next`) that does not decline to mount. */
   async _firstMountable(info: RouteInfo): Promise<RouteInfo | undefined> {
-    let candidate = info;
-    for (let passed = 0; passed <= MAX_PASSED_OVER; passed++) {
-      if (!(await this._declines(candidate, 'forward'))) return candidate;
-      const next = await this.getNextRoute(candidate);
-      const nextInfo = next && (await this.resolveRoute(next, candidate));
-      if (!nextInfo) {
-        console.warn(`${candidate.id} declined to mount and names no next page to show instead`);
-        return undefined;
-      }
-      candidate = info.reset ? { ...nextInfo, reset: true } : nextInfo;
-      const redirects = this._redirects.get(info);
-      if (redirects) this._redirects.set(candidate, redirects);
-    }
-    throw new Error(`Navigation to ${info.id} passed over more than ${MAX_PASSED_OVER} pages`);
+    if (!(await this._declines(info, 'forward'))) return info;
+    return this._withMoves((loaded) => loaded.passOver(this, info));
   }
 
   async _declines(info: RouteInfo, direction: NavigationDirection): Promise<boolean> {
@@ -639,25 +633,8 @@ export class NavigationService {
    * Prints the registered flows (or only the flow named by `flow`) with their pages, the first page of each
    * flow marked, and where each page's `next` leads; answers the printed lines.
    */
-  displayFullRouteFlow(flow?: unknown): string[] {
-    const names = hasName(flow) ? [flow] : Object.keys(flowTable);
-    const lines: string[] = [];
-    for (const name of names) {
-      const pages = ownEntry(flowTable, name);
-      if (!pages) continue;
-      lines.push(`${name}:`);
-      for (const entry of Object.values(pages)) {
-        const next =
-          typeof entry.next === 'function'
-            ? '(decided on leaving)'
-            : isRecord(entry.next)
-              ? describeRoute({ ...entry.next, flow: entry.next.flow || name })
-              : '(none)';
-        lines.push(`  ${entry.page}${entry.firstInFlow ? ' (first)' : ''} -> ${next}`);
-      }
-    }
-    console.log(lines.join('\n'));
-    return lines;
+  displayFullRouteFlow(flow?: unknown): Promise<string[]> {
+    return this._withMoves(async (loaded) => loaded.displayFullRouteFlow(flow));
   }
 
   // ---- the receiver of entry functions -------------------------------------------------------------------
