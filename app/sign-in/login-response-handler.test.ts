@@ -301,26 +301,33 @@ describe('loginResponseHandler: its code on first use', () => {
     expect(freshStore.getState().data.session.masterUserID).toBe(20);
   });
 
-  it('preloads the writer, the whole table, the session routes and their index for the first sign-in', async () => {
+  it('preloads the form checks with the validators, the writer, the whole table, the session routes and their index for the first sign-in', async () => {
     vi.resetModules();
     // Which modules loaded (the sessions family is asked for twice at once, beside its index).
     const loaded = new Set<string>();
-    for (const path of ['./sign-in-session.ts', '../endpoints/sessions.ts', '../api/endpoint-modules.ts'])
+    const paths = [
+      './sign-in-session.ts',
+      '../endpoints/sessions.ts',
+      '../api/endpoint-modules.ts',
+      '../components/form/form-checks.ts',
+    ];
+    for (const path of paths)
       vi.doMock(path, async (importOriginal) => {
         loaded.add(path);
         return importOriginal();
       });
     const fresh = await import('./login-response-handler.ts');
     const { allSelectorsLoaded } = await import('../selectors/store-selectors.ts');
+    const { getValidator } = await import('../../platform/utils/validators.ts');
     await fresh.preloadSignIn();
     expect([...loaded].sort()).toEqual([
       '../api/endpoint-modules.ts',
+      '../components/form/form-checks.ts',
       '../endpoints/sessions.ts',
       './sign-in-session.ts',
     ]);
     expect(allSelectorsLoaded()).toBe(true);
-    vi.doUnmock('./sign-in-session.ts');
-    vi.doUnmock('../endpoints/sessions.ts');
-    vi.doUnmock('../api/endpoint-modules.ts');
+    expect(getValidator('required')).toBeTypeOf('function');
+    for (const path of paths) vi.doUnmock(path);
   });
 });

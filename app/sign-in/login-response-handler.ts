@@ -1,11 +1,11 @@
 import { lazyModule } from '../../platform/utils/lazy-module.ts';
 import { loadCorlanFamily } from '../api/client-modules.ts';
 import { loadPart } from '../app-utils/part-load.ts';
+import { formChecks } from '../components/form/form-contract.ts';
 import type { ApplicationContract } from '../component-base/application-contract.ts';
 import type { DataStore } from '../store/data-store.ts';
 import { loadAllSelectors } from '../selectors/store-selectors.ts';
 import type { TranslatedResponse } from '../translators/translators.ts';
-import { preloadValidators } from '../validators/validation.ts';
 
 /** A translated user response (sign-in, current user), possibly with the session token beside it. */
 export type SignInResponse = TranslatedResponse & { secure_authentication_token?: string | null };
@@ -25,13 +25,13 @@ export type SignInReceiver = Pick<ApplicationContract, 'getStore' | 'getAPI'>;
 const signInSession = lazyModule(() => import('./sign-in-session.ts'));
 
 /**
- * Loads what a sign-in needs ahead of it: the form's validators, the writer, the whole selector table and the
+ * Loads what a sign-in needs ahead of it: the form's checks with their validators, the writer, the whole selector table and the
  * REST client's session routes and the index they load through (their family then registers at once on the
  * first sign-in).
  */
 export async function preloadSignIn(): Promise<void> {
   await Promise.all([
-    preloadValidators(),
+    formChecks.load().then((checks) => checks.preloadValidators()),
     signInSession.load(),
     loadAllSelectors(),
     // The family's module at once, beside the index of endpoint modules it is registered through.

@@ -99,9 +99,10 @@ describe('the form checks ahead of the first submit', () => {
 });
 
 describe("the start's static imports", () => {
-  it('leave out the form checks: the sign-in page checks nothing before the user submits', () => {
+  it('leave out the form checks and the validators they load: the sign-in page checks nothing before the user submits', () => {
     const reached = new Map([...startImports('app/pages/common/login/login-page.tsx'), ...startImports()]);
     expect(reached.has('app/components/form/form-contract.ts')).toBe(true);
     expect(reached.get('app/components/form/form-checks.ts')?.join(' -> ')).toBeUndefined();
+    expect(reached.get('app/validators/validation.ts')?.join(' -> ')).toBeUndefined();
   });
 });

@@ -2,6 +2,9 @@ import { isPromise } from '../../../platform/framework/helpers.ts';
 import type { ComposedValidator } from '../../../platform/utils/validators.ts';
 import type { Remover } from '../../component-base/application-contract.ts';
 import { validatorFunction } from '../../validators/validation.ts';
+
+// The validators come with the checks, so that loading the checks ahead of a sign-in can load them too.
+export { preloadValidators } from '../../validators/validation.ts';
 import { FormValidationError } from './form-contract.ts';
 import type { FormEntry, FormFieldError } from './form-contract.ts';
 
