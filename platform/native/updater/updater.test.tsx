@@ -2,6 +2,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { Component } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserUpdateClient, scriptFromPage } from './browser.ts';
+import { validScript } from './scripted.ts';
 import { setUpdateClient, withUpdateClient } from './index.ts';
 import { MemoryUpdateClient } from './memory.ts';
 import type { SyncStatus, UpdateClient } from './types.ts';
@@ -106,14 +107,52 @@ describe('a page script', () => {
   it.each([
     [undefined, undefined],
     [[], undefined],
+    ['up-to-date', undefined],
     [[{ status: 'up-to-date' }], [{ status: 'up-to-date' }]],
-    [
-      [{ progress: { receivedBytes: 1, totalBytes: 2 } }],
-      [{ progress: { receivedBytes: 1, totalBytes: 2 } }],
-    ],
-    [[{ status: 'up-to-date' }, { nothing: true }], undefined],
-    [[{ status: 'up-to-date', wait: -5 }], undefined],
   ])('%j is taken as %j', (script, expected) => {
     expect(scriptFromPage({ corlanUpdateScript: script })).toEqual(expected);
+  });
+
+  it.each([
+    [[{ status: 'up-to-date' }], true],
+    [[{ progress: { receivedBytes: 1, totalBytes: 2 } }], true],
+    [[{ status: 'up-to-date' }, { nothing: true }], false],
+    [[{ status: 'up-to-date', wait: -5 }], false],
+  ])('%j is played: %s', (script, played) => {
+    expect(validScript(script)).toEqual(played ? script : undefined);
+  });
+
+  it('with a malformed step answers up to date at once, as without a script', async () => {
+    vi.useFakeTimers();
+    const heard: unknown[] = [];
+    const client = new BrowserUpdateClient([{ status: 'downloading-package' }, { nothing: true }]);
+    const done = client.sync(
+      { installMode: 'immediate' },
+      (s) => heard.push(s),
+      (p) => heard.push(p),
+    );
+    await expect(done).resolves.toBe('up-to-date');
+    expect(heard).toEqual(['up-to-date']);
+    vi.useRealTimers();
+  });
+
+  it('rejects the sync when its player does not arrive, which the root hears as unknown-error', async () => {
+    vi.doMock('./scripted.ts', () => {
+      throw new Error('offline');
+    });
+    try {
+      const heard: unknown[] = [];
+      const client = new BrowserUpdateClient([{ status: 'downloading-package' }]);
+      await expect(
+        client.sync(
+          { installMode: 'immediate' },
+          (s) => heard.push(s),
+          () => {},
+        ),
+      ).rejects.toThrow();
+      expect(heard).toEqual([]);
+    } finally {
+      vi.doUnmock('./scripted.ts');
+    }
   });
 });
