@@ -143,10 +143,11 @@ describe('starting the application', () => {
     await vi.waitFor(() => expect(root.getState('appInitalized')).toBe(true));
   });
 
-  it('takes the back button once the application is ready, and hands its presses to the application', async () => {
+  it('takes the back button with the frame after the application is ready, and hands it the presses', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const root = makeRoot();
     await root.startApp();
+    vi.useFakeTimers();
     const firstPageTasks: Array<() => void> = [];
     const app = fakeApplication({
       isModalActive: vi.fn(() => true),
@@ -157,13 +158,31 @@ describe('starting the application', () => {
     root.application = app;
     expect(backButton.listenerCount()).toBe(0);
     root.onApplicationReady(app);
+    expect(backButton.listenerCount()).toBe(0);
+    vi.advanceTimersByTime(500);
     expect(backButton.listenerCount()).toBe(1);
     for (const task of firstPageTasks) task();
     root.onApplicationReady(app);
+    vi.advanceTimersByTime(500);
     for (const task of firstPageTasks) task();
     expect(backButton.listenerCount()).toBe(1);
     expect(backButton.press()).toBe(true);
     expect(app.popLastModal).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
+  });
+
+  it('takes no back button when it unmounts before that frame', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const root = makeRoot();
+    await root.startApp();
+    vi.useFakeTimers();
+    const app = fakeApplication({ afterFirstPage: () => undefined, on: vi.fn(), removeListener: vi.fn() });
+    root.application = app;
+    root.onApplicationReady(app);
+    root.componentUnmounting();
+    vi.advanceTimersByTime(500);
+    expect(backButton.listenerCount()).toBe(0);
+    vi.useRealTimers();
   });
 
   it('on a download closes the splash screen and shows the progress, which asks for 99 at the end', () => {

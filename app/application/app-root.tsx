@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { LogBox, Platform, View } from 'react-native';
 import { ComponentContext } from '../../platform/framework/component-context.ts';
-import { setInteractionDeadline } from '../../platform/framework/component-interactions.ts';
+import { afterNextPaint, setInteractionDeadline } from '../../platform/framework/component-interactions.ts';
 import { appState } from '../../platform/native/app-state/index.ts';
 import { backButton } from '../../platform/native/back-button/index.ts';
 import { getBrandingModule } from '../../platform/native/branding/index.ts';
@@ -124,8 +124,9 @@ export const AppRoot = componentFactory(
         const app = (application ?? this.application) as (BridgeApplication & FirstPageHost) | undefined;
         const afterFirstPage = (task: () => void) =>
           typeof app?.afterFirstPage === 'function' ? app.afterFirstPage(task) : task();
-        // Taken now: a modal opened as the first page shows must close with the browser's back.
-        this.listenToBackButton();
+        // Taken with the next frame (its code then loads beside the first page's drawing, not before it), so a
+        // modal opened as the first page shows still closes with the browser's back.
+        afterNextPaint(() => this.listenToBackButton());
         if (isMobilePlatform() || !app) return;
         this.appController.attach(app);
         afterFirstPage(() => this.appController.start());
