@@ -55,8 +55,8 @@ export default defineConfig(({ mode }) => {
       alias: [
         { find: 'react-native', replacement: 'react-native-web' },
         // The platform's host components import these hooks by these paths: ours load the responder system
-        // with the first view that takes part in it, the measuring of text lines with the first text that asks
-        // for them and the press responder with the first touchable, not with the start.
+        // with the first view that takes part in it and the measuring of text lines with the first text that
+        // asks for them, not with the start.
         {
           find: /^\.\.\/\.\.\/modules\/useResponderEvents\/index\.js$/,
           replacement: resolve(root, 'platform/host/responder-events.ts'),
@@ -64,10 +64,6 @@ export default defineConfig(({ mode }) => {
         {
           find: /^\.\.\/\.\.\/modules\/useTextLayout\/index\.js$/,
           replacement: resolve(root, 'platform/host/text-layout.ts'),
-        },
-        {
-          find: /^\.\.\/\.\.\/modules\/usePressEvents\/index\.js$/,
-          replacement: resolve(root, 'platform/host/press-events.ts'),
         },
       ],
       extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'],

@@ -89,7 +89,7 @@ describe('the scripts the sign-in page loads before it is drawn', () => {
     expect([...sources].filter((source) => later.test(source))).toEqual([]);
   });
 
-  it("hold neither the platform's responder system, which loads with the page's first touchable view, nor its press responder or its measuring of text lines", async () => {
+  it("hold neither the platform's responder system, which loads with the page's first touchable view, nor its measuring of text lines", async () => {
     process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
     context = await browser().newContext({ ignoreHTTPSErrors: true });
     const page = await openSignIn(context);
@@ -97,23 +97,13 @@ describe('the scripts the sign-in page loads before it is drawn', () => {
     expect(sources).toContain('node_modules/react-native-web/dist/exports/View/index.js');
     expect(sources).toContain('platform/host/responder-events.ts');
     expect(sources).toContain('platform/host/text-layout.ts');
-    expect(sources).toContain('platform/host/press-events.ts');
     expect(
       [...sources].filter((source) =>
-        /\/(useResponderEvents|useTextLayout|usePressEvents)\/|text-layout-lines/.test(source),
+        /\/(useResponderEvents|useTextLayout)\/|text-layout-lines/.test(source),
       ),
     ).toEqual([]);
     await page.waitForFunction(
       () => (window as { __reactResponderSystemActive?: boolean }).__reactResponderSystemActive === true,
     );
-    // Once in, a pointer held on a touchable dims it, and letting go presses it.
-    const button = page.getByRole('button', { name: 'Sign In' });
-    const opacity = () => button.evaluate((node) => getComputedStyle(node).opacity);
-    const box = (await button.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    await expect.poll(opacity).not.toBe('1');
-    await page.mouse.up();
-    await expect.poll(opacity).toBe('1');
   });
 });

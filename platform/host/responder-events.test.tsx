@@ -4,7 +4,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ResponderConfig } from 'react-native-web/dist/modules/useResponderEvents/ResponderSystem.js';
 import * as ResponderSystem from 'react-native-web/dist/modules/useResponderEvents/ResponderSystem.js';
 import libraryResponderEvents from 'react-native-web/dist/modules/useResponderEvents/index.js';
-import { deferred } from '../../testing/deferred.ts';
 import platformResponderEvents, { responderEvents } from './responder-events.ts';
 
 type Hook = (hostRef: { readonly current: HTMLElement | null }, config?: ResponderConfig) => void;
@@ -28,6 +27,16 @@ function Host({
 
 function fakeSystem() {
   return { attachListeners: vi.fn(), addNode: vi.fn(), removeNode: vi.fn() };
+}
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
 }
 
 const press = (target: Element, type: 'mousedown' | 'mouseup') =>
