@@ -90,6 +90,8 @@ describe('starting light', () => {
         performance.getEntriesByType('resource').filter((e) => new RegExp(pattern).test(e.name)).length === 3,
       OTHER_SIGN_IN_PAGES.source,
     );
+    // What the first page preloads besides the pages (the form checks, then the validators they load) settles too.
+    await page.waitForLoadState('networkidle');
     const requested: string[] = [];
     page.on('request', (request) => requested.push(new URL(request.url()).pathname));
     await page.getByTestId('forgetPassword').click();

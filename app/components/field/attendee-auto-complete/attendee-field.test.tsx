@@ -110,16 +110,13 @@ describe('AttendeeAutoCompleteField', () => {
     await expect(act(() => field().validate())).rejects.toBeTruthy();
   });
 
-  it('shows the first words of a picked person', () => {
+  it('shows the first words of a picked person', async () => {
     const { input, view, type, field } = mount();
     fireEvent.focus(input);
     type('love');
-    return act(async () => {
-      await new Promise((done) => setTimeout(done, 300));
-    }).then(() => {
-      fireEvent.click(view.getByTestId('option-Ada Mary Lovelace'));
-      expect(field().value()).toBe(PEOPLE[0]);
-      expect(input.value).toBe('Ada Lovelace');
-    });
+    // The search runs after the typing pauses: wait for its option rather than for a fixed time.
+    fireEvent.click(await view.findByTestId('option-Ada Mary Lovelace', {}, { timeout: 5000 }));
+    expect(field().value()).toBe(PEOPLE[0]);
+    expect(input.value).toBe('Ada Lovelace');
   });
 });
