@@ -44,7 +44,7 @@ import type * as sessionWrites from '../developer-session/developer-session.ts';
 import * as developerSession from '../developer-session/session-props.ts';
 import { defineErrorInformationGlobal } from '../developer-session/error-information.ts';
 import { redactLinkText } from '../developer-session/redaction.ts';
-import { AppNavigationService, navigationMoves, PAGE_LOAD_FAILED } from '../navigation/navigation-service.ts';
+import { AppNavigationService, PAGE_LOAD_FAILED } from '../navigation/navigation-service.ts';
 import { DEFAULT_ROUTE, INITIAL_ROUTE } from '../navigation/routes.ts';
 import { Pages, setPagePreloader } from '../pages/registry.ts';
 import { isModalRequest, loadAppModals } from '../modals/modal-request.tsx';
@@ -593,9 +593,9 @@ export const Application = componentFactory(
         );
         const resize = Dimensions.addEventListener?.('change', () => this.onScreenResize());
         this._stopScreenWatch = () => resize?.remove();
-        // Ready before the user signs in, a link arrives, a developer saves a session or a page goes next or
-        // back, without holding up the first page.
-        for (const part of [sessionOperations, deepLinks, laterParts.developerSession, navigationMoves])
+        // Ready before the user signs in, a link arrives or a developer saves a session, without holding up
+        // the first page.
+        for (const part of [sessionOperations, deepLinks, laterParts.developerSession])
           this.afterFirstPage(() => void part.load().catch(() => undefined));
         // The platform's parts that a user's action reaches: downloads, cookies, the device's location.
         for (const load of [loadDownloader, loadCookieStore, loadGeolocation])

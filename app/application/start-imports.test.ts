@@ -14,7 +14,6 @@ describe("the start's static imports", () => {
   });
 
   it.each([
-    'platform/framework/navigation-moves.ts',
     'platform/native/back-button/browser.ts',
     'platform/native/updater/scripted.ts',
     'platform/native/cookies/browser.ts',

@@ -9,7 +9,6 @@ import {
   INITIAL_ROUTE,
   NOT_SUPPORTED_ROUTE,
   NavigationService,
-  navigationMoves,
   PAGE_LOAD_FAILED,
   setFlowLoader,
 } from './navigation-service.ts';
@@ -301,20 +300,6 @@ describe('flows whose pages load on first use', () => {
     await service.navigateTo(INITIAL_ROUTE);
     arrive();
     expect(await late).toBeUndefined();
-    expect(where(service)).toBe('auth/LoginPage');
-  });
-
-  it('going back whose code does not arrive shows the same error toast and fails; the next press goes back', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const { service, app } = setup();
-    await service.navigateTo(INITIAL_ROUTE);
-    await service.navigateTo({ flow: 'care', page: 'OpenPage' });
-    vi.spyOn(navigationMoves, 'current').mockReturnValueOnce(undefined);
-    vi.spyOn(navigationMoves, 'load').mockRejectedValueOnce(new Error('offline'));
-    await expect(service.navigateBack()).rejects.toThrow('offline');
-    expect(app.pushToast).toHaveBeenCalledWith({ type: 'error', message: PAGE_LOAD_FAILED });
-    expect(where(service)).toBe('care/OpenPage');
-    await service.navigateBack();
     expect(where(service)).toBe('auth/LoginPage');
   });
 

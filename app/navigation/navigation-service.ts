@@ -130,20 +130,10 @@ export class AppNavigationService extends NavigationService {
     try {
       return await this.resolveRoute(route);
     } catch (error) {
-      this.reportLoadFailure(error);
+      console.error(error instanceof Error ? error.message : error);
+      this.application?.pushToast?.({ type: 'error', message: PAGE_LOAD_FAILED });
       throw error;
     }
-  }
-
-  /** Going next or back (or passing a page over) whose code does not arrive: reported as a page's. */
-  movesLoadFailed(error: unknown): void {
-    this.reportLoadFailure(error);
-  }
-
-  /** Code a navigation needs did not arrive: the console line and the error toast. */
-  reportLoadFailure(error: unknown): void {
-    console.error(error instanceof Error ? error.message : error);
-    this.application?.pushToast?.({ type: 'error', message: PAGE_LOAD_FAILED });
   }
 
   /** The page change itself, once the navigator is ready: recorded in the store and reported to analytics. */

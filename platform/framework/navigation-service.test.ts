@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationService, navigationMoves } from './navigation-service.ts';
+import { NavigationService } from './navigation-service.ts';
 import type { PageNavigationEntry, RouteInfo } from './navigation-service.ts';
 import { registerTestPage as register } from '../../testing/navigation-pages.ts';
 
@@ -102,27 +102,6 @@ describe('history', () => {
     expect(service.canNavigateBack()).toBe(false);
     expect(await service.navigateBack()).toBeUndefined();
     expect(where(service)).toBe(`${flow}/APage`);
-  });
-
-  it('fails a move whose code does not arrive and loads it again for the next one', async () => {
-    await service.navigateTo({ flow, page: 'APage' });
-    await service.navigateTo({ page: 'BPage' });
-    vi.spyOn(navigationMoves, 'current').mockReturnValueOnce(undefined);
-    vi.spyOn(navigationMoves, 'load').mockRejectedValueOnce(new Error('offline'));
-    await expect(service.navigateBack()).rejects.toThrow('offline');
-    expect(where(service)).toBe(`${flow}/BPage`);
-    await service.navigateBack();
-    expect(where(service)).toBe(`${flow}/APage`);
-  });
-
-  it('ends on a page asked for after going back, also while the moves load', async () => {
-    await service.navigateTo({ flow, page: 'APage' });
-    await service.navigateTo({ page: 'BPage' });
-    vi.spyOn(navigationMoves, 'current').mockReturnValueOnce(undefined);
-    const back = service.navigateBack();
-    await service.navigateTo({ page: 'CPage' });
-    await back;
-    expect(where(service)).toBe(`${flow}/CPage`);
   });
 
   it('starts a new history for a reset route', async () => {
@@ -246,20 +225,6 @@ describe('mount rules', () => {
     await service.navigateBack();
     expect(where(service)).toBe(`${flow}/APage`);
     expect(shouldMount).toHaveBeenCalledWith(expect.objectContaining({ direction: 'back' }));
-  });
-
-  it('fails a navigation to a declining page while the moves do not arrive; the next passes it over', async () => {
-    const flow = newFlow();
-    register(flow, 'APage');
-    register(flow, 'BPage', { next: { page: 'CPage' }, shouldMount: () => false });
-    register(flow, 'CPage');
-    await service.navigateTo({ flow, page: 'APage' });
-    vi.spyOn(navigationMoves, 'current').mockReturnValueOnce(undefined);
-    vi.spyOn(navigationMoves, 'load').mockRejectedValueOnce(new Error('offline'));
-    await expect(service.navigateTo({ page: 'BPage' })).rejects.toThrow('offline');
-    expect(where(service)).toBe(`${flow}/APage`);
-    await service.navigateTo({ page: 'BPage' });
-    expect(where(service)).toBe(`${flow}/CPage`);
   });
 
   it('stays where it is when a declining page names no next page', async () => {
@@ -393,13 +358,13 @@ describe('the enclosing application and developers', () => {
     expect(new NavigationService().sendAppControllerMessage({ event: 'x' })).toBe(false);
   });
 
-  it('prints the flows with their first page and where each page leads', async () => {
+  it('prints the flows with their first page and where each page leads', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const flow = newFlow();
     register(flow, 'APage', { next: { page: 'BPage' } });
     register(flow, 'BPage', { firstInFlow: true, next: () => undefined });
     register(flow, 'CPage');
-    const lines = await service.displayFullRouteFlow(flow);
+    const lines = service.displayFullRouteFlow(flow);
     expect(lines).toEqual([
       `${flow}:`,
       `  APage -> ${flow}/BPage`,
@@ -407,6 +372,6 @@ describe('the enclosing application and developers', () => {
       '  CPage -> (none)',
     ]);
     expect(log).toHaveBeenCalledWith(lines.join('\n'));
-    expect(await service.displayFullRouteFlow()).toEqual(expect.arrayContaining(lines));
+    expect(service.displayFullRouteFlow()).toEqual(expect.arrayContaining(lines));
   });
 });

@@ -1,8 +1,6 @@
 import type { ReactElement } from 'react';
-import { lazyModule } from '../utils/lazy-module.ts';
 import { get } from '../utils/path.ts';
 import { isRecord } from '../utils/values.ts';
-import type * as Moves from './navigation-moves.ts';
 
 /**
  * The framework's navigation service: the flow table that page classes fill when they are defined, the
@@ -136,11 +134,9 @@ export interface FlowStep {
 /** The fields of a route that travel into its route information. */
 const ROUTE_KEYS = ['force', 'reset', 'authorizationRequired', 'isBrowserBackBtnPressed'] as const;
 
-/**
- * Going next and back and following redirects, loaded with the first of them (an application preloads them
- * after its first page). A failed load fails that move; the next one loads again.
- */
-export const navigationMoves = lazyModule(() => import('./navigation-moves.ts'));
+/** Redirects by `willMount` and pages passed over by `shouldMount` before a navigation gives up. */
+const MAX_REDIRECTS = 10;
+const MAX_PASSED_OVER = 50;
 
 /** The plain text with which a change that was overtaken by a later navigation rejects. */
 export const NAVIGATION_CANCELLED = 'cancelled';
@@ -199,7 +195,7 @@ export function flowPages(flow: string): Record<string, StoredPageEntry> {
   return pages;
 }
 
-export function hasName(value: unknown): value is string {
+function hasName(value: unknown): value is string {
   return typeof value === 'string' && value !== '';
 }
 
@@ -212,7 +208,6 @@ function matches(value: string, test: unknown): boolean {
   return value === String(test);
 }
 
-/** The route as a developer reads it: flow and page, with what stands in for either when missing. */
 export function describeRoute(route: Route | null | undefined): string {
   return `${route?.flow || '(current flow)'}/${route?.page || '(first page)'}`;
 }
@@ -302,19 +297,6 @@ export class NavigationService {
   detectMobilePlatform(): boolean {
     return false;
   }
-
-  /** Runs a move once the moves are loaded; a failed load is reported (`movesLoadFailed`) and fails the move. */
-  _withMoves<T>(run: (loaded: typeof Moves) => Promise<T>): Promise<T> {
-    const loaded = navigationMoves.current();
-    if (loaded) return run(loaded);
-    return navigationMoves.load().then(run, (error: unknown) => {
-      this.movesLoadFailed(error);
-      throw error;
-    });
-  }
-
-  /** Hook: the moves could not be loaded (the move fails with the error; the next one loads again). */
-  movesLoadFailed(_error: unknown): void {}
 
   /** Forgets the history, the current route and the visited routes; navigations under way are dropped. */
   resetState(): void {
@@ -455,8 +437,13 @@ export class NavigationService {
   }
 
   /** The route that the page's `next` names (a route, or a function's answer), or nothing. */
-  getNextRoute(route?: Route | null): Promise<Route | undefined> {
-    return this._withMoves((loaded) => loaded.getNextRoute(this, route));
+  async getNextRoute(route?: Route | null): Promise<Route | undefined> {
+    const info = route ? ((await this.resolveRoute(route)) ?? this._infoOf(route)) : this._current;
+    if (!info) return undefined;
+    let next: unknown = info.next;
+    if (typeof next === 'function') next = await next.call(this._receiver(), this._stateArgs());
+    if (!isRecord(next)) return undefined;
+    return { ...next, flow: hasName(next.flow) ? next.flow : info.flow };
   }
 
   // ---- navigation --------------------------------------------------------------------------------------
@@ -477,17 +464,28 @@ export class NavigationService {
   }
 
   /** Goes where the current page's `next` leads (options are laid over that route); nothing without one. */
-  navigateNext(options?: Route): Promise<RouteInfo | undefined> {
-    return this._withMoves((loaded) => loaded.navigateNext(this, options));
+  async navigateNext(options?: Route): Promise<RouteInfo | undefined> {
+    const next = await this.getNextRoute();
+    if (!next) return undefined;
+    return this.navigateTo(isRecord(options) ? { ...next, ...options } : next);
   }
 
   /** Returns to the latest earlier route whose page does not decline to mount; nothing when there is none. */
-  navigateBack(..._args: unknown[]): Promise<RouteInfo | undefined> {
-    // Asked now: a navigation asked for after this one overtakes it.
+  async navigateBack(..._args: unknown[]): Promise<RouteInfo | undefined> {
     this.startRequest();
     const ticket = this._ticket;
     const earlier = this._history.slice(0, -1).reverse();
-    return this._withMoves((loaded) => loaded.navigateBack(this, earlier, ticket));
+    for (const candidate of earlier) {
+      const target: RouteInfo = { ...candidate };
+      delete target.pageID;
+      delete target.right;
+      if (await this._declines(target, 'back')) {
+        if (ticket !== this._ticket) return undefined;
+        continue;
+      }
+      return this._navigate(target, 'back', candidate.pageID);
+    }
+    return undefined;
   }
 
   async _navigate(
@@ -524,13 +522,32 @@ export class NavigationService {
   }
 
   _redirect(route: Route, from: RouteInfo): Promise<RouteInfo | undefined> {
-    return this._withMoves((loaded) => loaded.redirect(this, route, from));
+    const count = (this._redirects.get(from) ?? 0) + 1;
+    if (count > MAX_REDIRECTS)
+      return Promise.reject(
+        new Error(`Navigation to ${from.id} was redirected more than ${MAX_REDIRECTS} times`),
+      );
+    const redirect = { ...route, flow: hasName(route.flow) ? route.flow : from.flow };
+    this._redirects.set(redirect, count);
+    return this.navigateTo(redirect);
   }
 
   /** The route itself, or the first page after it (following `next`) that does not decline to mount. */
   async _firstMountable(info: RouteInfo): Promise<RouteInfo | undefined> {
-    if (!(await this._declines(info, 'forward'))) return info;
-    return this._withMoves((loaded) => loaded.passOver(this, info));
+    let candidate = info;
+    for (let passed = 0; passed <= MAX_PASSED_OVER; passed++) {
+      if (!(await this._declines(candidate, 'forward'))) return candidate;
+      const next = await this.getNextRoute(candidate);
+      const nextInfo = next && (await this.resolveRoute(next, candidate));
+      if (!nextInfo) {
+        console.warn(`${candidate.id} declined to mount and names no next page to show instead`);
+        return undefined;
+      }
+      candidate = info.reset ? { ...nextInfo, reset: true } : nextInfo;
+      const redirects = this._redirects.get(info);
+      if (redirects) this._redirects.set(candidate, redirects);
+    }
+    throw new Error(`Navigation to ${info.id} passed over more than ${MAX_PASSED_OVER} pages`);
   }
 
   async _declines(info: RouteInfo, direction: NavigationDirection): Promise<boolean> {
@@ -633,8 +650,25 @@ export class NavigationService {
    * Prints the registered flows (or only the flow named by `flow`) with their pages, the first page of each
    * flow marked, and where each page's `next` leads; answers the printed lines.
    */
-  displayFullRouteFlow(flow?: unknown): Promise<string[]> {
-    return this._withMoves(async (loaded) => loaded.displayFullRouteFlow(flow));
+  displayFullRouteFlow(flow?: unknown): string[] {
+    const names = hasName(flow) ? [flow] : Object.keys(flowTable);
+    const lines: string[] = [];
+    for (const name of names) {
+      const pages = ownEntry(flowTable, name);
+      if (!pages) continue;
+      lines.push(`${name}:`);
+      for (const entry of Object.values(pages)) {
+        const next =
+          typeof entry.next === 'function'
+            ? '(decided on leaving)'
+            : isRecord(entry.next)
+              ? describeRoute({ ...entry.next, flow: entry.next.flow || name })
+              : '(none)';
+        lines.push(`  ${entry.page}${entry.firstInFlow ? ' (first)' : ''} -> ${next}`);
+      }
+    }
+    console.log(lines.join('\n'));
+    return lines;
   }
 
   // ---- the receiver of entry functions -------------------------------------------------------------------
