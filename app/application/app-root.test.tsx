@@ -185,6 +185,16 @@ describe('starting the application', () => {
     vi.useRealTimers();
   });
 
+  it('drops the progress screen and starts the installed code when a download ends without an install', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const root = makeRoot();
+    root.codePushStatusDidChange('downloading-package');
+    expect(root.getState('isAutoupdateInProgress')).toBe(true);
+    root.codePushStatusDidChange('unknown-error');
+    expect(root.getState('isAutoupdateInProgress')).toBe(false);
+    await vi.waitFor(() => expect(root.getState('appInitalized')).toBe(true));
+  });
+
   it('on a download closes the splash screen and shows the progress, which asks for 99 at the end', () => {
     vi.spyOn(console, 'log').mockImplementation(() => {});
     const root = makeRoot();

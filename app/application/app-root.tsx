@@ -146,7 +146,12 @@ export const AppRoot = componentFactory(
           this.hideSplashScreen();
           this.setState({ isAutoupdateInProgress: true });
         }
-        if (effect.start) void this.startApp();
+        if (effect.start) {
+          // A download that ends without an install (it failed) starts the installed code: the progress screen
+          // would otherwise stay over it for good.
+          if (this.getState('isAutoupdateInProgress')) this.setState({ isAutoupdateInProgress: false });
+          void this.startApp();
+        }
       }
 
       codePushDownloadDidProgress(progress: DownloadProgress): void {
