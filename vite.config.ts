@@ -54,16 +54,11 @@ export default defineConfig(({ mode }) => {
     resolve: {
       alias: [
         { find: 'react-native', replacement: 'react-native-web' },
-        // The platform's host components import these hooks by these paths: ours load the responder system
-        // with the first view that takes part in it and the measuring of text lines with the first text that
-        // asks for them, not with the start.
+        // The platform's host components import their responder hook by this path: ours loads the responder
+        // system with the first view that takes part in it, not with the start.
         {
           find: /^\.\.\/\.\.\/modules\/useResponderEvents\/index\.js$/,
           replacement: resolve(root, 'platform/host/responder-events.ts'),
-        },
-        {
-          find: /^\.\.\/\.\.\/modules\/useTextLayout\/index\.js$/,
-          replacement: resolve(root, 'platform/host/text-layout.ts'),
         },
       ],
       extensions: ['.web.tsx', '.web.ts', '.tsx', '.ts', '.web.js', '.js', '.mjs', '.json'],

@@ -89,19 +89,14 @@ describe('the scripts the sign-in page loads before it is drawn', () => {
     expect([...sources].filter((source) => later.test(source))).toEqual([]);
   });
 
-  it("hold neither the platform's responder system, which loads with the page's first touchable view, nor its measuring of text lines", async () => {
+  it("hold not the platform's responder system, which loads with the page's first touchable view", async () => {
     process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
     context = await browser().newContext({ ignoreHTTPSErrors: true });
     const page = await openSignIn(context);
     const sources = await sourcesBeforeSignIn(page, { packages: true });
     expect(sources).toContain('node_modules/react-native-web/dist/exports/View/index.js');
     expect(sources).toContain('platform/host/responder-events.ts');
-    expect(sources).toContain('platform/host/text-layout.ts');
-    expect(
-      [...sources].filter((source) =>
-        /\/(useResponderEvents|useTextLayout)\/|text-layout-lines/.test(source),
-      ),
-    ).toEqual([]);
+    expect([...sources].filter((source) => source.includes('/useResponderEvents/'))).toEqual([]);
     await page.waitForFunction(
       () => (window as { __reactResponderSystemActive?: boolean }).__reactResponderSystemActive === true,
     );
