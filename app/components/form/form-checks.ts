@@ -9,9 +9,9 @@ import { FormValidationError } from './form-contract.ts';
 import type { FormEntry, FormFieldError } from './form-contract.ts';
 
 /**
- * What a submit runs and nothing draws: a field's check against its spec, a form's check of its entries and the
- * one toast of a failure. Loaded with the first check (`formChecks` in `form-contract.ts`), ahead of it once the
- * first page is shown.
+ * What a submit runs and nothing draws: a field's check against its validation rules, a form's check of its
+ * entries and the one toast of a failure. Loaded with the first check (`formChecks` in `form-contract.ts`), ahead
+ * of it once the first page is shown.
  */
 
 /** What a field's check reads and writes of the field. */
