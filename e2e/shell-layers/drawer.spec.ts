@@ -36,6 +36,33 @@ describe.each(LAYOUTS)('the signed-in shell (%s)', (layout) => {
     expect(opened.errors).toEqual([]);
   });
 
+  it('the closed drawer takes no keyboard focus; opened from the bar by keyboard, its rows are reached by Tab', async () => {
+    const opened = await pages.keep(
+      openSignedIn(browser(), PATIENT_ID, layout, 'enrollment/VerifyLocationPage'),
+    );
+    const { page } = opened;
+    const focusIsInDrawer = () =>
+      page.evaluate(() => !!document.activeElement?.closest('[data-testid="drawer"]'));
+    const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
+    await page.keyboard.press('Tab');
+    expect(await focused()).toBe('headerRight');
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(await focusIsInDrawer()).toBe(false);
+    }
+
+    await bar(page).getByTestId('headerRight').focus();
+    await page.keyboard.press('Enter');
+    await page.getByTestId('drawer-panel').waitFor({ state: 'visible' });
+    const reached: string[] = [];
+    for (let i = 0; i < 6 && !reached.includes('drawer-item'); i++) {
+      await page.keyboard.press('Tab');
+      reached.push(await focused());
+    }
+    expect(reached).toContain('drawer-item');
+    expect(opened.errors).toEqual([]);
+  });
+
   it('Logout from the drawer asks first, then signs out', async () => {
     const opened = await pages.keep(
       openSignedIn(browser(), PATIENT_ID, layout, 'enrollment/VerifyLocationPage'),

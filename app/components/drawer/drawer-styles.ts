@@ -38,6 +38,7 @@ export const drawerStyles = corlanStyleFactory({}, 'app/components/drawer/drawer
       top: p.DEFAULT_TOP_PADDING,
       left: 0,
     },
-    hidden: { width: 0, height: 0, overflow: 'hidden' },
+    // Hidden, the panel's controls take no keyboard focus and leave the accessibility tree.
+    hidden: { width: 0, height: 0, overflow: 'hidden', visibility: 'hidden' },
   };
 });
