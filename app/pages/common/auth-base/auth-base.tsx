@@ -25,6 +25,23 @@ export function backOrSignIn(page: BackNavigator): Promise<unknown> {
   return page.navigateTo({ flow: 'auth', reset: true });
 }
 
+const runningSubmits = new WeakMap<object, Set<string>>();
+
+/**
+ * Runs a page's submit unless the same submit of that page is still running: a double press, or Enter in the
+ * last field that also presses the default button, sends one request.
+ */
+export async function oneAtATime(page: object, name: string, submit: () => Promise<void>): Promise<void> {
+  const running = runningSubmits.get(page) ?? new Set<string>();
+  if (running.has(name)) return;
+  runningSubmits.set(page, running.add(name));
+  try {
+    await submit();
+  } finally {
+    running.delete(name);
+  }
+}
+
 /**
  * Base of the sign-in pages (flow "auth"): the sign-in theme, a stretched gradient, the lock in the header,
  * and no default header on the phone unless forced.

@@ -7,7 +7,7 @@ import { EmailField } from '../../../components/field/email/email-field.tsx';
 import { Form } from '../../../components/form/form.tsx';
 import { Link } from '../../../components/link/link.tsx';
 import type { PageHeaderProps } from '../../../components/slate/slate.tsx';
-import { backOrSignIn } from '../auth-base/auth-base.tsx';
+import { backOrSignIn, oneAtATime } from '../auth-base/auth-base.tsx';
 import { pageFactory } from '../../page-factory.ts';
 import { forgotPasswordPageStyles } from './forgot-password-styles.ts';
 
@@ -47,7 +47,11 @@ export function registerPages(): Record<string, unknown> {
           return { ...super.resolveState(args), isReset: this.getState('isReset', false) };
         }
 
-        async resetPassword(): Promise<void> {
+        resetPassword(): Promise<void> {
+          return oneAtATime(this, 'resetPassword', () => this.requestReset());
+        }
+
+        async requestReset(): Promise<void> {
           try {
             const { email } = (await this.getFormData()) as { email: string };
             await this.runTransitionAction('resetUserPassword', email);

@@ -16,6 +16,7 @@ import { PasswordField } from '../../../components/field/password/password-field
 import { Form } from '../../../components/form/form.tsx';
 import { Link } from '../../../components/link/link.tsx';
 import { LOCKED_RESULT } from '../../../sign-in/login-actions.ts';
+import { oneAtATime } from '../auth-base/auth-base.tsx';
 import { pageFactory } from '../../page-factory.ts';
 import type { DataStore } from '../../../store/data-store.ts';
 import { clearPendingSignIn } from '../../../sign-in/login-response-handler.ts';
@@ -99,7 +100,11 @@ export function registerPages(): Record<string, unknown> {
           clearPendingSignIn(this);
         }
 
-        async login(): Promise<void> {
+        login(): Promise<void> {
+          return oneAtATime(this, 'login', () => this.signIn());
+        }
+
+        async signIn(): Promise<void> {
           try {
             const data = (await this.getFormData()) as SignInFormData;
             const result = (await this.runNamedAction('login', data.email, data.password)) as

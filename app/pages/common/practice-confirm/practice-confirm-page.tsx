@@ -19,6 +19,7 @@ import {
 } from '../../../sign-in/login-response-handler.ts';
 import type { DataStore } from '../../../store/data-store.ts';
 import type { SignInFormData } from '../login/login-page.tsx';
+import { oneAtATime } from '../auth-base/auth-base.tsx';
 import { pageFactory } from '../../page-factory.ts';
 import { practiceConfirmPageStyles } from './practice-confirm-styles.ts';
 
@@ -91,7 +92,11 @@ export function registerPages(): Record<string, unknown> {
             : getAddPracticeTOS(store, practice);
         }
 
-        async addPractice(): Promise<void> {
+        addPractice(): Promise<void> {
+          return oneAtATime(this, 'addPractice', () => this.confirmPractice());
+        }
+
+        async confirmPractice(): Promise<void> {
           try {
             await this.getFormData();
             await this.runTransitionAction(

@@ -15,7 +15,7 @@ import { loginResponseHandler, type SignInResponse } from '../../../sign-in/logi
 import type { DataStore } from '../../../store/data-store.ts';
 import { getCurrentTimezone } from '../../../time-zones/time-zones.ts';
 import { overDefaults } from '../base-page/base-page.tsx';
-import { backOrSignIn } from '../auth-base/auth-base.tsx';
+import { backOrSignIn, oneAtATime } from '../auth-base/auth-base.tsx';
 import { pageFactory } from '../../page-factory.ts';
 import { registrationPageStyles } from './registration-styles.ts';
 
@@ -115,7 +115,11 @@ export function registerPages(): Record<string, unknown> {
           );
         }
 
-        async register(): Promise<void> {
+        register(): Promise<void> {
+          return oneAtATime(this, 'register', () => this.submitRegistration());
+        }
+
+        async submitRegistration(): Promise<void> {
           let form: RegistrationForm;
           try {
             form = (await this.getFormData()) as RegistrationForm;

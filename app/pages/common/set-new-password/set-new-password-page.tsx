@@ -8,6 +8,7 @@ import { Form } from '../../../components/form/form.tsx';
 import { Link } from '../../../components/link/link.tsx';
 import { Logo } from '../../../components/logo/logo.tsx';
 import type { DataStore } from '../../../store/data-store.ts';
+import { oneAtATime } from '../auth-base/auth-base.tsx';
 import { pageFactory } from '../../page-factory.ts';
 import { setNewPasswordPageStyles } from './set-new-password-styles.ts';
 
@@ -48,7 +49,11 @@ export function registerPages(): Record<string, unknown> {
           return { ...super.resolveState(args), token: session?.resetPasswordToken ?? null };
         }
 
-        async updatePassword(): Promise<void> {
+        updatePassword(): Promise<void> {
+          return oneAtATime(this, 'updatePassword', () => this.sendNewPassword());
+        }
+
+        async sendNewPassword(): Promise<void> {
           try {
             const form = (await this.getFormData()) as NewPasswordForm;
             await this.runTransitionAction('updateUserPassword', form.password, form._password);

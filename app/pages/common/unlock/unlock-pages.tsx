@@ -4,6 +4,7 @@ import { Button } from '../../../components/button/button.tsx';
 import { TextField } from '../../../components/field/text/text-field.tsx';
 import { Form } from '../../../components/form/form.tsx';
 import { Link } from '../../../components/link/link.tsx';
+import { oneAtATime } from '../auth-base/auth-base.tsx';
 import { pageFactory, type PageDefiner } from '../../page-factory.ts';
 import {
   recoveryPhoneEnding,
@@ -40,13 +41,15 @@ interface RecoveryAnswer {
 const UnlockPromptPage = overUnlockBase(
   (Base) =>
     class UnlockPromptPage extends Base {
-      async getRecoveryPhoneNumber(): Promise<void> {
-        try {
-          await this.runNamedAction('getRecoveryPhoneNumber', this.unlockRecord());
-          await this.navigateNext();
-        } catch (error) {
-          console.log('Recovery phone not found:', error instanceof Error ? error.message : 'refused');
-        }
+      getRecoveryPhoneNumber(): Promise<void> {
+        return oneAtATime(this, 'getRecoveryPhoneNumber', async () => {
+          try {
+            await this.runNamedAction('getRecoveryPhoneNumber', this.unlockRecord());
+            await this.navigateNext();
+          } catch (error) {
+            console.log('Recovery phone not found:', error instanceof Error ? error.message : 'refused');
+          }
+        });
       }
 
       onBack(): Promise<unknown> {
@@ -96,13 +99,15 @@ const UnlockPromptPage = overUnlockBase(
 const UnlockRequestCodePage = overUnlockBase(
   (Base) =>
     class UnlockRequestCodePage extends Base {
-      async sendUnlockCode(): Promise<void> {
-        try {
-          await this.runNamedAction('sendUnlockCode', this.unlockRecord());
-          await this.navigateNext();
-        } catch (error) {
-          console.log('Unlock code not sent:', error instanceof Error ? error.message : 'refused');
-        }
+      sendUnlockCode(): Promise<void> {
+        return oneAtATime(this, 'unlockCode', async () => {
+          try {
+            await this.runNamedAction('sendUnlockCode', this.unlockRecord());
+            await this.navigateNext();
+          } catch (error) {
+            console.log('Unlock code not sent:', error instanceof Error ? error.message : 'refused');
+          }
+        });
       }
 
       onCancel(): void {

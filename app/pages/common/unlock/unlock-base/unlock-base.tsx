@@ -3,7 +3,7 @@ import type { ResolvableStyleSheet, ResolveStateArgs } from '../../../../../plat
 import { componentFactory } from '../../../../component-base/component-base.tsx';
 import { ContainerView } from '../../../../components/container-view/container-view.tsx';
 import { Logo } from '../../../../components/logo/logo.tsx';
-import { AuthBasePage } from '../../auth-base/auth-base.tsx';
+import { AuthBasePage, oneAtATime } from '../../auth-base/auth-base.tsx';
 import { unlockBasePageStyles } from './unlock-base-styles.ts';
 
 export { unlockBasePageStyles };
@@ -60,23 +60,28 @@ const defineUnlockBasePage = () =>
           return this.getState('unlock') ?? EMPTY_UNLOCK;
         }
 
-        async onResendPress(): Promise<void> {
-          try {
-            await this.runNamedAction('sendUnlockCode', this.unlockRecord());
-            this.showToastSuccess('Security code resent successfully!');
-          } catch {
-            // The runner has shown the refusal.
-          }
+        /** Resending and verifying run one at a time: the confirmation page disables both while either runs. */
+        onResendPress(): Promise<void> {
+          return oneAtATime(this, 'unlockCode', async () => {
+            try {
+              await this.runNamedAction('sendUnlockCode', this.unlockRecord());
+              this.showToastSuccess('Security code resent successfully!');
+            } catch {
+              // The runner has shown the refusal.
+            }
+          });
         }
 
-        async onVerifyPress(): Promise<void> {
-          try {
-            const data = (await this.getFormData()) as { confirm_code?: string };
-            await this.runNamedAction('verifyCode', this.unlockRecord().email, data.confirm_code);
-            await this.navigateNext();
-          } catch (error) {
-            console.log('Unlock code not verified:', error instanceof Error ? error.message : 'refused');
-          }
+        onVerifyPress(): Promise<void> {
+          return oneAtATime(this, 'unlockCode', async () => {
+            try {
+              const data = (await this.getFormData()) as { confirm_code?: string };
+              await this.runNamedAction('verifyCode', this.unlockRecord().email, data.confirm_code);
+              await this.navigateNext();
+            } catch (error) {
+              console.log('Unlock code not verified:', error instanceof Error ? error.message : 'refused');
+            }
+          });
         }
 
         sendUnlockCodeAction(unlock: UnlockRecord): Promise<unknown> {
