@@ -594,8 +594,13 @@ export const Application = componentFactory(
         const resize = Dimensions.addEventListener?.('change', () => this.onScreenResize());
         this._stopScreenWatch = () => resize?.remove();
         // Ready before the user signs in, a link arrives or a developer saves a session, without holding up
-        // the first page.
-        for (const part of [sessionOperations, deepLinks, laterParts.developerSession])
+        // the first page; the toasts too, so a failure still shows when the service has gone away.
+        for (const part of [
+          sessionOperations,
+          deepLinks,
+          laterParts.developerSession,
+          applicationParts.layers,
+        ])
           this.afterFirstPage(() => void part.load().catch(() => undefined));
         // The platform's parts that a user's action reaches: downloads, cookies, the device's location.
         for (const load of [loadDownloader, loadCookieStore, loadGeolocation])
