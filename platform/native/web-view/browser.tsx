@@ -22,7 +22,7 @@ function isBridgeRecord(value: unknown): value is BridgeRecord {
  */
 export class BrowserWebView extends Component<WebViewProps> implements WebViewHandle {
   private frame: HTMLIFrameElement | null = null;
-  private composed: { html: string; scripts: string; doc: string } | undefined;
+  private composed: { html: string; scripts: string; doc: string; version: number } | undefined;
 
   componentDidMount(): void {
     window.addEventListener('message', this.onWindowMessage);
@@ -53,23 +53,34 @@ export class BrowserWebView extends Component<WebViewProps> implements WebViewHa
     }
   };
 
-  /** The document, composed again only when the HTML or the scripts changed (a new one reloads the frame). */
-  private document(): string {
+  /**
+   * The document, composed again only when the HTML or the scripts changed. A new one takes a new frame:
+   * loading another document into a frame adds an entry to the browser's history, which Back would then
+   * step through instead of going back a page.
+   */
+  private document(): { doc: string; version: number } {
     const html = this.props.source?.html ?? '';
     const scripts = this.props.scripts ?? [];
     const key = scripts.join(' ');
     if (!this.composed || this.composed.html !== html || this.composed.scripts !== key)
-      this.composed = { html, scripts: key, doc: composeDocument(html, scripts) };
-    return this.composed.doc;
+      this.composed = {
+        html,
+        scripts: key,
+        doc: composeDocument(html, scripts),
+        version: (this.composed?.version ?? 0) + 1,
+      };
+    return this.composed;
   }
 
   render(): ReactNode {
     const { style, scrollEnabled = true, javaScriptEnabled = true, testID } = this.props;
+    const { doc, version } = this.document();
     return (
       <View style={style} testID={testID}>
         {createElement('iframe', {
+          key: version,
           ref: this.setFrame,
-          srcDoc: this.document(),
+          srcDoc: doc,
           sandbox: javaScriptEnabled ? 'allow-scripts' : '',
           referrerPolicy: 'no-referrer',
           scrolling: scrollEnabled ? 'auto' : 'no',

@@ -74,5 +74,19 @@ describe('a browser web view', () => {
     const first = frame.getAttribute('srcdoc');
     view.rerender(<BrowserWebView source={{ html: '<div>x</div>' }} testID="wv" />);
     expect(frame.getAttribute('srcdoc')).toBe(first);
+    expect(view.getByTestId('wv/frame')).toBe(frame);
+  });
+
+  it.each([
+    ['HTML', { source: { html: '<div>y</div>' } }],
+    ['scripts', { source: { html: '<div>x</div>' }, scripts: ['/assets/size.js'] }],
+  ])('shows new %s in a new frame, leaving the browser history alone', (_what, props) => {
+    const { view, frame } = mount();
+    const first = frame.getAttribute('srcdoc');
+    view.rerender(<BrowserWebView testID="wv" {...props} />);
+    const next = view.getByTestId('wv/frame') as HTMLIFrameElement;
+    expect(next).not.toBe(frame);
+    expect(next.getAttribute('srcdoc')).not.toBe(first);
+    expect(frame.getAttribute('srcdoc')).toBe(first);
   });
 });
