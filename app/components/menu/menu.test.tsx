@@ -1,4 +1,5 @@
-import { act } from '@testing-library/react';
+import { act, fireEvent } from '@testing-library/react';
+import { Pressable, Text } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { triggerGlobalEventActions } from '../../../platform/framework/component-events.ts';
 import { renderThemed, toolkitFixture } from '../component-testing.tsx';
@@ -125,6 +126,55 @@ describe('the menu focus', () => {
     });
     expect(onClick.mock.calls.map((call) => call[1])).toEqual([true, false]);
     expect(down.defaultPrevented).toBe(true);
+  });
+});
+
+describe('a menu opened from a focused control', () => {
+  it('takes Enter for its focussed item before the control that opened it is pressed', () => {
+    const onItemClick = vi.fn();
+    const onOpenerPress = vi.fn();
+    const relay = (event: Event) => void triggerGlobalEventActions({ nativeEvent: event });
+    document.addEventListener('keydown', relay);
+    try {
+      const view = renderThemed(
+        <>
+          <Pressable testID="opener" onPress={onOpenerPress}>
+            <Text>Open</Text>
+          </Pressable>
+          <Menu items={ITEMS} onItemClick={onItemClick} />
+        </>,
+        toolkitFixture('browser'),
+      );
+      const opener = view.getByTestId('opener');
+      opener.focus();
+      act(() => void fireEvent.keyDown(opener, { key: 'ArrowDown' }));
+      act(() => void fireEvent.keyDown(opener, { key: 'Enter' }));
+      act(() => void fireEvent.keyUp(opener, { key: 'Enter' }));
+      expect(onItemClick).toHaveBeenCalledExactlyOnceWith(ITEMS[0]);
+      expect(onOpenerPress).not.toHaveBeenCalled();
+      act(() => void fireEvent.keyDown(opener, { key: 'Enter' }));
+      act(() => void fireEvent.keyUp(opener, { key: 'Enter' }));
+      expect(onItemClick).toHaveBeenCalledTimes(2);
+    } finally {
+      document.removeEventListener('keydown', relay);
+    }
+  });
+
+  it('leaves Enter to the control while a passive menu has no focussed item', () => {
+    const onOpenerPress = vi.fn();
+    const view = renderThemed(
+      <>
+        <Pressable testID="opener" onPress={onOpenerPress}>
+          <Text>Open</Text>
+        </Pressable>
+        <Menu items={ITEMS} />
+      </>,
+      toolkitFixture('browser'),
+    );
+    const opener = view.getByTestId('opener');
+    act(() => void fireEvent.keyDown(opener, { key: 'Enter' }));
+    act(() => void fireEvent.keyUp(opener, { key: 'Enter' }));
+    expect(onOpenerPress).toHaveBeenCalledOnce();
   });
 });
 

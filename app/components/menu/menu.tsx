@@ -248,8 +248,21 @@ export const Menu = componentFactory('Menu', ({ Parent }) => {
       this.setState({ focussedIndex: this.getItems().indexOf(item) });
     }
 
+    /**
+     * Enter reaches the menu before the focused control: a pressable (the control that opened the menu) stops
+     * Enter on its way up and would be pressed instead of the item being chosen.
+     */
+    onEnterCapture(event: KeyboardEvent): void {
+      if (event.key === 'Enter') this.onKeyDown(event);
+    }
+
     componentMounting(): void {
       super.componentMounting();
+      this.getReference<HTMLElement>('list')?.ownerDocument.addEventListener(
+        'keydown',
+        this.onEnterCapture,
+        true,
+      );
       this.registerDefaultEventAction('keydown', this.onKeyDown);
       this.registerDefaultEventAction('mousedown', this.onClick);
       const { selectedIndex } = this.props;
@@ -259,6 +272,11 @@ export const Menu = componentFactory('Menu', ({ Parent }) => {
     }
 
     componentUnmounting(): void {
+      this.getReference<HTMLElement>('list')?.ownerDocument.removeEventListener(
+        'keydown',
+        this.onEnterCapture,
+        true,
+      );
       this.unregisterDefaultEventActions();
       super.componentUnmounting();
     }
