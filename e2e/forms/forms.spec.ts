@@ -200,3 +200,23 @@ describe.each(LAYOUTS)('forms in the %s layout', (_layout, query) => {
     await context.close();
   });
 });
+
+describe('forms in a narrow browser window', () => {
+  const browser = useBrowser();
+
+  it('keeps every field icon inside its own cell of a two-column form', async () => {
+    const { page, errors, context } = await openForm(browser(), '');
+    await page.setViewportSize({ width: 375, height: 812 });
+    for (const field of ['reason', 'gender']) {
+      const cell = await input(page, field).evaluate((element) => {
+        const row = element.parentElement!.getBoundingClientRect();
+        return { left: row.left, right: row.right };
+      });
+      const icon = await page.getByTestId(`icon-${field}`).boundingBox();
+      expect(icon!.x).toBeGreaterThanOrEqual(cell.left);
+      expect(icon!.x + icon!.width).toBeLessThanOrEqual(cell.right + 0.5);
+    }
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+});

@@ -22,6 +22,8 @@ export const textFieldStyles = corlanStyleFactory(
       fieldInput: {
         ...p.FONT_REGULAR,
         flex: 1,
+        // An input is as wide as its default size otherwise, which pushes the icon out of a narrow cell.
+        minWidth: 0,
         fontSize: maximized,
         paddingTop: (H - L) / 2 + 4,
         paddingBottom: P / 2,
