@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import { triggerGlobalEventActions } from '../platform/framework/component-events.ts';
 import { ModalLayer, ToastLayer } from '../app/application/layers.tsx';
 import { makeStackEntries, withoutItems } from '../app/application/stacks.ts';
 import type { StackEntry } from '../app/application/stacks.ts';
@@ -72,14 +73,34 @@ export function stayingNavigationService(page: string): NavigationServiceContrac
   };
 }
 
+/** The modal layer and each modal in it cover the whole scenario, as in the application. */
+const OVERLAY_LAYER = { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0 } as const;
+
 /**
  * A stand-in application with the application's toast and modal stacks and layers (`renderLayers()`): the
- * newest toast, the top modal, whose owner's `onClose` may keep it open. The analytics sink drops events.
+ * newest toast, the top modal, whose owner's `onClose` may keep it open. The document's key and mouse events
+ * reach the components' default event actions (Escape on a modal, the keys of a menu), as the application
+ * relays them. The analytics sink drops events.
  */
 export const HarnessStackApplication = componentFactory(
   'HarnessStackApplication',
   ({ Parent }) =>
     class HarnessStackApplication extends Parent {
+      declare _relayedEvents: Array<[string, (event: Event) => void]> | undefined;
+
+      componentMounting(): void {
+        super.componentMounting();
+        const relay = (event: Event) => void triggerGlobalEventActions({ nativeEvent: event });
+        this._relayedEvents = ['keydown', 'keyup', 'mousedown'].map((name) => [name, relay]);
+        for (const [name, listener] of this._relayedEvents) document.addEventListener(name, listener);
+      }
+
+      componentUnmounting(): void {
+        for (const [name, listener] of this._relayedEvents ?? [])
+          document.removeEventListener(name, listener);
+        super.componentUnmounting();
+      }
+
       resolveState(args: Parameters<InstanceType<ComponentBaseClass>['resolveState']>[0]) {
         return { ...super.resolveState(args), ...this.getState({ modalStack: [], toastStack: [] }) };
       }
@@ -144,7 +165,8 @@ export const HarnessStackApplication = componentFactory(
             />
             <ModalLayer
               entry={modals[modals.length - 1]}
-              style={{ position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 1000 }}
+              style={{ ...OVERLAY_LAYER, zIndex: 1000 }}
+              childStyle={OVERLAY_LAYER}
               keyboardState={{ height: 0 }}
               onRequestClose={this.onRequestCloseModal}
             />

@@ -1,7 +1,6 @@
 import { cloneElement, createElement } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { Text, View } from 'react-native';
-import { triggerGlobalEventActions } from '../platform/framework/component-events.ts';
 import { apiRegistry } from '../app/api/api-registry.ts';
 import { getErrorMessage } from '../app/api/api-error.ts';
 import { AppUtils } from '../app/app-utils/app-utils-facade.tsx';
@@ -315,7 +314,6 @@ const ShellsDemoApplication = componentFactory(
     class ShellsDemoApplication extends Parent {
       declare navigationService: AppNavigationService;
       declare navigator: unknown;
-      declare _listeners: Array<[string, (event: Event) => void]>;
 
       construct(): void {
         super.construct();
@@ -336,19 +334,6 @@ const ShellsDemoApplication = componentFactory(
 
       provideContext() {
         return { corlanApp: this, store: this.store, theme: this.theme };
-      }
-
-      componentMounting(): void {
-        super.componentMounting();
-        // The document's key and mouse events reach the components' default event actions.
-        const relay = (event: Event) => void triggerGlobalEventActions({ nativeEvent: event });
-        this._listeners = ['keydown', 'keyup', 'mousedown'].map((name) => [name, relay]);
-        for (const [name, listener] of this._listeners) document.addEventListener(name, listener);
-      }
-
-      componentUnmounting(): void {
-        for (const [name, listener] of this._listeners ?? []) document.removeEventListener(name, listener);
-        super.componentUnmounting();
       }
 
       async onNavigatorReady(ready: unknown) {

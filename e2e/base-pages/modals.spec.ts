@@ -78,6 +78,21 @@ describe.each(LAYOUTS)('modals of the modal index (%s layout)', (layout) => {
     },
   );
 
+  it('a gallery modal stands inside the window, and Escape closes it with 0', async () => {
+    const opened = await pages.keep(openGallery(browser(), 'patient', layout));
+    const { page } = opened;
+    await page.setViewportSize({ width: 375, height: 812 });
+    await page.getByTestId('open-buildAlertModal').click();
+    await expect.poll(() => dialog(page).textContent()).toContain('An alert with one button.');
+    const box = (await dialog(page).boundingBox())!;
+    expect(box.y).toBeGreaterThanOrEqual(0);
+    expect(box.y + box.height).toBeLessThanOrEqual(812);
+    await page.keyboard.press('Escape');
+    await dialog(page).waitFor({ state: 'detached' });
+    expect(await logOf(page)).toEqual(['closed:buildAlertModal:0']);
+    expect(opened.errors).toEqual([]);
+  });
+
   it('InsuranceIssueModal: the provider gets "OK, Got It", no contact section and no vault request', async () => {
     const opened = await pages.keep(openGallery(browser(), 'provider', layout));
     const { page } = opened;
