@@ -3,10 +3,11 @@ import type { RouteContext, RouteParams } from '../../platform/framework/api-rou
 import { deviceInfo } from '../../platform/native/device-info/index.ts';
 import { extend } from '../../platform/utils/extend.ts';
 import { isPlainObject, noe } from '../../platform/utils/values.ts';
-import { throwError } from './api-error.ts';
+import { APIError, throwError } from './api-error.ts';
 import {
   buildURL,
   mergeHeaders,
+  unknownErrorMessage,
   type APIResponse,
   type EngineOptions,
   type GetConfigValue,
@@ -166,6 +167,13 @@ export function buildCorlanBaseRoute(Route: HTTPRouteClass) {
       const client = this.engine as unknown as Partial<CorlanClientState> | undefined;
       for (const { handler } of client?.getGlobalErrorHandlers?.() ?? [])
         handler.call(this, this, response, errorValue);
+      // An answer that names no error (an HTML error page, a body of nulls) is not shown as it stands.
+      if (errorValue === response && response && typeof response === 'object')
+        throw new APIError(
+          unknownErrorMessage((key, fallback) => this.getConfigValue(key, fallback)),
+          response,
+          errorValue,
+        );
       return throwError(response, errorValue);
     }
 

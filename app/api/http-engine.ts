@@ -67,6 +67,12 @@ export function unknownErrorMessage(getConfigValue: GetConfigValue): string {
   return `An unknown error occurred. Please contact technical support at ${phone}`;
 }
 
+/** An HTML page (a proxy's, a portal's, a web server's fallback) is never a service's answer. */
+export function isHTMLPage(response: unknown): boolean {
+  const type = (response as Partial<APIResponse> | null | undefined)?.headers?.['content-type'];
+  return typeof type === 'string' && /^text\/html/i.test(type);
+}
+
 /** Each part of a URL joined with one "/". */
 export function buildURL(base: string, ...parts: Array<string | number | Array<string | number>>): string {
   const pieces = parts.flat().map((part) => String(part).replace(/^\/+/, ''));

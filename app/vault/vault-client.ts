@@ -2,9 +2,16 @@ import type { RegisterRoute } from '../../platform/framework/api-engine.ts';
 import { urlPath, type RouteContext, type RouteParams } from '../../platform/framework/api-route.ts';
 import { downloader } from '../../platform/native/downloader/index.ts';
 import { baseFileName } from '../../platform/native/downloader/file-names.ts';
-import { throwError } from '../api/api-error.ts';
+import { APIError, throwError } from '../api/api-error.ts';
 import type { ClientModule } from '../api/client-module.ts';
-import { buildURL, mergeHeaders, type HTTPEngineClass, type HTTPRouteClass } from '../api/http-engine.ts';
+import {
+  buildURL,
+  isHTMLPage,
+  mergeHeaders,
+  unknownErrorMessage,
+  type HTTPEngineClass,
+  type HTTPRouteClass,
+} from '../api/http-engine.ts';
 import { decodeDocumentFromVault, encodeDocumentForVault } from './document-codec.ts';
 import {
   AUTHORIZATION_HEADER,
@@ -117,6 +124,13 @@ export function registerVaultEndpoints(
       const errorValue = [value.errors, value.error, value.message].find(
         (v) => v !== undefined && v !== null,
       );
+      // An answer that names no error (an HTML error page, an empty record) is not shown as it stands.
+      if (errorValue === undefined && (typeof value === 'object' || isHTMLPage(error)))
+        throw new APIError(
+          unknownErrorMessage((key, fallback) => this.getConfigValue(key, fallback)),
+          value,
+          value,
+        );
       return throwError(value, errorValue ?? value);
     }
   }
