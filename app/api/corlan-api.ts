@@ -6,6 +6,7 @@ import { isPlainObject, noe } from '../../platform/utils/values.ts';
 import { APIError, throwError } from './api-error.ts';
 import {
   buildURL,
+  isHTMLPage,
   mergeHeaders,
   unknownErrorMessage,
   type APIResponse,
@@ -144,7 +145,8 @@ export function buildCorlanBaseRoute(Route: HTTPRouteClass) {
       const base = await super.beforeSuccess(response);
       let value: any = base !== undefined ? base : response;
       if (value && typeof value === 'object' && 'body' in value) value = value.body;
-      if (value === null || value === undefined) throwError(response, INVALID_RESPONSE_TEXT);
+      if (value === null || value === undefined || (typeof value === 'string' && isHTMLPage(response)))
+        throwError(response, INVALID_RESPONSE_TEXT);
       if (value.success === false) throwError(value, value.reason);
       if (typeof this.mutator === 'function') {
         const result = await this.mutator(value);

@@ -4,10 +4,12 @@ import { utils } from '../../platform/utils/utils.ts';
 import { vaultClientModule } from '../vault/vault-client.ts';
 import { APIError } from './api-error.ts';
 import { buildRegistry } from './api-registry.ts';
+import { INVALID_RESPONSE_TEXT } from './corlan-api.ts';
 
 // Answers a service may give that no endpoint expects: proxies' HTML pages, bodies of nulls, empty records.
 
 const UNKNOWN = 'An unknown error occurred. Please contact technical support at 1-877-555-0142';
+const VAULT_INVALID = 'Arklet API Error: Server returned an invalid response';
 
 function registryAnswering(status: number, body: string, type: string) {
   const config = {
@@ -63,5 +65,26 @@ describe('answers that name no error', () => {
       registryAnswering(404, body, 'application/json').corlanAPI.getVisit({ visitID: 5 }),
     );
     expect((error as APIError).message).toBe('Visit not found');
+  });
+});
+
+describe('an HTML page answered with a success status', () => {
+  it('fails a REST call as an invalid response instead of reading it as an empty one', async () => {
+    const { corlanAPI } = registryAnswering(200, '<!doctype html><html></html>', 'text/html; charset=utf-8');
+    const error = await failureOf(corlanAPI.getVisit({ visitID: 5 }));
+    expect((error as APIError).message).toBe(INVALID_RESPONSE_TEXT);
+    expect(await failureOf(corlanAPI.loginUser({ email: 'a@b.test', password: 'x' }))).toMatchObject({
+      message: INVALID_RESPONSE_TEXT,
+    });
+  });
+
+  it('fails a vault read, so that an empty document never stands in for the stored one', async () => {
+    const { arkletAPI } = registryAnswering(200, '<html></html>', 'text/html');
+    expect(await failureOf(arkletAPI.getDocument(vaultKeys))).toMatchObject({ message: VAULT_INVALID });
+  });
+
+  it('still accepts an empty answer without a content type', async () => {
+    const { corlanAPI } = registryAnswering(200, '', 'text/plain');
+    expect(await corlanAPI.keepAlive({ userID: 5 })).toBe('');
   });
 });

@@ -109,7 +109,8 @@ export function registerVaultEndpoints(
       const base = await super.beforeSuccess(response);
       let value: any = base !== undefined ? base : response;
       if (value && typeof value === 'object' && 'body' in value) value = value.body;
-      if (value === undefined || value === null) throwError(response, VAULT_INVALID_RESPONSE_TEXT);
+      if (value === undefined || value === null || (typeof value === 'string' && isHTMLPage(response)))
+        throwError(response, VAULT_INVALID_RESPONSE_TEXT);
       if (value.result === 'error') throwError(value, value.message);
       const result = this.mutator ? await this.mutator(value) : value;
       if (!result) throwError(value, VAULT_INVALID_RESPONSE_TEXT);
