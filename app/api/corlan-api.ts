@@ -8,7 +8,7 @@ import {
   buildURL,
   isHTMLPage,
   mergeHeaders,
-  unknownErrorMessage,
+  unnamedFailureText,
   type APIResponse,
   type EngineOptions,
   type GetConfigValue,
@@ -170,12 +170,11 @@ export function buildCorlanBaseRoute(Route: HTTPRouteClass) {
       for (const { handler } of client?.getGlobalErrorHandlers?.() ?? [])
         handler.call(this, this, response, errorValue);
       // An answer that names no error (an HTML error page, a body of nulls) is not shown as it stands.
-      if (errorValue === response && response && typeof response === 'object')
-        throw new APIError(
-          unknownErrorMessage((key, fallback) => this.getConfigValue(key, fallback)),
-          response,
-          errorValue,
-        );
+      const unnamed =
+        errorValue === response
+          ? unnamedFailureText(response, (key, fallback) => this.getConfigValue(key, fallback))
+          : undefined;
+      if (unnamed) throw new APIError(unnamed, response, errorValue);
       return throwError(response, errorValue);
     }
 

@@ -73,6 +73,18 @@ export function isHTMLPage(response: unknown): boolean {
   return typeof type === 'string' && /^text\/html/i.test(type);
 }
 
+/**
+ * The display text of a failed answer whose body names no error of the service's own: a transport failure's
+ * text, else the unknown-error text. Nothing for a value that is not a response record (a thrown error).
+ */
+export function unnamedFailureText(value: unknown, getConfigValue: GetConfigValue): string | undefined {
+  const record = value as Partial<APIResponse> | null | undefined;
+  if (!record || typeof record !== 'object' || typeof record.status !== 'number' || !('body' in record))
+    return undefined;
+  const text = record.body?.error;
+  return typeof text === 'string' && text ? text : unknownErrorMessage(getConfigValue);
+}
+
 /** Each part of a URL joined with one "/". */
 export function buildURL(base: string, ...parts: Array<string | number | Array<string | number>>): string {
   const pieces = parts.flat().map((part) => String(part).replace(/^\/+/, ''));

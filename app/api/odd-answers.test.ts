@@ -4,6 +4,7 @@ import { utils } from '../../platform/utils/utils.ts';
 import { vaultClientModule } from '../vault/vault-client.ts';
 import { APIError } from './api-error.ts';
 import { buildRegistry } from './api-registry.ts';
+import { SSL_FAILURE_TEXT } from './http-engine.ts';
 import { INVALID_RESPONSE_TEXT } from './corlan-api.ts';
 
 // Answers a service may give that no endpoint expects: proxies' HTML pages, bodies of nulls, empty records.
@@ -11,23 +12,35 @@ import { INVALID_RESPONSE_TEXT } from './corlan-api.ts';
 const UNKNOWN = 'An unknown error occurred. Please contact technical support at 1-877-555-0142';
 const VAULT_INVALID = 'Arklet API Error: Server returned an invalid response';
 
-function registryAnswering(status: number, body: string, type: string) {
+function registryAnswering(status: number, body: string | Error, type = 'application/json') {
   const config = {
     corlan: { apiEndpoint: 'https://api.test' },
-    services: { arklet: { host: 'https://vault.test', apiVersion: 1 } },
+    services: {
+      arklet: { host: 'https://vault.test', apiVersion: 1 },
+      stripe: { host: 'https://cards.test/v1', apiKey: 'pk' },
+      googleMaps: { host: 'https://maps.test', apiKey: 'mk' },
+    },
     support: { phoneNumber: '1-877-555-0142' },
   };
   const registry = buildRegistry(
     {
       storageEngine: new MemoryStorage(),
-      fetch: async () => new Response(body, { status, headers: { 'content-type': type } }),
+      fetch: async () => {
+        if (body instanceof Error) throw body;
+        return new Response(body, { status, headers: { 'content-type': type } });
+      },
       getConfigValue: <T>(key?: string, fallback?: T) =>
         (key ? utils.get(config, key, fallback) : config) as T,
       isDebugMode: () => false,
     },
     { arklet: vaultClientModule },
   );
-  return { corlanAPI: registry.corlanAPI, arkletAPI: registry.arkletAPI };
+  return {
+    corlanAPI: registry.corlanAPI,
+    arkletAPI: registry.arkletAPI,
+    stripeAPI: registry.stripeAPI,
+    googleMapsAPI: registry.googleMapsAPI,
+  };
 }
 
 const failureOf = (call: Promise<unknown>) =>
@@ -57,6 +70,19 @@ describe('answers that name no error', () => {
   ])('fail a vault call with the unknown-error text for %s', async (_case, status, body, type) => {
     const error = await failureOf(registryAnswering(status, body, type).arkletAPI.getDocument(vaultKeys));
     expect((error as APIError).message).toBe(UNKNOWN);
+  });
+
+  const card = { name: 'P M', number: '4242424242424242', expiryMonth: 12, expiryYear: 2099, cvc: '123' };
+  it.each([
+    ['a dropped connection', 500, new TypeError('Failed to fetch'), UNKNOWN],
+    ['an aborted handshake', 500, new Error('SSL handshake aborted'), SSL_FAILURE_TEXT],
+    ['an HTML error page', 502, GATEWAY_PAGE, UNKNOWN],
+  ])('fail a card or maps call with a plain text for %s', async (_case, status, body, text) => {
+    const clients = registryAnswering(status, body, 'text/html');
+    expect(await failureOf(clients.stripeAPI.validateCardDetail({ card }))).toMatchObject({ message: text });
+    expect(
+      await failureOf(clients.googleMapsAPI.getAddressCoordinates({ address: '1 Main St' })),
+    ).toMatchObject({ message: text });
   });
 
   it('keep the error a failure body names', async () => {

@@ -2,7 +2,7 @@ import type { RegisterRoute } from '../../platform/framework/api-engine.ts';
 import type { RouteContext, RouteParams } from '../../platform/framework/api-route.ts';
 import { throwError } from '../api/api-error.ts';
 import type { ClientModule } from '../api/client-module.ts';
-import { buildURL, mergeHeaders, type HTTPRouteClass } from '../api/http-engine.ts';
+import { buildURL, mergeHeaders, unnamedFailureText, type HTTPRouteClass } from '../api/http-engine.ts';
 import { locationOf } from '../maps/maps-client.ts';
 
 /**
@@ -83,7 +83,8 @@ export function registerCardEndpoints(
       const value = base !== undefined ? base : error;
       const message = (value as { body?: { error?: { message?: unknown } } } | null | undefined)?.body?.error
         ?.message;
-      return throwError(value, message ?? value);
+      const unnamed = unnamedFailureText(value, (key, fallback) => this.getConfigValue(key, fallback));
+      return throwError(value, message ?? unnamed ?? value);
     }
 
     toQueryString(params: unknown, unused?: unknown, prefix?: string): string {

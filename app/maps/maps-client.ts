@@ -10,6 +10,7 @@ import {
   daysToMS,
   mergeHeaders,
   type HTTPRouteClass,
+  unnamedFailureText,
 } from '../api/http-engine.ts';
 import { geocodedAddress, type AddressComponent, type GeocodedAddress } from './geocoded-address.ts';
 import { mapsEngineClass, type MapsClientState } from './maps-engine.ts';
@@ -178,7 +179,8 @@ export function registerMapsEndpoints(
       const base = await super.error(error);
       const value = (base !== undefined ? base : error) as { error?: unknown } | null | undefined;
       const body = (value as { body?: MapsAnswer } | null | undefined)?.body;
-      const message = body?.error_message || value?.error || value;
+      const unnamed = unnamedFailureText(value, (key, fallback) => this.getConfigValue(key, fallback));
+      const message = body?.error_message || value?.error || unnamed || value;
       return throwError(value, message);
     }
   }

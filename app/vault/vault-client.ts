@@ -8,7 +8,7 @@ import {
   buildURL,
   isHTMLPage,
   mergeHeaders,
-  unknownErrorMessage,
+  unnamedFailureText,
   type HTTPEngineClass,
   type HTTPRouteClass,
 } from '../api/http-engine.ts';
@@ -119,19 +119,18 @@ export function registerVaultEndpoints(
 
     async error(error: unknown): Promise<unknown> {
       const base = await super.error(error);
-      let value: any = base !== undefined ? base : error;
-      if (value && typeof value === 'object' && 'body' in value) value = value.body;
+      const answer: any = base !== undefined ? base : error;
+      const value: any = answer && typeof answer === 'object' && 'body' in answer ? answer.body : answer;
       if (value === undefined || value === null) throwError(error, VAULT_INVALID_RESPONSE_TEXT);
       const errorValue = [value.errors, value.error, value.message].find(
         (v) => v !== undefined && v !== null,
       );
       // An answer that names no error (an HTML error page, an empty record) is not shown as it stands.
-      if (errorValue === undefined && (typeof value === 'object' || isHTMLPage(error)))
-        throw new APIError(
-          unknownErrorMessage((key, fallback) => this.getConfigValue(key, fallback)),
-          value,
-          value,
-        );
+      const unnamed =
+        errorValue === undefined
+          ? unnamedFailureText(answer, (key, fallback) => this.getConfigValue(key, fallback))
+          : undefined;
+      if (unnamed) throw new APIError(unnamed, value, value);
       return throwError(value, errorValue ?? value);
     }
   }
