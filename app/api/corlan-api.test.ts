@@ -4,7 +4,8 @@ import { urlPath } from '../../platform/framework/api-route.ts';
 import { MemoryStorage } from '../../platform/native/storage/memory.ts';
 import type { Sandbox } from '../../sandbox/server.ts';
 import { control, startTestSandbox } from '../../sandbox/testing.ts';
-import { APIError, getStatus } from './api-error.ts';
+import { PART_LOAD_FAILED } from '../app-utils/part-load.ts';
+import { APIError, getErrorMessage, getStatus } from './api-error.ts';
 import type { CorlanBaseRouteClass } from './corlan-api.ts';
 import { cacheValidityCheckerFactory, daysToMS } from './http-engine.ts';
 import { SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE } from './session-token.ts';
@@ -260,12 +261,15 @@ describe('endpoint families loaded on first use', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it('rejects a call whose family does not load, and loads it again on the next call', async () => {
+  it('rejects a call whose family does not load with a plain text, and loads it again on the next call', async () => {
     const load = vi.fn<() => Promise<typeof probeFamily>>();
-    load.mockRejectedValueOnce(new Error('chunk missing')).mockResolvedValue(probeFamily);
+    load
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: /assets/probe.js'))
+      .mockResolvedValue(probeFamily);
     const { family } = lazyProbe(load);
     const { registry } = registryForSandbox(sandbox.origin, { modules: { corlanFamilies: [family] } });
-    await expect(registry.corlanAPI.probeOpen({ a: 1 })).rejects.toThrow('chunk missing');
+    const failure = await registry.corlanAPI.probeOpen({ a: 1 }).catch((e: unknown) => e);
+    expect([failure instanceof APIError, getErrorMessage(failure)]).toEqual([true, PART_LOAD_FAILED]);
     await expect(registry.corlanAPI.probeOpen({ a: 1 })).resolves.toMatchObject({ success: true });
     expect(load).toHaveBeenCalledTimes(2);
   });

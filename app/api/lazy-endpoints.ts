@@ -1,5 +1,6 @@
 import type { EndpointMethod, RegisterRoute } from '../../platform/framework/api-engine.ts';
 import type { RouteParams } from '../../platform/framework/api-route.ts';
+import { PART_LOAD_FAILED } from '../app-utils/part-load.ts';
 import type { HTTPEngine } from './http-engine.ts';
 
 /** Endpoints whose module loads on the first call of one of them: the names it registers, and its module. */
@@ -18,7 +19,8 @@ export function isLazyEndpoints<R>(value: R | LazyEndpoints<R> | undefined): val
 
 /**
  * Makes `names` endpoint methods of the client at once; the first call of one loads the registration and runs
- * it, and every call then runs its route (a failed load rejects the call and is tried again on the next one).
+ * it, and every call then runs its route (a failed load rejects the call with `PART_LOAD_FAILED` and is tried
+ * again on the next one).
  * The registration's own endpoints keep the methods defined here; only their route classes are registered.
  */
 export function defineLazyEndpoints(
@@ -35,7 +37,7 @@ export function defineLazyEndpoints(
       (register) => register(registerLoaded),
       (error: unknown) => {
         loaded = undefined;
-        throw error;
+        throw new Error(PART_LOAD_FAILED, { cause: error });
       },
     );
     return loaded;
