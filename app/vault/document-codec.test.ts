@@ -83,6 +83,17 @@ describe('decodeDocumentFromVault', () => {
     expect(decodeDocumentFromVault(text)).toEqual({});
   });
 
+  it('keeps a member named __proto__ as a member, at any depth, without touching any prototype', () => {
+    const hostile = '{"__proto__":{"allergies":"none"},"a":[{"__proto__":{"x":1}}],"__cl":1}';
+    const decoded = decodeDocumentFromVault(base64(hostile));
+    expect(Object.getPrototypeOf(decoded)).toBe(Object.prototype);
+    expect(Object.getPrototypeOf(decoded.a[0])).toBe(Object.prototype);
+    expect(decoded.allergies).toBeUndefined();
+    expect(Object.keys(decoded)).toEqual(['__proto__', 'a']);
+    expect(Object.getOwnPropertyDescriptor(decoded, '__proto__')?.value).toEqual({ allergies: 'none' });
+    expect(decodeDocumentFromVault(encodeDocumentForVault(decoded))).toEqual(decoded);
+  });
+
   it('fails on a text that is not Base64', () => {
     expect(() => decodeDocumentFromVault('@@@@')).toThrow();
   });

@@ -53,7 +53,14 @@ function decodeTexts(value: unknown, decode: (text: string) => string): unknown 
   if (Array.isArray(value)) return value.map((item) => decodeTexts(item, decode));
   if (value === null || typeof value !== 'object') return value;
   const out: Record<string, unknown> = {};
-  for (const [key, member] of Object.entries(value)) out[key] = decodeTexts(member, decode);
+  // Defined, not assigned: a member named "__proto__" stays a member instead of replacing the prototype.
+  for (const [key, member] of Object.entries(value))
+    Object.defineProperty(out, key, {
+      value: decodeTexts(member, decode),
+      enumerable: true,
+      writable: true,
+      configurable: true,
+    });
   return out;
 }
 
