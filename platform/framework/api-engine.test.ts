@@ -180,6 +180,21 @@ describe('APIEngine cache', () => {
     expect(await engine.lookup({ key: '33' })).toBe('fresh');
   });
 
+  it('answers what the route fetched when the cache cannot store it', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { engine } = engineWith(
+      () => ({ value: 'fresh' }),
+      (register) => register('lookup', APIRoute, cachedRoute()),
+    );
+    engine.cacheEngine = {
+      get: async () => undefined,
+      set: () => Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError')),
+    };
+    expect(await engine.lookup({ key: 'a' })).toBe('fresh');
+    expect(warn).toHaveBeenCalledWith('An answer could not be cached:', expect.stringContaining('quota'));
+    warn.mockRestore();
+  });
+
   it('runs the route again when the check calls the entry stale', async () => {
     let n = 0;
     const { engine } = engineWith(

@@ -138,7 +138,11 @@ export class APIEngine {
         return entry.value;
     }
     const result = await this.runSteps(route);
-    if (path && cache) await cache.set(path, { ts: Date.now(), value: result });
+    // A full or refused store costs the cache its entry, never the answer that arrived.
+    if (path && cache)
+      await cache
+        .set(path, { ts: Date.now(), value: result })
+        .catch((error: unknown) => console.warn('An answer could not be cached:', String(error)));
     return result;
   }
 
