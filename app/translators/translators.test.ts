@@ -274,6 +274,20 @@ describe('translatePrescriptionResponse', () => {
     expect(result.submittedPrescription.includes(prescription)).toBe(where === 'submitted');
     expect(result.savedPrescriptionIDs).toEqual(where === 'saved' ? [prescription.id] : []);
   });
+
+  it('leaves out entries that are not records, and a list that is not one', () => {
+    const saved = { id: 1, status: 'Entered' };
+    expect(
+      translatePrescriptionResponse({ prescriptions: [5, 'x', true, saved] }).visit.prescription,
+    ).toEqual({
+      savedPrescription: [saved],
+      submittedPrescription: [],
+      savedPrescriptionIDs: [1],
+    });
+    expect(
+      translatePrescriptionResponse({ prescriptions: 'x' }).visit.prescription.savedPrescription,
+    ).toEqual([]);
+  });
 });
 
 describe('defaultKeyNameTranslator', () => {

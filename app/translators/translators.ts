@@ -205,6 +205,7 @@ export function translatePrescriptionResponse(payload: unknown): TranslatedPresc
   const savedPrescription: ServerRecord[] = [];
   const submittedPrescription: ServerRecord[] = [];
   for (const prescription of gather(body.prescriptions)) {
+    if (!isPlainRecord(prescription)) continue;
     const { status } = prescription;
     const savedDME = 'status' in prescription && status === null && !!prescription.is_dme;
     if (status === 'Entered' || status === 'Edited' || savedDME) savedPrescription.push(prescription);
