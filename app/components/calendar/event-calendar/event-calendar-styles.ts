@@ -46,7 +46,7 @@ export const eventCalendarStyles = corlanStyleFactory(
         top: p.DEFAULT_PADDING / 3,
         right: p.DEFAULT_PADDING / 6,
       },
-      selectedMonth: { color: ink },
+      selectedMonth: { color: p.textColor(ink) },
       selectedDay: { backgroundColor: p.MAIN_COLOR, color: p.textColor(p.MAIN_COLOR) },
       appointmentContainer: {
         height: 24,
