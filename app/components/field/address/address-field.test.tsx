@@ -112,6 +112,21 @@ describe('AddressField', () => {
     expect(field().value()).toMatchObject({ city: 'Springfields', details: null, verified: false });
   });
 
+  it('keeps showing the typed street when the details of a picked prediction fail', async () => {
+    const maps = mapsClient({
+      getReferenceLocationDetails: vi.fn(async () => Promise.reject(new Error('down'))),
+    });
+    const { type, view, field, input } = await mount({}, maps);
+    type('home', '100 mai');
+    await wait(750);
+    vi.useRealTimers();
+    fireEvent.click(view.getByTestId(`option-${PREDICTION.description}`));
+    await act(async () => {});
+    expect(maps.getReferenceLocationDetails).toHaveBeenCalledOnce();
+    expect(field().value()).toMatchObject({ line1: '100 mai', details: null, verified: false });
+    expect(input('home').value).toBe('100 mai');
+  });
+
   it.each([
     ['first, before the predictions', true, undefined, ['ZIP CODE: 90001', PREDICTION.description]],
     ['only when the search fails', false, undefined, [PREDICTION.description]],

@@ -149,18 +149,21 @@ export const AddressField = componentFactory(
         const prediction = option as AddressPrediction;
         const maps = this.getMapsClient();
         if (!maps || prediction.place_id === undefined) return;
-        maps.getReferenceLocationDetails({ placeID: prediction.place_id }).then(
-          (details) => {
-            if ((this as { _unmounted?: boolean })._unmounted || !isRecord(details)) return;
-            const address = (details as PlaceDetails).address ?? {};
-            const parts: Partial<AddressValue> = {};
-            for (const part of ['line1', 'city', 'state', 'zip', 'country'] as const)
-              if (address[part] !== undefined) parts[part] = address[part];
-            this.updateAddress({ ...parts, details });
-          },
-          // The address keeps what was typed, unverified.
-          () => undefined,
-        );
+        const unmounted = () => !!(this as { _unmounted?: boolean })._unmounted;
+        // The address keeps what was typed, unverified; the street, which took the pick, shows it again.
+        const keepTyped = () => {
+          if (!unmounted())
+            (this.getReference('_street') as AutoCompleteField | undefined)?.value(this.value());
+        };
+        maps.getReferenceLocationDetails({ placeID: prediction.place_id }).then((details) => {
+          if (unmounted()) return;
+          if (!isRecord(details)) return keepTyped();
+          const address = (details as PlaceDetails).address ?? {};
+          const parts: Partial<AddressValue> = {};
+          for (const part of ['line1', 'city', 'state', 'zip', 'country'] as const)
+            if (address[part] !== undefined) parts[part] = address[part];
+          this.updateAddress({ ...parts, details });
+        }, keepTyped);
       }
 
       onStreetClear(event?: FieldEvent, ...rest: unknown[]): void {
