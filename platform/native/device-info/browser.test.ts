@@ -22,4 +22,21 @@ describe('browser device information', () => {
     expect(first).toBeTruthy();
     expect(new BrowserDeviceInfo(navigator, backing).getUniqueId()).toBe(first);
   });
+
+  it.each([
+    ['refuses to read and to keep it', 'getItem'],
+    ['is full', 'setItem'],
+  ])('keeps one unique id for the page where the storage %s', (_what, refused) => {
+    const backing = {
+      getItem: () => null,
+      setItem: () => undefined,
+      [refused]: () => {
+        throw new DOMException('refused', 'SecurityError');
+      },
+    } as unknown as Storage;
+    const info = new BrowserDeviceInfo(navigator, backing);
+    const id = info.getUniqueId();
+    expect(id).toBeTruthy();
+    expect(info.getUniqueId()).toBe(id);
+  });
 });

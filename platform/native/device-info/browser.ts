@@ -16,23 +16,42 @@ function randomID(): string {
   return `${Date.now().toString(16)}-${Math.random().toString(16).slice(2)}`;
 }
 
-/** Device information in a browser; the unique id is made once and kept in `localStorage`. */
+/** The page's `localStorage`, unless the browser refuses it (site data blocked). */
+function pageStorage(): Storage | undefined {
+  try {
+    return typeof localStorage === 'undefined' ? undefined : localStorage;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Device information in a browser; the unique id is made once and kept in `localStorage`. Where the browser
+ * refuses to read or keep it (site data blocked, storage full), the id lasts as long as the page.
+ */
 export class BrowserDeviceInfo implements DeviceInfo {
   private uniqueId: string | undefined;
 
   constructor(
     private readonly nav: Pick<Navigator, 'userAgent' | 'platform'> = navigator,
-    private readonly backing: Storage | undefined = typeof localStorage === 'undefined'
-      ? undefined
-      : localStorage,
+    private readonly backing: Storage | undefined = pageStorage(),
   ) {}
 
   getUniqueId(): string {
     if (this.uniqueId) return this.uniqueId;
-    let id = this.backing?.getItem(UNIQUE_ID_KEY) ?? '';
+    let id = '';
+    try {
+      id = this.backing?.getItem(UNIQUE_ID_KEY) ?? '';
+    } catch {
+      // read as absent
+    }
     if (!id) {
       id = randomID();
-      this.backing?.setItem(UNIQUE_ID_KEY, id);
+      try {
+        this.backing?.setItem(UNIQUE_ID_KEY, id);
+      } catch {
+        // kept for this page only
+      }
     }
     return (this.uniqueId = id);
   }
