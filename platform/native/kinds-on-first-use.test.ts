@@ -30,7 +30,8 @@ function stubSockets(): string[] {
   return sockets;
 }
 
-const escape = () => window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape', cancelable: true }));
+/** The browser's Back onto the page's own entry, below the one the back button keeps on top. */
+const pressBack = () => window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
 
 describe('kinds loaded with their first use', () => {
   it('back button: handlers added while it loads are attached in their order, a removed one never', async () => {
@@ -40,10 +41,10 @@ describe('kinds loaded with their first use', () => {
     const removeSecond = backButton.addEventListener(() => (asked.push('second'), true));
     removers.push(backButton.addEventListener(() => (asked.push('third'), false)));
     removeSecond();
-    escape();
+    pressBack();
     expect(asked).toEqual([]);
     await vi.waitFor(() => {
-      escape();
+      pressBack();
       expect(asked).toEqual(['third', 'first']);
     });
   });
@@ -63,7 +64,7 @@ describe('kinds loaded with their first use', () => {
     removers.push(backButton.addEventListener(() => (asked.push('second'), false)));
     await vi.waitFor(() => {
       asked.length = 0;
-      escape();
+      pressBack();
       expect(asked).toEqual(['second', 'first']);
     });
     expect(warn).toHaveBeenCalledTimes(1);

@@ -23,16 +23,15 @@ describe('the memory back button', () => {
 describe('the back button of a web build', () => {
   const popState = () => window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
 
-  it('treats Escape as a press', () => {
+  it('leaves Escape to what has the focus: it is no press', () => {
     const button = new BrowserBackButton(window);
     const handler = vi.fn(() => true);
     const remove = button.addEventListener(handler);
     const event = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
     window.dispatchEvent(event);
     remove();
-    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
-    expect(handler).toHaveBeenCalledTimes(1);
-    expect(event.defaultPrevented).toBe(true);
+    expect(handler).not.toHaveBeenCalled();
+    expect(event.defaultPrevented).toBe(false);
   });
 
   it('keeps an entry on top of the history; a handled Back puts it back, an unhandled one goes back', () => {

@@ -10,9 +10,10 @@ function depthOf(state: unknown): number {
 }
 
 /**
- * The back button of a web build: the Escape key and the browser's Back. For Back, one history entry of
- * the same address is kept on top of the page's own, and every entry above it (a later link read from the
- * fragment leaves one) is numbered; a move to a lower number is a press. A handled press keeps an entry of
+ * The back button of a web build: the browser's Back. One history entry of the same address is kept on top
+ * of the page's own, and every entry above it (a later link read from the fragment leaves one) is numbered;
+ * a move to a lower number is a press. Escape is no press: it belongs to what has the focus (a field, a
+ * menu, the top modal, which closes through its owner). A handled press keeps an entry of
  * ours on top; a press no handler takes goes back past the page's own entry, as a phone would leave the
  * application. Moves to a higher number (Forward) and moves to another address are not presses.
  */
@@ -43,11 +44,6 @@ export class BrowserBackButton implements BackButton {
     this.armedAt = this.win.location.href;
   }
 
-  private readonly onKeyDown = (event: KeyboardEvent) => {
-    if (event.key !== 'Escape' || event.defaultPrevented) return;
-    if (this.ask()) event.preventDefault();
-  };
-
   private readonly onPopState = (event: PopStateEvent) => {
     const depth = depthOf(event.state);
     const atOurAddress = this.win.location.href === this.armedAt;
@@ -72,7 +68,6 @@ export class BrowserBackButton implements BackButton {
   };
 
   private attach(): void {
-    this.win.addEventListener('keydown', this.onKeyDown);
     this.win.addEventListener('popstate', this.onPopState);
     this.win.addEventListener('hashchange', this.onHashChange);
     this.depth = depthOf(this.win.history.state);
@@ -81,7 +76,6 @@ export class BrowserBackButton implements BackButton {
   }
 
   private detach(): void {
-    this.win.removeEventListener('keydown', this.onKeyDown);
     this.win.removeEventListener('popstate', this.onPopState);
     this.win.removeEventListener('hashchange', this.onHashChange);
   }
