@@ -1,22 +1,38 @@
+import type { Browser } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control, openPage, useBrowser } from '../support/browser.ts';
+import type { OpenedPage } from '../support/browser.ts';
 import { openWithStoredToken, settle, storedToken, waitForRoute } from '../support/client.ts';
+
+/** The patient signed in by a stored token, moved on by a link from the first page to `route`. */
+async function openSignedInAt(
+  browser: Browser,
+  link: string,
+  route: string,
+): Promise<OpenedPage & { token: string }> {
+  await control('reset', {});
+  const { token } = await control('session', { userID: 20 });
+  const opened = await openWithStoredToken(browser, token);
+  await opened.page.reload();
+  await waitForRoute(opened.page, 'enrollment/VerifyLocationPage');
+  await opened.page.evaluate((value) => {
+    window.location.hash = `link=${encodeURIComponent(value)}`;
+  }, link);
+  await waitForRoute(opened.page, route);
+  return { ...opened, token };
+}
 
 // The browser's Back is the back button of a web build: it goes back in the client's own history.
 describe("the browser's Back", () => {
   const browser = useBrowser();
 
   it('opens the page before the current one and stays in the client', async () => {
-    await control('reset', {});
-    const { token } = await control('session', { userID: 20 });
-    const { page, errors, context } = await openWithStoredToken(browser(), token);
+    const { page, errors, context } = await openSignedInAt(
+      browser(),
+      'corlan://navigate?flow=onboarding&page=PersonalInfoPage',
+      'onboarding/PersonalInfoPage',
+    );
     try {
-      await page.reload();
-      await waitForRoute(page, 'enrollment/VerifyLocationPage');
-      await page.evaluate(() => {
-        window.location.hash = `link=${encodeURIComponent('corlan://navigate?flow=onboarding&page=PersonalInfoPage')}`;
-      });
-      await waitForRoute(page, 'onboarding/PersonalInfoPage');
       const address = page.url();
       await page.goBack();
       await expect
@@ -62,16 +78,12 @@ describe("the browser's Back", () => {
   });
 
   it('is not Escape either on a dialog, which Escape closes alone, leaving the page and the session', async () => {
-    await control('reset', {});
-    const { token } = await control('session', { userID: 20 });
-    const { page, errors, context } = await openWithStoredToken(browser(), token);
+    const { page, errors, context, token } = await openSignedInAt(
+      browser(),
+      'corlan://navigate?flow=settings&page=SettingsPage',
+      'settings/SettingsPage',
+    );
     try {
-      await page.reload();
-      await waitForRoute(page, 'enrollment/VerifyLocationPage');
-      await page.evaluate(() => {
-        window.location.hash = `link=${encodeURIComponent('corlan://navigate?flow=settings&page=SettingsPage')}`;
-      });
-      await waitForRoute(page, 'settings/SettingsPage');
       await page.getByTestId('headerRight').last().click();
       await page.getByTestId('drawer-item').filter({ hasText: 'Logout' }).click();
       const question = page.getByText('Are you sure you want to log out?');
