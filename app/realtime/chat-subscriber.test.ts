@@ -66,6 +66,21 @@ describe('client-messageReceived', () => {
     expect(host.api.arkletAPI.getDocument).not.toHaveBeenCalled();
   });
 
+  it("keeps the newest of two loads of one sender's document when the older one answers last", async () => {
+    const { emit, chat, host } = setup();
+    const answers: Array<(value: unknown) => void> = [];
+    host.api.arkletAPI.getDocument.mockImplementation(() => new Promise((done) => answers.push(done)));
+    emit('client-messageReceived', { userId: 10 }, { user_id: '10' });
+    emit('client-messageReceived', { userId: 10 }, { user_id: '10' });
+    await flush();
+    const newer = { messages: [{ message: 'one' }, { message: 'two' }] };
+    answers[1]({ id: 'doc-b', document: newer });
+    await flush();
+    answers[0]({ id: 'doc-b', document: { messages: [{ message: 'one' }] } });
+    await flush();
+    expect(chat().chatRecords[1]).toEqual({ ...records[1], document: newer });
+  });
+
   it.each([
     ['a failed load', () => Promise.reject(new Error('vault down'))],
     ['an answer without a document', () => Promise.resolve({ id: 'doc-b' })],

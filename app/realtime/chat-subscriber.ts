@@ -28,12 +28,20 @@ export function applyTypingNotice(store: DataStore, data: Payload): void {
   });
 }
 
+/** Per store, the newest load started for each sender: an older answer that arrives later is dropped. */
+const newestLoads = new WeakMap<DataStore, Map<string, object>>();
+
 /** Fetches the sender's chat document again and stores it in the sender's record. */
 export async function loadChatMessages(host: RealtimeHost, store: DataStore, data: Payload): Promise<void> {
   const state = store.getState();
   const chat = store.selectors.getCurrentChatSession(state);
   const record = chatRecords(store).find((r) => isRecord(r) && sameID(r.user_id, data.userId));
   if (!record?.document_id) return;
+  const loads = newestLoads.get(store) ?? new Map<string, object>();
+  newestLoads.set(store, loads);
+  const sender = String(data.userId);
+  const load = {};
+  loads.set(sender, load);
   let result: Payload | undefined;
   try {
     result = await clientsOf(host).arkletAPI.getDocument({
@@ -44,6 +52,7 @@ export async function loadChatMessages(host: RealtimeHost, store: DataStore, dat
   } catch {
     return;
   }
+  if (loads.get(sender) !== load) return;
   if (!result?.document) return;
   // The records as they are now: another load may have finished meanwhile, or the chat gone.
   const current = chatRecords(store);
