@@ -80,6 +80,31 @@ describe('visit state events', () => {
     expect(host.triggerAnalyticsEvent).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['a later fetch', { id: 9, obfuscated_id: 'z9', state: 'started' }],
+    ['a later event for the stored visit', undefined],
+  ])('keeps the newest state of a visit when an older fetch answers after %s', async (_, newer) => {
+    const { host, emit, visitAt, store } = setup({ session: { currentUserID: 10 } });
+    const answers: Array<(value: unknown) => void> = [];
+    host.api.corlanAPI.getVisit.mockImplementation(() => new Promise((done) => answers.push(done)));
+    emit('visitStateChanged', { visit_id: 9, obfuscated_id: 'z9', to_state: 'pending' });
+    await flush();
+    if (newer) {
+      emit('visitStateChanged', { visit_id: 9, obfuscated_id: 'z9', to_state: 'started' });
+      await flush();
+      answers[1]({ visits: [newer], visit: newer });
+    } else {
+      store.multiDispatchUpdate({ data: { visits: [{ id: 9, obfuscated_id: 'z9', state: 'pending' }] } });
+      emit('visitStateChanged', { visit_id: 9, obfuscated_id: 'z9', to_state: 'started' });
+    }
+    await flush();
+    const older = { id: 9, obfuscated_id: 'z9', state: 'pending' };
+    answers[0]({ visits: [older], visit: older });
+    await flush();
+    expect(visitAt('z9').state).toBe('started');
+    expect(visitAt('9').state).toBe('started');
+  });
+
   it('an empty answer for a visit the store lacks leaves the session alone', async () => {
     const { host, emit, store } = setup({ session: { currentUserID: 10, masterUserID: 10 } });
     host.api.corlanAPI.getVisit.mockResolvedValue(null);

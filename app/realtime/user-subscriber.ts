@@ -9,9 +9,17 @@ export const AVATAR_UPDATE_DELAY_MS = 1500;
 
 const placeholderProviderID = (obfuscatedID: unknown) => `${obfuscatedID}+provider`;
 
+/** Per store, the newest change handled for each visit: the answer of an older fetch that arrives later is dropped. */
+const newestVisitChanges = new WeakMap<DataStore, Map<string, object>>();
+
 /** Stores a visit's new state, or fetches the visit when the store does not hold it (`visitStateChanged`). */
 export async function applyVisitChange(host: RealtimeHost, store: DataStore, data: Payload): Promise<void> {
   const { visit_id, obfuscated_id, to_state } = data;
+  const changes = newestVisitChanges.get(store) ?? new Map<string, object>();
+  newestVisitChanges.set(store, changes);
+  const visitKey = String(firstSet(visit_id, obfuscated_id));
+  const change = {};
+  changes.set(visitKey, change);
   const state = store.getState();
   const visit = store.selectors.getVisit(state, firstSet(obfuscated_id, visit_id));
   const isPatient = !!store.selectors.isCurrentUserAPatient(state);
@@ -22,7 +30,8 @@ export async function applyVisitChange(host: RealtimeHost, store: DataStore, dat
     try {
       const response = await clientsOf(host).corlanAPI.getVisit({ visitID: visit_id });
       // An empty answer must not reach the walk: a falsy branch would null every leaf of `data`.
-      if (response && typeof response === 'object') store.multiDispatchUpdate({ data: response });
+      const newest = changes.get(visitKey) === change;
+      if (newest && response && typeof response === 'object') store.multiDispatchUpdate({ data: response });
     } catch (error) {
       console.error(
         'Error happened while attempting to fetch visit (initiated from websocket): ',
