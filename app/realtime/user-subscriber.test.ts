@@ -105,6 +105,20 @@ describe('visit state events', () => {
     expect(visitAt('9').state).toBe('started');
   });
 
+  it('writes nothing of a visit whose fetch answers after a sign-out', async () => {
+    const { host, emit, store } = setup({ session: { currentUserID: 10 } });
+    let answer!: (value: unknown) => void;
+    host.api.corlanAPI.getVisit.mockImplementation(() => new Promise((done) => (answer = done)));
+    emit('visitStateChanged', { visit_id: 9, obfuscated_id: 'z9', to_state: 'pending' });
+    await flush();
+    store.dispatch(store.actions.resetData());
+    const fetched = { id: 9, obfuscated_id: 'z9', state: 'pending', patient_id: 10 };
+    answer({ visits: [fetched], visit: fetched, users: [{ id: 10, role: 'patient' }] });
+    await flush();
+    expect(store.getState().data.visits).toEqual({});
+    expect(store.getState().data.users).toEqual({});
+  });
+
   it('an empty answer for a visit the store lacks leaves the session alone', async () => {
     const { host, emit, store } = setup({ session: { currentUserID: 10, masterUserID: 10 } });
     host.api.corlanAPI.getVisit.mockResolvedValue(null);

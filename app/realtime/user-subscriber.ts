@@ -1,4 +1,5 @@
 import type { DataStore } from '../store/data-store.ts';
+import { isSameSession, sessionMark } from '../session-data/pending-work.ts';
 import { firstSet, sameID } from '../selectors/model-lookup.ts';
 import { isRecord } from '../../platform/utils/utils.ts';
 import { clientsOf, errorText, payloadOf, reportEvent, type Payload } from './event-tools.ts';
@@ -20,6 +21,7 @@ export async function applyVisitChange(host: RealtimeHost, store: DataStore, dat
   const visitKey = String(firstSet(visit_id, obfuscated_id));
   const change = {};
   changes.set(visitKey, change);
+  const session = sessionMark(store);
   const state = store.getState();
   const visit = store.selectors.getVisit(state, firstSet(obfuscated_id, visit_id));
   const isPatient = !!store.selectors.isCurrentUserAPatient(state);
@@ -30,7 +32,8 @@ export async function applyVisitChange(host: RealtimeHost, store: DataStore, dat
     try {
       const response = await clientsOf(host).corlanAPI.getVisit({ visitID: visit_id });
       // An empty answer must not reach the walk: a falsy branch would null every leaf of `data`.
-      const newest = changes.get(visitKey) === change;
+      // Nor may an answer that arrives after a sign-out bring the visit into the next session.
+      const newest = changes.get(visitKey) === change && isSameSession(store, session);
       if (newest && response && typeof response === 'object') store.multiDispatchUpdate({ data: response });
     } catch (error) {
       console.error(
