@@ -189,5 +189,14 @@ describe('practice, provider and preference routes', () => {
       expect((await call(`/practices/1/members/20/appointment_times?${query}`, { as: 20 })).status).toBe(404);
       expect((await call(`/practices/1/members/10/appointment_times?${query}`)).status).toBe(401);
     });
+
+    it.each(['', '0', '-15', '0.5', '15.5', 'NaN', 'Infinity', '1e9', 'abc'])(
+      'refuses the visit duration "%s" instead of making slots of it',
+      async (duration) => {
+        const query = `visit_duration=${duration}&number_of_days=31&offset=-0700`;
+        const refused = await call(`/practices/1/members/10/appointment_times?${query}`, { as: 20 });
+        expect(refused).toEqual({ status: 422, body: { success: false, reason: expect.any(String) } });
+      },
+    );
   });
 });

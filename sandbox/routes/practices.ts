@@ -22,6 +22,8 @@ import {
 
 const API = '/api/v2';
 const SLOT_DAYS_LIMIT = 31;
+/** The longest visit a schedule is asked for (minutes): one day. */
+const MAX_VISIT_MINUTES = 24 * 60;
 /** States in which a scheduled visit holds its provider's time. */
 const BOOKED_STATES = ['scheduled', 'impending'];
 
@@ -242,8 +244,14 @@ export function registerPractices(ctx: SandboxContext): void {
       const provider = findUser(db, r.params.providerID);
       if (!practice) return notFound('Practice');
       if (!provider || !isProviderOf(provider, practice.id)) return notFound('Provider');
+      if (!r.query.visit_duration) return failure(422, 'visit_duration is required');
+      // Whole minutes: a fraction of one would make millions of slots of one day's window.
       const duration = Number(r.query.visit_duration);
-      if (!(duration > 0)) return failure(422, 'visit_duration is required');
+      if (!Number.isInteger(duration) || duration < 1 || duration > MAX_VISIT_MINUTES)
+        return failure(
+          422,
+          `visit_duration must be a whole number of minutes from 1 to ${MAX_VISIT_MINUTES}`,
+        );
       const begin = r.query.begin_date ? new Date(r.query.begin_date) : new Date();
       if (Number.isNaN(begin.getTime())) return failure(422, 'begin_date is invalid');
       const days = Math.min(SLOT_DAYS_LIMIT, Math.max(1, Number(r.query.number_of_days) || 3));
