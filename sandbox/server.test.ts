@@ -1,4 +1,4 @@
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
@@ -34,17 +34,25 @@ function rawGet(
 describe('stand-in service', () => {
   let sandbox: Sandbox;
   let clientDir: string;
+  let outside: string;
   beforeAll(async () => {
     clientDir = mkdtempSync(join(tmpdir(), 'stand-in-client-'));
     mkdirSync(join(clientDir, 'assets'));
     writeFileSync(join(clientDir, 'index.html'), `<!doctype html><title>client</title>${' '.repeat(2000)}`);
     writeFileSync(join(clientDir, 'assets', 'main-AbCd12_-.js'), `console.log(1);${'//x\n'.repeat(2000)}`);
     writeFileSync(join(clientDir, 'assets', 'logo.png'), Buffer.alloc(64, 1));
+    // Links out of the client folder, to a file and to a folder beside it.
+    outside = mkdtempSync(join(tmpdir(), 'stand-in-outside-'));
+    writeFileSync(join(outside, 'secret.txt'), 'not for the web');
+    symlinkSync(join(outside, 'secret.txt'), join(clientDir, 'assets', 'secret.txt'));
+    symlinkSync(outside, join(clientDir, 'outside'));
+    symlinkSync(join(clientDir, 'assets', 'logo.png'), join(clientDir, 'logo-link.png'));
     sandbox = await startTestSandbox({ clientDir });
   });
   afterAll(async () => {
     await sandbox.close();
     rmSync(clientDir, { recursive: true, force: true });
+    rmSync(outside, { recursive: true, force: true });
   });
 
   it('answers over HTTPS on 127.0.0.1 and logs what it received', async () => {
@@ -251,6 +259,28 @@ describe('stand-in service', () => {
       const { requests } = await control(sandbox, 'requests');
       expect(requests).toHaveLength(1000);
       expect(JSON.stringify(requests).length).toBeLessThan(1024 * 1024);
+    });
+  });
+
+  describe('static files', () => {
+    it.each([
+      ['a link to a file outside the client folder', '/assets/secret.txt'],
+      ['a file under a link to a folder outside it', '/outside/secret.txt'],
+      ['a parent folder', '/../../etc/passwd'],
+      ['an encoded parent folder', '/%2e%2e/%2e%2e/etc/passwd'],
+      ['an encoded slash and parent folder', '/assets/..%2f..%2fetc%2fpasswd'],
+      ['backslashes', '/..%5c..%5cetc%5cpasswd'],
+    ])('never serves %s', async (_name, path) => {
+      const res = await rawGet(sandbox, path);
+      expect(res.body.toString()).not.toMatch(/not for the web|root:/);
+      expect([200, 404]).toContain(res.status);
+      if (res.status === 200) expect(res.body.toString()).toContain('<title>client</title>');
+    });
+
+    it('serves a link that stays inside the client folder', async () => {
+      const res = await rawGet(sandbox, '/logo-link.png');
+      expect(res.status).toBe(200);
+      expect(res.body).toEqual(Buffer.alloc(64, 1));
     });
   });
 

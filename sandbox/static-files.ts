@@ -1,4 +1,4 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync, realpathSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import type { SandboxResponse } from './router.ts';
@@ -107,6 +107,8 @@ export class StaticFiles {
       file = join(this.root, path.startsWith('/harness') ? 'harness/index.html' : 'index.html');
       if (!existsSync(file)) return undefined;
     }
+    // A link inside the folder may point out of it: what it points to must lie inside too.
+    if (!this.isInside(realpathSync(file))) return { status: 404, body: 'Not found' };
     const ext = extname(file);
     const headers: Record<string, string> = {
       'Content-Type': MIME.get(ext) ?? 'application/octet-stream',
@@ -120,6 +122,11 @@ export class StaticFiles {
     if (!encoding) return { status: 200, headers, body: cached.plain };
     headers['Content-Encoding'] = encoding;
     return { status: 200, headers, body: this.encoded(cached, encoding) };
+  }
+
+  private isInside(file: string): boolean {
+    const root = realpathSync(this.root);
+    return file === root || file.startsWith(root + sep);
   }
 
   private read(file: string): CachedFile {
