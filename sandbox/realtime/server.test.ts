@@ -1,3 +1,4 @@
+import type { Duplex } from 'node:stream';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, startTestSandbox } from '../testing.ts';
 import type { Sandbox } from '../server.ts';
@@ -76,6 +77,20 @@ describe('connection', () => {
     await new Promise<void>((done) => (socket.closed ? done() : socket.ws.once('close', () => done())));
     expect(socket.closed?.code).toBe(code);
   });
+
+  it('closes a socket that sends without reading what it is answered, and serves the others', async () => {
+    const flooder = await connect();
+    const other = await connect();
+    // The flooder stops reading; each bad subscription is answered with its 10 KB channel name.
+    (flooder.ws as unknown as { _socket: Duplex })._socket.pause();
+    const name = 'no spaces allowed '.repeat(600);
+    for (let i = 0; i < 3000; i++) flooder.send('pusher:subscribe', { channel: name });
+    await other.settle();
+    (flooder.ws as unknown as { _socket: Duplex })._socket.resume();
+    await new Promise<void>((done) => (flooder.closed ? done() : flooder.ws.once('close', () => done())));
+    expect(flooder.received.length).toBeLessThan(3000);
+    await other.settle();
+  }, 30_000);
 });
 
 describe('subscriptions', () => {

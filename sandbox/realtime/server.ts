@@ -42,6 +42,8 @@ interface ChannelState {
 }
 
 const APP_PATH = /^\/app\/([^/?]+)/;
+/** What may wait unsent for one socket (bytes); a socket that reads no faster is closed. */
+export const MAX_UNSENT_BYTES = 1024 * 1024;
 
 /**
  * The real-time server of the stand-in, speaking the channel protocol over WebSockets: connection handshake,
@@ -84,7 +86,7 @@ export class RealtimeServer {
     const state = this.channels.get(channel);
     if (!state) return 0;
     const text = encode(event, data, channel);
-    for (const connection of state.sockets) connection.ws.send(text);
+    for (const connection of state.sockets) this.deliver(connection, text);
     return state.sockets.size;
   }
 
@@ -158,17 +160,17 @@ export class RealtimeServer {
     try {
       message = JSON.parse(text);
     } catch {
-      connection.ws.send(errorMessage('Invalid JSON'));
+      this.deliver(connection, errorMessage('Invalid JSON'));
       return;
     }
     if (!message || typeof message.event !== 'string') {
-      connection.ws.send(errorMessage('Invalid message'));
+      this.deliver(connection, errorMessage('Invalid message'));
       return;
     }
     const data = typeof message.data === 'string' ? parseOrKeep(message.data) : message.data;
     switch (message.event) {
       case 'pusher:ping':
-        connection.ws.send(encode('pusher:pong', {}));
+        this.deliver(connection, encode('pusher:pong', {}));
         return;
       case 'pusher:pong':
         return;
@@ -185,7 +187,7 @@ export class RealtimeServer {
   private subscribe(connection: Connection, data: Record<string, any>): void {
     const channel = data.channel;
     if (!isValidChannelName(channel)) {
-      connection.ws.send(errorMessage(`Invalid channel name ${String(channel)}`));
+      this.deliver(connection, errorMessage(`Invalid channel name ${String(channel)}`));
       return;
     }
     const kind = channelKind(channel);
@@ -193,17 +195,17 @@ export class RealtimeServer {
     if (kind !== 'public') {
       const channelData = kind === 'presence' ? data.channel_data : undefined;
       if (kind === 'presence' && typeof channelData !== 'string') {
-        connection.ws.send(errorMessage(`Presence channel data required to subscribe to ${channel}`));
+        this.deliver(connection, errorMessage(`Presence channel data required to subscribe to ${channel}`));
         return;
       }
       if (!verifyChannelAuth(this.key, this.secret, connection.socketID, channel, data.auth, channelData)) {
-        connection.ws.send(errorMessage(`Invalid signature for subscription to ${channel}`));
+        this.deliver(connection, errorMessage(`Invalid signature for subscription to ${channel}`));
         return;
       }
       if (kind === 'presence') {
         member = presenceMember(channelData);
         if (!member) {
-          connection.ws.send(errorMessage(`Presence channel data of ${channel} must hold a user_id`));
+          this.deliver(connection, errorMessage(`Presence channel data of ${channel} must hold a user_id`));
           return;
         }
       }
@@ -225,7 +227,8 @@ export class RealtimeServer {
           encode('pusher_internal:member_added', { user_id: member.userID, user_info: member.info }, channel),
         );
     }
-    connection.ws.send(
+    this.deliver(
+      connection,
       encode(
         'pusher_internal:subscription_succeeded',
         kind === 'presence' ? { presence: this.presenceData(state) } : {},
@@ -260,18 +263,19 @@ export class RealtimeServer {
   /** Client events go to the other sockets of a private or presence channel the sender holds. */
   private relay(connection: Connection, event: string, channel: unknown, data: unknown): void {
     if (typeof channel !== 'string' || !connection.channels.has(channel)) {
-      connection.ws.send(errorMessage(`Client event rejected - not subscribed to ${String(channel)}`));
+      this.deliver(connection, errorMessage(`Client event rejected - not subscribed to ${String(channel)}`));
       return;
     }
     const kind = channelKind(channel);
     if (kind !== 'private' && kind !== 'presence') {
-      connection.ws.send(
+      this.deliver(
+        connection,
         errorMessage('Client event rejected - only supported on private and presence channels'),
       );
       return;
     }
     if (Buffer.byteLength(JSON.stringify(data ?? {})) > MAX_CLIENT_EVENT_BYTES) {
-      connection.ws.send(errorMessage('Client event rejected - payload too large'));
+      this.deliver(connection, errorMessage('Client event rejected - payload too large'));
       return;
     }
     const text = encode(event, data, channel, connection.members.get(channel)?.userID);
@@ -298,7 +302,13 @@ export class RealtimeServer {
   }
 
   private sendToOthers(state: ChannelState, sender: Connection, text: string): void {
-    for (const connection of state.sockets) if (connection !== sender) connection.ws.send(text);
+    for (const connection of state.sockets) if (connection !== sender) this.deliver(connection, text);
+  }
+
+  /** Sends to one socket, unless what it has not read yet passes the limit: then it is closed instead. */
+  private deliver(connection: Connection, text: string): void {
+    if (connection.ws.bufferedAmount + Buffer.byteLength(text) > MAX_UNSENT_BYTES) connection.ws.terminate();
+    else connection.ws.send(text);
   }
 }
 
