@@ -5,6 +5,8 @@ import type { SandboxResponse } from './router.ts';
 export const JSON_BODY_LIMIT = 1024 * 1024;
 /** The largest multipart upload the stand-in reads (bytes). */
 export const UPLOAD_BODY_LIMIT = 25 * 1024 * 1024;
+/** How long a body may take to arrive (ms), as long as an HTTP/1.1 request may take as a whole. */
+export const BODY_TIME_LIMIT_MS = 5 * 60 * 1000;
 
 // A body left unread ends the connection with the answer.
 const refusal = (status: number, reason: string, unread = false): SandboxResponse => ({
@@ -26,18 +28,29 @@ function tooLarge(limit: number): SandboxResponse {
 
 /**
  * Reads a request's body up to `limit` bytes. A declared or received length over the limit stops reading at
- * once and gives the 413 answer instead; nothing past the limit is kept.
+ * once and gives the 413 answer instead; nothing past the limit is kept. A body that has not ended within
+ * the time limit is given up with a 408 answer (an HTTP/2 stream has no other deadline).
  */
-export function readBody(req: IncomingMessage, limit: number): Promise<Buffer | SandboxResponse> {
+export function readBody(
+  req: IncomingMessage,
+  limit: number,
+  timeLimit = BODY_TIME_LIMIT_MS,
+): Promise<Buffer | SandboxResponse> {
   const declared = Number(req.headers['content-length']);
   if (Number.isFinite(declared) && declared > limit) return Promise.resolve(tooLarge(limit));
   return new Promise((done) => {
     const chunks: Buffer[] = [];
     let size = 0;
     let settled = false;
+    const timer = setTimeout(() => {
+      chunks.length = 0;
+      req.pause();
+      settle(refusal(408, 'The request body did not arrive in time', true));
+    }, timeLimit);
     const settle = (value: Buffer | SandboxResponse) => {
       if (settled) return;
       settled = true;
+      clearTimeout(timer);
       req.off('data', onData);
       done(value);
     };

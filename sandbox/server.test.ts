@@ -341,6 +341,20 @@ describe('stand-in service', () => {
   });
 });
 
+describe('stand-in connections', () => {
+  it('closes a silent HTTP/2 connection', async () => {
+    const sandbox = await startTestSandbox({ idleTimeoutMs: 200 });
+    try {
+      const session = http2Connect(sandbox.origin, { rejectUnauthorized: false });
+      session.on('error', () => {});
+      await new Promise<void>((done) => (session.closed ? done() : session.once('close', () => done())));
+      expect((await fetch(`${sandbox.origin}/__health`)).status).toBe(200);
+    } finally {
+      await sandbox.close();
+    }
+  });
+});
+
 describe('stand-in service outside test mode', () => {
   it('keeps no request log and offers no control API', async () => {
     const sandbox = await startTestSandbox({ testMode: false });

@@ -18,6 +18,8 @@ export interface SandboxOptions {
   clientDir?: string;
   /** A certificate made earlier (tests make one per run); otherwise one is made now. */
   tls?: { key: string; cert: string };
+  /** How long a connection may stay silent before it is closed (ms); tests shorten it. */
+  idleTimeoutMs?: number;
 }
 
 export interface Sandbox {
@@ -30,6 +32,8 @@ export interface Sandbox {
 /** Requests the test-mode log keeps, and the largest body it keeps of one (bytes). */
 const LOG_LIMIT = 1000;
 const LOGGED_BODY_LIMIT = 64 * 1024;
+/** A connection silent this long is closed (ms); held test routes wait at most a minute. */
+const IDLE_TIMEOUT_MS = 2 * 60 * 1000;
 
 export async function makeCertificate(): Promise<{ key: string; cert: string }> {
   const pems = await generate([{ name: 'commonName', value: '127.0.0.1' }], {
@@ -273,6 +277,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       else res.destroy();
     });
   });
+  // Without it an HTTP/2 connection stays open as long as the peer likes (HTTP/1.1 has Node's own limits).
+  server.setTimeout(options.idleTimeoutMs ?? IDLE_TIMEOUT_MS);
   // Open connections, so that closing ends them (HTTP/2 sessions and kept-alive sockets stay open otherwise).
   const sockets = new Set<Duplex>();
   server.on('secureConnection', (socket: Duplex) => {
