@@ -2,7 +2,7 @@
 import type { IncomingMessage } from 'node:http';
 import { PassThrough } from 'node:stream';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BODY_TIME_LIMIT_MS, JSON_BODY_LIMIT, readBody } from './request-body.ts';
+import { BODY_TIME_LIMIT_MS, JSON_BODY_LIMIT, MAX_NESTING, parseBody, readBody } from './request-body.ts';
 
 /** A request whose body arrives as the test writes it. */
 const request = (headers: Record<string, string> = {}) =>
@@ -34,5 +34,28 @@ describe('reading a request body', () => {
     await vi.advanceTimersByTimeAsync(BODY_TIME_LIMIT_MS - 1);
     req.end('1}');
     expect(String(await read)).toBe('{"a":1}');
+  });
+});
+
+/** A record holding lists `depth` levels deep in all. */
+const nested = (depth: number) => `{"a":${'['.repeat(depth - 1)}${']'.repeat(depth - 1)}}`;
+
+describe('parsing a request body', () => {
+  it.each([
+    ['a record nested as deep as allowed', true, nested(MAX_NESTING)],
+    ['a record nested one level deeper', false, nested(MAX_NESTING + 1)],
+    ['a record nested 20000 levels deep', false, nested(20000)],
+    ['a deep record under a long flat list', false, `{"a":[${'1,'.repeat(5000)}${nested(MAX_NESTING)}]}`],
+  ])('%s (taken: %s)', (_name, taken, text) => {
+    const parsed = parseBody(Buffer.from(text), 'application/json');
+    if (taken) expect(parsed).toHaveProperty('body');
+    else
+      expect(parsed).toEqual({
+        refusal: {
+          status: 400,
+          headers: {},
+          body: { success: false, reason: 'The request body is nested too deeply' },
+        },
+      });
   });
 });

@@ -71,6 +71,24 @@ export function readBody(
   });
 }
 
+/** How deeply records and lists of a body may nest, as common JSON parsers allow by default. */
+export const MAX_NESTING = 100;
+
+/**
+ * Whether a parsed JSON value nests records or lists deeper than `max`. Walked without recursion: answers
+ * built of such a value (copying, `JSON.stringify`, `String`) run out of stack.
+ */
+export function nestsTooDeep(value: unknown, max = MAX_NESTING): boolean {
+  const stack: Array<[unknown, number]> = [[value, 1]];
+  while (stack.length) {
+    const [item, depth] = stack.pop()!;
+    if (!item || typeof item !== 'object') continue;
+    if (depth > max) return true;
+    for (const child of Object.values(item)) stack.push([child, depth + 1]);
+  }
+  return false;
+}
+
 /** Whether a value is a plain record (not a list). */
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
@@ -94,6 +112,7 @@ export function parseBody(
     } catch {
       return { refusal: refusal(400, 'The request body is not valid JSON') };
     }
+    if (nestsTooDeep(parsed)) return { refusal: refusal(400, 'The request body is nested too deeply') };
   }
   if (!isRecord(parsed)) return { refusal: refusal(422, 'The request body must be a JSON object') };
   return { body: parsed };

@@ -78,6 +78,20 @@ describe('connection', () => {
     expect(socket.closed?.code).toBe(code);
   });
 
+  it.each([
+    ['a channel name', (deep: string) => `{"event":"pusher:subscribe","data":{"channel":${deep}}}`],
+    ['data given as text', (deep: string) => `{"event":"pusher:subscribe","data":${JSON.stringify(deep)}}`],
+    ['a client event', (deep: string) => `{"event":"client-x","channel":"private-a","data":${deep}}`],
+  ])('answers a message nesting %s too deeply with an error and keeps serving', async (_name, message) => {
+    const socket = await connect();
+    socket.ws.send(message(`${'['.repeat(25000)}${']'.repeat(25000)}`));
+    await expect(socket.nextEvent('pusher:error')).resolves.toMatchObject({
+      data: { message: 'Invalid message: nested too deeply' },
+    });
+    await socket.settle();
+    await (await connect()).settle();
+  });
+
   it('closes a socket that sends without reading what it is answered, and serves the others', async () => {
     const flooder = await connect();
     const other = await connect();

@@ -2,6 +2,7 @@ import { randomInt } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocket, WebSocketServer } from 'ws';
+import { nestsTooDeep } from '../request-body.ts';
 import {
   ACTIVITY_TIMEOUT_SECONDS,
   channelKind,
@@ -144,7 +145,17 @@ export class RealtimeServer {
     while (this.connections.has(socketID));
     const connection: Connection = { socketID, ws, channels: new Set(), members: new Map() };
     this.connections.set(socketID, connection);
-    ws.on('message', (raw) => this.receive(connection, raw.toString()));
+    ws.on('message', (raw) => {
+      // A message that fails here must not end the process: it is answered as invalid.
+      try {
+        this.receive(connection, raw.toString());
+      } catch (error) {
+        console.error(
+          `stand-in: a real-time message failed: ${error instanceof Error ? error.message : String(error)}`,
+        );
+        this.deliver(connection, errorMessage('Invalid message'));
+      }
+    });
     ws.on('close', () => this.drop(connection));
     ws.on('error', () => ws.terminate());
     ws.send(
@@ -168,6 +179,10 @@ export class RealtimeServer {
       return;
     }
     const data = typeof message.data === 'string' ? parseOrKeep(message.data) : message.data;
+    if (nestsTooDeep(message) || nestsTooDeep(data)) {
+      this.deliver(connection, errorMessage('Invalid message: nested too deeply'));
+      return;
+    }
     switch (message.event) {
       case 'pusher:ping':
         this.deliver(connection, encode('pusher:pong', {}));

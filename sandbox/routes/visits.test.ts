@@ -296,6 +296,24 @@ describe('visit routes', () => {
     },
   );
 
+  it("refuses a visit whose insurance nests too deeply to answer, so the provider's lists still answer", async () => {
+    const body = JSON.stringify({
+      health_doc: { document_id: 'doc-20-health' },
+      practice_id: 1,
+      prefers_first_available: true,
+      patient_id: PATIENT,
+      insurance: 'DEEP',
+    }).replace('"DEEP"', `${'['.repeat(20000)}${']'.repeat(20000)}`);
+    const res = await fetch(`${sandbox.origin}/api/v2/visits.json`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'Secure-Authentication-Token': tokens[PATIENT] },
+      body,
+    });
+    expect(res.status).toBe(400);
+    expect((await call('/visits', { as: PROVIDER })).status).toBe(200);
+    expect((await call('/patients?practice_id=1', { as: PROVIDER })).status).toBe(200);
+  });
+
   describe('quick visits', () => {
     it('lets a guest join by the obfuscated id and the provider admit them', async () => {
       const created = await call('/visits.json', {
