@@ -458,6 +458,22 @@ describe('visit routes', () => {
       }
     });
 
+    it.each([
+      ['existing attendees as a number', { existing: 5 }],
+      ['existing attendees as a record', { existing: { id: PATIENT } }],
+      ['new attendees as text', { new: 'guest@demo.test' }],
+      ['new attendees as a number', { existing: [PATIENT], new: 5 }],
+    ])('refuses a quick visit with %s', async (_name, attendees) => {
+      const res = await call('/visits.json', {
+        as: PROVIDER,
+        body: { kind: 'quick', practice_id: 1, attendees },
+      });
+      expect(res).toMatchObject({
+        status: 422,
+        body: { success: false, reason: 'attendees.existing and attendees.new must be lists' },
+      });
+    });
+
     it('refuses a quick visit from a patient', async () => {
       const res = await call('/visits.json', {
         as: PATIENT,

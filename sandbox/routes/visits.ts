@@ -416,13 +416,17 @@ export function registerVisits(ctx: SandboxContext): void {
     if (!isProviderOf(actor, practice.id)) return forbidden();
     if (practicePreference(db, practice.id, 'quickvisits_enabled') !== true)
       return failure(422, 'Quick visits are not enabled for this practice');
+    const existingIDs: unknown = body.attendees?.existing ?? [];
+    const newAttendees: unknown = body.attendees?.new ?? [];
+    if (!Array.isArray(existingIDs) || !Array.isArray(newAttendees))
+      return failure(422, 'attendees.existing and attendees.new must be lists');
     const existing: UserRecord[] = [];
-    for (const id of body.attendees?.existing ?? []) {
+    for (const id of existingIDs) {
       const user = findUser(db, id);
       if (!user || !canSeeUser(db, actor, user)) return failure(422, 'Unknown attendee');
       existing.push(user);
     }
-    const invited = (body.attendees?.new ?? []).filter((a: unknown) => a && typeof a === 'object') as Model[];
+    const invited = newAttendees.filter((a: unknown) => a && typeof a === 'object') as Model[];
     if (!existing.length && !invited.length) return failure(422, 'A quick visit needs an attendee');
     const provider = findUser(db, body.preferred_physician_id ?? actor.id);
     if (!provider || !isProviderOf(provider, practice.id))
