@@ -263,10 +263,16 @@ export function registerVisitCare(ctx: SandboxContext): void {
       if (!isRecord(incoming)) return failure(422, 'prescription is required');
       const found = savedPrescription(visit, incoming.id);
       if (found.refusal) return found.refusal;
-      const changes = Object.fromEntries(
-        Object.entries(incoming).filter(([key]) => !SERVER_MEMBERS.includes(key)),
-      );
-      Object.assign(found.prescription, changes, { status: EDITED_STATUS, updated_at: timestamp() });
+      // Defined, not assigned: a "__proto__" member of the body stays a member instead of a prototype.
+      for (const [key, value] of Object.entries(incoming))
+        if (!SERVER_MEMBERS.includes(key))
+          Object.defineProperty(found.prescription, key, {
+            value,
+            writable: true,
+            enumerable: true,
+            configurable: true,
+          });
+      Object.assign(found.prescription, { status: EDITED_STATUS, updated_at: timestamp() });
       return { status: 200, body: { success: true, prescription: { ...found.prescription } } };
     }),
   );
