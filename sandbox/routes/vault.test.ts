@@ -137,6 +137,29 @@ describe('document vault', () => {
     expect([...(download.body as Buffer)]).toEqual([...bytes]);
   });
 
+  it.each([
+    ['a control character', 'image/p\x01ng'],
+    ['a letter outside Latin-1', 'image/p\u0101ng'],
+  ])(
+    'keeps a blob whose part names a content type with %s, and serves it as a plain download',
+    async (_name, type) => {
+      const body = Buffer.from(
+        `--xyz\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: ${type}\r\n\r\n` +
+          'DATA\r\n--xyz--\r\n',
+      );
+      const res = await fetch(`${sandbox.origin}/v1/vaults/vault-20/blobs`, {
+        method: 'POST',
+        headers: { Authorization: basic(PATIENT_KEY), 'Content-Type': 'multipart/form-data; boundary=xyz' },
+        body,
+      });
+      const { blob } = await res.json();
+      const download = await vault(`vault-20/blobs/${blob.blob_id}`, PATIENT_KEY);
+      expect(download.res.status).toBe(200);
+      expect(download.res.headers.get('content-type')).toBe('application/octet-stream');
+      expect(String(download.body)).toBe('DATA');
+    },
+  );
+
   it('reads a multipart body whose content type names no boundary', () => {
     const raw = Buffer.from(
       '--xyz\r\nContent-Disposition: form-data; name="file"; filename="a.txt"\r\nContent-Type: text/plain\r\n\r\n' +

@@ -113,6 +113,14 @@ export interface MultipartPart {
   data: Buffer;
 }
 
+const MEDIA_TYPE = /^[\w!#$%&'*+.^`|~-]+\/[\w!#$%&'*+.^`|~-]+$/;
+
+/** A part's media type when it is one (a header must carry it back), else the generic one. */
+function mediaType(text: string | undefined): string {
+  const type = text?.trim() ?? '';
+  return MEDIA_TYPE.test(type) ? type : 'application/octet-stream';
+}
+
 /**
  * Reads a multipart form body. The boundary comes from the content type, or from the body's first line when
  * the sender set a bare "multipart/form-data".
@@ -149,8 +157,7 @@ export function parseMultipart(raw: Buffer, contentType: string): MultipartPart[
         parts.push({
           name,
           filename: /\bfilename="([^"]*)"/i.exec(disposition)?.[1],
-          contentType:
-            /content-type:\s*([^\r\n;]*)/i.exec(headers)?.[1]?.trim() || 'application/octet-stream',
+          contentType: mediaType(/content-type:\s*([^\r\n;]*)/i.exec(headers)?.[1]),
           data: Buffer.from(chunk.subarray(split + 4)),
         });
       }
