@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sandbox } from '../server.ts';
-import { SEEDED_SCHEDULED_VISITS, type SandboxData } from '../seed.ts';
+import { sandboxData, SEEDED_SCHEDULED_VISITS, type SandboxData } from '../seed.ts';
 import { FILES_VISIT_ID } from '../seed-visit-files.ts';
 import { control, startTestSandbox } from '../testing.ts';
 import { DENIED_REJOIN_MS, onVisitTransition, summaryPDF, type VisitStateChange } from './visits.ts';
@@ -312,6 +312,22 @@ describe('visit routes', () => {
     expect(res.status).toBe(400);
     expect((await call('/visits', { as: PROVIDER })).status).toBe(200);
     expect((await call('/patients?practice_id=1', { as: PROVIDER })).status).toBe(200);
+  });
+
+  it('keeps the newest 1000 visit events, large event data as its size only', async () => {
+    const log = sandboxData(sandbox.context).visitLog;
+    for (let i = 0; i < 1000; i++) log.push({ visit_id: 1, type: 'connect', data: null });
+    const large = { error: 'x'.repeat(100 * 1024) };
+    expect((await call('/visits/1/logs', { as: PATIENT, body: large })).status).toBe(200);
+    expect(log).toHaveLength(1000);
+    expect(log[999]).toMatchObject({
+      visit_id: 1,
+      user_id: PATIENT,
+      type: 'error',
+      data: '[102412 bytes not kept]',
+    });
+    expect((await call('/visits/1/logs', { as: PATIENT, body: { error: 'small' } })).status).toBe(200);
+    expect(log[999].data).toEqual({ error: 'small' });
   });
 
   describe('quick visits', () => {

@@ -33,6 +33,9 @@ import { findVault, storeDocument } from './vault.ts';
 
 const API = '/api/v2';
 const PAGE_SIZE = 20;
+/** Visit events kept (the newest), and the largest event data kept whole (bytes). */
+const VISIT_LOG_LIMIT = 1000;
+const LOGGED_DATA_LIMIT = 64 * 1024;
 
 /** Every state a visit record may hold. */
 export const VISIT_STATES = [
@@ -840,13 +843,15 @@ export function registerVisits(ctx: SandboxContext): void {
     onVisit(['patient', 'provider', 'attendee'], (actor, visit, r) => {
       const body = r.body && typeof r.body === 'object' ? r.body : undefined;
       if (requireData && (!body || !Object.keys(body).length)) return failure(422, 'data is required');
-      data().visitLog.push({
+      const log = data().visitLog;
+      log.push({
         visit_id: visit.id,
         user_id: actor.id,
         type,
-        data: body ?? null,
+        data: r.rawBody.length > LOGGED_DATA_LIMIT ? `[${r.rawBody.length} bytes not kept]` : (body ?? null),
         at: timestamp(),
       });
+      if (log.length > VISIT_LOG_LIMIT) log.splice(0, log.length - VISIT_LOG_LIMIT);
       return { status: 200, body: { success: true } };
     });
   router.put(`${API}/visits/:visitID/connect`, logEvent('connect', false));
