@@ -353,6 +353,18 @@ describe('stand-in connections', () => {
       await sandbox.close();
     }
   });
+
+  it('lets one HTTP/2 connection have 100 requests open at once', async () => {
+    const sandbox = await startTestSandbox();
+    const session = http2Connect(sandbox.origin, { rejectUnauthorized: false });
+    try {
+      await new Promise<void>((done) => session.once('remoteSettings', () => done()));
+      expect(session.remoteSettings.maxConcurrentStreams).toBe(100);
+    } finally {
+      session.close();
+      await sandbox.close();
+    }
+  });
 });
 
 describe('stand-in service outside test mode', () => {

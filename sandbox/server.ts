@@ -34,6 +34,8 @@ const LOG_LIMIT = 1000;
 const LOGGED_BODY_LIMIT = 64 * 1024;
 /** A connection silent this long is closed (ms); held test routes wait at most a minute. */
 const IDLE_TIMEOUT_MS = 2 * 60 * 1000;
+/** Requests one HTTP/2 connection may have open at once (what browsers assume until told). */
+const MAX_STREAMS = 100;
 
 export async function makeCertificate(): Promise<{ key: string; cert: string }> {
   const pems = await generate([{ name: 'commonName', value: '127.0.0.1' }], {
@@ -277,6 +279,8 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       else res.destroy();
     });
   });
+  // Each open request may hold a body of up to the limit while it arrives.
+  server.updateSettings({ maxConcurrentStreams: MAX_STREAMS });
   // Without it an HTTP/2 connection stays open as long as the peer likes (HTTP/1.1 has Node's own limits).
   server.setTimeout(options.idleTimeoutMs ?? IDLE_TIMEOUT_MS);
   // Open connections, so that closing ends them (HTTP/2 sessions and kept-alive sockets stay open otherwise).
