@@ -4,6 +4,7 @@ import { control, startTestSandbox } from '../testing.ts';
 import type { Sandbox } from '../server.ts';
 import { sandboxData, type VisitRecord } from '../seed.ts';
 import { readRealtimeSettings } from './settings.ts';
+import { MAX_CHANNELS_PER_SOCKET } from './server.ts';
 import { requestAuth, TestSocket } from './test-client.ts';
 
 const { key } = readRealtimeSettings();
@@ -90,6 +91,27 @@ describe('connection', () => {
     });
     await socket.settle();
     await (await connect()).settle();
+  });
+
+  it('refuses a subscription past the most channels one socket may hold, and takes one again after a leave', async () => {
+    const socket = await connect();
+    for (let i = 0; i < MAX_CHANNELS_PER_SOCKET; i++)
+      socket.send('pusher:subscribe', { channel: `flood-${i}` });
+    await socket.settle();
+    expect(socket.received.filter((m) => m.event === 'pusher:error')).toEqual([]);
+    expect(await socket.subscribe('one-more')).toMatchObject({
+      event: 'pusher:error',
+      data: {
+        message: `Subscription to one-more refused: one connection holds ${MAX_CHANNELS_PER_SOCKET} channels at most`,
+      },
+    });
+    expect(await socket.subscribe('flood-0')).toMatchObject({
+      event: 'pusher_internal:subscription_succeeded',
+    });
+    socket.send('pusher:unsubscribe', { channel: 'flood-1' });
+    expect(await socket.subscribe('one-more')).toMatchObject({
+      event: 'pusher_internal:subscription_succeeded',
+    });
   });
 
   it('closes a socket that sends without reading what it is answered, and serves the others', async () => {

@@ -45,6 +45,8 @@ interface ChannelState {
 const APP_PATH = /^\/app\/([^/?]+)/;
 /** What may wait unsent for one socket (bytes); a socket that reads no faster is closed. */
 export const MAX_UNSENT_BYTES = 1024 * 1024;
+/** Channels one socket may hold at once; the client holds a handful. */
+export const MAX_CHANNELS_PER_SOCKET = 1000;
 
 /**
  * The real-time server of the stand-in, speaking the channel protocol over WebSockets: connection handshake,
@@ -203,6 +205,15 @@ export class RealtimeServer {
     const channel = data.channel;
     if (!isValidChannelName(channel)) {
       this.deliver(connection, errorMessage(`Invalid channel name ${String(channel)}`));
+      return;
+    }
+    if (!connection.channels.has(channel) && connection.channels.size >= MAX_CHANNELS_PER_SOCKET) {
+      this.deliver(
+        connection,
+        errorMessage(
+          `Subscription to ${channel} refused: one connection holds ${MAX_CHANNELS_PER_SOCKET} channels at most`,
+        ),
+      );
       return;
     }
     const kind = channelKind(channel);
