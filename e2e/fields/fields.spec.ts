@@ -164,6 +164,18 @@ describe.each(LAYOUTS)('the field gallery in the %s layout', (_layout, query) =>
     await context.close();
   });
 
+  it('keeps every digit of a phone number pasted with its punctuation, and shows at most ten', async () => {
+    const { page, context } = await openGallery(browser(), query);
+    await input(page, 'phone').click();
+    await page.keyboard.insertText('(555) 123-4567');
+    expect(await input(page, 'phone').inputValue()).toBe('555-123-4567');
+    await page.keyboard.type('89');
+    expect(await input(page, 'phone').inputValue()).toBe('555-123-4567');
+    await input(page, 'visits').click();
+    expect(await input(page, 'phone').inputValue()).toBe('555-123-4567');
+    await context.close();
+  });
+
   it('reads a typed date on blur, sets ratings and slider values, and ignores disabled ones', async () => {
     const { page, context } = await openGallery(browser(), query);
     await typeInto(page, 'dob', '03152019');

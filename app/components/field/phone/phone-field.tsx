@@ -15,11 +15,22 @@ export const PhoneField = componentFactory(
         maxLength: 12,
       };
 
+      /**
+       * The input takes any length, so a number pasted or filled in with its punctuation keeps its digits;
+       * `maxLength` caps the formatted text instead.
+       */
+      getInputMaxLength(): number | undefined {
+        return undefined;
+      }
+
       formatValue(value: unknown, operation: string, args: FormatArgs): unknown {
         let result = value;
         if (operation === 'format') {
           const phone = formatterFunction('phone');
           if (phone) result = phone(value, 'format', args);
+          const limit = Number((this.getResolvedProps() as TextFieldProps).maxLength);
+          if (typeof result === 'string' && Number.isFinite(limit) && limit > 0)
+            result = result.slice(0, limit);
         } else if (operation === 'unformat' && value !== undefined && value !== null && value !== '') {
           result = String(value).replace(/\D/g, '');
         }

@@ -406,6 +406,11 @@ export const TextField = componentFactory(
         );
       }
 
+      /** The most characters the input itself takes. */
+      getInputMaxLength(props: Readonly<TextFieldProps>): number | undefined {
+        return props.maxLength;
+      }
+
       renderDescription(desc: ReactNode): ReactNode {
         if (desc === undefined || desc === null || desc === '') return null;
         if (isValidElement(desc)) return desc;
@@ -426,7 +431,7 @@ export const TextField = componentFactory(
                 ref={this.setFieldReference}
                 testID={props.testID ?? (props.field ? `field-${props.field}` : undefined)}
                 autoComplete={this.getNameFromField(props.field)}
-                maxLength={props.maxLength}
+                maxLength={this.getInputMaxLength(props)}
                 autoCorrect={props.autoCorrect}
                 autoCapitalize={secure ? 'none' : (props.autoCapitalize ?? 'sentences')}
                 autoFocus={!!props.autoFocus || display.focussed}
