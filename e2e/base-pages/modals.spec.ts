@@ -22,10 +22,16 @@ interface SceneWindow {
 const dialog = (page: Page) => page.getByRole('dialog');
 const logOf = async (page: Page) => (await page.getByTestId('modal-log').textContent())?.split(',') ?? [];
 
-/** The modal gallery of the harness, signed in as a seeded user. */
-function openGallery(browser: Parameters<typeof openScenario>[0], as: string, layout: Layout) {
+/** The modal gallery of the harness, signed in as a seeded user, in a phone-sized window when `narrow`. */
+function openGallery(
+  browser: Parameters<typeof openScenario>[0],
+  as: string,
+  layout: Layout,
+  narrow = false,
+) {
   const query = `&as=${as}${layout === 'mobile' ? '&platform=mobile' : ''}`;
-  return openScenario(browser, 'modal-gallery', { query });
+  const beforeLoad = narrow ? (page: Page) => page.setViewportSize({ width: 375, height: 812 }) : undefined;
+  return openScenario(browser, 'modal-gallery', { query, beforeLoad });
 }
 
 describe.each(LAYOUTS)('modals of the modal index (%s layout)', (layout) => {
@@ -79,9 +85,8 @@ describe.each(LAYOUTS)('modals of the modal index (%s layout)', (layout) => {
   );
 
   it('a gallery modal stands inside the window, and Escape closes it with 0', async () => {
-    const opened = await pages.keep(openGallery(browser(), 'patient', layout));
+    const opened = await pages.keep(openGallery(browser(), 'patient', layout, true));
     const { page } = opened;
-    await page.setViewportSize({ width: 375, height: 812 });
     await page.getByTestId('open-buildAlertModal').click();
     await expect.poll(() => dialog(page).textContent()).toContain('An alert with one button.');
     const box = (await dialog(page).boundingBox())!;
@@ -144,6 +149,23 @@ describe.each(LAYOUTS)('modals of the modal index (%s layout)', (layout) => {
     await page.getByTestId('mediaLibraryModalCancel').click();
     await dialog(page).waitFor({ state: 'detached' });
     expect(await logOf(page)).toEqual(['media:cancel:null', 'closed:MediaLibraryModal:0']);
+  });
+
+  it('MediaLibraryModal: each option keeps its caption beside its icon, inside its cell', async () => {
+    const opened = await pages.keep(openGallery(browser(), 'patient', layout, true));
+    const { page } = opened;
+    await page.getByTestId('open-MediaLibraryModal').click();
+    for (const [option, icon] of [
+      ['selectFromLibrary', 'images-stack'],
+      ['takePicture', 'camera'],
+    ]) {
+      const cell = (await page.getByTestId(option).boundingBox())!;
+      const glyph = (await page.getByTestId(option).getByTestId(`icon-${icon}`).boundingBox())!;
+      const caption = (await page.getByTestId(option).getByTestId('text').boundingBox())!;
+      expect(caption.x).toBeGreaterThanOrEqual(glyph.x + glyph.width);
+      expect(caption.x + caption.width).toBeLessThanOrEqual(cell.x + cell.width + 0.5);
+    }
+    expect(opened.errors).toEqual([]);
   });
 
   it('MediaLibraryModal: onMediaTypeSelected answering false closes the sheet without a picker', async () => {

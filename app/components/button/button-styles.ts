@@ -51,12 +51,14 @@ export const buttonStyles = corlanStyleFactory({}, 'app/components/button/button
       browser: { paddingVertical: p.DEFAULT_PADDING / 4, minWidth: p.DEFAULT_BUTTON_WIDTH },
     },
     buttonMargin: {},
-    buttonText: { ...p.FONT_REGULAR, fontSize: p.DEFAULT_FONT_SIZE, textAlign: 'center' },
+    // A caption longer than its box wraps inside it instead of running over the icons and the edges.
+    buttonText: { ...p.FONT_REGULAR, fontSize: p.DEFAULT_FONT_SIZE, textAlign: 'center', flexShrink: 1 },
     linkText: {
       ...p.FONT_REGULAR,
       fontSize: p.DEFAULT_FONT_SIZE,
       textAlign: 'center',
       flexGrow: 0,
+      flexShrink: 1,
       browser: { color: main },
     },
     icon: { color: p.textColor(main), fontSize: p.FONT_SIZE_MEDIUM },

@@ -24,6 +24,10 @@ export const mediaLibraryModalStyles = corlanStyleFactory(
         browser: { borderRightWidth: 0 },
       },
       optionIcon: { fontSize: p.ICON_SIZE_LARGE, color: p.MAIN_COLOR },
+      // The caption stands clear of the large icon, as a button's caption does of its ordinary one.
+      optionCaption: {
+        marginLeft: 2 * Math.floor((p.DEFAULT_BUTTON_HEIGHT - p.DEFAULT_FONT_SIZE) / 2) + p.ICON_SIZE_LARGE,
+      },
     };
   },
   [modalStyles],
