@@ -64,6 +64,26 @@ describe.each(LAYOUTS)('the signed-in shell (%s)', (layout) => {
     expect(opened.errors).toEqual([]);
   });
 
+  it('a menu press whose page cannot open (Switch Patient before its page exists) leaves the user where they were, without an error', async () => {
+    const opened = await pages.keep(
+      openSignedIn(browser(), PATIENT_ID, layout, 'enrollment/VerifyLocationPage'),
+    );
+    const { page } = opened;
+    await navigate(page, 'settings');
+    await waitForRoute(page, 'settings/SettingsPage');
+    await bar(page).getByTestId('headerRight').click();
+    await page.getByTestId('drawer-panel').waitFor({ state: 'visible' });
+    await page.getByTestId('switchPatient').click();
+    await page.getByTestId('drawer-panel').waitFor({ state: 'hidden' });
+    await expect
+      .poll(() =>
+        opened.console.some((line) => line.startsWith('The page could not be opened from the menu')),
+      )
+      .toBe(true);
+    expect(await page.getByTestId('navigator').getAttribute('data-route')).toBe('settings/SettingsPage');
+    expect(opened.errors).toEqual([]);
+  });
+
   it('Logout from the drawer asks first, then signs out', async () => {
     const opened = await pages.keep(
       openSignedIn(browser(), PATIENT_ID, layout, 'enrollment/VerifyLocationPage'),

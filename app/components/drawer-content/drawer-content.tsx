@@ -5,6 +5,7 @@ import { NavigationService } from '../../../platform/framework/navigation-servic
 import type { Route } from '../../../platform/framework/navigation-service.ts';
 import { isPhysician } from '../../../platform/framework/roles.ts';
 import { utils } from '../../../platform/utils/utils.ts';
+import { getErrorMessage } from '../../api/api-error.ts';
 import { logout } from '../../app-utils/confirmed-logout.ts';
 import type { LogoutApplication } from '../../app-utils/confirmed-logout.ts';
 import { componentFactory } from '../../component-base/component-base.tsx';
@@ -82,6 +83,16 @@ export const DrawerContent = componentFactory('DrawerContent', ({ Parent }) => {
       return this.getNavigationService()?.navigateTo(route, this.props.navigator) ?? Promise.resolve();
     }
 
+    /**
+     * A press of the menu opens its route; a route that cannot open (no page for it, its code did not arrive,
+     * when the service has shown the error toast) leaves the user where they were, with a warning.
+     */
+    openFromMenu(route: unknown): void {
+      this.navigateTo(route).catch((error: unknown) =>
+        console.warn('The page could not be opened from the menu:', getErrorMessage(error)),
+      );
+    }
+
     navigateBack(): Promise<unknown> {
       this.props.onCloseDrawer?.();
       return this.getNavigationService()?.navigateBack(this.props.navigator) ?? Promise.resolve();
@@ -123,16 +134,16 @@ export const DrawerContent = componentFactory('DrawerContent', ({ Parent }) => {
 
     onRequestVisit(): void {
       const flow = isPhysician(this.getState('currentUser')) ? 'createQuickVisit' : 'requestVisit';
-      void this.navigateTo({ flow });
+      this.openFromMenu({ flow });
     }
 
     onChangeUser(): void {
       if (isPhysician(this.getState('currentUser'))) return;
-      void this.navigateTo({ flow: 'patientHome', page: 'ChoosePatientPage', reset: true });
+      this.openFromMenu({ flow: 'patientHome', page: 'ChoosePatientPage', reset: true });
     }
 
     onUpdateAvatar(): void {
-      void this.navigateTo({ flow: 'account', page: 'UserAvatarPage' });
+      this.openFromMenu({ flow: 'account', page: 'UserAvatarPage' });
     }
 
     toggleAvailabilityAction(userID: unknown): Promise<unknown> {
@@ -148,7 +159,7 @@ export const DrawerContent = componentFactory('DrawerContent', ({ Parent }) => {
 
     onItemPress(item: DrawerItemRecord): void {
       if (typeof item.onPress === 'function') item.onPress(item);
-      else void this.navigateTo(itemRoute(item));
+      else this.openFromMenu(itemRoute(item));
     }
 
     renderItem(item: DrawerItemRecord, index: number, count: number): ReactNode {
