@@ -44,13 +44,13 @@ describe.each(LAYOUTS)('the signed-in shell (%s)', (layout) => {
     const focusIsInDrawer = () =>
       page.evaluate(() => !!document.activeElement?.closest('[data-testid="drawer"]'));
     const focused = () => page.evaluate(() => document.activeElement?.getAttribute('data-testid') ?? '');
-    const tabbed: string[] = [];
-    for (let i = 0; i < 6; i++) {
+    // The drawer comes after the bar's menu button in the document: Tab from there passes it by.
+    await bar(page).getByTestId('headerRight').focus();
+    expect(await focused()).toBe('headerRight');
+    for (let i = 0; i < 4; i++) {
       await page.keyboard.press('Tab');
       expect(await focusIsInDrawer()).toBe(false);
-      tabbed.push(await focused());
     }
-    expect(tabbed).toContain('headerRight');
 
     await bar(page).getByTestId('headerRight').focus();
     await page.keyboard.press('Enter');
