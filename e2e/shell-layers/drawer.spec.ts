@@ -10,6 +10,17 @@ describe.each(LAYOUTS)('the signed-in shell (%s)', (layout) => {
   const pages = useFreshPages();
   const browser = pages.browser;
 
+  /** The patient on the settings page with the drawer opened from the bar. */
+  async function openMenuOnSettings() {
+    const opened = await pages.keep(
+      openSignedIn(browser(), PATIENT_ID, layout, 'enrollment/VerifyLocationPage'),
+    );
+    await navigate(opened.page, 'settings');
+    await waitForRoute(opened.page, 'settings/SettingsPage');
+    await bar(opened.page).getByTestId('headerRight').click();
+    return opened;
+  }
+
   it('opens the drawer from the bar with the pages’ rows in order and Logout last, closing it before it navigates', async () => {
     const opened = await pages.keep(
       openSignedIn(browser(), PATIENT_ID, layout, 'enrollment/VerifyLocationPage'),
@@ -65,13 +76,8 @@ describe.each(LAYOUTS)('the signed-in shell (%s)', (layout) => {
   });
 
   it('a menu press whose page cannot open (Switch Patient before its page exists) leaves the user where they were, without an error', async () => {
-    const opened = await pages.keep(
-      openSignedIn(browser(), PATIENT_ID, layout, 'enrollment/VerifyLocationPage'),
-    );
+    const opened = await openMenuOnSettings();
     const { page } = opened;
-    await navigate(page, 'settings');
-    await waitForRoute(page, 'settings/SettingsPage');
-    await bar(page).getByTestId('headerRight').click();
     await page.getByTestId('drawer-panel').waitFor({ state: 'visible' });
     await page.getByTestId('switchPatient').click();
     await page.getByTestId('drawer-panel').waitFor({ state: 'hidden' });
@@ -85,13 +91,8 @@ describe.each(LAYOUTS)('the signed-in shell (%s)', (layout) => {
   });
 
   it('Logout from the drawer asks first, then signs out', async () => {
-    const opened = await pages.keep(
-      openSignedIn(browser(), PATIENT_ID, layout, 'enrollment/VerifyLocationPage'),
-    );
+    const opened = await openMenuOnSettings();
     const { page } = opened;
-    await navigate(page, 'settings');
-    await waitForRoute(page, 'settings/SettingsPage');
-    await bar(page).getByTestId('headerRight').click();
     // In the sign-up flows the menu is reduced; here every row shows.
     await page.getByTestId('drawer-item').filter({ hasText: 'Logout' }).click();
     await page.getByTestId('drawer-panel').waitFor({ state: 'hidden' });
