@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../server.ts';
 import type { SandboxData } from '../seed.ts';
 import { control, startTestSandbox } from '../testing.ts';
+import { NO_UNLOCK_PHONE } from './users.ts';
 
 describe('sign-in, session and account routes', () => {
   let sandbox: Sandbox;
@@ -410,6 +411,26 @@ describe('sign-in, session and account routes', () => {
       await send();
       expect((await verify(data().unlockCodes[0].code)).body).toEqual({ success: true });
       expect((await signIn('locked@demo.test', 'Locked-pass1')).status).toBe(200);
+    });
+
+    it.each([
+      ['an unknown address', 'nobody@demo.test', () => undefined],
+      ['an account that is not locked', 'patient@demo.test', () => undefined],
+      [
+        'a locked account without a recovery phone',
+        'provider@demo.test',
+        () =>
+          Object.assign(
+            data().credentials.find((c) => c.email === 'provider@demo.test')!,
+            { locked: true },
+          ),
+      ],
+    ])('refuses to send an unlock code for %s, and sends nothing', async (_what, email, prepare) => {
+      prepare();
+      const sent = await call('/api/v2/password_reset/authenticate', { body: { email, type: 'SMS' } });
+      expect([sent.status, sent.body]).toEqual([422, { success: false, reason: NO_UNLOCK_PHONE }]);
+      expect(data().unlockCodes).toEqual([]);
+      expect(data().outbox).toEqual([]);
     });
 
     it('records practice terms and a practice consent for a dependent under the account holder', async () => {

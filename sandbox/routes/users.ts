@@ -44,6 +44,8 @@ export const WRONG_CREDENTIALS = 'Invalid email or password.';
 const MIN_PASSWORD_LENGTH = 8;
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const RESET_LIFETIME_MS = 60 * 60 * 1000;
+/** Why no unlock code goes out: the address has no locked account with a recovery phone. */
+export const NO_UNLOCK_PHONE = 'No recovery phone can receive an unlock code for this address';
 /** Why a reset token is refused: unknown, expired or already used. */
 export const USED_RESET_LINK = 'is invalid or has already been used';
 const MAX_CODE_ATTEMPTS = 5;
@@ -150,6 +152,14 @@ function passwordErrors(password: unknown, confirmation: unknown): Record<string
   if (confirmation !== undefined && confirmation !== password)
     return { password_confirmation: ["doesn't match Password"] };
   return undefined;
+}
+
+/** The list with the user's one-time code replaced by a new one that lasts `lifetime` ms. */
+function withNewCode(list: CodeRecord[], userID: number, code: string, lifetime: number): CodeRecord[] {
+  return [
+    ...list.filter((c) => c.userID !== userID),
+    { userID, code, expires: Date.now() + lifetime, attempts: 0 },
+  ];
 }
 
 /**
@@ -433,13 +443,7 @@ export function registerUsers(ctx: SandboxContext): void {
     const credentials = findCredentialsByEmail(db, email);
     if (credentials) {
       const code = randomBytes(20).toString('hex');
-      db.resetTokens = db.resetTokens.filter((t) => t.userID !== credentials.userID);
-      db.resetTokens.push({
-        userID: credentials.userID,
-        code,
-        expires: Date.now() + RESET_LIFETIME_MS,
-        attempts: 0,
-      });
+      db.resetTokens = withNewCode(db.resetTokens, credentials.userID, code, RESET_LIFETIME_MS);
       send(db, { kind: 'reset_password', to: credentials.email, link: resetLink(ctx.origin(), code) });
     }
     return { status: 200, body: { success: true } };
@@ -806,7 +810,8 @@ export function registerUsers(ctx: SandboxContext): void {
 
   // ---- Account unlock by a code sent to the recovery phone ----
 
-  // Unknown and unlocked addresses answer like locked ones without a phone: no list, no code.
+  // Unknown and unlocked addresses answer like locked ones without a phone: no list, and the send is refused
+  // (nothing could be sent) with the same text for all three.
   const lockedAccount = (email: unknown) => {
     const credentials = findCredentialsByEmail(data(), normaliseEmail(email));
     return credentials && isLocked(credentials) && credentials.recoveryPhone ? credentials : undefined;
@@ -830,18 +835,11 @@ export function registerUsers(ctx: SandboxContext): void {
     const type = String(r.body.type).toLowerCase();
     if (!['sms', 'voice'].includes(type)) return failure(422, 'Unknown code delivery');
     const credentials = lockedAccount(r.body.email);
-    if (credentials) {
-      const db = data();
-      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      db.unlockCodes = db.unlockCodes.filter((c) => c.userID !== credentials.userID);
-      db.unlockCodes.push({
-        userID: credentials.userID,
-        code,
-        expires: Date.now() + CODE_LIFETIME_MS,
-        attempts: 0,
-      });
-      send(db, { kind: 'unlock_code', to: credentials.recoveryPhone ?? '', code });
-    }
+    if (!credentials) return failure(422, NO_UNLOCK_PHONE);
+    const db = data();
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    db.unlockCodes = withNewCode(db.unlockCodes, credentials.userID, code, CODE_LIFETIME_MS);
+    send(db, { kind: 'unlock_code', to: credentials.recoveryPhone ?? '', code });
     return { status: 200, body: { success: true } };
   });
 
