@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ConfigManager } from '../config/config-manager.ts';
 import { getMetricsConfig } from './metrics.ts';
 import { makeState } from '../../testing/state-fixture.ts';
 
@@ -54,9 +55,26 @@ describe('getMetricsConfig', () => {
     ]);
     const result = getMetricsConfig(state);
     expect(result.currentPractice).toEqual({ id: 12, name: 'Bay' });
-    expect(result.masterUser).toEqual({ id: 40, dob: '1990-03-08', age: 33 });
+    const unset = { obfuscated_id: null, gender: null, role: null };
+    expect(result.masterUser).toEqual({ id: 40, dob: '1990-03-08', ...unset, age: 33 });
     expect(result.currentUser.age).toBe(0);
-    expect(getMetricsConfig(practiceState({})).masterUser).toEqual({ age: 0 });
+    expect(getMetricsConfig(practiceState({})).masterUser).toEqual({ ...unset, age: 0 });
+  });
+
+  it('leaves nothing of the user before in the analytics configuration after a sign-out or a switch', () => {
+    const manager = new ConfigManager({ environments: {} });
+    const first = { id: 40, obfuscated_id: 'ob-40', gender: 'female', role: 'patient', dob: '1990-03-08' };
+    manager.updateConfig(getMetricsConfig(practiceState({}, [first, { ...first, id: 41 }])));
+    manager.updateConfig(getMetricsConfig(practiceState({})));
+    expect(manager.getConfigValue('currentUser')).toMatchObject({
+      obfuscated_id: null,
+      gender: null,
+      role: null,
+    });
+    expect(manager.getConfigValue('masterUser')).toMatchObject({ obfuscated_id: null });
+    const next = { id: 41, obfuscated_id: 'ob-41', role: 'patient' };
+    manager.updateConfig(getMetricsConfig(practiceState({}, [{ ...next, id: 40 }, next])));
+    expect(manager.getConfigValue('currentUser')).toMatchObject({ obfuscated_id: 'ob-41', gender: null });
   });
 
   it('keeps its result for the same state and day', () => {

@@ -28,10 +28,18 @@ const RULES: readonly Rule[] = [
 
 const RULE_NAMES = new Set(RULES.map(([name]) => name));
 
+/**
+ * The user fields that analytics reads, given even when the user has none: the configuration merges each
+ * record into the one it holds, so a field left out would keep the value of the user before (after a
+ * sign-out, or for a user without it).
+ */
+const ANALYTICS_USER_FIELDS = ['obfuscated_id', 'gender', 'role'] as const;
+
 function withAge(user: Model | undefined): Model {
   const dob = user?.dob;
   const years = noe(dob) ? 0 : calendarDiff(new Date(), readDate(dob), 'year');
-  return { ...user, age: Number.isFinite(years) ? years : 0 };
+  const fields = Object.fromEntries(ANALYTICS_USER_FIELDS.map((name) => [name, user?.[name] ?? null]));
+  return { ...user, ...fields, age: Number.isFinite(years) ? years : 0 };
 }
 
 const metricsConfig = createSelector(
