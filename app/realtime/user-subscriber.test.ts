@@ -202,6 +202,17 @@ describe('current visit provider', () => {
     emit('currentVisitProviderChanged', { new_provider_id: 11 });
     expect(store.getState()).toBe(before);
   });
+
+  it.each([
+    ['currentVisitPhysicianUpdated', {}],
+    ['currentVisitPhysicianUpdated', { preferred_physician_id: null }],
+    ['currentVisitProviderChanged', 'not a record'],
+  ])('%s without a provider id %j keeps the visit provider', (event, data) => {
+    const { emit, store } = setup({ session: { visit: { visitID: 5 } } });
+    const before = store.getState();
+    emit(event, data);
+    expect(store.getState()).toBe(before);
+  });
 });
 
 describe('account events', () => {

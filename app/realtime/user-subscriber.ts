@@ -125,6 +125,8 @@ function applyAvatar(store: DataStore, data: Payload): void {
 }
 
 function setCurrentVisitProvider(store: DataStore, providerID: unknown): void {
+  // A message without the provider's id must not take the visit's provider away.
+  if (providerID === undefined || providerID === null || providerID === '') return;
   const visit = store.selectors.getCurrentVisit(store.getState());
   if (visit) store.dispatch(store.actions.updateVisits({ ...visit, preferred_physician_id: providerID }));
 }
