@@ -109,6 +109,14 @@ describe('an HTML page answered with a success status', () => {
     expect(await failureOf(arkletAPI.getDocument(vaultKeys))).toMatchObject({ message: VAULT_INVALID });
   });
 
+  it('fails a card tokenisation instead of answering the page as the token', async () => {
+    const { stripeAPI } = registryAnswering(200, '<html></html>', 'text/html');
+    const card = { name: 'P M', number: '4242424242424242', expiryMonth: 12, expiryYear: 2099, cvc: '123' };
+    expect(await failureOf(stripeAPI.validateCardDetail({ card }))).toMatchObject({
+      message: 'Stripe API Error: Server returned an invalid response',
+    });
+  });
+
   it('still accepts an empty answer without a content type', async () => {
     const { corlanAPI } = registryAnswering(200, '', 'text/plain');
     expect(await corlanAPI.keepAlive({ userID: 5 })).toBe('');

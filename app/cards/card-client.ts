@@ -2,7 +2,13 @@ import type { RegisterRoute } from '../../platform/framework/api-engine.ts';
 import type { RouteContext, RouteParams } from '../../platform/framework/api-route.ts';
 import { throwError } from '../api/api-error.ts';
 import type { ClientModule } from '../api/client-module.ts';
-import { buildURL, mergeHeaders, unnamedFailureText, type HTTPRouteClass } from '../api/http-engine.ts';
+import {
+  buildURL,
+  isHTMLPage,
+  mergeHeaders,
+  unnamedFailureText,
+  type HTTPRouteClass,
+} from '../api/http-engine.ts';
 import { locationOf } from '../maps/maps-client.ts';
 
 /**
@@ -72,6 +78,8 @@ export function registerCardEndpoints(
       const base = await super.beforeSuccess(response);
       let value = base !== undefined ? base : response;
       if (value && typeof value === 'object' && 'body' in value) value = (value as { body: unknown }).body;
+      // An HTML page (a proxy's or a portal's) is no token record.
+      if (typeof value === 'string' && isHTMLPage(response)) throwError(response, CARD_INVALID_RESPONSE_TEXT);
       if (!this.mutator) return value;
       const result = await this.mutator(value);
       if (!result) throwError(value, CARD_INVALID_RESPONSE_TEXT);
