@@ -1,10 +1,10 @@
 import type { Duplex } from 'node:stream';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { control, startTestSandbox } from '../testing.ts';
 import type { Sandbox } from '../server.ts';
 import { sandboxData, type VisitRecord } from '../seed.ts';
 import { readRealtimeSettings } from './settings.ts';
-import { MAX_CHANNELS_PER_SOCKET } from './server.ts';
+import { CLIENT_EVENTS_PER_SECOND, MAX_CHANNELS_PER_SOCKET } from './server.ts';
 import { requestAuth, TestSocket } from './test-client.ts';
 
 const { key } = readRealtimeSettings();
@@ -245,6 +245,27 @@ describe('client events', () => {
     const relayed = await b.nextEvent('client-ping', 'private-user-20');
     expect(relayed.data).toEqual({ n: 1 });
     expect(relayed.user_id).toBeUndefined();
+  });
+
+  it('relays 10 events a second from one socket and rejects the rest of that second', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const patient = await joined(20, chat);
+      const provider = await joined(10, chat);
+      for (let n = 0; n <= CLIENT_EVENTS_PER_SECOND; n++) patient.send('client-typingNotice', { n }, chat);
+      await expect(patient.nextEvent('pusher:error')).resolves.toMatchObject({
+        data: { message: 'Client event rejected - rate limit exceeded' },
+      });
+      vi.advanceTimersByTime(1000);
+      patient.send('client-typingNotice', { n: 'next second' }, chat);
+      await expect(
+        provider.next((m) => m.event === 'client-typingNotice' && m.data.n === 'next second'),
+      ).resolves.toBeTruthy();
+      const relayed = provider.received.filter((m) => m.event === 'client-typingNotice');
+      expect(relayed.map((m) => m.data.n)).toEqual([...Array(CLIENT_EVENTS_PER_SECOND).keys()]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each([

@@ -34,6 +34,8 @@ interface Connection {
   channels: Set<string>;
   /** Presence member id per presence channel held. */
   members: Map<string, PresenceMember>;
+  /** The client events sent in the second that began at `since`. */
+  events: { since: number; count: number };
 }
 
 interface ChannelState {
@@ -47,6 +49,8 @@ const APP_PATH = /^\/app\/([^/?]+)/;
 export const MAX_UNSENT_BYTES = 1024 * 1024;
 /** Channels one socket may hold at once; the client holds a handful. */
 export const MAX_CHANNELS_PER_SOCKET = 1000;
+/** Client events one socket may send in a second, as the channel service allows. */
+export const CLIENT_EVENTS_PER_SECOND = 10;
 
 /**
  * The real-time server of the stand-in, speaking the channel protocol over WebSockets: connection handshake,
@@ -145,7 +149,13 @@ export class RealtimeServer {
     let socketID: string;
     do socketID = `${randomInt(1, 2 ** 31)}.${randomInt(1, 2 ** 31)}`;
     while (this.connections.has(socketID));
-    const connection: Connection = { socketID, ws, channels: new Set(), members: new Map() };
+    const connection: Connection = {
+      socketID,
+      ws,
+      channels: new Set(),
+      members: new Map(),
+      events: { since: 0, count: 0 },
+    };
     this.connections.set(socketID, connection);
     ws.on('message', (raw) => {
       // A message that fails here must not end the process: it is answered as invalid.
@@ -298,6 +308,12 @@ export class RealtimeServer {
         connection,
         errorMessage('Client event rejected - only supported on private and presence channels'),
       );
+      return;
+    }
+    const now = Date.now();
+    if (now - connection.events.since >= 1000) connection.events = { since: now, count: 0 };
+    if (++connection.events.count > CLIENT_EVENTS_PER_SECOND) {
+      this.deliver(connection, errorMessage('Client event rejected - rate limit exceeded'));
       return;
     }
     if (Buffer.byteLength(JSON.stringify(data ?? {})) > MAX_CLIENT_EVENT_BYTES) {
