@@ -18,13 +18,19 @@ export interface HintHost {
   style(...styles: unknown[]): StyleValue;
 }
 
+/**
+ * The layer's boxes cover the screen but take no touch themselves: only a shown hint's overlay does, so
+ * while no hint shows (its target cannot be measured, or is being measured) the page stays usable.
+ */
+const PASS_THROUGH = { pointerEvents: 'box-none' } as const;
+
 /** The hint layer over the navigator and the other layers. */
 export function drawHints(host: HintHost): ReactNode {
   return (
     <HintLayer
       hints={host.getHints()}
-      style={host.style('modalContainer', { zIndex: 1000 })}
-      childStyle={host.style('modalContainer')}
+      style={host.style('modalContainer', { zIndex: 1000 }, PASS_THROUGH)}
+      childStyle={host.style('modalContainer', PASS_THROUGH)}
       managerStyle={host.style('hintManager')}
     />
   );
