@@ -1,4 +1,5 @@
 import { utils } from '../../platform/utils/utils.ts';
+import { isSameSession, sessionMark } from './pending-work.ts';
 import type { DataStore } from '../store/data-store.ts';
 import { getPHIDocument, type PHIInput } from './health-documents.ts';
 import { isSet } from '../../platform/utils/utils.ts';
@@ -45,6 +46,7 @@ export async function loadVisitIntoSession(
   visit: Record<string, any> | null | undefined,
 ): Promise<void> {
   if (!visit) return;
+  const mark = sessionMark(store);
   const state = store.getState();
   const user = store.selectors.getCurrentUser(state);
   const isQuickVisit = visit.kind === 'quick';
@@ -64,6 +66,8 @@ export async function loadVisitIntoSession(
       .filter((entry): entry is Record<string, any> => utils.isPlainObject(entry))
       .map((entry) => (isSet(entry.vaultID) ? { ...entry } : { ...entry, vaultID }));
   }
+  // A sign-out while the intake document loaded ends the session the visit belonged to.
+  if (!isSameSession(store, mark)) return;
 
   store.multiDispatchUpdate({
     data: {

@@ -266,6 +266,30 @@ describe('loginResponseHandler: current visit', () => {
     },
   );
 
+  it.each([
+    ['the visit answers', 'visit'],
+    ['the intake document answers', 'document'],
+  ])('writes nothing of the current visit when the user signs out before %s', async (_, late) => {
+    let answer!: (value: unknown) => void;
+    const pending = new Promise((done) => (answer = done));
+    if (late === 'visit') corlanAPI.getVisit.mockReturnValue(pending);
+    else getDocument.mockReturnValue(pending as Promise<any>);
+    const signIn = loginResponseHandler.call(receiver, patientResponse({ ...patient, current_visit_id: 5 }), {
+      loadCurrentVisit: true,
+    });
+    await vi.waitFor(() => expect(late === 'visit' ? corlanAPI.getVisit : getDocument).toHaveBeenCalled());
+    store.dispatch(store.actions.resetData());
+    answer(
+      late === 'visit'
+        ? { visits: [visit], visit }
+        : { id: 'h5', vaultID: 'v20', document: { reason: { label: 'Why', response: 'Rash' } } },
+    );
+    await signIn;
+    expect(session().visit).toMatchObject({ visitID: null, questions: null });
+    expect(session().currentPracticeID).toBeNull();
+    if (late === 'visit') expect(store.getState().data.visits).toEqual({});
+  });
+
   it('rejects with the visit failure after the session has been written', async () => {
     corlanAPI.getVisit.mockRejectedValueOnce(new Error('Visit not found'));
     const signIn = loginResponseHandler.call(receiver, patientResponse({ ...patient, current_visit_id: 5 }), {

@@ -1,4 +1,5 @@
 import { utils } from '../../platform/utils/utils.ts';
+import { isSameSession, sessionMark } from '../session-data/pending-work.ts';
 import { loadVisitIntoSession } from '../session-data/visit-session.ts';
 import type { DataStore } from '../store/data-store.ts';
 import { lazyModule } from '../../platform/utils/lazy-module.ts';
@@ -100,9 +101,12 @@ export async function applyLoginResponse(
   });
 
   if (options.loadCurrentVisit !== true || !isSet(current?.current_visit_id)) return;
+  const mark = sessionMark(store);
   const visitResponse = await corlanAPI.getVisit({ visitID: current!.current_visit_id });
   // An empty answer must not reach the walk: a falsy branch would null every leaf of `data`.
   if (!visitResponse || typeof visitResponse !== 'object') return;
+  // Nor may the visit of a user who signed out meanwhile reach the next session.
+  if (!isSameSession(store, mark)) return;
   store.multiDispatchUpdate({ data: visitResponse });
   await loadVisitIntoSession(store, visitResponse?.visit);
 }
