@@ -1,8 +1,13 @@
+import { configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { domPropWarning } from '../testing/dom-prop-warnings.ts';
 
 // Unit tests talk to the stand-in over HTTPS with its self-signed certificate.
 process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
+
+// `waitFor` and `findBy…` wait for their condition up to 5 s rather than 1 s: a first check loads its code on
+// first use, which on a machine busy with other test runs can take longer than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 // A property leaking onto a DOM element fails the test that drew it, also where the test silenced the console.
 const leaks: string[] = [];
