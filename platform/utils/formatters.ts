@@ -31,16 +31,29 @@ function readAmount(value: unknown): number | null {
   return Number.isFinite(amount) ? amount : null;
 }
 
+/**
+ * An amount in whole cents, rounded as its decimal text reads (1.005 is 101, not the 100 of 1.005 × 100 in
+ * binary) and half away from zero, so a negative amount rounds as its positive counterpart does.
+ */
+export function amountInCents(amount: number): number {
+  if (!Number.isFinite(amount)) return 0;
+  const [digits, exponent = '0'] = String(Math.abs(amount)).split('e');
+  const cents = Math.round(Number(`${digits}e${Number(exponent) + 2}`));
+  return amount < 0 && cents !== 0 ? -cents : cents;
+}
+
+/** A number of cents as its display text: "$1,234.50", "-$5.00". */
+export function formatCents(cents: number): string {
+  return `${cents < 0 ? '-' : ''}$${formatAmount(Math.abs(cents) / 100)}`;
+}
+
 /** "format": an amount (a number or a money text) to "$1,234.50", the empty text when it has none; "unformat": back to the number. */
 function moneyFormatter(value: unknown, operation: string): unknown {
   if (operation === 'unformat') return readAmount(value);
   if (operation !== 'format') return value;
   const amount = readAmount(value);
   if (amount === null) return '';
-  // Shift the decimal point in the text, so 1.005 rounds to 1.01 as written rather than as stored.
-  const shifted = Number(`${amount}e2`);
-  const cents = Math.round(Number.isFinite(shifted) ? shifted : amount * 100);
-  return `${cents < 0 ? '-' : ''}$${formatAmount(Math.abs(cents) / 100)}`;
+  return formatCents(amountInCents(amount));
 }
 
 addFormatter('money', moneyFormatter);
