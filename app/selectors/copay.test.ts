@@ -10,6 +10,10 @@ describe('copays', () => {
     ['free', '0.00', '$0.00', 0],
     [{ price: 30, plan: 'gold' }, '30.00', '$30.00', 3000],
     [{ fractional: 1999 }, '19.99', '$19.99', 1999],
+    [1.005, '1.01', '$1.01', 101],
+    ['$2.675', '2.68', '$2.68', 268],
+    [0.1 + 0.2, '0.30', '$0.30', 30],
+    [-1.005, '-1.01', '-$1.01', -101],
   ])('formats %j', (copay, price, priceFormatted, fractional) => {
     expect(formatCopayObject(copay)).toMatchObject({ price, priceFormatted, fractional });
   });
@@ -17,6 +21,7 @@ describe('copays', () => {
   it('keeps the other fields of a copay record and compares copays by amount', () => {
     expect(formatCopayObject({ price: 30, plan: 'gold' }).plan).toBe('gold');
     expect(copaysAreEqual(25, '$25.00')).toBe(true);
+    expect(copaysAreEqual(1.005, '1.01')).toBe(true);
     expect(copaysAreEqual(formatCopayObject(25), formatCopayObject(undefined))).toBe(false);
   });
 });

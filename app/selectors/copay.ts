@@ -1,4 +1,4 @@
-import { formatAmount } from '../../platform/utils/formatters.ts';
+import { amountInCents, formatCents } from '../../platform/utils/formatters.ts';
 import { isRecord } from '../../platform/utils/utils.ts';
 
 /**
@@ -29,12 +29,11 @@ function amountOf(value: unknown): number {
 
 /** Normalises a copay value (or nothing, which costs 0) to a `Copay`; a record keeps its other fields. */
 export function formatCopayObject(copay?: unknown): Copay {
-  const fractional = Math.round(amountOf(copay) * 100);
-  const dollars = fractional / 100;
+  const fractional = amountInCents(amountOf(copay));
   return {
     ...(isRecord(copay) ? copay : {}),
-    price: dollars.toFixed(2),
-    priceFormatted: `$${formatAmount(dollars)}`,
+    price: (fractional / 100).toFixed(2),
+    priceFormatted: formatCents(fractional),
     fractional,
   };
 }
