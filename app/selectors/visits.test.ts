@@ -162,6 +162,12 @@ describe('the session visit', () => {
         stateWith({ providerID: 30, scheduledTime }, [], { integration_schedulability: schedule }),
       );
     expect(at('2024-03-07T19:30:00Z')).toBe('a2');
+    for (const offset of ['-05:00', '-0500', ' -0500 ', -5, -300, '-300', '-5']) {
+      const state = stateWith({ providerID: 30, scheduledTime: '2024-03-07T14:30:00Z' }, [], {
+        integration_schedulability: { ...schedule, offset },
+      });
+      expect([offset, getCurrentVisitAthenaAppointmentID(state)]).toEqual([offset, 'a1']);
+    }
     expect(at('2024-03-07T20:00:00Z')).toBeNull();
     expect(
       getCurrentVisitAthenaAppointmentID(

@@ -135,9 +135,13 @@ export const isCurrentVisitPaymentSkipped = createSelector(`${SESSION_VISIT}.ski
 
 export const getCurrentVisitScheduledTime = createSelector(`${SESSION_VISIT}.scheduledTime`, (time) => time);
 
-/** A UTC offset as dayjs takes it: minutes (or hours up to 16) as a number, or a text such as "-05:00". */
+/**
+ * A UTC offset as dayjs takes it: minutes (or hours up to 16) as a number, or a text such as "-05:00" or
+ * "-0500" (hours and minutes, not -500 minutes).
+ */
 function offsetValue(offset: unknown): number | string {
   if (typeof offset === 'number') return offset;
+  if (typeof offset === 'string' && /^[+-]\d{2}:?\d{2}$/.test(offset.trim())) return offset.trim();
   if (typeof offset === 'string' && offset.trim() !== '' && !Number.isNaN(Number(offset)))
     return Number(offset);
   return typeof offset === 'string' && offset !== '' ? offset : 0;
