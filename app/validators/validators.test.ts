@@ -54,6 +54,8 @@ describe('application validators', () => {
     ['password', '', {}, 'pass'],
     ['password', 'abc', {}, 'Password must be at least 6 characters long'],
     ['password', 'abcdef', {}, 'pass'],
+    ['password', '😀😀😀', {}, 'Password must be at least 6 characters long'],
+    ['password', 'ab😀😀cd', {}, 'pass'],
     ['required,password', '', {}, 'Value required'],
     ['password(matchAgainst:password)', '', { formData: { password: 'secret1' } }, 'Passwords must match'],
     [

@@ -57,7 +57,8 @@ const password: Validator = (value, _operation, args) => {
   const other = args.matchAgainst ? utils.get(args.formData, args.matchAgainst) : undefined;
   if (utils.noe(value) && utils.noe(other)) return undefined;
   if (args.matchAgainst && other !== value) return validationError('Passwords must match');
-  if (String(value ?? '').length < MIN_PASSWORD_LENGTH)
+  // Characters, not UTF-16 units: an emoji is one character.
+  if (Array.from(String(value ?? '')).length < MIN_PASSWORD_LENGTH)
     return validationError(`Password must be at least ${MIN_PASSWORD_LENGTH} characters long`);
   return undefined;
 };
