@@ -59,3 +59,24 @@ describe('parsing a request body', () => {
       });
   });
 });
+
+describe('refusing records that cannot be read as values', () => {
+  it.each([
+    ['a member named toString', '{"consent":{"content":{"toString":1},"practice_id":1}}', 'toString'],
+    ['a member named valueOf in a list', '{"ids":[1,{"valueOf":"x"}]}', 'valueOf'],
+    ['the body itself', '{"toString":"a"}', 'toString'],
+  ])('refuses %s with 422', (_name, text, member) => {
+    expect(parseBody(Buffer.from(text), 'application/json')).toEqual({
+      refusal: {
+        status: 422,
+        headers: {},
+        body: { success: false, reason: `The request body holds a member named "${member}"` },
+      },
+    });
+  });
+
+  it('takes these names as values and in a long flat list', () => {
+    const text = `{"name":"toString","list":[${'1,'.repeat(200000)}{"a":"valueOf"}]}`;
+    expect(parseBody(Buffer.from(text), 'application/json')).toHaveProperty('body');
+  });
+});

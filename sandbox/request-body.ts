@@ -89,6 +89,25 @@ export function nestsTooDeep(value: unknown, max = MAX_NESTING): boolean {
   return false;
 }
 
+/** Members that turn a record into text or a number: JSON can only set them to data, which cannot be called. */
+const CONVERSION_MEMBERS = ['toString', 'valueOf'];
+
+/**
+ * The first conversion member a parsed JSON value's records carry, or undefined. A record with one cannot be
+ * turned into text (`String`, a template) or a number: every route that reads it as a value would fail.
+ */
+export function conversionMember(value: unknown): string | undefined {
+  const stack: unknown[] = [value];
+  while (stack.length) {
+    const item = stack.pop();
+    if (!item || typeof item !== 'object') continue;
+    const found = CONVERSION_MEMBERS.find((name) => Object.hasOwn(item, name));
+    if (found) return found;
+    for (const child of Object.values(item)) stack.push(child);
+  }
+  return undefined;
+}
+
 /** Whether a value is a plain record (not a list). */
 export const isRecord = (value: unknown): value is Record<string, unknown> =>
   !!value && typeof value === 'object' && !Array.isArray(value);
@@ -113,6 +132,8 @@ export function parseBody(
       return { refusal: refusal(400, 'The request body is not valid JSON') };
     }
     if (nestsTooDeep(parsed)) return { refusal: refusal(400, 'The request body is nested too deeply') };
+    const member = conversionMember(parsed);
+    if (member) return { refusal: refusal(422, `The request body holds a member named "${member}"`) };
   }
   if (!isRecord(parsed)) return { refusal: refusal(422, 'The request body must be a JSON object') };
   return { body: parsed };

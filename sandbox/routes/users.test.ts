@@ -452,6 +452,29 @@ describe('sign-in, session and account routes', () => {
       expect(foreign.status).toBe(403);
     });
 
+    it.each([
+      [
+        '/api/v2/current_user/20/add_practice',
+        { consent: { content: { toString: 1 }, practice_id: 1, user_id: 20 } },
+      ],
+      [
+        '/api/v2/current_user/20/add_practice',
+        { consent: { content: 'I consent', practice_id: { toString: 1 } } },
+      ],
+      [
+        '/api/v2/current_user/20/create_practice_terms',
+        { practice_id: 1, terms_content: { valueOf: 1, toString: 1 } },
+      ],
+      ['/api/v2/current_user/20/dependents.json', { dependent: { first_name: { toString: 'x' } } }],
+    ])(
+      'refuses %s with a record that cannot be read as text (422, not an internal error)',
+      async (path, body) => {
+        const answer = await call(path, { token: await tokenFor(20), body });
+        expect(answer.status).toBe(422);
+        expect(answer.body.reason).toMatch(/^The request body holds a member named "(toString|valueOf)"$/);
+      },
+    );
+
     it('keeps of a card only what the token tells', async () => {
       const token = await tokenFor(20);
       const saved = await call('/api/v2/users/21/cards.json', {
