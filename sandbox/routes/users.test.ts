@@ -370,6 +370,40 @@ describe('sign-in, session and account routes', () => {
       expect((await signIn('patient@demo.test', 'New-pass123')).status).toBe(200);
     });
 
+    describe.each([
+      ['six characters, the shortest the client lets through', 'Abc12!', 200],
+      ['five characters', 'Abc12', 422],
+    ])('a password of %s', (_label, password, status) => {
+      const tooShort = { success: false, errors: { password: ['is too short (minimum is 6 characters)'] } };
+      const expectAnswer = (answer: { status: number; body: unknown }) =>
+        status === 200 ? expect(answer.status).toBe(200) : expect(answer).toEqual({ status, body: tooShort });
+
+      it('on registration', async () => {
+        expectAnswer(await register({ password, password_confirmation: password }));
+      });
+
+      it('on a change with the current password', async () => {
+        const body = { current_password: 'Patient-pass1', password, password_confirmation: password };
+        expectAnswer(
+          await call('/api/v2/current_user/20/update_password', {
+            method: 'PUT',
+            token: await tokenFor(20),
+            body,
+          }),
+        );
+      });
+
+      it('on a reset with the mailed token', async () => {
+        await call('/users/password.json', { body: { user: { email: 'patient@demo.test' } } });
+        const user = {
+          password,
+          password_confirmation: password,
+          reset_password_token: data().resetTokens[0].code,
+        };
+        expectAnswer(await call('/users/password.json', { method: 'PATCH', body: { user } }));
+      });
+    });
+
     it('resets a password with the emailed token, once', async () => {
       expect(
         (await call('/users/password.json', { body: { user: { email: 'nobody@demo.test' } } })).status,

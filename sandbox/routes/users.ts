@@ -41,7 +41,8 @@ const API = '/api/v2';
 export const LOCKED_MESSAGE =
   'Sorry, your account is locked. Try again in 15 minutes, or unlock it with a code.';
 export const WRONG_CREDENTIALS = 'Invalid email or password.';
-const MIN_PASSWORD_LENGTH = 8;
+// As the client's own password check: a password its forms let through is not refused here.
+const MIN_PASSWORD_LENGTH = 6;
 const CODE_LIFETIME_MS = 10 * 60 * 1000;
 const RESET_LIFETIME_MS = 60 * 60 * 1000;
 /** Why no unlock code goes out: the address has no locked account with a recovery phone. */
