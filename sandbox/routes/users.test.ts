@@ -509,6 +509,23 @@ describe('sign-in, session and account routes', () => {
       },
     );
 
+    it.each([
+      ['a provider: the patients of their practices', 10, [20, 21, 30]],
+      ['a patient: themselves and their dependents', 20, [20, 21]],
+      ['a dependent-less patient: themselves', 30, [30]],
+    ])('lists the schedulable patients of %s', async (_label, userID, ids) => {
+      const { status, body } = await call('/api/v2/scheduling/patients', { token: await tokenFor(userID) });
+      expect(status).toBe(200);
+      expect(body.scheduling.map((u: { id: number }) => u.id)).toEqual(ids);
+      expect(body.scheduling[0]).toEqual({
+        id: ids[0],
+        first_name: expect.any(String),
+        last_name: expect.any(String),
+        full_name: expect.any(String),
+        dob: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+      });
+    });
+
     it('keeps of a card only what the token tells', async () => {
       const token = await tokenFor(20);
       const saved = await call('/api/v2/users/21/cards.json', {

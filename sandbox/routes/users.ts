@@ -738,9 +738,13 @@ export function registerUsers(ctx: SandboxContext): void {
     `${API}/scheduling/patients`,
     asActor((actor) => {
       const db = data();
+      // A provider schedules the patients of their practices; a patient themselves and their dependents.
+      const schedulable = (u: UserRecord) =>
+        isPhysician(actor)
+          ? !u.guest && u.practice_ids.some((id) => actor.practice_ids.includes(id))
+          : u.id === actor.id || (u.is_dependent && u.creator_user_id === actor.id);
       const scheduling = db.users
-        .filter((u) => u.id === actor.id || (u.is_dependent && u.creator_user_id === actor.id))
-        .filter((u) => u.role === 'patient')
+        .filter((u) => u.role === 'patient' && schedulable(u))
         .map((u) => ({
           id: u.id,
           first_name: u.first_name,
