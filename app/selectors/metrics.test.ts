@@ -48,7 +48,7 @@ describe('getMetricsConfig', () => {
     expect(config).toEqual({ ...defaults, chart_questions: false, ...absentRecords, ...expected });
   });
 
-  it('gives copies of the users with their ages, 0 without a birth date', () => {
+  it("gives the users' analytics fields with their ages, 0 without a birth date", () => {
     const state = practiceState({}, [
       { id: 40, dob: '1990-03-08' },
       { id: 41, dob: null },
@@ -56,7 +56,7 @@ describe('getMetricsConfig', () => {
     const result = getMetricsConfig(state);
     expect(result.currentPractice).toEqual({ id: 12, name: 'Bay' });
     const unset = { obfuscated_id: null, gender: null, role: null };
-    expect(result.masterUser).toEqual({ id: 40, dob: '1990-03-08', ...unset, age: 33 });
+    expect(result.masterUser).toEqual({ ...unset, age: 33 });
     expect(result.currentUser.age).toBe(0);
     expect(getMetricsConfig(practiceState({})).masterUser).toEqual({ ...unset, age: 0 });
   });
@@ -75,6 +75,31 @@ describe('getMetricsConfig', () => {
     const next = { id: 41, obfuscated_id: 'ob-41', role: 'patient' };
     manager.updateConfig(getMetricsConfig(practiceState({}, [{ ...next, id: 40 }, next])));
     expect(manager.getConfigValue('currentUser')).toMatchObject({ obfuscated_id: 'ob-41', gender: null });
+  });
+
+  it('hands the configuration none of the user record beyond what analytics reads', () => {
+    const manager = new ConfigManager({ environments: {} });
+    const user = {
+      id: 40,
+      obfuscated_id: 'ob-40',
+      role: 'patient',
+      dob: '1990-03-08',
+      email: 'pat@example.test',
+      secure_authentication_token: 'token-40',
+      vault_api_key: 'vk-40',
+      dependents: [{ id: 41, vault_api_key: 'vk-40' }],
+    };
+    manager.updateConfig(getMetricsConfig(practiceState({}, [user, { ...user, id: 41 }])));
+    manager.updateConfig(getMetricsConfig(practiceState({})));
+    const kept = JSON.stringify(manager.getConfig());
+    for (const secret of ['token-40', 'vk-40', 'pat@example.test', '1990-03-08'])
+      expect(kept).not.toContain(secret);
+    expect(manager.getConfigValue('currentUser')).toEqual({
+      obfuscated_id: null,
+      gender: null,
+      role: null,
+      age: 0,
+    });
   });
 
   it('keeps its result for the same state and day', () => {

@@ -29,9 +29,10 @@ const RULES: readonly Rule[] = [
 const RULE_NAMES = new Set(RULES.map(([name]) => name));
 
 /**
- * The user fields that analytics reads, given even when the user has none: the configuration merges each
- * record into the one it holds, so a field left out would keep the value of the user before (after a
- * sign-out, or for a user without it).
+ * The user fields that analytics reads, and the only ones the configuration gets: it keeps what it is given
+ * for the life of the process and merges each record into the one it holds, so the rest of the user record
+ * (session token, vault key, contact and health details) would outlive the sign-out. Each is given even when
+ * the user has none, so that a field left out does not keep the value of the user before.
  */
 const ANALYTICS_USER_FIELDS = ['obfuscated_id', 'gender', 'role'] as const;
 
@@ -39,7 +40,7 @@ function withAge(user: Model | undefined): Model {
   const dob = user?.dob;
   const years = noe(dob) ? 0 : calendarDiff(new Date(), readDate(dob), 'year');
   const fields = Object.fromEntries(ANALYTICS_USER_FIELDS.map((name) => [name, user?.[name] ?? null]));
-  return { ...user, ...fields, age: Number.isFinite(years) ? years : 0 };
+  return { ...fields, age: Number.isFinite(years) ? years : 0 };
 }
 
 const metricsConfig = createSelector(
