@@ -88,6 +88,23 @@ describe('logout', () => {
     expect(logged).not.toContain('live-token');
   });
 
+  it('leaves nothing of the user in the store, its recorded actions included', async () => {
+    const { host, store } = makeHost();
+    store.multiDispatchUpdate({
+      data: {
+        users: [{ id: 20, email: 'pat@example.test', dob: '1985-04-12' }],
+        session: { currentUserID: 20 },
+      },
+    });
+
+    await session.logout(host);
+
+    const kept = JSON.stringify([store.getState(), store.recordedActions]);
+    expect(kept).not.toContain('pat@example.test');
+    expect(kept).not.toContain('1985-04-12');
+    expect(store.getState().data.session.currentUserID).toBeNull();
+  });
+
   it('with navigate and clearSessionData false only removes the stored token and forgets the user id', async () => {
     const { host, store, api, platform } = makeHost();
     await platform.storage.setItem(SESSION_TOKEN_KEY, 'stored', SESSION_TOKEN_SCOPE);

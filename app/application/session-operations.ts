@@ -171,7 +171,10 @@ export async function logout(host: SessionHost, options: LogoutOptions = {}): Pr
     console.warn('The server did not end the session:', failureText(serverFailure));
 }
 
-/** Forgets the signed-in user: the store's data and ui, and the practice loaded (it loads again). */
+/**
+ * Forgets the signed-in user: the store's data and ui, the actions recorded for debug snapshots (they carry
+ * the user's records), and the practice loaded (it loads again).
+ */
 export async function clearUserSession(host: SessionHost): Promise<void> {
   host.currentUserID = 0;
   host.currentPracticeHandleKey = undefined;
@@ -179,6 +182,7 @@ export async function clearUserSession(host: SessionHost): Promise<void> {
   const store = storeOf(host);
   store.dispatch(store.actions.resetData());
   store.dispatch(store.actions.resetUI());
+  store.recordedActions = [];
 }
 
 /** Removes the stored session token; the removal is started, not awaited. */
