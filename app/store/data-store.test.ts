@@ -158,6 +158,18 @@ describe('recorded actions', () => {
     );
   });
 
+  it('keep no copy of the pending sign-in, and replay it as cleared', () => {
+    const pending = { email: 'pat@example.test', password: 'Secret-pass1' };
+    store.multiDispatchUpdate({ data: { session: { currentUserAuthData: pending } } });
+    store.dispatch(store.actions.setSessionCurrentUserAuthData(pending));
+    expect(store.getState().data.session.currentUserAuthData).toEqual(pending);
+    expect(JSON.stringify(store.recordedActions)).not.toContain('Secret-pass1');
+
+    const replayed = new DataStore();
+    replayed.multiDispatch(store.recordedActions);
+    expect(replayed.getState().data.session.currentUserAuthData).toBeNull();
+  });
+
   it('append to whichever list was assigned last', () => {
     const list: unknown[] = [];
     store.recordedActions = list as never;

@@ -52,6 +52,19 @@ function define(target: object, name: string, value: unknown, writable: boolean)
  * The one application store: the state tree {ui, data} of the model template, changed only by the
  * generated action creators. Every dispatched action is recorded; listeners are called once per burst.
  */
+/**
+ * Actions whose payload the recorder keeps out of its list: the pending sign-in (e-mail and password as typed)
+ * lives in the store only until the consent step is done or left, and a recorded copy would outlive it.
+ */
+const UNRECORDED_PAYLOADS: ReadonlySet<string> = new Set([
+  'setSessionCurrentUserAuthData',
+  'updateSessionCurrentUserAuthData',
+]);
+
+function recordable(action: StoreAction): StoreAction {
+  return UNRECORDED_PAYLOADS.has(action?.type) ? { ...action, payload: null } : action;
+}
+
 export class DataStore {
   declare readonly dispatch: (action: StoreAction) => StoreAction;
   declare readonly getState: () => StoreState;
@@ -78,7 +91,7 @@ export class DataStore {
     define(this, '_pendingStoreUpdateTimer', null, true);
 
     const recorder: Middleware = () => (next) => (action) => {
-      if (Array.isArray(this.recordedActions)) this.recordedActions.push(action as StoreAction);
+      if (Array.isArray(this.recordedActions)) this.recordedActions.push(recordable(action as StoreAction));
       if ((action as StoreAction).type === 'resetData') pendingByStore.get(this)?.clear();
       return next(action);
     };
