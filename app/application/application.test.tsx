@@ -993,6 +993,25 @@ describe("the document's key and pointer events", () => {
 });
 
 describe('the developer session', () => {
+  it("collects the store's recorded actions and the current practice", async () => {
+    vi.useFakeTimers();
+    const { holder, store } = mountApp();
+    await settle();
+    act(() =>
+      store.multiDispatchUpdate({
+        data: {
+          practices: [{ id: 3, handle: 'bay' }],
+          session: { currentPracticeID: 3, currentUserID: 20 },
+        },
+      }),
+    );
+    const record = holder.app.collectDebugData();
+    expect(record.practiceHandle).toBe('bay');
+    expect(record.data.map((action: { type: string }) => action.type)).toContain(
+      'updateSessionCurrentUserID',
+    );
+  });
+
   const loaded = laterParts.developerSession;
   afterEach(() => {
     laterParts.developerSession = loaded;

@@ -778,7 +778,7 @@ export const Application = componentFactory(
             return app.props as DeveloperSessionApplication['props'];
           },
           // Operations read off the instance are bound to it.
-          getStore: app.getStore,
+          getStore: () => app.getStore(),
           getNavigationService: app.getNavigationService,
           setState: (state, callback) => app.setState(state, callback),
           updateAppConfig: (...records) => app.updateAppConfig(...records),
