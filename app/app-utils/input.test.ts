@@ -30,6 +30,8 @@ describe('masks', () => {
     ['no-at-sign', 'no-at-sign'],
     ['trailing@', 'trailing@'],
     ['abc@one@two', 'a•c@one'],
+    ['😀bob😀@example.com', '😀•••😀@example.com'],
+    ['𝒿ane@example.com', '𝒿••e@example.com'],
   ])('maskEmailAddress(%j) is %j', (email, masked) => {
     expect(maskEmailAddress(email)).toBe(masked);
   });

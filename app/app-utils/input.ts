@@ -15,7 +15,9 @@ export function maskEmailAddress(email: unknown): string {
   const text = String(email);
   const [local, domain] = text.split('@');
   if (domain === undefined || domain === '') return text;
-  const masked = local.length > 1 ? local[0] + '•'.repeat(local.length - 2) + local[local.length - 1] : local;
+  // By characters, so that an emoji or another character beyond the first plane is never cut in half.
+  const chars = Array.from(local);
+  const masked = chars.length > 1 ? chars[0] + '•'.repeat(chars.length - 2) + chars[chars.length - 1] : local;
   return `${masked}@${domain}`;
 }
 
