@@ -77,6 +77,8 @@ describe('the avatar circle', () => {
 
   it('takes initials from the first characters, upper-cased', () => {
     expect(avatarInitials({ first_name: 'émile', last_name: 'zola' })).toBe('ÉZ');
+    expect(avatarInitials({ first_name: '花子', last_name: '𠮷野' })).toBe('花𠮷');
+    expect(avatarInitials({ first_name: '😀', last_name: 'ng' })).toBe('😀N');
   });
 
   it.each([

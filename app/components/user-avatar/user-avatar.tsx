@@ -78,7 +78,9 @@ export function avatarColors(
 
 /** The initials: the first characters of the two names, upper-cased. */
 export function avatarInitials(user: AvatarUser | undefined): string {
-  return `${String(user?.first_name ?? '').charAt(0)}${String(user?.last_name ?? '').charAt(0)}`.toUpperCase();
+  // The first code point, so that a character beyond the first plane (𠮷, an emoji) is not cut in half.
+  const first = (name: unknown) => Array.from(String(name ?? ''))[0] ?? '';
+  return `${first(user?.first_name)}${first(user?.last_name)}`.toUpperCase();
 }
 
 /**
