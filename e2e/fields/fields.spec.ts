@@ -176,6 +176,15 @@ describe.each(LAYOUTS)('the field gallery in the %s layout', (_layout, query) =>
     await context.close();
   });
 
+  it('keeps the ten digits of a phone number typed with the country code 1', async () => {
+    const { page, context } = await openGallery(browser(), query);
+    await typeInto(page, 'phone', '+1 (555) 123-4567');
+    expect(await input(page, 'phone').inputValue()).toBe('555-123-4567');
+    await input(page, 'visits').click();
+    expect(await input(page, 'phone').inputValue()).toBe('555-123-4567');
+    await context.close();
+  });
+
   it('reads a typed date on blur, sets ratings and slider values, and ignores disabled ones', async () => {
     const { page, context } = await openGallery(browser(), query);
     await typeInto(page, 'dob', '03152019');
