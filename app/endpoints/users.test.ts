@@ -123,6 +123,33 @@ describe('createUser', () => {
   });
 
   it.each([
+    ['a reason', 500, { success: false, reason: 'Internal error' }, 'Internal error'],
+    [
+      'a reason of an ended session',
+      401,
+      { success: false, reason: 'Invalid or expired session.' },
+      'Invalid or expired session.',
+    ],
+    [
+      'an error page',
+      502,
+      '<html><body>Bad gateway</body></html>',
+      /^An unknown error occurred\. Please contact/,
+    ],
+    ['a record naming nothing', 500, {}, /^An unknown error occurred\. Please contact/],
+    ['field errors', 422, { errors: { email: ['is invalid'] } }, 'Email is invalid'],
+  ])('fails a refusal with %s with its text', async (_label, status, body, text) => {
+    await t.control('fail', { method: 'PUT', path: '/users/invitation.json', status, body });
+    const failure = await t
+      .client()
+      .corlanAPI.createUser({ user: { email: 'fresh@demo.test' } })
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(APIError);
+    if (typeof text === 'string') expect((failure as APIError).message).toBe(text);
+    else expect((failure as APIError).message).toMatch(text);
+  });
+
+  it.each([
     [['email is invalid', 'name is short'], 'Email is invalid, Name is short'],
     [
       { email: ['has already been taken', 'second'], dob: 'is invalid' },

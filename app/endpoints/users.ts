@@ -134,6 +134,8 @@ export const registerUserEndpoints: CorlanEndpointFamily = function (
               ? ([body.errors, body.error, body.message, body.status].find((value) => isSet(value)) ?? '')
               : failure;
             const text = signUpErrorText(source);
+            // A refusal that names none of those (a `reason`, an error page) fails as the base route words it.
+            if (text === '') throw failure;
             throw new APIError(
               typeof text === 'string' ? text : String((failure as Error).message),
               response,
