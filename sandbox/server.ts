@@ -8,6 +8,7 @@ import { routeModules } from './routes/index.ts';
 import { bodyLimit, parseBody, readBody } from './request-body.ts';
 import { contentSecurityPolicy, StaticFiles } from './static-files.ts';
 import { SlowRoutes } from './slow-routes.ts';
+import { inVaultForm } from './routes/vault.ts';
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -221,12 +222,12 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     if (failure || 'handler' in found) {
       const contentType = headers['content-type'] ?? '';
       const raw = await readBody(req, bodyLimit(contentType));
-      if (!Buffer.isBuffer(raw)) return raw;
+      if (!Buffer.isBuffer(raw)) return inVaultForm(path, raw);
       request.rawBody = raw;
       const parsed = parseBody(raw, contentType);
       if ('body' in parsed) request.body = parsed.body;
       logRequest(request);
-      if ('refusal' in parsed) return parsed.refusal;
+      if ('refusal' in parsed) return inVaultForm(path, parsed.refusal);
     } else {
       logRequest(request);
     }
@@ -241,10 +242,11 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
         return await found.handler(request);
       } catch (error) {
         reportFailure(method, url.pathname, error);
-        return INTERNAL_ERROR;
+        return inVaultForm(path, INTERNAL_ERROR);
       }
     }
-    if (found.methodMismatch) return { status: 405, body: { success: false, reason: 'Method not allowed' } };
+    if (found.methodMismatch)
+      return inVaultForm(path, { status: 405, body: { success: false, reason: 'Method not allowed' } });
     if (path.startsWith('/api/') || path.startsWith('/__test/'))
       return { status: 404, body: { success: false, reason: 'Not found' } };
     return staticFiles?.serve(path, headers['accept-encoding']) ?? { status: 404, body: 'Not found' };

@@ -73,6 +73,16 @@ describe('documents', () => {
     expect((await vaultRequests())[0].headers.authorization).toBeUndefined();
   });
 
+  it("fails a document over the service's size limit with the vault's own message", async () => {
+    const document = { notes: 'x'.repeat(1024 * 1024) };
+    const failure = await t
+      .client()
+      .arkletAPI.updateDocument({ ...keys, document })
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(APIError);
+    expect((failure as APIError).message).toBe('The request body is larger than 1 MB');
+  });
+
   it('fails on a missing parameter before any request', async () => {
     await expect(t.client().arkletAPI.updateDocument({ ...keys, document: undefined })).rejects.toThrow(
       /document/,

@@ -33,6 +33,25 @@ describe('document vault', () => {
   afterAll(() => sandbox.close());
   beforeEach(() => control(sandbox, 'reset', {}));
 
+  it.each([
+    [
+      'a body over the limit',
+      JSON.stringify({ document: 'A'.repeat(1024 * 1024) }),
+      413,
+      'The request body is larger than 1 MB',
+    ],
+    ['a body that is not JSON', '{"document":', 400, 'The request body is not valid JSON'],
+    [
+      'a record with a toString member',
+      '{"document":{"toString":1}}',
+      422,
+      'The request body holds a member named "toString"',
+    ],
+  ])("refuses %s in the vault's own form", async (_label, body, status, message) => {
+    const { res, body: answer } = await vault('vault-20/documents', PATIENT_KEY, { method: 'POST', body });
+    expect([res.status, answer]).toEqual([status, { result: 'error', message }]);
+  });
+
   it('stores, reads and replaces a document in the vault of the key holder', async () => {
     const added = await send('POST', 'vault-20/documents', PATIENT_KEY, marked);
     expect(added.res.status).toBe(201);

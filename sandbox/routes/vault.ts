@@ -25,6 +25,13 @@ const vaultError = (status: number, message: string): SandboxResponse => ({
   body: { result: 'error', message },
 });
 
+/** A refusal of the server itself (a body too large, not JSON, a failed handler) in the vault's own form. */
+export function inVaultForm(path: string, refusal: SandboxResponse): SandboxResponse {
+  const body = refusal.body as { reason?: unknown } | undefined;
+  if (!path.startsWith(`${PREFIX}/vaults/`) || typeof body?.reason !== 'string') return refusal;
+  return { ...refusal, body: { result: 'error', message: body.reason } };
+}
+
 // encodeURIComponent keeps exactly the characters the vault format leaves as they are.
 function encodeValue(value: unknown): unknown {
   if (typeof value === 'string') return encodeURIComponent(value);
