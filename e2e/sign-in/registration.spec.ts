@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { useFreshPages } from '../support/browser.ts';
+import { control, useFreshPages } from '../support/browser.ts';
 import { followLink, loggedRequests, waitForRoute } from '../support/client.ts';
 
 const PASSWORD = 'Fresh-pass12';
@@ -106,6 +106,25 @@ describe('registering by invitation', () => {
       return store.selectors.getCurrentUser(store.getState());
     });
     expect(current).toMatchObject({ id: 50, email: 'invited@demo.test' });
+    expect(opened()?.errors).toEqual([]);
+  });
+
+  it('waits for the invitation lookup when Register is pressed before it answered, and sends the user’s id', async () => {
+    await control('slow', { path: '/api/v2/users/email_enroll', method: 'POST' });
+    await control('slow', { path: '/users/invitation.json', method: 'PUT' });
+    const { page } = await open(invitation('invited@demo.test'));
+    await waitForRoute(page, 'enrollment/RegistrationPage');
+    const form = page.getByTestId('registration-page');
+    await expect.poll(() => form.getByTestId('field-email').inputValue()).toBe('invited@demo.test');
+    await register(page);
+    // The button waits (disabled, with its spinner) until the lookup has answered.
+    await form.locator('[data-testid="registerUser"][aria-disabled="true"]').waitFor();
+    await control('release', { path: '/api/v2/users/email_enroll' });
+    await expect.poll(async () => (await registrations()).length).toBe(1);
+    await control('release', { path: '/users/invitation.json' });
+    await waitForRoute(page, 'enrollment/VerifyLocationPage');
+    const [sent] = await registrations();
+    expect(sent.body.user).toMatchObject({ email: 'invited@demo.test', id: 50 });
     expect(opened()?.errors).toEqual([]);
   });
 

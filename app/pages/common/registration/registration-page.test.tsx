@@ -163,6 +163,25 @@ describe('the registration page', () => {
     });
   });
 
+  it('sends the invited user’s id also when Register is pressed before the lookup has answered', async () => {
+    let answer: (value: unknown) => void = () => undefined;
+    const { view, corlanAPI, fill } = mount({
+      inviteEmail: 'invited@demo.test',
+      invitation: () => new Promise((resolve) => (answer = resolve)),
+    });
+    await waitFor(() => expect(corlanAPI.getUserInviteData).toHaveBeenCalledOnce());
+    fill({ password: 'secret-1', password_confirmation: 'secret-1' });
+    act(() => fireEvent.click(view.getByTestId('checkboxTos')));
+    act(() => fireEvent.click(view.getByTestId('registerUser')));
+    await waitFor(() => expect(view.getByTestId('registerUser').getAttribute('aria-disabled')).toBe('true'));
+    expect(corlanAPI.createUser).not.toHaveBeenCalled();
+    answer({ data: { id: 50, role: 'patient' } });
+    await waitFor(() => expect(corlanAPI.createUser).toHaveBeenCalledOnce());
+    expect(corlanAPI.createUser).toHaveBeenCalledWith({
+      user: expect.objectContaining({ email: 'invited@demo.test', id: 50 }),
+    });
+  });
+
   it.each([
     ['an address that has an account', 'user-not-new', EMAIL_TAKEN],
     ['an address without an invitation', 'Invitation not found', NO_MATCHING_USER],

@@ -108,6 +108,9 @@ export function registerPages(): Record<string, unknown> {
     'RegistrationPage',
     ({ Parent }) =>
       class RegistrationPage extends Parent<object, RegistrationState> {
+        /** The lookup of the link's invitation, with the user it stored (the page's state follows a moment later). */
+        declare _inviteLookup: Promise<RegistrationState['currentUser']> | undefined;
+
         resolveProps() {
           return overDefaults(
             { mainContextRootStyle: this.style('mainContextTopAligned') },
@@ -130,10 +133,16 @@ export function registerPages(): Record<string, unknown> {
             this.showToastError(PASSWORDS_DIFFER);
             return;
           }
+          let invitedUser = this.getState('currentUser');
+          if (this._inviteLookup) {
+            // Pressed before the lookup answered, the registration shows as running until it has.
+            this._setWaitingFlag('awaitingTransition', true);
+            invitedUser = (await this._inviteLookup) ?? invitedUser;
+          }
           const user = registrationUser(
             form,
             this.getState('currentPractice'),
-            this.getState('currentUser'),
+            invitedUser,
             getCurrentTimezone()?.name,
           );
           await this.runTransitionAction('register', { user }).catch(() => undefined);
@@ -153,7 +162,7 @@ export function registerPages(): Record<string, unknown> {
         componentMounting(): void {
           super.componentMounting();
           const email = this.getState('inviteEmail');
-          if (email) void this.runAction('loadUserInviteData', email).catch(() => undefined);
+          if (email) this._inviteLookup = this.runAction('loadUserInviteData', email).catch(() => undefined);
         }
 
         render(): ReactNode {
@@ -212,20 +221,25 @@ export function registerPages(): Record<string, unknown> {
           };
         }
 
-        /** Ties the registration to the user the service holds for an invited address; never fails itself. */
-        async loadUserInviteDataAction(email: string): Promise<void> {
+        /**
+         * Ties the registration to the user the service holds for an invited address, and answers that user;
+         * never fails itself.
+         */
+        async loadUserInviteDataAction(email: string): Promise<RegistrationState['currentUser']> {
           try {
             const answer = (await this.getAPI().corlanAPI.getUserInviteData({ email })) as
               { data?: { id?: unknown; [key: string]: unknown } | null } | undefined;
             const user = answer?.data && typeof answer.data === 'object' ? answer.data : {};
-            if (user.id === undefined || user.id === null) return;
+            if (user.id === undefined || user.id === null) return undefined;
             (this.getStore() as DataStore).multiDispatchUpdate({
               data: { users: [user], session: { currentUserID: user.id } },
             });
+            return user;
           } catch (failure) {
             this.showToastError(
               /user-not-new/i.test(getErrorMessage(failure)) ? EMAIL_TAKEN : NO_MATCHING_USER,
             );
+            return undefined;
           }
         }
 
