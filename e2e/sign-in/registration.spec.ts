@@ -138,6 +138,8 @@ describe('registering by invitation', () => {
 
     await register(page);
     await expect.poll(async () => (await registrations()).length).toBe(1);
+    // The lookup's toast may still show: the refusal has come once the buttons take presses again.
+    await page.locator('[data-testid="alreadyRegistered"]:not([aria-disabled="true"])').waitFor();
     await page.getByTestId('toast').first().waitFor();
     expect(await toastText(page)).toBe('Email has already been taken.');
     await waitForRoute(page, 'enrollment/RegistrationPage');
