@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { control, useFreshPages } from '../support/browser.ts';
-import { waitForRoute } from '../support/client.ts';
+import { releaseHeld, waitForRoute } from '../support/client.ts';
 import { LAYOUTS, openSample, openSamples, PING, sampleAnswers, isDisabled } from './samples.ts';
 
 const FLOWS = ['enrollmentSamples', 'accountSamples'];
@@ -17,7 +17,7 @@ describe.each(cases)('notice and question bases (%s, flow %s)', (layout, flow) =
     const ok = page.getByTestId('noticeOk');
     await ok.waitFor();
     expect(await isDisabled(ok)).toBe(true);
-    await control('release', { path: PING });
+    await releaseHeld(PING);
     await expect.poll(() => isDisabled(ok)).toBe(false);
     expect(await ok.innerText()).toBe('Okay');
     expect(await page.getByText('All set').count()).toBe(1);

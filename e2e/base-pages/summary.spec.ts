@@ -1,6 +1,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control, useFreshPages } from '../support/browser.ts';
+import { releaseHeld } from '../support/client.ts';
 import {
   dialogButton,
   LAYOUTS,
@@ -38,7 +39,7 @@ describe.each(LAYOUTS)('the summary base (%s)', (layout) => {
     await control('slow', { path: SUMMARY_PATH, method: 'GET' });
     await scene.getByTestId('viewSummary').click();
     await expect.poll(() => buttonsDisabled(scene)).toEqual([true, true]);
-    await control('release', { path: SUMMARY_PATH });
+    await releaseHeld(SUMMARY_PATH);
     await expect.poll(() => buttonsDisabled(scene)).toEqual([false, false]);
     expect(opened()!.errors).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { control, useFreshPages } from '../support/browser.ts';
-import { followLink, loggedRequests, waitForRoute } from '../support/client.ts';
+import { followLink, loggedRequests, releaseHeld, waitForRoute } from '../support/client.ts';
 
 const PASSWORD = 'Fresh-pass12';
 
@@ -119,9 +119,9 @@ describe('registering by invitation', () => {
     await register(page);
     // The button waits (disabled, with its spinner) until the lookup has answered.
     await form.locator('[data-testid="registerUser"][aria-disabled="true"]').waitFor();
-    await control('release', { path: '/api/v2/users/email_enroll' });
+    await releaseHeld('/api/v2/users/email_enroll');
     await expect.poll(async () => (await registrations()).length).toBe(1);
-    await control('release', { path: '/users/invitation.json' });
+    await releaseHeld('/users/invitation.json');
     await waitForRoute(page, 'enrollment/VerifyLocationPage');
     const [sent] = await registrations();
     expect(sent.body.user).toMatchObject({ email: 'invited@demo.test', id: 50 });

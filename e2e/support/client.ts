@@ -1,4 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
+import { vi } from 'vitest';
 import { control, openPage, sandboxOrigin, type OpenedPage } from './browser.ts';
 
 /** Where the browser keeps the stored session token (the key-value store's `session` scope). */
@@ -52,6 +53,20 @@ export async function openScenario(
   await opened.page.goto(`${sandboxOrigin()}/harness/?scenario=${scenario}${query}`);
   await opened.page.getByTestId(scenario).waitFor();
   return opened;
+}
+
+/**
+ * Lets go the requests of a path that `/__test/slow` holds, once one is held: a request the page has sent may
+ * still be on its way, and a release before it arrives would leave it held.
+ */
+export async function releaseHeld(path: string): Promise<void> {
+  await vi.waitFor(
+    async () => {
+      const { released } = await control('release', { path });
+      if (!released) throw new Error(`No request to ${path} is held yet`);
+    },
+    { timeout: 15_000, interval: 50 },
+  );
 }
 
 export async function loggedRequests(): Promise<LoggedRequest[]> {
