@@ -26,6 +26,25 @@ describe('Attachment', () => {
     expect(view.queryByTestId('attachment-remove')).toBeNull();
   });
 
+  it.each([
+    ['javascript:alert(document.domain)', []],
+    [' JavaScript:alert(1)', []],
+    ['data:text/html,<script>alert(1)</script>', []],
+    ['https://files.example/report.csv', ['https://files.example/report.csv']],
+    ['blob:https://x/2', ['blob:https://x/2']],
+  ])('opens the file record %j only when its address is a web or browser file address', (uri, expected) => {
+    const view = renderThemed(<Attachment attachment={{ uri, name: 'report.csv' }} />);
+    const clicked: string[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push(this.href);
+    });
+    fireEvent.click(view.getByTestId('attachment-open'));
+    click.mockRestore();
+    expect(clicked).toEqual(expected);
+  });
+
   it('waits with a spinner for a vault file the store does not hold', () => {
     const view = renderThemed(<Attachment attachment={{ blob_id: 'missing', filename: 'x.pdf' }} />);
     expect(view.getByTestId('attachment-waiting')).toBeTruthy();

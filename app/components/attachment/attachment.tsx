@@ -35,10 +35,14 @@ export interface AttachmentState {
   attachment: AttachmentRecord | null;
 }
 
+/** The schemes a saved file may come from: a script or data address would run in the client's origin. */
+const DOWNLOADABLE = new Set(['blob:', 'http:', 'https:']);
+
 /** Saves a file as a download; it is never navigated to, so nothing of it runs in the client's origin. */
 export function saveAsDownload(uri: string, name: string | undefined, doc: Document = document): void {
   const link = doc.createElement('a');
   link.href = uri;
+  if (!DOWNLOADABLE.has(link.protocol)) return;
   link.download = name || 'attachment';
   link.rel = 'noopener';
   link.style.display = 'none';
