@@ -526,6 +526,21 @@ describe('sign-in, session and account routes', () => {
       });
     });
 
+    it('lets no provider join a practice by consenting to it, so its patients stay closed to them', async () => {
+      const token = await tokenFor(11);
+      const consent = await call('/api/v2/current_user/11/add_practice', {
+        token,
+        body: { consent: { content: 'I consent', practice_id: 1, user_id: 11 } },
+      });
+      expect(consent).toEqual({
+        status: 403,
+        body: { success: false, reason: 'Only a patient can consent to a practice' },
+      });
+      expect(data().users.find((u) => u.id === 11)?.practice_ids).toEqual([]);
+      expect((await call('/api/v2/patients?practice_id=1', { token })).status).toBe(403);
+      expect((await call('/api/v2/visits/1', { token })).status).toBe(403);
+    });
+
     it('keeps of a card only what the token tells', async () => {
       const token = await tokenFor(20);
       const saved = await call('/api/v2/users/21/cards.json', {

@@ -887,6 +887,8 @@ export function registerUsers(ctx: SandboxContext): void {
       const user = findUser(db, consent?.user_id);
       if (!user) return failure(422, 'consent.user_id is required');
       if (!actsFor(db, actor, user.id)) return forbidden();
+      // A provider belongs to a practice by its staff, never by consenting to it as a patient would.
+      if (user.role !== 'patient') return failure(403, 'Only a patient can consent to a practice');
       joinPractice(user, practice.id);
       const credentials = credentialsOf(db, user);
       if (credentials && !credentials.consentedPracticeIDs.includes(practice.id))
