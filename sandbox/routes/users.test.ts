@@ -201,6 +201,46 @@ describe('sign-in, session and account routes', () => {
       expect(patients.body.patients[0]).not.toHaveProperty('vault_api_key');
     });
 
+    it.each([
+      ['/api/v2/current_user/20', 'current_user', { timezone: 'Mars/Olympus' }, 'Unknown time zone'],
+      [
+        '/api/v2/current_user/20/dependents/21',
+        'dependent',
+        { timezone: 'Mars/Olympus' },
+        'Unknown time zone',
+      ],
+      ['/api/v2/current_user/20', 'current_user', { dob: '31/02/1990' }, 'Date of birth is invalid'],
+      ['/api/v2/current_user/20', 'current_user', { last_name: { a: 1 } }, 'last_name must be a text'],
+      ['/api/v2/current_user/20/dependents/21', 'dependent', { phone: ['555'] }, 'phone must be a text'],
+    ])(
+      'refuse a bad field on %s as a whole, as the time-zone route does',
+      async (path, key, fields, reason) => {
+        const family = () => structuredClone(data().users.filter((u) => u.id === 20 || u.id === 21));
+        const before = family();
+        const body = { [key]: { first_name: 'Changed', ...fields } };
+        const answer = await call(path, { method: 'PATCH', token: await tokenFor(20), body });
+        expect(answer).toEqual({ status: 422, body: { success: false, reason } });
+        expect(family()).toEqual(before);
+      },
+    );
+
+    it('creates no dependent from fields it cannot take', async () => {
+      const users = data().users.length;
+      const dependent = {
+        first_name: 'Kim',
+        last_name: 'Morgan',
+        dob: '01/02/2015',
+        timezone: 'Mars/Olympus',
+      };
+      expect(
+        await call('/api/v2/current_user/20/dependents.json', {
+          token: await tokenFor(20),
+          body: { dependent },
+        }),
+      ).toEqual({ status: 422, body: { success: false, reason: 'Unknown time zone' } });
+      expect(data().users).toHaveLength(users);
+    });
+
     it('change only the fields a user owns', async () => {
       const token = await tokenFor(20);
       const { body } = await call('/api/v2/current_user/20', {
@@ -277,6 +317,7 @@ describe('sign-in, session and account routes', () => {
         { password_confirmation: ["doesn't match Password"] },
       ],
       ['an unknown time zone', { timezone: 'Mars/Olympus' }, { timezone: ['is invalid'] }],
+      ['a name that is no text', { first_name: { a: 1 } }, { first_name: ['is invalid'] }],
       [
         'a pending user of another address',
         { id: 50 },

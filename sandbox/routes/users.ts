@@ -116,17 +116,27 @@ const fieldErrors = (errors: Record<string, string[]>): SandboxResponse => ({
 /** Fields a user may change on their own record; everything else (role, practices, vault) is the service's. */
 const EDITABLE_FIELDS = ['prefix', 'first_name', 'last_name', 'gender', 'phone', 'dob', 'timezone'];
 
+/** Why the editable fields given cannot be taken (a date of birth, time zone or text that is none), or undefined. */
+function userFieldsError(fields: Model | undefined): string | undefined {
+  if (!fields || typeof fields !== 'object') return undefined;
+  if ('dob' in fields && normaliseDate(fields.dob) === undefined) return 'Date of birth is invalid';
+  if ('timezone' in fields && fields.timezone !== null && !isTimeZone(String(fields.timezone)))
+    return 'Unknown time zone';
+  const notText = EDITABLE_FIELDS.find(
+    (f) => f in fields && typeof fields[f] === 'object' && fields[f] !== null,
+  );
+  return notText ? `${notText} must be a text` : undefined;
+}
+
+/** Writes the editable fields given, all or (with the reason) none. */
 function applyUserFields(user: UserRecord, fields: Model | undefined): string | undefined {
   if (!fields || typeof fields !== 'object') return undefined;
+  const invalid = userFieldsError(fields);
+  if (invalid) return invalid;
   for (const field of EDITABLE_FIELDS) {
     if (!(field in fields)) continue;
-    if (field === 'dob') {
-      const dob = normaliseDate(fields.dob);
-      if (dob === undefined) return 'Date of birth is invalid';
-      user.dob = dob;
-    } else {
-      user[field] = fields[field] === null ? null : String(fields[field]);
-    }
+    if (field === 'dob') user.dob = normaliseDate(fields.dob) as string | null;
+    else user[field] = fields[field] === null ? null : String(fields[field]);
   }
   user.full_name = [user.first_name, user.last_name].filter(Boolean).join(' ');
   user.full_name_with_prefix = [user.prefix, user.full_name].filter(Boolean).join(' ');
@@ -282,6 +292,9 @@ function checkRegistration(
     if (String(form[terms]) !== 'true') errors[terms] = ['must be accepted'];
   if (!isBlank(form.timezone) && !isTimeZone(String(form.timezone))) errors.timezone = ['is invalid'];
   if (form.dob !== undefined && normaliseDate(form.dob) === undefined) errors.dob = ['is invalid'];
+  for (const field of EDITABLE_FIELDS)
+    if (field in form && typeof form[field] === 'object' && form[field] !== null)
+      errors[field] = ['is invalid'];
   Object.assign(errors, passwordErrors(form.password, form.password_confirmation) ?? {});
   const practiceID =
     (form.invited_by_type === 'Practice' ? findPractice(db, form.invited_by_id)?.id : undefined) ??
@@ -535,6 +548,8 @@ export function registerUsers(ctx: SandboxContext): void {
       const missing = ['first_name', 'last_name'].filter((f) => !String(form[f] ?? '').trim());
       if (missing.length) return fieldErrors(Object.fromEntries(missing.map((f) => [f, ["can't be blank"]])));
       if (normaliseDate(form.dob) === undefined) return fieldErrors({ dob: ['is invalid'] });
+      const invalid = userFieldsError(form);
+      if (invalid) return failure(422, invalid);
       const dependent = createAccount(db, {
         is_dependent: true,
         creator_user_id: actor.id,
