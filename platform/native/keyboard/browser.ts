@@ -37,7 +37,9 @@ export class BrowserKeyboard implements Keyboard {
     if (this.watching || !viewport) return;
     this.watching = true;
     viewport.addEventListener('resize', () => {
-      const covered = this.win.innerHeight - viewport.height;
+      // A zoomed-in page shows less of itself in the visual viewport without anything covering it: the
+      // viewport's height counts in page pixels.
+      const covered = this.win.innerHeight - viewport.height * (viewport.scale || 1);
       const shown = covered > KEYBOARD_MIN_HEIGHT;
       if (shown === this.shown) return;
       this.shown = shown;
@@ -46,7 +48,7 @@ export class BrowserKeyboard implements Keyboard {
           height: shown ? covered : 0,
           width: viewport.width,
           screenX: 0,
-          screenY: shown ? viewport.height : this.win.innerHeight,
+          screenY: shown ? this.win.innerHeight - covered : this.win.innerHeight,
         },
         duration: 0,
       };

@@ -4,10 +4,12 @@ import type { KeyboardEvent } from './types.ts';
 
 /** A window whose visual viewport a test resizes. */
 function fakeWindow() {
-  const viewport = Object.assign(new EventTarget(), { height: 800, width: 400 });
+  const viewport = Object.assign(new EventTarget(), { height: 800, width: 400, scale: 1 });
   const win = { innerHeight: 800, visualViewport: viewport, document } as unknown as Window;
-  const resize = (height: number) => {
+  const resize = (height: number, scale = 1) => {
     viewport.height = height;
+    viewport.width = 400 / scale;
+    viewport.scale = scale;
     viewport.dispatchEvent(new Event('resize'));
   };
   return { win, resize };
@@ -31,6 +33,28 @@ describe('the on-screen keyboard of a web build', () => {
       ['show', 300],
       ['hide', 0],
       ['show', 300],
+    ]);
+  });
+
+  it('takes a zoomed-in page for no keyboard, and finds the keyboard of a zoomed page', () => {
+    const { win, resize } = fakeWindow();
+    const keyboard = new BrowserKeyboard(win);
+    const heard: Array<[string, number, number]> = [];
+    keyboard.addListener('keyboardDidShow', (event) =>
+      heard.push(['show', event.endCoordinates.height, event.endCoordinates.screenY]),
+    );
+    keyboard.addListener('keyboardDidHide', (event) => heard.push(['hide', event.endCoordinates.height, 0]));
+    // Pinched to twice the size: the visual viewport shows half the page's height, nothing covers it.
+    resize(400, 2);
+    resize(320, 2.5);
+    expect(heard).toEqual([]);
+    // A keyboard while zoomed in to twice the size: 200 visual pixels stay, 400 of the page's 800 are covered.
+    resize(200, 2);
+    resize(400, 2);
+    resize(800, 1);
+    expect(heard).toEqual([
+      ['show', 400, 400],
+      ['hide', 0, 0],
     ]);
   });
 
