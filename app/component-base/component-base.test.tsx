@@ -278,6 +278,35 @@ describe('the action runner', () => {
     expect(instance.isWaiting()).toBe(false);
   });
 
+  it.each([
+    ['the user signed out', null, []],
+    ['another user signed in', 10, []],
+    [
+      'the same user is still signed in',
+      20,
+      [{ message: 'Session expired', type: 'error', overlay: undefined }],
+    ],
+  ])('a failure arriving once %s: toast %j', async (_case, userAfter, expected) => {
+    const store = new DataStore();
+    store.multiDispatchUpdate({ data: { session: { masterUserID: 20 } } });
+    const { app, toasts, events } = makeApp();
+    const view = mount(<Worker ref={keep} />, { corlanApp: app, store });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const done = instance.runNamedAction('save', 'a');
+    const failure = expect(done).rejects.toThrow('Session expired');
+    await vi.advanceTimersByTimeAsync(0);
+    // The sign-out empties the store and shows the sign-in page; the next user may sign in before the answer.
+    if (userAfter !== 20) {
+      view.unmount();
+      store.resetState();
+      if (userAfter !== null) store.multiDispatchUpdate({ data: { session: { masterUserID: userAfter } } });
+    }
+    instance.settle.a.reject(new Error('Session expired'));
+    await failure;
+    expect(toasts).toEqual(expected);
+    expect(events).toEqual([{ action: 'failed', actionTarget: 'save', targetType: 'API' }]);
+  });
+
   it('a missing action warns and rejects without flag, toast or analytics', async () => {
     const { app } = await start();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});

@@ -171,6 +171,12 @@ const STANDBY_STORE = {
   dispatch: (action: unknown) => action,
 };
 
+/** The signed-in (master) user of a store's state; nothing when no one is signed in (a sign-out leaves 0 or null). */
+function signedInUserOf(store: DataStore | undefined): unknown {
+  const id = get(store?.getState?.() ?? {}, 'data.session.masterUserID');
+  return id === 0 || id === '' ? undefined : (id ?? undefined);
+}
+
 function isPlainRecord(value: unknown): value is Record<string, any> {
   return !!value && typeof value === 'object' && !Array.isArray(value) && !(value instanceof Error);
 }
@@ -579,7 +585,9 @@ export const ComponentBase = frameworkComponentFactory('ComponentBase', ({ Paren
      * (`awaiting` + the capitalised name, or the `awaiting` of an action record), awaits the action, reports
      * `succeeded` or (after an error toast) `failed` to analytics, and drops the flag 50 ms after the action
      * settled. A start under the same flag cancels a reset still pending. A component
-     * unmounted meanwhile is left alone: the promise still settles.
+     * unmounted meanwhile is left alone: the promise still settles. A failure that arrives after the user who
+     * started the action has signed out (and maybe another has signed in) shows no toast: it belongs to a
+     * session that is over.
      */
     runAction(named: ActionSpec, ...args: unknown[]): Promise<any> {
       const name = typeof named === 'object' && named !== null ? named.name : named;
@@ -595,12 +603,14 @@ export const ComponentBase = frameworkComponentFactory('ComponentBase', ({ Paren
             this._cancelActionFlagReset(flag);
             this._setWaitingFlag(flag, true);
           }
+          const startedBy = signedInUserOf(this.getStore());
           try {
             const result = await action.apply(this, args);
             this._reportAction('succeeded', name);
             resolve(result);
           } catch (error) {
-            this.showToastError(error);
+            const sessionOver = startedBy !== undefined && signedInUserOf(this.getStore()) !== startedBy;
+            if (!sessionOver) this.showToastError(error);
             this._reportAction('failed', name);
             reject(error);
           } finally {
