@@ -9,6 +9,7 @@ import {
   openSamples,
   PATIENT_ID,
   sampleAnswers,
+  sessionVisitID,
   VISITS,
   isDisabled,
 } from './samples.ts';
@@ -27,6 +28,8 @@ describe.each(LAYOUTS)('the summary base (%s)', (layout) => {
     const result = await openSamples(open, layout, { userID: PATIENT_ID, init });
     const scene = await openSample(result.page, SUMMARY);
     await scene.getByTestId('summaryPage').waitFor();
+    // The sample loads its visit after it shows; a press before that has no visit to download.
+    await expect.poll(() => sessionVisitID(result.page), { timeout: 15_000 }).toBe(VISITS.plain);
     return { ...result, scene };
   };
   const buttonsDisabled = async (scene: Locator) => [
