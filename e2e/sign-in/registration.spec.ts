@@ -89,13 +89,10 @@ describe('registering by invitation', () => {
     await waitForRoute(page, 'enrollment/RegistrationPage');
     const email = page.getByTestId('registration-page').getByTestId('field-email');
     await expect.poll(() => email.inputValue()).toBe('invited@demo.test');
-    await expect
-      .poll(
-        async () => (await loggedRequests()).filter((r) => r.path === '/api/v2/users/email_enroll').length,
-      )
-      .toBe(1);
     await register(page);
     await waitForRoute(page, 'enrollment/VerifyLocationPage');
+    // The registration went once the lookup had answered.
+    expect((await loggedRequests()).filter((r) => r.path === '/api/v2/users/email_enroll').length).toBe(1);
     const [sent] = await registrations();
     expect(sent.body.user).toMatchObject({ email: 'invited@demo.test', id: 50 });
     const current = await page.evaluate(() => {
@@ -120,7 +117,6 @@ describe('registering by invitation', () => {
     // The button waits (disabled, with its spinner) until the lookup has answered.
     await form.locator('[data-testid="registerUser"][aria-disabled="true"]').waitFor();
     await releaseHeld('/api/v2/users/email_enroll');
-    await expect.poll(async () => (await registrations()).length).toBe(1);
     await releaseHeld('/users/invitation.json');
     await waitForRoute(page, 'enrollment/VerifyLocationPage');
     const [sent] = await registrations();
@@ -136,8 +132,10 @@ describe('registering by invitation', () => {
     const email = page.getByTestId('registration-page').getByTestId('field-email');
     expect(await email.inputValue()).toBe('patient@demo.test');
 
+    await control('slow', { path: '/users/invitation.json', method: 'PUT' });
     await register(page);
-    await expect.poll(async () => (await registrations()).length).toBe(1);
+    await releaseHeld('/users/invitation.json');
+    expect(await registrations()).toHaveLength(1);
     // The lookup's toast may still show: the refusal has come once the buttons take presses again.
     await page.locator('[data-testid="alreadyRegistered"]:not([aria-disabled="true"])').waitFor();
     await page.getByTestId('toast').first().waitFor();
