@@ -22,7 +22,7 @@ interface HomePage {
   renderProviderRow(item: ProviderListItem, section: string, row: string): unknown;
 }
 
-function mount() {
+function mount(scheduledVisits: () => Promise<unknown> = () => Promise.resolve({})) {
   const Page = componentFactory(
     'HomeTestPage',
     ({ Parent }) =>
@@ -34,7 +34,7 @@ function mount() {
     PatientHomeBasePage,
   ) as unknown as ComponentType<Record<string, unknown>>;
   const api = {
-    getScheduledVisits: vi.fn(() => Promise.resolve({})),
+    getScheduledVisits: vi.fn(scheduledVisits),
     updateVisitState: vi.fn(() => Promise.resolve('canceled')),
   };
   const pushed: ReactElement[] = [];
@@ -58,7 +58,7 @@ function mount() {
         {element}
       </ComponentContext.Provider>,
     );
-  return { page, api, pushed, themed };
+  return { page, api, pushed, themed, store };
 }
 
 // Dialogs pushed by the pages are built from the modal index, which loads on first use.
@@ -82,6 +82,18 @@ describe('the patient home base', () => {
     expect(dialog.getByText("Are you sure you'd like to cancel your visit?")).toBeTruthy();
     act(() => fireEvent.click(dialog.getByTestId('genericModalNo')));
     expect(api.updateVisitState).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['writes the scheduled visits that answer', false, ['5']],
+    ['writes nothing when the user signed out before they answered', true, []],
+  ])('%s', async (_label, signOut, expected) => {
+    let answer!: (value: unknown) => void;
+    const { api, store } = mount(() => new Promise((done) => (answer = done)));
+    await vi.waitFor(() => expect(api.getScheduledVisits).toHaveBeenCalled());
+    if (signOut) store.dispatch(store.actions.resetData());
+    await act(async () => answer({ visits: [{ id: 5, state: 'scheduled' }] }));
+    expect(Object.keys(store.getState().data.visits)).toEqual(expected);
   });
 
   it('draws a message item as a message row', () => {

@@ -16,6 +16,7 @@ import {
   getScheduledVisits,
   getScheduledVisitsRequiresPatientConfirmation,
 } from '../../../selectors/visits.ts';
+import { isSameSession, sessionMark } from '../../../session-data/pending-work.ts';
 import { loadVisitIntoSession } from '../../../session-data/visit-session.ts';
 import { BasePage } from '../base-page/base-page.tsx';
 import { patientHomeBasePageStyles } from './patient-home-base-styles.ts';
@@ -152,8 +153,11 @@ export const PatientHomeBasePage = componentFactory(
       }
 
       async loadScheduledVisitsAction(): Promise<void> {
-        const response = await restClient(this).getScheduledVisits();
         const store = storeOf(this);
+        const mark = sessionMark(store);
+        const response = await restClient(this).getScheduledVisits();
+        // The visits of a user who signed out meanwhile stay out of the next session.
+        if (!isSameSession(store, mark)) return;
         store.multiDispatchUpdate({ data: response });
         // The list resolved before this merge: the store tells the page about it later.
         const pending = this.getState('scheduledVisitRequiresPatientConfirmation') ?? [];
