@@ -9,5 +9,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,
+    // A polled check waits as long as the suite's other waits for the page, not a second.
+    expect: { poll: { timeout: 15_000 } },
   },
 });
