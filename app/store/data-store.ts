@@ -49,10 +49,6 @@ function define(target: object, name: string, value: unknown, writable: boolean)
 }
 
 /**
- * The one application store: the state tree {ui, data} of the model template, changed only by the
- * generated action creators. Every dispatched action is recorded; listeners are called once per burst.
- */
-/**
  * Actions whose payload the recorder keeps out of its list: the pending sign-in (e-mail and password as typed)
  * lives in the store only until the consent step is done or left, and a recorded copy would outlive it.
  */
@@ -65,6 +61,10 @@ function recordable(action: StoreAction): StoreAction {
   return UNRECORDED_PAYLOADS.has(action?.type) ? { ...action, payload: null } : action;
 }
 
+/**
+ * The one application store: the state tree {ui, data} of the model template, changed only by the
+ * generated action creators. Every dispatched action is recorded; listeners are called once per burst.
+ */
 export class DataStore {
   declare readonly dispatch: (action: StoreAction) => StoreAction;
   declare readonly getState: () => StoreState;
