@@ -3,41 +3,33 @@ import type { Page } from 'playwright-core';
 import { useBrowser } from '../support/browser.ts';
 import { logOf, openShells } from './shells.ts';
 
-/** Samples the left edge of every scene on every frame until `stopSampling` is called. */
-async function startSampling(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const samples: Array<[string, number]> = [];
-    const state = { on: true, samples };
-    Object.assign(window, { __sampling: state });
-    const tick = () => {
-      for (const el of document.querySelectorAll<HTMLElement>('[data-testid^="sceneContainer/"]'))
-        samples.push([el.dataset.testid ?? '', Math.round(el.getBoundingClientRect().left)]);
-      if (state.on) requestAnimationFrame(tick);
-    };
-    tick();
-  });
-}
-
-async function stopSampling(page: Page): Promise<Record<string, number[]>> {
-  return page.evaluate(async () => {
-    const state = (window as unknown as { __sampling: { on: boolean; samples: Array<[string, number]> } })
-      .__sampling;
-    // The scene events can come a frame before the last position is written: wait until nothing moves.
-    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
-    const positions = () => state.samples.slice(-8).join(';');
-    for (let i = 0, last = ''; i < 120; i++) {
-      await frame();
-      await frame();
-      const now = positions();
-      if (now === last) break;
-      last = now;
-    }
-    state.on = false;
-    const byScene: Record<string, number[]> = {};
+/**
+ * Plays a scene change on the page's fake clock, a 16 ms frame at a time, and reads the left edge of every scene
+ * after each frame until the scene events reach `events`: every frame of the slides is seen however busy the
+ * machine is (on a real clock a slow frame can skip a slide's whole way).
+ */
+async function playFrames(page: Page, events: number): Promise<Record<string, number[]>> {
+  const byScene: Record<string, number[]> = {};
+  const sample = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll<HTMLElement>('[data-testid^="sceneContainer/"]')].map(
+        (el) => [el.dataset.testid ?? '', Math.round(el.getBoundingClientRect().left)] as const,
+      ),
+    );
+  let still = 0;
+  let previous = '';
+  for (let frame = 0; frame < 600 && still < 4; frame++) {
+    await page.clock.runFor(16);
+    const now = await sample();
     // A scene parked outside the screen waits for its animated edge; only positions on the way count.
-    for (const [id, left] of state.samples) if (left < 5000) (byScene[id] ??= []).push(left);
-    return byScene;
-  });
+    for (const [id, left] of now) if (left < 5000) (byScene[id] ??= []).push(left);
+    // The scene events can come a frame before the last position is written: run until nothing moves.
+    const done = (await logOf(page, 'scene-events')).length >= events;
+    const settled = JSON.stringify(now) === previous;
+    previous = JSON.stringify(now);
+    still = done && settled ? still + 1 : 0;
+  }
+  return byScene;
 }
 
 const sceneID = async (page: Page, name: string) =>
@@ -65,13 +57,11 @@ describe('the navigator', () => {
       .toEqual(['sceneMounting:ShellsHomePage', 'sceneMounted:ShellsHomePage']);
     const home = await sceneID(page, 'page-ShellsHomePage');
 
-    await startSampling(page);
+    await page.clock.install();
     await page.getByTestId('next').click();
-    await expect
-      .poll(() => page.getByTestId('navigator').getAttribute('data-route'))
-      .toBe('shells/ShellsDetailsPage');
-    await expect.poll(async () => (await logOf(page, 'scene-events')).length, { timeout: 10_000 }).toBe(6);
-    const forward = await stopSampling(page);
+    const forward = await playFrames(page, 6);
+    expect(await page.getByTestId('navigator').getAttribute('data-route')).toBe('shells/ShellsDetailsPage');
+    expect(await logOf(page, 'scene-events')).toHaveLength(6);
     const details = await sceneID(page, 'page-ShellsDetailsPage');
     expect(forward[details].some((left) => left > 0)).toBe(true);
     expect(forward[details].every((left) => left >= 0)).toBe(true);
@@ -80,10 +70,9 @@ describe('the navigator', () => {
     expect(forward[home].some((left) => left < 0)).toBe(true);
     expectSceneChange((await logOf(page, 'scene-events')).slice(2), 'ShellsDetailsPage', 'ShellsHomePage');
 
-    await startSampling(page);
     await page.getByTestId('back').click();
-    await expect.poll(async () => (await logOf(page, 'scene-events')).length, { timeout: 10_000 }).toBe(10);
-    const back = await stopSampling(page);
+    const back = await playFrames(page, 10);
+    expect(await logOf(page, 'scene-events')).toHaveLength(10);
     const homeAgain = await sceneID(page, 'page-ShellsHomePage');
     expect(back[homeAgain].some((left) => left < 0)).toBe(true);
     expect(back[homeAgain].every((left) => left <= 0)).toBe(true);
