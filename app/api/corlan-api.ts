@@ -174,7 +174,7 @@ export function buildCorlanBaseRoute(Route: HTTPRouteClass) {
         errorValue === response
           ? unnamedFailureText(response, (key, fallback) => this.getConfigValue(key, fallback))
           : undefined;
-      if (unnamed) throw new APIError(unnamed, response, errorValue);
+      if (unnamed) throw new APIError(unnamed, response, unnamed);
       return throwError(response, errorValue);
     }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../../platform/native/storage/memory.ts';
 import { utils } from '../../platform/utils/utils.ts';
 import { vaultClientModule } from '../vault/vault-client.ts';
-import { APIError } from './api-error.ts';
+import { APIError, getErrorMessage } from './api-error.ts';
 import { buildRegistry } from './api-registry.ts';
 import { SSL_FAILURE_TEXT } from './http-engine.ts';
 import { INVALID_RESPONSE_TEXT } from './corlan-api.ts';
@@ -61,6 +61,8 @@ describe('answers that name no error', () => {
     const error = await failureOf(registryAnswering(status, body, type).corlanAPI.getVisit({ visitID: 5 }));
     expect(error).toBeInstanceOf(APIError);
     expect((error as APIError).message).toBe(UNKNOWN);
+    // Pages show the display text of the error, which reads its error value first.
+    expect(getErrorMessage(error)).toBe(UNKNOWN);
     expect((error as APIError).response.status).toBe(status);
   });
 
@@ -70,6 +72,7 @@ describe('answers that name no error', () => {
   ])('fail a vault call with the unknown-error text for %s', async (_case, status, body, type) => {
     const error = await failureOf(registryAnswering(status, body, type).arkletAPI.getDocument(vaultKeys));
     expect((error as APIError).message).toBe(UNKNOWN);
+    expect(getErrorMessage(error)).toBe(UNKNOWN);
   });
 
   const card = { name: 'P M', number: '4242424242424242', expiryMonth: 12, expiryYear: 2099, cvc: '123' };

@@ -130,7 +130,7 @@ export function registerVaultEndpoints(
         errorValue === undefined
           ? unnamedFailureText(answer, (key, fallback) => this.getConfigValue(key, fallback))
           : undefined;
-      if (unnamed) throw new APIError(unnamed, value, value);
+      if (unnamed) throw new APIError(unnamed, value, unnamed);
       return throwError(value, errorValue ?? value);
     }
   }
