@@ -12,7 +12,9 @@ import {
   makeURLQueryString,
   mapHeadersToObject,
   mergeHeaders,
+  REQUEST_TIMEOUT_MS,
   SSL_FAILURE_TEXT,
+  TRANSFER_TIMEOUT_MS,
 } from './http-engine.ts';
 
 describe('request building', () => {
@@ -181,5 +183,74 @@ describe('the network call', () => {
     expect(lines[0]).toMatch(/GET/);
     expect(lines[1]).toMatch(/200/);
     expect(lines.join(' ')).not.toContain('tok-123');
+  });
+
+  describe('a service that never finishes answering', () => {
+    const UNKNOWN = 'An unknown error occurred. Please contact technical support at 555';
+    const never = () => new Promise<never>(() => undefined);
+    const headersOnly = async () => ({ status: 200, headers: new Headers(), text: never });
+    const settledAfter = async (call: Promise<unknown>, ms: number) => {
+      let outcome: unknown = 'pending';
+      call.then(
+        (value) => (outcome = value),
+        (error: Error) => (outcome = error.message),
+      );
+      await vi.advanceTimersByTimeAsync(ms);
+      return outcome;
+    };
+
+    it.each([
+      ['no answer', REQUEST_TIMEOUT_MS, 'POST', { a: 1 }, 'application/json', never],
+      [
+        'an answer whose body stops halfway',
+        REQUEST_TIMEOUT_MS,
+        'GET',
+        undefined,
+        'application/json',
+        headersOnly,
+      ],
+      [
+        'no answer to a form of files',
+        TRANSFER_TIMEOUT_MS,
+        'POST',
+        new FormData(),
+        'multipart/form-data',
+        never,
+      ],
+    ])(
+      'fails %s as a lost connection once its bound has passed',
+      async (_case, bound, method, data, type, fetch) => {
+        vi.useFakeTimers();
+        try {
+          let signal: AbortSignal | undefined;
+          const engine = engineOver((_url, init) => {
+            signal = init.signal ?? undefined;
+            return fetch();
+          });
+          const call = engine.plain({
+            url: 'https://h/x',
+            method,
+            data,
+            headers: { 'content-type': type },
+          });
+          expect(await settledAfter(call, bound - 1)).toBe('pending');
+          expect(signal?.aborted).toBe(false);
+          expect(await settledAfter(call, 1)).toBe(UNKNOWN);
+          expect(signal?.aborted).toBe(true);
+        } finally {
+          vi.useRealTimers();
+        }
+      },
+    );
+
+    it('leaves no timer behind once the answer has arrived', async () => {
+      vi.useFakeTimers();
+      try {
+        await engineOver(answer(200, '{}')).plain({ url: 'https://h/x' });
+        expect(vi.getTimerCount()).toBe(0);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 });

@@ -161,6 +161,38 @@ export const hoursToMS = (hours: number): number => 3600000 * hours;
 
 const delay = (ms: number) => new Promise((done) => setTimeout(done, ms));
 
+/**
+ * How long a request may take, answer read included, before it counts as a lost connection: longer than a
+ * gateway waits for a slow service, so a service that is alive answers (or its gateway does) first.
+ */
+export const REQUEST_TIMEOUT_MS = 120_000;
+/** The same for a file sent or fetched (a form of files, a blob, a download), which may take long on a slow link. */
+export const TRANSFER_TIMEOUT_MS = 15 * 60_000;
+
+/** The bound of one request: a file transfer's for a download or a body that is not text. */
+export function requestTimeout(method: string, body: unknown): number {
+  const isFile = /^BLOB:/i.test(method) || (body !== undefined && body !== null && typeof body !== 'string');
+  return isFile ? TRANSFER_TIMEOUT_MS : REQUEST_TIMEOUT_MS;
+}
+
+/** A deadline for one request: `within` fails a step still pending when it passes, and aborts the request. */
+function requestDeadline(ms: number) {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const passed = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error('The request timed out'));
+    }, ms);
+  });
+  passed.catch(() => undefined);
+  return {
+    signal: controller.signal,
+    within: <T>(step: Promise<T>): Promise<T> => Promise.race([step, passed]),
+    end: () => clearTimeout(timer),
+  };
+}
+
 type Constructor<T = object> = abstract new (...args: any[]) => T;
 
 /** What the engine and the route of every client both offer: debug switch, configuration, URLs, failures. */
@@ -283,27 +315,35 @@ export function buildAPIBase(options: EngineOptions) {
       const debug = this.isDebugMode();
       const started = Date.now();
       if (debug) debugLine((log) => log.describeRequest(httpMethod, url, headers));
+      // A service that never answers (or stops halfway) fails like a lost connection instead of waiting forever.
+      const deadline = requestDeadline(requestTimeout(method, body));
       let raw: any;
       try {
         if (/^BLOB:/i.test(method)) {
           if (!options.fetchBlob) throw new Error('No file downloader');
-          raw = await options.fetchBlob(url, {
-            method: httpMethod,
-            cache: 'force-cache',
-            headers,
-            fileName: route?.fileName,
-            asDownload: route?.asDownload,
-          });
+          raw = await deadline.within(
+            options.fetchBlob(url, {
+              method: httpMethod,
+              cache: 'force-cache',
+              headers,
+              fileName: route?.fileName,
+              asDownload: route?.asDownload,
+            }),
+          );
         } else {
-          raw = await options.fetch(url, {
-            method: httpMethod,
-            headers,
-            body: body as BodyInit | undefined,
-            cache: 'no-store',
-            credentials: 'same-origin',
-          });
+          raw = await deadline.within(
+            options.fetch(url, {
+              method: httpMethod,
+              headers,
+              body: body as BodyInit | undefined,
+              cache: 'no-store',
+              credentials: 'same-origin',
+              signal: deadline.signal,
+            }),
+          );
         }
       } catch (error) {
+        deadline.end();
         const message = String((error as Error)?.message ?? error);
         const text = /SSL handshake aborted/i.test(message)
           ? SSL_FAILURE_TEXT
@@ -313,12 +353,14 @@ export function buildAPIBase(options: EngineOptions) {
       let record: APIResponse;
       try {
         const responseHeaders = mapHeadersToObject(raw?.headers);
-        let payload: any = typeof raw?.text === 'function' ? await raw.text() : raw;
+        let payload: any = typeof raw?.text === 'function' ? await deadline.within(raw.text()) : raw;
         if (typeof payload === 'string' && /^application\/json/i.test(responseHeaders['content-type'] ?? ''))
           payload = payload === '' ? {} : JSON.parse(payload);
         record = { status: raw?.status, headers: responseHeaders, body: payload };
       } catch {
         record = { status: 500, headers: {}, body: { error: unknownErrorMessage(options.getConfigValue) } };
+      } finally {
+        deadline.end();
       }
       if (debug) {
         const min = Number(

@@ -36,7 +36,7 @@ describe('the practice lookup sent before the REST client exists', () => {
     for (const [name, value] of Object.entries(defaultHeaders)) client.setDefaultHeader(name, value);
     await client.getPractice({ practiceID: handle });
     const { url, init } = practiceLookupRequest(handle, getConfigValue, defaultHeaders);
-    expect(send.mock.calls).toEqual([[url, init]]);
+    expect(send.mock.calls).toEqual([[url, { ...init, signal: expect.any(AbortSignal) }]]);
   });
 
   it('answers the client once, as the network would', async () => {

@@ -72,7 +72,9 @@ function readAhead(answer: unknown): unknown {
   });
 }
 
-const requestText = (url: string, init: RequestInit | undefined) => JSON.stringify([url, init ?? {}]);
+// The request's abort signal is no part of what it asks.
+const requestText = (url: string, init: RequestInit | undefined) =>
+  JSON.stringify([url, { ...init, signal: undefined }]);
 
 /**
  * Sends the start's practice lookup straight to the network as the entry is evaluated, before the REST client
