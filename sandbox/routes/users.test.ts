@@ -241,6 +241,47 @@ describe('sign-in, session and account routes', () => {
       expect(data().users).toHaveLength(users);
     });
 
+    it('leaves nothing behind when a new dependent’s address is refused, so sending it again makes one', async () => {
+      const token = await tokenFor(20);
+      const path = '/api/v2/current_user/20/dependents.json';
+      const dependent = { first_name: 'Kim', last_name: 'Morgan', dob: '01/02/2015' };
+      const records = () =>
+        structuredClone({
+          users: data().users,
+          addresses: data().addresses,
+          documents: data().vaults.map((v) => Object.keys(v.documents)),
+        });
+      const before = records();
+      const refused = await call(path, { token, body: { dependent, address: { line1: '1 Main St' } } });
+      expect(refused).toEqual({
+        status: 422,
+        body: { success: false, reason: 'Address: city, state, zip required' },
+      });
+      expect(records()).toEqual(before);
+
+      const address = { line1: '1 Main St', city: 'Phoenix', state: 'AZ', zip: '85001' };
+      const saved = await call(path, { token, body: { dependent, address } });
+      expect(saved.status).toBe(200);
+      const kims = data().users.filter((u) => u.first_name === 'Kim');
+      expect(kims.map((u) => u.id)).toEqual([saved.body.dependent.id]);
+      expect(data().addresses.find((a) => a.id === kims[0].address_id)).toMatchObject(address);
+    });
+
+    it('changes no field of a dependent whose new address is refused', async () => {
+      const family = () => structuredClone(data().users.filter((u) => u.id === 20 || u.id === 21));
+      const before = family();
+      const answer = await call('/api/v2/current_user/20/dependents/21', {
+        method: 'PATCH',
+        token: await tokenFor(20),
+        body: { dependent: { first_name: 'Changed' }, address: { line1: '', city: 'Phoenix' } },
+      });
+      expect(answer).toEqual({
+        status: 422,
+        body: { success: false, reason: 'Address: line1, state, zip required' },
+      });
+      expect(family()).toEqual(before);
+    });
+
     it('change only the fields a user owns', async () => {
       const token = await tokenFor(20);
       const { body } = await call('/api/v2/current_user/20', {

@@ -304,15 +304,22 @@ function checkRegistration(
   return { errors, invitation, practiceID };
 }
 
+/** What is wrong with an address to be saved, or nothing. */
+function addressError(address: Model): string | undefined {
+  if (!address || typeof address !== 'object') return 'address is required';
+  const missing = ['line1', 'city', 'state', 'zip'].filter((f) => !String(address[f] ?? '').trim());
+  if (missing.length) return `${missing.join(', ')} required`;
+  return undefined;
+}
+
 function saveAddress(
   data: SandboxData,
   user: UserRecord,
   address: Model,
   addressID?: unknown,
 ): Model | string {
-  if (!address || typeof address !== 'object') return 'address is required';
-  const missing = ['line1', 'city', 'state', 'zip'].filter((f) => !String(address[f] ?? '').trim());
-  if (missing.length) return `${missing.join(', ')} required`;
+  const invalid = addressError(address);
+  if (invalid) return invalid;
   const fields = {
     line1: String(address.line1),
     line2: address.line2 ? String(address.line2) : null,
@@ -550,6 +557,9 @@ export function registerUsers(ctx: SandboxContext): void {
       if (normaliseDate(form.dob) === undefined) return fieldErrors({ dob: ['is invalid'] });
       const invalid = userFieldsError(form);
       if (invalid) return failure(422, invalid);
+      // A refused address leaves no dependent behind, so the form sent again makes one, not a second.
+      const badAddress = r.body?.address ? addressError(r.body.address) : undefined;
+      if (badAddress) return failure(422, `Address: ${badAddress}`);
       const dependent = createAccount(db, {
         is_dependent: true,
         creator_user_id: actor.id,
@@ -625,6 +635,8 @@ export function registerUsers(ctx: SandboxContext): void {
     `${API}/current_user/:userID/dependents/:dependentID`,
     onOwnDependent((actor, dependent, r) => {
       const db = data();
+      const badAddress = r.body?.address ? addressError(r.body.address) : undefined;
+      if (badAddress) return failure(422, `Address: ${badAddress}`);
       const invalid = applyUserFields(dependent, r.body?.dependent);
       if (invalid) return failure(422, invalid);
       if (r.body?.address) {
