@@ -82,6 +82,28 @@ describe('closing a modal', () => {
   });
 
   it.each([
+    ['Yes twice', ['genericModalYes', 'genericModalYes'], 1, 0],
+    ['No then Yes', ['genericModalNo', 'genericModalYes'], 0, 1],
+  ])('runs one answer when %s is pressed before the dialog leaves', (_label, presses, yes, no) => {
+    const onYes = vi.fn();
+    const onNo = vi.fn();
+    const { view, onRequestClose } = mountModal(buildConfirmModal('T', 'M', onYes, onNo));
+    for (const id of presses) fireEvent.click(view.getByTestId(id));
+    expect([onYes.mock.calls.length, onNo.mock.calls.length]).toEqual([yes, no]);
+    expect(onRequestClose).toHaveBeenCalledOnce();
+  });
+
+  it('answers every press while its owner keeps it open', () => {
+    const onYes = vi.fn();
+    const { view } = mountModal(buildConfirmModal('T', 'M', onYes), 'browser', {
+      onRequestClose: () => false,
+    });
+    fireEvent.click(view.getByTestId('genericModalYes'));
+    fireEvent.click(view.getByTestId('genericModalYes'));
+    expect(onYes).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
     ['by default', {}, true, true],
     ['with canClose false', { canClose: false }, false, false],
   ])('an alert %s: close icon %s, its button closes: %s', (_label, options, icon, closes) => {

@@ -438,12 +438,17 @@ export const GenericConfirmAlertModal = componentFactory(
   Modal,
 );
 
+/** Dialogs a builder button has closed: until they leave the screen, a second press (a double click) does nothing. */
+const answeredDialogs = new WeakSet<object>();
+
 /** The press rule of the builders' buttons: the handler first; false keeps the dialog; else it closes. */
 function pressRule(handler: ModalButtonHandler | undefined, canClose: boolean): ModalButtonHandler {
   return function (this: Modal, ...args: unknown[]) {
+    if (answeredDialogs.has(this)) return undefined;
     const answer = typeof handler === 'function' ? handler.apply(this, args) : undefined;
     if (answer === false) return false;
-    if (canClose) this.close();
+    // An owner that keeps the dialog open (its `onClose` says false) leaves its buttons working.
+    if (canClose && this.close() !== false) answeredDialogs.add(this);
     return answer;
   };
 }
