@@ -88,6 +88,31 @@ describe('logout', () => {
     expect(logged).not.toContain('live-token');
   });
 
+  it('keeps the token of a sign-in made while the sign-out request was on its way', async () => {
+    const { host, api, platform } = makeHost();
+    api.corlanAPI.setAuthToken('old-token');
+    await platform.storage.setItem(SESSION_TOKEN_KEY, 'old-token', SESSION_TOKEN_SCOPE);
+    let answer: () => void = () => undefined;
+    api.corlanAPI.logout.mockImplementation(async () => {
+      api.corlanAPI.setAuthToken(null);
+      await platform.storage.removeItem(SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE);
+      await new Promise<void>((resolve) => (answer = resolve));
+      return { success: true };
+    });
+
+    const signingOut = session.logout(host);
+    await vi.waitFor(() => expect(api.corlanAPI.logout).toHaveBeenCalled());
+    // The next user signs in on the sign-in page the sign-out opened first.
+    api.corlanAPI.setAuthToken('new-token');
+    await platform.storage.setItem(SESSION_TOKEN_KEY, 'new-token', SESSION_TOKEN_SCOPE);
+    answer();
+    await signingOut;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+
+    expect(api.corlanAPI.getAuthToken()).toBe('new-token');
+    expect(await platform.storage.getItem(SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE)).toBe('new-token');
+  });
+
   it('leaves nothing of the user in the store, its recorded actions included', async () => {
     const { host, store } = makeHost();
     store.multiDispatchUpdate({

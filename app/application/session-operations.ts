@@ -151,14 +151,19 @@ export async function logout(host: SessionHost, options: LogoutOptions = {}): Pr
   if (options.clearSessionData !== false) {
     await host.clearUserSession();
     const { corlanAPI } = host.getAPI();
+    const ending = corlanAPI.getAuthToken();
     try {
       await corlanAPI.logout();
     } catch (error) {
       serverFailure = error;
     }
-    // The request drops the token itself; when it could not even be made, the token goes here.
-    if (corlanAPI.getAuthToken()) corlanAPI.setAuthToken(null);
-    await host.clearLocalStorage();
+    // A sign-in made on the sign-in page while the request was on its way keeps its token, stored one included.
+    const signedInAgain = !!corlanAPI.getAuthToken() && corlanAPI.getAuthToken() !== ending;
+    if (!signedInAgain) {
+      // The request drops the token itself; when it could not even be made, the token goes here.
+      if (corlanAPI.getAuthToken()) corlanAPI.setAuthToken(null);
+      await host.clearLocalStorage();
+    }
   } else {
     await host.clearLocalStorage();
     host.currentUserID = 0;
