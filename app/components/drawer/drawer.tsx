@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { Animated } from '../animated/animated.ts';
 import type { ResolveStateArgs } from '../../../platform/framework/component.tsx';
 import { componentFactory } from '../../component-base/component-base.tsx';
+import { FocusHold, elementOf } from '../focus-scope/focus-scope.ts';
 import { IconButton } from '../icon-button/icon-button.tsx';
 import { getAnimationDriver } from '../transition-group/animation-driver.ts';
 import type { AnimatedValue, RunningAnimation } from '../transition-group/animation-driver.ts';
@@ -31,6 +32,9 @@ export const Drawer = componentFactory('Drawer', ({ Parent }) => {
     declare _running: RunningAnimation | undefined;
     /** Counts the moves, so an overtaken closing neither hides nor reports. */
     declare _move: number | undefined;
+    /** The sliding panel, in the browser; the focus stays in it while the drawer is open. */
+    declare _panelNode: HTMLElement | null | undefined;
+    declare _focusHold: FocusHold | undefined;
 
     get animation(): AnimatedValue {
       return (this._animation ??= getAnimationDriver().createValue(0));
@@ -51,7 +55,9 @@ export const Drawer = componentFactory('Drawer', ({ Parent }) => {
       if (arguments.length === 0) return !!this.getState('visible');
       const open = !!value;
       if (open === !!this.getState('visible')) return open;
-      this.setState(open ? { visible: true, hidden: false } : { visible: false });
+      // The open panel takes the focus once it is drawn visible.
+      if (open) this.setState({ visible: true, hidden: false }, () => this.holdKeyboardFocus(this.visible()));
+      else this.setState({ visible: false });
       const move = (this._move = (this._move ?? 0) + 1);
       const driver = getAnimationDriver();
       driver.nextFrame(() => {
@@ -72,6 +78,7 @@ export const Drawer = componentFactory('Drawer', ({ Parent }) => {
           },
         );
       });
+      if (!open) this.holdKeyboardFocus(false);
       if (open) this.props.onVisible?.();
       this.props.onVisibilityChange?.(open);
       return open;
@@ -81,7 +88,17 @@ export const Drawer = componentFactory('Drawer', ({ Parent }) => {
       this.visible(false);
     }
 
+    /** Moves the focus into the open drawer and keeps Tab inside it, or lets it go back to where it was. */
+    holdKeyboardFocus(hold: boolean): void {
+      (this._focusHold ??= new FocusHold()).set(hold, this._panelNode);
+    }
+
+    setPanelNode(node: unknown): void {
+      this._panelNode = elementOf(node);
+    }
+
     componentUnmounting(): void {
+      this.holdKeyboardFocus(false);
       this._move = (this._move ?? 0) + 1;
       this._running?.stop();
       super.componentUnmounting();
@@ -104,6 +121,7 @@ export const Drawer = componentFactory('Drawer', ({ Parent }) => {
             })}
           />
           <Animated.View
+            ref={this.setPanelNode}
             style={this.style('container', gone, {
               opacity: this.animation,
               right: this.animation.interpolate({ inputRange: [0, 1], outputRange: [-width, 0] }),

@@ -24,6 +24,7 @@ import { Button } from '../button/button.tsx';
 import { NavigationButtons } from '../navigation-buttons/navigation-buttons.tsx';
 import { ContainerView } from '../container-view/container-view.tsx';
 import { IconButton } from '../icon-button/icon-button.tsx';
+import { FocusHold, elementOf } from '../focus-scope/focus-scope.ts';
 import { Slate, hostStyleOverride } from '../slate/slate.tsx';
 import { modalStyles } from './modal-styles.ts';
 
@@ -98,9 +99,35 @@ export const Modal = componentFactory(
         return { ...super.provideContext(), currentMasterLayoutContext: 'modal' };
       }
 
+      /** The dialog box, in the browser; the focus stays in it while the modal is focussed. */
+      declare _dialogNode: HTMLElement | null | undefined;
+      declare _focusHold: FocusHold | undefined;
+
       /** Hook: every new value of `focussed` replaces the key handling. */
-      onPropUpdated_focussed(value: unknown): void {
+      onPropUpdated_focussed(value: unknown, _previous?: unknown, initial?: boolean): void {
         this.registerDefaultFocussedAction(!!value);
+        if (!initial) this.holdKeyboardFocus(!!value);
+      }
+
+      /** Hook: a modal shown focussed takes the keyboard focus. */
+      componentMounting(): void {
+        super.componentMounting();
+        this.holdKeyboardFocus(!!this.getModalProps().focussed);
+      }
+
+      /** Hook: the focus goes back to where it was before the modal took it. */
+      componentUnmounting(): void {
+        this.holdKeyboardFocus(false);
+        super.componentUnmounting();
+      }
+
+      /** Moves the focus into the dialog and keeps Tab inside it, or lets it go back to where it was. */
+      holdKeyboardFocus(hold: boolean): void {
+        (this._focusHold ??= new FocusHold()).set(hold, this._dialogNode);
+      }
+
+      setDialogNode(node: unknown): void {
+        this._dialogNode = elementOf(node);
       }
 
       /** While focussed, Escape closes the modal and Enter goes no further than the modal (on key up). */
@@ -332,7 +359,12 @@ export const Modal = componentFactory(
               testID="modal"
             >
               <TouchableOpacity activeOpacity={1} onPress={this.onPress} style={this.style('modalPlacement')}>
-                <View style={this.style('modalContainer', props.modalContainerStyle)} role="dialog">
+                <View
+                  ref={this.setDialogNode}
+                  style={this.style('modalContainer', props.modalContainerStyle)}
+                  role="dialog"
+                  aria-modal
+                >
                   {this.renderCloseButton()}
                   {rendered}
                 </View>
