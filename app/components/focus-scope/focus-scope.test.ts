@@ -36,6 +36,18 @@ describe('holdFocus', () => {
     expect(document.activeElement).toBe(opener);
   });
 
+  it('keeps the focus on a control of the layer that took it as it mounted, and goes back past it', () => {
+    const opener = button(document.body, 'opener');
+    opener.focus();
+    const dialog = layer();
+    const field = button(dialog, 'field');
+    field.focus();
+    const release = holdFocus(dialog);
+    expect(document.activeElement).toBe(field);
+    release();
+    expect(document.activeElement).toBe(opener);
+  });
+
   it('hands a layer opened from another layer the opener of that one', () => {
     const opener = button(document.body, 'opener');
     opener.focus();

@@ -23,14 +23,12 @@ interface Scope {
 const scopes: Scope[] = [];
 
 /**
- * The element that last lost the focus while nothing has taken it since: a layer opens after the keyboard is
- * dismissed (the focused control blurred), and the focus goes back there when it closes.
+ * The element that last lost the focus: a layer may open after the keyboard was dismissed (the focused control
+ * blurred) or after a control of its own took the focus as it mounted, and the focus goes back there.
  */
 let blurred: HTMLElement | null = null;
-if (typeof document !== 'undefined') {
+if (typeof document !== 'undefined')
   document.addEventListener('focusout', (event) => (blurred = elementOf(event.target)));
-  document.addEventListener('focusin', () => (blurred = null));
-}
 
 function shown(element: HTMLElement): boolean {
   if (element.getClientRects().length === 0) return false;
@@ -69,8 +67,11 @@ export function holdFocus(container: HTMLElement | null | undefined): () => void
   if (!container || typeof document === 'undefined') return () => undefined;
   const active = document.activeElement as HTMLElement | null;
   const under = scopes.find((scope) => active && scope.container.contains(active));
-  const focused = active && active !== document.body ? active : blurred?.isConnected ? blurred : null;
-  const opener = under ? under.opener : focused;
+  const outside = (element: HTMLElement | null) =>
+    element && element !== document.body && element.isConnected && !container.contains(element)
+      ? element
+      : null;
+  const opener = under ? under.opener : (outside(active) ?? outside(blurred));
   const scope: Scope = { container, opener };
   if (scopes.length === 0) document.addEventListener('keydown', onKeyDown);
   scopes.push(scope);
