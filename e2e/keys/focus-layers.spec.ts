@@ -9,27 +9,34 @@ import type { Layout } from '../shell-layers/signed-in.ts';
 const focus = (page: Page, within: string) =>
   page.evaluate((selector) => {
     const active = document.activeElement;
+    const box = active?.getBoundingClientRect();
     return {
       id: active?.getAttribute('data-testid') ?? active?.getAttribute('role') ?? active?.tagName ?? '',
       inside: !!active?.closest(selector),
+      // A control of no size draws no focus ring.
+      seen: !!box && box.width > 0 && box.height > 0,
     };
   }, within);
 
-/** Presses the key `times` times, answering whether the focus stayed inside `within` after every press. */
+/**
+ * Presses the key `times` times, answering the controls the focus reached outside `within` and those it reached
+ * without a box to draw its ring around.
+ */
 async function staysInside(page: Page, key: string, times: number, within: string): Promise<string[]> {
-  const left: string[] = [];
+  const wrong: string[] = [];
   for (let i = 0; i < times; i++) {
     await page.keyboard.press(key);
-    const { id, inside } = await focus(page, within);
-    if (!inside) left.push(id);
+    const { id, inside, seen } = await focus(page, within);
+    if (!inside) wrong.push(`outside: ${id}`);
+    if (!seen) wrong.push(`unseen: ${id}`);
   }
-  return left;
+  return wrong;
 }
 
 describe('the keyboard focus over a modal', () => {
   const pages = useFreshPages();
 
-  it('moves into the dialog, cycles through its controls only, and returns to the opener on Escape', async () => {
+  it('moves into the dialog, cycles through its controls only (the close icon with a ring of its own), and returns to the opener on Escape', async () => {
     const { page, errors } = await pages.keep(openScenario(pages.browser(), 'modal-gallery'));
     await page.getByTestId('open-buildConfirmModal').focus();
     await page.keyboard.press('Enter');

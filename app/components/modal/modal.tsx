@@ -333,7 +333,7 @@ export const Modal = componentFactory(
             activeColor={color}
             inactiveColor={color}
             size={this.styleProp<number>('CLOSE_BUTTON_SIZE')}
-            style={this.style('closeButton')}
+            containerStyle={this.style('closeButton')}
             eventID="modalClose"
             onPress={() => this.close()}
           />
