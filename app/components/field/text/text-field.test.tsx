@@ -119,6 +119,14 @@ describe('TextField', () => {
     expect(view.getByTestId('clear-name').querySelector('[data-testid="icon-round-close"]')).not.toBeNull();
   });
 
+  it.each<[string, TextFieldProps['caption'], string | null]>([
+    ['a text caption', 'Email Address', 'Email Address'],
+    ['no caption', undefined, null],
+    ['an element caption', <b key="b">Bold</b>, null],
+  ])('names its input by %s', (_what, caption, label) => {
+    expect(mount({ caption }).input.getAttribute('aria-label')).toBe(label);
+  });
+
   it('is not editable while view-only', () => {
     expect(mount({ viewOnly: true }).input.readOnly).toBe(true);
   });

@@ -423,6 +423,10 @@ export const TextField = componentFactory(
         const hasText = valueIsPresent(display.value);
         const secure = !!props.secureTextEntry;
         const multiline = !!(props.multiline || props.autoExpand);
+        // The floating caption is drawn beside the input; it names the input too.
+        const caption = this.getCaption();
+        const label =
+          typeof caption === 'string' || typeof caption === 'number' ? String(caption) : undefined;
         return super.render(
           <>
             {this.renderCaption(hasText, display)}
@@ -430,6 +434,7 @@ export const TextField = componentFactory(
               <TextInput
                 ref={this.setFieldReference}
                 testID={props.testID ?? (props.field ? `field-${props.field}` : undefined)}
+                aria-label={label || undefined}
                 autoComplete={this.getNameFromField(props.field)}
                 maxLength={this.getInputMaxLength(props)}
                 autoCorrect={props.autoCorrect}
