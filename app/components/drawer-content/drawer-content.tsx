@@ -38,6 +38,8 @@ export interface DrawerContentProps {
   /** Receives the assembled items and answers the list to show. */
   onGetDrawerItems?: (items: DrawerItemRecord[]) => DrawerItemRecord[];
   navigator?: unknown;
+  /** Changes when more page families have become known, so their rows are assembled and drawn. */
+  pagesKnown?: number;
 }
 
 export interface DrawerContentState {
