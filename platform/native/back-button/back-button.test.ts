@@ -62,6 +62,33 @@ describe('the back button of a web build', () => {
   const nextEvent = (name: string) =>
     new Promise((done) => window.addEventListener(name, done, { once: true }));
 
+  it.each(['pointerdown', 'keydown'])(
+    'hears Back again after an unhandled press found nothing before the page, from the next %s on',
+    async (interaction) => {
+      // A tab a link opened: going back past the page's own entry leaves the browser where it is.
+      const back = vi.spyOn(window.history, 'back').mockImplementation(() => {});
+      const button = new BrowserBackButton(window);
+      let handled = false;
+      const handler = vi.fn(() => handled);
+      const remove = button.addEventListener(handler);
+      try {
+        let popped = nextEvent('popstate');
+        window.history.go(-1);
+        await popped;
+        expect(back).toHaveBeenCalledTimes(1);
+        window.dispatchEvent(new Event(interaction));
+        handled = true;
+        popped = nextEvent('popstate');
+        window.history.go(-1);
+        await popped;
+        expect(handler).toHaveBeenCalledTimes(2);
+        expect(back).toHaveBeenCalledTimes(1);
+      } finally {
+        remove();
+      }
+    },
+  );
+
   it('counts Back from the entry a later link leaves as a press, and Forward as none', async () => {
     const button = new BrowserBackButton(window);
     const handler = vi.fn(() => true);

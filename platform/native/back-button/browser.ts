@@ -2,6 +2,9 @@ import type { BackButton, BackButtonHandler } from './types.ts';
 
 const MARK = 'corlanBackButton';
 
+/** What the user does before the next press: a touch, a click or a key. */
+const INTERACTIONS = ['pointerdown', 'keydown'] as const;
+
 /** How many entries of ours lie below a history entry's state: the page's own entry is 0. */
 function depthOf(state: unknown): number {
   const mark = (state as Record<string, unknown> | null)?.[MARK];
@@ -15,7 +18,9 @@ function depthOf(state: unknown): number {
  * a move to a lower number is a press. Escape is no press: it belongs to what has the focus (a field, a
  * menu, the top modal, which closes through its owner). A handled press keeps an entry of
  * ours on top; a press no handler takes goes back past the page's own entry, as a phone would leave the
- * application. Moves to a higher number (Forward) and moves to another address are not presses.
+ * application. When the browser stays (nothing lies before the page, as in a tab a link opened) or comes back
+ * to that entry, the user's next touch or key puts an entry of ours on top again, so Back keeps going back in
+ * the client. Moves to a higher number (Forward) and moves to another address are not presses.
  */
 export class BrowserBackButton implements BackButton {
   private handlers: BackButtonHandler[] = [];
@@ -58,6 +63,13 @@ export class BrowserBackButton implements BackButton {
     else this.win.history.go(-(depth + 1));
   };
 
+  /** On the page's own entry no press can be heard: the next touch or key arms again. */
+  private readonly onInteraction = () => {
+    if (depthOf(this.win.history.state) > 0) return;
+    this.depth = 0;
+    this.arm();
+  };
+
   /** A new entry made by a fragment change sits above the current one. */
   private readonly onHashChange = () => {
     const { state } = this.win.history;
@@ -70,6 +82,7 @@ export class BrowserBackButton implements BackButton {
   private attach(): void {
     this.win.addEventListener('popstate', this.onPopState);
     this.win.addEventListener('hashchange', this.onHashChange);
+    for (const name of INTERACTIONS) this.win.addEventListener(name, this.onInteraction, true);
     this.depth = depthOf(this.win.history.state);
     if (this.depth === 0) this.arm();
     else this.armedAt = this.win.location.href;
@@ -78,5 +91,6 @@ export class BrowserBackButton implements BackButton {
   private detach(): void {
     this.win.removeEventListener('popstate', this.onPopState);
     this.win.removeEventListener('hashchange', this.onHashChange);
+    for (const name of INTERACTIONS) this.win.removeEventListener(name, this.onInteraction, true);
   }
 }
