@@ -28,6 +28,7 @@ vi.mock('../../platform/native/realtime/index.ts', () => ({
 
 const { initializePusher, syncNotificationChannels } = await import('./notification-channels.ts');
 const { flush, makeTestHost } = await import('../../testing/realtime-test-host.ts');
+const { REALTIME_RETRY_MS } = await import('./load-retry.ts');
 
 describe('the real-time client whose code loads once someone is signed in', () => {
   it('starts one load for a burst of notifications, and a failed load is tried again by the next one', async () => {
@@ -50,5 +51,26 @@ describe('the real-time client whose code loads once someone is signed in', () =
     expect(implementation.loads).toBe(2);
     expect(implementation.made).toHaveLength(1);
     expect(host.pusher).toBe(implementation.made[0]);
+  });
+
+  it('tries a failed load again a while later when no store notification comes', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    vi.useFakeTimers();
+    try {
+      implementation.factory = undefined;
+      implementation.loads = 0;
+      implementation.made = [];
+      implementation.failures = 1;
+      const host = makeTestHost({ key: 'k2', cluster: 'eu' });
+      initializePusher(host);
+      await vi.advanceTimersByTimeAsync(REALTIME_RETRY_MS - 1);
+      expect(implementation.loads).toBe(1);
+      expect(host.pusher).toBeNull();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(implementation.loads).toBe(2);
+      expect(host.pusher).toBe(implementation.made[0]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

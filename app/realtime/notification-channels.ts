@@ -4,13 +4,14 @@ import { getNotificationChannels } from '../selectors/channels.ts';
 import { lazyModule } from '../../platform/utils/lazy-module.ts';
 import type { ChannelRecord } from './channel-records.ts';
 import { errorText } from './event-tools.ts';
+import { loadRetries } from './load-retry.ts';
 import { loadRealtimeClient, loadedRealtimeClientFactory } from '../../platform/native/realtime/index.ts';
 import type { PusherServiceOptions } from './pusher-service.ts';
 import type { RealtimeHost } from './realtime-host.ts';
 
 /**
  * The subscribers and the channel synchronisation, loaded with the client implementation once someone is
- * signed in (a failed load is tried again by the next store notification).
+ * signed in (a failed load is tried again by the next store notification, or a little later).
  */
 export const realtimeChannels = lazyModule(() => import('./channel-sync.ts'));
 
@@ -74,6 +75,7 @@ export function initializePusher(host: RealtimeHost): void {
 
 /** Hosts whose implementation load is running, so a burst of notifications starts it once. */
 const loadingFor = new WeakSet<RealtimeHost>();
+const retryLater = loadRetries();
 
 /** Makes the waiting client once a user is signed in, loading its implementation first when needed. */
 function connectWhenSignedIn(host: RealtimeHost): void {
@@ -91,6 +93,7 @@ function connectWhenSignedIn(host: RealtimeHost): void {
       (error: unknown) => {
         loadingFor.delete(host);
         console.warn('Real-time events are off for now: ', errorText(error));
+        retryLater(host, () => connectWhenSignedIn(host));
       },
     );
     return;

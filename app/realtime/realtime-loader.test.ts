@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lazyModule } from '../../platform/utils/lazy-module.ts';
 import { makeTestHost, type TestHost } from '../../testing/realtime-test-host.ts';
+import { REALTIME_RETRY_MS } from './load-retry.ts';
 import type * as Code from './notification-channels.ts';
 import {
   disconnectRealtime,
@@ -65,6 +66,38 @@ describe('the real-time code, loaded once someone is signed in', () => {
     syncRealtime(host, host.store.getState());
     await vi.waitFor(() => expect(host.clients).toHaveLength(1));
     expect(loads).toEqual(['notification-channels', 'notification-channels']);
+  });
+
+  describe('with no store notification after a failed load', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('loads again a while later, once per host', async () => {
+      const loads = countedCode(2);
+      const host = makeTestHost();
+      initializeRealtime(host);
+      await vi.advanceTimersByTimeAsync(0);
+      syncRealtime(host, host.store.getState());
+      await vi.advanceTimersByTimeAsync(REALTIME_RETRY_MS - 1);
+      expect(loads).toHaveLength(2);
+      expect(host.clients).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(loads).toHaveLength(3);
+      expect(host.clients).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(REALTIME_RETRY_MS * 3);
+      expect(loads).toHaveLength(3);
+    });
+
+    it('stops trying once its user has signed out', async () => {
+      const loads = countedCode(1);
+      const host = makeTestHost();
+      initializeRealtime(host);
+      await vi.advanceTimersByTimeAsync(0);
+      signedOut(host);
+      await vi.advanceTimersByTimeAsync(REALTIME_RETRY_MS * 4);
+      expect(loads).toHaveLength(1);
+      expect(host.clients).toEqual([]);
+    });
   });
 
   it('makes no client for a host that disconnected while the code loaded', async () => {

@@ -1,6 +1,7 @@
 import { lazyModule } from '../../platform/utils/lazy-module.ts';
 import { getErrorMessage } from '../api/api-error.ts';
 import type { ChannelRecord } from './channel-records.ts';
+import { loadRetries } from './load-retry.ts';
 import type { RealtimeHost } from './realtime-host.ts';
 
 /**
@@ -14,6 +15,7 @@ export const realtimeParts = { code: lazyModule(() => import('./notification-cha
 const waiting = new WeakSet<RealtimeHost>();
 /** Hosts whose code load runs, so a burst of store notifications starts it once. */
 const loading = new WeakSet<RealtimeHost>();
+const retryLater = loadRetries();
 
 function loadOnceSignedIn(host: RealtimeHost): void {
   if (!waiting.has(host) || loading.has(host) || !host.getAPI()?.corlanAPI?.getAuthToken?.()) return;
@@ -28,8 +30,9 @@ function loadOnceSignedIn(host: RealtimeHost): void {
     },
     (error: unknown) => {
       loading.delete(host);
-      // The next store notification tries again.
+      // The next store notification tries again, and so does a timer: none may come while a patient waits.
       console.warn('Real-time events are off for now: ', getErrorMessage(error));
+      retryLater(host, () => loadOnceSignedIn(host));
     },
   );
 }
