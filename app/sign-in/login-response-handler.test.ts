@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { PART_LOAD_FAILED } from '../app-utils/part-load.ts';
+import { sessionMark } from '../session-data/pending-work.ts';
 import { bindVaultClient } from '../session-data/vault-access.ts';
 import { DataStore } from '../store/data-store.ts';
 import { handleTZUpdateForUser } from '../time-zones/time-zones.ts';
@@ -134,6 +135,22 @@ describe('loginResponseHandler: session', () => {
     });
     if (expected) expect(corlanAPI.setAuthToken).toHaveBeenCalledWith(expected);
     else expect(corlanAPI.setAuthToken).not.toHaveBeenCalled();
+  });
+
+  it('writes nothing of an answer another sign-in overtook, and answers false', async () => {
+    const since = sessionMark(store);
+    const other = { id: 30, role: 'patient', secure_authentication_token: 'tok-30' };
+    expect(await loginResponseHandler.call(receiver, patientResponse(other))).toBe(true);
+    corlanAPI.setAuthToken.mockClear();
+
+    expect(await loginResponseHandler.call(receiver, patientResponse(), { since })).toBe(false);
+    expect(corlanAPI.setAuthToken).not.toHaveBeenCalled();
+    expect(session()).toMatchObject({ masterUserID: 30, currentUserID: 30 });
+    expect(store.getState().data.users).not.toHaveProperty('20');
+    // The mark of the session now shown lets its own answers in.
+    expect(await loginResponseHandler.call(receiver, patientResponse(), { since: sessionMark(store) })).toBe(
+      true,
+    );
   });
 
   it('keeps the acting user and practices with setCurrentUser false, and the models with resetSession false', async () => {

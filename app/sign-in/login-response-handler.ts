@@ -17,6 +17,11 @@ export interface LoginResponseOptions {
   resetSession?: boolean;
   /** Load the user's current visit into the session afterwards (off unless true). */
   loadCurrentVisit?: boolean;
+  /**
+   * The session mark (`sessionMark`) taken before the request: when another sign-in or a sign-out came first,
+   * the answer is not written and the handler answers false.
+   */
+  since?: Promise<unknown>;
 }
 
 /** What the handler runs on: a component, a page or the `Application`. */
@@ -49,7 +54,8 @@ export function clearPendingSignIn(page: { getStore: () => DataStore | undefined
 
 /**
  * Turns a sign-in or current-user response into session state: the session token, the channel records, the
- * session ids and the server models, the user's time zone and, when asked, the current visit. Rejects with the
+ * session ids and the server models, the user's time zone and, when asked, the current visit; answers whether
+ * it was written. Rejects with the
  * failure of the visit load, after the session has been written. Its code and the whole selector table load
  * with the first call (no signed-in state exists before it); a failed load writes nothing.
  */
@@ -57,7 +63,7 @@ export async function loginResponseHandler(
   this: SignInReceiver,
   response: SignInResponse,
   options: LoginResponseOptions = {},
-): Promise<void> {
+): Promise<boolean> {
   const [{ applyLoginResponse }] = await loadPart({
     load: () => Promise.all([signInSession.load(), loadAllSelectors()]),
   });

@@ -70,8 +70,10 @@ export async function applyLoginResponse(
   this: SignInReceiver,
   response: SignInResponse,
   options: LoginResponseOptions = {},
-): Promise<void> {
+): Promise<boolean> {
   const store = storeOf(this);
+  // An answer overtaken by another sign-in or a sign-out would put its user over the session now shown.
+  if (options.since && !isSameSession(store, options.since)) return false;
   const { corlanAPI } = this.getAPI();
   const current = response.currentUser;
 
@@ -100,13 +102,14 @@ export async function applyLoginResponse(
     this.multiDispatchUpdate({ data: { ...response, session } });
   });
 
-  if (options.loadCurrentVisit !== true || !isSet(current?.current_visit_id)) return;
+  if (options.loadCurrentVisit !== true || !isSet(current?.current_visit_id)) return true;
   const mark = sessionMark(store);
   const visitResponse = await corlanAPI.getVisit({ visitID: current!.current_visit_id });
   // An empty answer must not reach the walk: a falsy branch would null every leaf of `data`.
-  if (!visitResponse || typeof visitResponse !== 'object') return;
+  if (!visitResponse || typeof visitResponse !== 'object') return true;
   // Nor may the visit of a user who signed out meanwhile reach the next session.
-  if (!isSameSession(store, mark)) return;
+  if (!isSameSession(store, mark)) return true;
   store.multiDispatchUpdate({ data: visitResponse });
   await loadVisitIntoSession(store, visitResponse?.visit);
+  return true;
 }

@@ -18,6 +18,7 @@ import {
   type SignInResponse,
 } from '../../../sign-in/login-response-handler.ts';
 import type { DataStore } from '../../../store/data-store.ts';
+import { sessionMark } from '../../../session-data/pending-work.ts';
 import type { SignInFormData } from '../login/login-page.tsx';
 import { oneAtATime } from '../auth-base/auth-base.tsx';
 import { pageFactory } from '../../page-factory.ts';
@@ -99,26 +100,29 @@ export function registerPages(): Record<string, unknown> {
         async confirmPractice(): Promise<void> {
           try {
             await this.getFormData();
-            await this.runTransitionAction(
+            const written = await this.runTransitionAction(
               this.isSignInConsent() ? 'signInWithConsent' : 'createTermsAgreement',
             );
+            if (written === false) return;
             await this.navigateNext();
           } catch (error) {
             console.log('Practice not added:', error instanceof Error ? error.message : 'refused');
           }
         }
 
-        async signInWithConsentAction(): Promise<void> {
+        /** Answers false when another sign-in or a sign-out came first, whose session then stays. */
+        async signInWithConsentAction(): Promise<boolean> {
           const practice = this.getState('selectedPractice');
           const content = buildPlainTOSAgreements([this.agreement()]);
           const { email, password } = this.getState('currentUserAuthData');
+          const since = sessionMark(this.getStore() as DataStore);
           const response = (await this.getAPI().corlanAPI.loginUser({
             email,
             password,
             force: true,
             consent: { content, practice_id: practice?.id },
           })) as SignInResponse;
-          await loginResponseHandler.call(this as never, response, { loadCurrentVisit: true });
+          return loginResponseHandler.call(this as never, response, { loadCurrentVisit: true, since });
         }
 
         async createTermsAgreementAction(): Promise<void> {

@@ -13,6 +13,7 @@ import { Link } from '../../../components/link/link.tsx';
 import type { PageHeaderProps } from '../../../components/slate/slate.tsx';
 import { loginResponseHandler, type SignInResponse } from '../../../sign-in/login-response-handler.ts';
 import type { DataStore } from '../../../store/data-store.ts';
+import { sessionMark } from '../../../session-data/pending-work.ts';
 import { getCurrentTimezone } from '../../../time-zones/time-zones.ts';
 import { overDefaults } from '../base-page/base-page.tsx';
 import { backOrSignIn, oneAtATime } from '../auth-base/auth-base.tsx';
@@ -246,8 +247,10 @@ export function registerPages(): Record<string, unknown> {
         /** Creates the account and signs it in; a refusal shows its own toast, and the action still completes. */
         async registerAction(params: { user: RegistrationUser }): Promise<void> {
           try {
+            const since = sessionMark(this.getStore() as DataStore);
             const response = (await this.getAPI().corlanAPI.createUser(params)) as SignInResponse;
-            await loginResponseHandler.call(this as never, response);
+            // Left for a sign-in meanwhile (Back, then signed in): the new account is not put over that session.
+            if (!(await loginResponseHandler.call(this as never, response, { since }))) return;
             await this.navigateNext();
           } catch (failure) {
             this.showToastError(failure);

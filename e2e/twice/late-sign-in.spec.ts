@@ -1,0 +1,87 @@
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { control, sandboxOrigin, useFreshPages } from '../support/browser.ts';
+import { releaseHeld, signIn, storedToken, waitForRoute } from '../support/client.ts';
+
+interface Road {
+  what: string;
+  /** Opens the page and fills it in, up to the press whose answer is held. */
+  prepare: (page: Page) => Promise<void>;
+  held: [method: string, path: string];
+  press: (page: Page) => Promise<void>;
+}
+
+const ROADS: Road[] = [
+  {
+    what: 'a registration',
+    prepare: async (page) => {
+      await page.getByTestId('dontHaveAccount').click();
+      await waitForRoute(page, 'enrollment/RegistrationPage');
+      const form = page.getByTestId('registration-page');
+      await form.getByTestId('field-email').fill('overtaken@demo.test');
+      await form.getByTestId('field-password').fill('Fresh-pass12');
+      await form.getByTestId('field-password_confirmation').fill('Fresh-pass12');
+      const boxes = form.getByTestId('checkboxTos');
+      for (let i = 0; i < (await boxes.count()); i++) await boxes.nth(i).click();
+    },
+    held: ['PUT', '/users/invitation.json'],
+    press: (page) => page.getByTestId('registration-page').getByTestId('registerUser').click(),
+  },
+  {
+    what: 'a sign-in with the practice consent',
+    prepare: async (page) => {
+      await signIn(page, 'noconsent@demo.test', 'Consent-pass1');
+      await waitForRoute(page, 'auth/PracticeConfirmPage');
+      await page.getByTestId('checkbox-tos0').click();
+    },
+    held: ['POST', '/users/sign_in.json'],
+    press: (page) => page.getByTestId('addPractice').click(),
+  },
+];
+
+const currentEmail = (page: Page) =>
+  page.evaluate(() => {
+    const store = (
+      window as unknown as {
+        app: {
+          getStore(): {
+            getState(): unknown;
+            selectors: { getCurrentUser(state: unknown): { email?: string } | undefined };
+          };
+        };
+      }
+    ).app.getStore();
+    return store.selectors.getCurrentUser(store.getState())?.email;
+  });
+
+describe('an answer that arrives after its page was left and someone else signed in', () => {
+  const { open, opened } = useFreshPages();
+
+  it.each(ROADS)('$what leaves the later session alone', async ({ prepare, held, press }) => {
+    const { page } = await open('/');
+    await waitForRoute(page, 'auth/LoginPage');
+    await prepare(page);
+    const [method, path] = held;
+    await control('slow', { path, method });
+    await press(page);
+    // Back on the sign-in page, the patient signs in while that answer is still on its way.
+    await page.goBack();
+    await waitForRoute(page, 'auth/LoginPage');
+    await expect.poll(() => page.getByTestId('field-email').count()).toBe(1);
+    await signIn(page, 'patient@demo.test', 'Patient-pass1');
+    await waitForRoute(page, 'enrollment/VerifyLocationPage');
+    const token = await storedToken(page);
+
+    await releaseHeld(path);
+    await page.waitForLoadState('networkidle');
+    expect(await currentEmail(page)).toBe('patient@demo.test');
+    expect(await storedToken(page)).toBe(token);
+    expect(await page.getByTestId('navigator').getAttribute('data-route')).toBe(
+      'enrollment/VerifyLocationPage',
+    );
+    await page.goto(`${sandboxOrigin()}/`);
+    await waitForRoute(page, 'enrollment/VerifyLocationPage');
+    expect(await currentEmail(page)).toBe('patient@demo.test');
+    expect(opened()?.errors).toEqual([]);
+  });
+});
