@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { sandboxOrigin, useFreshPages } from '../support/browser.ts';
-import { loggedRequests, outbox, signIn, waitForRoute } from '../support/client.ts';
+import { fillRegistration, loggedRequests, outbox, signIn, waitForRoute } from '../support/client.ts';
 
 const requestsTo = async (method: string, path: string) =>
   (await loggedRequests()).filter((r) => r.method === method && r.path === path);
@@ -78,12 +78,7 @@ const ROADS: Road[] = [
     prepare: async (page) => {
       await page.getByTestId('dontHaveAccount').click();
       await waitForRoute(page, 'enrollment/RegistrationPage');
-      const form = page.getByTestId('registration-page');
-      await form.getByTestId('field-email').fill('twice@demo.test');
-      await form.getByTestId('field-password').fill('Fresh-pass12');
-      await form.getByTestId('field-password_confirmation').fill('Fresh-pass12');
-      const boxes = form.getByTestId('checkboxTos');
-      for (let i = 0; i < (await boxes.count()); i++) await boxes.nth(i).click();
+      const form = await fillRegistration(page, 'twice@demo.test');
       return () => form.getByTestId('registerUser').dblclick();
     },
     request: ['PUT', '/users/invitation.json'],

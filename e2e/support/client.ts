@@ -1,4 +1,4 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { vi } from 'vitest';
 import { control, openPage, sandboxOrigin, type OpenedPage } from './browser.ts';
 
@@ -109,4 +109,19 @@ export async function followLink(page: Page, link: string): Promise<void> {
   await page.evaluate((value) => {
     window.location.hash = `link=${encodeURIComponent(value)}`;
   }, link);
+}
+
+/** Fills in the registration page (the address, a password twice, every terms box ticked); answers its form. */
+export async function fillRegistration(
+  page: Page,
+  email: string,
+  password = 'Fresh-pass12',
+): Promise<Locator> {
+  const form = page.getByTestId('registration-page');
+  await form.getByTestId('field-email').fill(email);
+  await form.getByTestId('field-password').fill(password);
+  await form.getByTestId('field-password_confirmation').fill(password);
+  const boxes = form.getByTestId('checkboxTos');
+  for (let i = 0; i < (await boxes.count()); i++) await boxes.nth(i).click();
+  return form;
 }

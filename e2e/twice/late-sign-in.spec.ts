@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { control, sandboxOrigin, useFreshPages } from '../support/browser.ts';
-import { releaseHeld, signIn, storedToken, waitForRoute } from '../support/client.ts';
+import { fillRegistration, releaseHeld, signIn, storedToken, waitForRoute } from '../support/client.ts';
 
 interface Road {
   what: string;
@@ -17,12 +17,7 @@ const ROADS: Road[] = [
     prepare: async (page) => {
       await page.getByTestId('dontHaveAccount').click();
       await waitForRoute(page, 'enrollment/RegistrationPage');
-      const form = page.getByTestId('registration-page');
-      await form.getByTestId('field-email').fill('overtaken@demo.test');
-      await form.getByTestId('field-password').fill('Fresh-pass12');
-      await form.getByTestId('field-password_confirmation').fill('Fresh-pass12');
-      const boxes = form.getByTestId('checkboxTos');
-      for (let i = 0; i < (await boxes.count()); i++) await boxes.nth(i).click();
+      await fillRegistration(page, 'overtaken@demo.test');
     },
     held: ['PUT', '/users/invitation.json'],
     press: (page) => page.getByTestId('registration-page').getByTestId('registerUser').click(),
