@@ -8,6 +8,7 @@ import {
   preventEventDefault,
   stopEventImmediatePropagation,
 } from '../../../../platform/framework/helpers.ts';
+import { elementOf } from '../../focus-scope/focus-scope.ts';
 import { Field } from '../field.tsx';
 import type { FieldEvent, FieldOption, FieldProps, FieldState } from '../field.tsx';
 import { TextField, keepFocus } from '../text/text-field.tsx';
@@ -73,8 +74,16 @@ export const SelectBoxField = componentFactory(
         this.setFieldState({ isPopupShown: open });
       }
 
+      declare _boxNode: HTMLElement | null | undefined;
+
+      setBoxNode(node: unknown): void {
+        this._boxNode = elementOf(node);
+      }
+
+      /** Opens the list; in the browser the keyboard focus moves to the box, so Tab goes on from there. */
       focus(): boolean {
         this.togglePopup(true);
+        this._boxNode?.focus({ preventScroll: true });
         return true;
       }
 
@@ -154,6 +163,7 @@ export const SelectBoxField = componentFactory(
         return super.render(
           <>
             <TouchableOpacity
+              ref={this.setBoxNode}
               testID={this.props.testID ?? getComponentTestID('selectbox', { name: this.props.field })}
               activeOpacity={this.styleProp('DEFAULT_ACTIVE_OPACITY', 0.4)}
               disabled={inactive}
