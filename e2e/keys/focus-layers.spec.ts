@@ -51,6 +51,18 @@ describe('the keyboard focus over a modal', () => {
     expect(errors).toEqual([]);
   });
 
+  it('presses a control of the dialog with Enter, its close icon included', async () => {
+    const { page, errors } = await pages.keep(openScenario(pages.browser(), 'modal-gallery'));
+    await page.getByTestId('open-buildConfirmModal').focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('A confirmation.').waitFor();
+    await page.getByTestId('modalClose').focus();
+    await page.keyboard.press('Enter');
+    await page.getByText('A confirmation.').waitFor({ state: 'detached' });
+    expect(await page.getByTestId('modal-log').textContent()).toBe('closed:buildConfirmModal:0');
+    expect(errors).toEqual([]);
+  });
+
   it('hands the focus from a closed modal to the one below it, and back to the opener after the last', async () => {
     const { page, errors } = await pages.keep(openScenario(pages.browser(), 'modal-gallery'));
     await page.getByTestId('open-two').focus();

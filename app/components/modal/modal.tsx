@@ -62,6 +62,7 @@ type ElementProps = Record<string, unknown>;
 interface KeyEventLike {
   key?: unknown;
   code?: unknown;
+  target?: unknown;
 }
 
 /** The class defaults of an element's component. */
@@ -121,6 +122,11 @@ export const Modal = componentFactory(
         super.componentUnmounting();
       }
 
+      isInDialog(target: unknown): boolean {
+        const node = elementOf(target);
+        return !!node && !!this._dialogNode?.contains(node);
+      }
+
       /** Moves the focus into the dialog and keeps Tab inside it, or lets it go back to where it was. */
       holdKeyboardFocus(hold: boolean): void {
         (this._focusHold ??= new FocusHold()).set(hold, this._dialogNode);
@@ -138,7 +144,8 @@ export const Modal = componentFactory(
           const key = String(event?.key ?? event?.code ?? '').toLowerCase();
           if (key !== 'escape' && key !== 'enter') return undefined;
           preventEventDefault(event);
-          stopEventImmediatePropagation(event);
+          // Enter on a control of the dialog goes on to press it (a touchable takes its key press on key up).
+          if (key === 'escape' || !this.isInDialog(event?.target)) stopEventImmediatePropagation(event);
           if (key === 'escape') this.close();
           return false;
         });
