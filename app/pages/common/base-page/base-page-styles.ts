@@ -36,7 +36,14 @@ export const basePageStyles = corlanStyleFactory(
       leftColumn: { flexGrow: 0.2, flexShrink: 0.2, flexBasis: 0 },
       mainColumn: {
         alignItems: 'center',
-        browser: { flexGrow: 0, flexShrink: 0, flexBasis: p.DEFAULT_PAGE_WIDTH, paddingTop: padding },
+        // A window narrower than the page (a zoomed desktop) narrows the column instead of cutting both edges.
+        browser: {
+          flexGrow: 0,
+          flexShrink: 0,
+          flexBasis: p.DEFAULT_PAGE_WIDTH,
+          maxWidth: '100%',
+          paddingTop: padding,
+        },
       },
       rightColumn: {
         flexGrow: 0.6,
