@@ -11,6 +11,8 @@ export interface ToggleRowParts {
   onPress: () => void;
 }
 
+const ELEMENT_CAPTION = { flexGrow: 1, flexShrink: 1, flexBasis: 0 } as const;
+
 function isText(value: unknown): value is string | number {
   return typeof value === 'string' || typeof value === 'number';
 }
@@ -43,7 +45,8 @@ export function renderToggleRow(field: Field, parts: ToggleRowParts): ReactNode 
       {isText(caption) ? (
         <Text style={field.style(field.fieldStyleNames('caption', checked))}>{String(caption)}</Text>
       ) : (
-        caption
+        // An element (a terms verbiage) takes the rest of the row and narrows with it, as a text caption does.
+        <View style={ELEMENT_CAPTION}>{caption}</View>
       )}
     </View>
   );
