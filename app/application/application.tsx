@@ -831,9 +831,15 @@ export const Application = componentFactory(
 
       // ---- navigation -----------------------------------------------------------------------------------
 
-      /** Whether the navigator is drawn and has reported ready (it is not drawn while a token sign-in runs). */
+      /**
+       * Whether the navigator is drawn and has reported ready (it is not drawn while a token sign-in runs). The
+       * one a token sign-in took away is not: a route asked for before the next one mounts is remembered, so
+       * that one opens it rather than the route remembered at the start.
+       */
       _navigatorIsReady(): boolean {
-        return !!this.navigator && this.isAppReady() && !this.getState('awaitingData');
+        const navigator = this.navigator as { isComponentMounted?: () => boolean } | undefined;
+        if (!navigator || navigator.isComponentMounted?.() === false) return false;
+        return this.isAppReady() && !this.getState('awaitingData');
       }
 
       /** The service's operation; its result is not handed on. */
