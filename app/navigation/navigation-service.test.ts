@@ -155,6 +155,21 @@ describe('every navigation', () => {
     expect(app.popAllToasts).toHaveBeenCalledTimes(2);
   });
 
+  it('closes them too when going back, and nothing when there is nothing to go back to', async () => {
+    const { service, app } = setup();
+    await service.navigateTo(INITIAL_ROUTE);
+    await service.navigateTo({ flow: 'care', page: 'OpenPage' });
+    vi.clearAllMocks();
+    await service.navigateBack();
+    expect(where(service)).toBe('auth/LoginPage');
+    expect(app.toggleDrawer.mock.calls).toEqual([[false]]);
+    expect(app.popAllModals).toHaveBeenCalledTimes(1);
+    expect(app.popAllToasts).toHaveBeenCalledTimes(1);
+    await service.navigateBack();
+    expect(app.popAllToasts).toHaveBeenCalledTimes(1);
+    expect(app.toggleDrawer).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the toast a route carries once its page is open, after the older toasts are closed', async () => {
     const { service, app } = setup();
     const toast = { type: 'success', message: 'Password updated' };

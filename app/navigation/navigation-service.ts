@@ -114,12 +114,27 @@ export class AppNavigationService extends NavigationService {
       }
     }
     const app = this.application;
-    app?.toggleDrawer?.(false);
-    app?.popAllModals?.();
-    app?.popAllToasts?.();
+    this.clearLayers();
     const shown = await super.navigateTo(info);
     if (shown && isToast(route.toast)) app?.pushToast?.({ ...route.toast });
     return shown;
+  }
+
+  /**
+   * Going back is a navigation too: the drawer, the modals and the toasts of the page left close with it. With
+   * nothing to go back to nothing closes.
+   */
+  async navigateBack(...args: unknown[]): Promise<RouteInfo | undefined> {
+    if (this.canNavigateBack()) this.clearLayers();
+    return super.navigateBack(...args);
+  }
+
+  /** Closes the drawer, all modals and all toasts of the `Application`. */
+  clearLayers(): void {
+    const app = this.application;
+    app?.toggleDrawer?.(false);
+    app?.popAllModals?.();
+    app?.popAllToasts?.();
   }
 
   /**
