@@ -9,6 +9,7 @@ import {
   subscribeToChannel,
   unsubscribeFromChannel,
 } from './pusher-service.ts';
+import { REALTIME_RETRY_MS } from './load-retry.ts';
 
 let made: MemoryRealtimeClient[] = [];
 setRealtimeClientFactory((key, options) => {
@@ -94,5 +95,51 @@ describe('channel helpers', () => {
     expect(subscribeToChannel(null, 'a')).toBeUndefined();
     expect(getChannelSubscriptions(undefined)).toEqual([]);
     expect(() => unsubscribeFromChannel(null, 'a')).not.toThrow();
+  });
+});
+
+describe('a channel whose authorisation failed', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  /**
+   * A connected client whose first authorisation of `name` fails with `status` (answered after the request, as
+   * the endpoint's answer comes); later ones succeed.
+   */
+  function failingOnce(name: string, status: number | undefined) {
+    const client = new MemoryRealtimeClient('k', { authEndpoint: 'x' });
+    client.connect();
+    let answered = false;
+    client.authorize = () => answered;
+    const channel = subscribeToChannel(client, name)!;
+    answered = true;
+    client.emit(name, 'pusher:subscription_error', { type: 'AuthError', status });
+    return { client, channel };
+  }
+
+  it.each([[503], [0], [undefined], [200]])('is asked for again a while later (status %s)', (status) => {
+    const { client, channel } = failingOnce('private-user-20', status);
+    vi.advanceTimersByTime(REALTIME_RETRY_MS - 1);
+    expect(channel.subscribed).toBe(false);
+    vi.advanceTimersByTime(1);
+    expect(channel.subscribed).toBe(true);
+    expect(client.channel('private-user-20')).toBe(channel);
+  });
+
+  it.each([[401], [403]])('stays unsubscribed after a refusal (status %s)', (status) => {
+    const { channel } = failingOnce('private-user-20', status);
+    vi.advanceTimersByTime(REALTIME_RETRY_MS * 3);
+    expect(channel.subscribed).toBe(false);
+  });
+
+  it('is not asked for again once it was let go, or while the client is not connected', () => {
+    const { client } = failingOnce('private-user-20', 503);
+    unsubscribeFromChannel(client, 'private-user-20');
+    vi.advanceTimersByTime(REALTIME_RETRY_MS);
+    expect(client.requests).toEqual(['+private-user-20', '-private-user-20']);
+    const other = failingOnce('private-user-21', 503);
+    other.client.disconnect();
+    vi.advanceTimersByTime(REALTIME_RETRY_MS);
+    expect(other.channel.subscribed).toBe(false);
   });
 });

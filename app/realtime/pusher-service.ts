@@ -1,6 +1,7 @@
 import { createRealtimeClient } from '../../platform/native/realtime/index.ts';
 import type { RealtimeChannel, RealtimeClient } from '../../platform/native/realtime/types.ts';
 import { GENERAL_CHANNEL } from './channel-diff.ts';
+import { REALTIME_RETRY_MS } from './load-retry.ts';
 
 /** The connection error the service answers when the app has no subscriptions left. */
 export const SUBSCRIPTION_LIMIT_CODE = 4004;
@@ -59,13 +60,38 @@ export function isSubscribedToChannel(
   return client?.channel(name) ?? undefined;
 }
 
+/** What the client reports when a channel's authorisation failed: the endpoint's status, when it answered. */
+interface SubscriptionError {
+  status?: number;
+}
+
+/**
+ * Asks again, a while later, for a channel whose authorisation failed with the network or the service (no
+ * answer, an error status, a page that is no authorisation): the channel would stay silent for the whole
+ * session otherwise. A refusal (4xx) stands. A client that is not connected then subscribes its channels again
+ * itself once it is.
+ */
+function retryFailedAuthorisation(client: RealtimeClient, channel: RealtimeChannel): void {
+  channel.bind('pusher:subscription_error', (error?: SubscriptionError) => {
+    const status = Number(error?.status ?? 0);
+    if (status >= 400 && status < 500) return;
+    setTimeout(() => {
+      const held = client.channel(channel.name) === channel;
+      if (held && !channel.subscribed && client.connection.state === 'connected')
+        client.subscribe(channel.name);
+    }, REALTIME_RETRY_MS);
+  });
+}
+
 /** Subscribes and answers the new channel; nothing without a client or when the channel is held already. */
 export function subscribeToChannel(
   client: RealtimeClient | null | undefined,
   name: string,
 ): RealtimeChannel | undefined {
   if (!client || isSubscribedToChannel(client, name)) return undefined;
-  return client.subscribe(name);
+  const channel = client.subscribe(name);
+  retryFailedAuthorisation(client, channel);
+  return channel;
 }
 
 export function unsubscribeFromChannel(client: RealtimeClient | null | undefined, name: string): void {
