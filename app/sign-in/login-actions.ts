@@ -1,4 +1,6 @@
 import { getErrorMessage } from '../api/api-error.ts';
+import { sessionMark } from '../session-data/pending-work.ts';
+import type { DataStore } from '../store/data-store.ts';
 import { loginResponseHandler, type SignInReceiver, type SignInResponse } from './login-response-handler.ts';
 
 /** What `loginAction` answers when the account is locked. */
@@ -22,9 +24,11 @@ export async function loginAction(
   password: string,
 ): Promise<SignInResponse | NoConsentResponse | typeof LOCKED_RESULT> {
   try {
+    // A sign-in that answers first (a sign-in link followed meanwhile) keeps its session.
+    const since = sessionMark(this.getStore() as DataStore);
     const response = await this.getAPI().corlanAPI.loginUser({ email, password, force: true });
     if (!response?.patientNotBelongToThisPractice)
-      await loginResponseHandler.call(this, response, { loadCurrentVisit: true });
+      await loginResponseHandler.call(this, response, { loadCurrentVisit: true, since });
     return response;
   } catch (failure) {
     if (LOCKED_TEXT.test(getErrorMessage(failure))) return LOCKED_RESULT;

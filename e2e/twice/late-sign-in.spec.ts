@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { control, sandboxOrigin, useFreshPages } from '../support/browser.ts';
-import { fillRegistration, releaseHeld, signIn, storedToken, waitForRoute } from '../support/client.ts';
+import {
+  fillRegistration,
+  followLink,
+  loggedRequests,
+  releaseHeld,
+  signIn,
+  storedToken,
+  waitForRoute,
+} from '../support/client.ts';
 
 interface Road {
   what: string;
@@ -77,6 +85,27 @@ describe('an answer that arrives after its page was left and someone else signed
     await page.goto(`${sandboxOrigin()}/`);
     await waitForRoute(page, 'enrollment/VerifyLocationPage');
     expect(await currentEmail(page)).toBe('patient@demo.test');
+    expect(opened()?.errors).toEqual([]);
+  });
+
+  it('a sign-in with the password leaves the session of a sign-in link followed meanwhile alone', async () => {
+    const { page } = await open('/');
+    await waitForRoute(page, 'auth/LoginPage');
+    const { token } = await control('session', { userID: 10 });
+    await control('slow', { path: '/users/sign_in.json', method: 'POST' });
+    await signIn(page, 'patient@demo.test', 'Patient-pass1');
+    // The password sign-in is held before the link's own sign-in goes out.
+    await expect
+      .poll(async () => (await loggedRequests()).filter((r) => r.path === '/users/sign_in.json').length)
+      .toBe(1);
+    await followLink(page, `corlan://auth?secureAuthenticationToken=${token}`);
+    await waitForRoute(page, 'providerHome/WaitingRoomPage');
+    expect(await currentEmail(page)).toBe('provider@demo.test');
+
+    await releaseHeld('/users/sign_in.json');
+    await page.waitForLoadState('networkidle');
+    expect(await currentEmail(page)).toBe('provider@demo.test');
+    expect(await storedToken(page)).toBe(token);
     expect(opened()?.errors).toEqual([]);
   });
 });
