@@ -27,6 +27,16 @@ export function registerSessions(ctx: SandboxContext): void {
         return { status: 422, body: { success: false, reason: 'userID is required' } };
       return { status: 200, body: { token: issueSession(ctx, userID).token } };
     });
+    // Leaves a session `seconds` to live (0 ends it now), as if it had been open that much longer.
+    ctx.router.post('/__test/session-expiry', (r) => {
+      const session = sessions(ctx).get(String(r.body?.token ?? ''));
+      const seconds = Number(r.body?.seconds ?? 0);
+      if (!session) return { status: 404, body: { success: false, reason: 'Session not found' } };
+      if (!Number.isFinite(seconds) || seconds < 0)
+        return { status: 422, body: { success: false, reason: 'seconds must be 0 or more' } };
+      session.createdAt = Date.now() - (session.ttl - seconds) * 1000;
+      return { status: 200, body: { success: true, timeout: secondsLeft(session) } };
+    });
   }
 }
 
@@ -34,6 +44,11 @@ export function issueSession(ctx: SandboxContext, userID: number, ttl = 3600): S
   const session = { token: randomBytes(24).toString('hex'), userID, createdAt: Date.now(), ttl };
   sessions(ctx).set(session.token, session);
   return session;
+}
+
+/** Whole seconds until the session is no longer valid. */
+export function secondsLeft(session: SandboxSession, now = Date.now()): number {
+  return Math.max(0, Math.floor((session.createdAt + session.ttl * 1000 - now) / 1000));
 }
 
 /** Starts a session's time to live again (the keep-alive route). */
@@ -49,7 +64,7 @@ export function findSession(ctx: SandboxContext, token: string | undefined): San
   if (!token) return undefined;
   const session = sessions(ctx).get(token);
   if (!session) return undefined;
-  if (Date.now() > session.createdAt + session.ttl * 1000) {
+  if (Date.now() >= session.createdAt + session.ttl * 1000) {
     sessions(ctx).delete(token);
     return undefined;
   }

@@ -142,6 +142,23 @@ describe('sign-in, session and account routes', () => {
       ).toBe(401);
     });
 
+    it('answers a sign-in with the token by the time its session has left, and refuses it once that is over', async () => {
+      const token = (await signIn('patient@demo.test', 'Patient-pass1')).body.secure_authentication_token;
+      const byToken = () =>
+        call('/users/sign_in.json', { body: { user: { secure_authentication_token: token } } });
+      expect((await control(sandbox, 'session-expiry', { token, seconds: 600 })).timeout).toBe(600);
+      const again = await byToken();
+      expect(again.body.current_user.timeout).toBeLessThanOrEqual(600);
+      expect(again.body.current_user.timeout).toBeGreaterThan(500);
+      expect((await call('/api/v2/current_user/session_valid', { token })).body.timeout).toBeLessThanOrEqual(
+        600,
+      );
+
+      await control(sandbox, 'session-expiry', { token, seconds: 0 });
+      expect((await byToken()).status).toBe(401);
+      expect((await call('/api/v2/current_user', { token })).status).toBe(401);
+    });
+
     it('leaves other sessions alone on a sign-out without a token', async () => {
       const token = await tokenFor(20);
       expect((await call('/users/sign_out.json')).status).toBe(200);

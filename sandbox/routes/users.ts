@@ -1,7 +1,14 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { SandboxContext } from '../context.ts';
 import type { Handler, SandboxRequest, SandboxResponse } from '../router.ts';
-import { endSession, findSession, issueSession, renewSession, TOKEN_HEADER } from '../sessions.ts';
+import {
+  endSession,
+  findSession,
+  issueSession,
+  renewSession,
+  secondsLeft,
+  TOKEN_HEADER,
+} from '../sessions.ts';
 import {
   accountHolder,
   actsFor,
@@ -223,10 +230,10 @@ function joinPractice(user: UserRecord, practiceID: number): void {
   user.primary_practice_id ??= practiceID;
 }
 
-function signedIn(data: SandboxData, user: UserRecord, token: string, ttl: number): SandboxResponse {
+function signedIn(data: SandboxData, user: UserRecord, token: string, timeout: number): SandboxResponse {
   const payload = userPayload(data, user);
   payload.current_user.secure_authentication_token = token;
-  payload.current_user.timeout = ttl;
+  payload.current_user.timeout = timeout;
   return { status: 200, body: { success: true, ...payload, secure_authentication_token: token } };
 }
 
@@ -393,7 +400,8 @@ export function registerUsers(ctx: SandboxContext): void {
       const session = findSession(ctx, String(form.secure_authentication_token));
       const user = session && findUser(db, session.userID);
       if (!session || !user) return refused(401, 'Invalid or expired session. Please sign in again.');
-      return signedIn(db, user, session.token, session.ttl);
+      // The session goes on, so the client is told how long it has left, not a fresh lifetime.
+      return signedIn(db, user, session.token, secondsLeft(session));
     }
     const email = normaliseEmail(form.email);
     const password = typeof form.password === 'string' ? form.password : '';
@@ -439,10 +447,10 @@ export function registerUsers(ctx: SandboxContext): void {
 
   router.get(
     `${API}/current_user/session_valid`,
-    tokenRoute((_actor, _r, session) => {
-      const left = Math.max(0, Math.floor((session.createdAt + session.ttl * 1000 - Date.now()) / 1000));
-      return { status: 200, body: { success: true, timeout: left } };
-    }),
+    tokenRoute((_actor, _r, session) => ({
+      status: 200,
+      body: { success: true, timeout: secondsLeft(session) },
+    })),
   );
 
   router.post(
