@@ -169,4 +169,6 @@ export interface NavigationApplication extends Pick<
   /** Merges the records into the runtime configuration. */
   updateAppConfig?(...records: Record<string, any>[]): unknown;
   setState?(state: Record<string, any>, callback?: () => void): void;
+  /** Signs out (with `navigate` false, where the caller opens the sign-in page itself). */
+  logout?(options?: Record<string, unknown>): Promise<unknown>;
 }

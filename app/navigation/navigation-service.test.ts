@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isDebugMode } from '../../platform/framework/helpers.ts';
 import { registerTestPage as register } from '../../testing/navigation-pages.ts';
+import { APIError } from '../api/api-error.ts';
 import { loginResponseHandler } from '../sign-in/login-response-handler.ts';
 import { DataStore } from '../store/data-store.ts';
 import {
@@ -46,6 +47,7 @@ function setup({ user = false, token = false, mobile = false, defaultRoute = und
     triggerAnalyticsEvent: vi.fn((_event: unknown): Promise<unknown> => Promise.resolve()),
     updateAppConfig: vi.fn(),
     setState: vi.fn(),
+    logout: vi.fn(async (_options?: object) => {}),
   };
   const service = new AppNavigationService(app as any, store, INITIAL_ROUTE);
   return { service, store, app, corlanAPI };
@@ -134,6 +136,19 @@ describe('the session check', () => {
     await service.navigateTo({ flow: 'care', page: 'HomePage' });
     expect(corlanAPI.validateSession).not.toHaveBeenCalled();
     expect(corlanAPI.getUser).toHaveBeenCalledOnce();
+    expect(where(service)).toBe('auth/LoginPage');
+  });
+
+  it.each([
+    ['signs the user out here when the service refused the session', 401, [[{ navigate: false }]]],
+    ['keeps the user signed in when the service could not be reached', 500, []],
+  ])('%s, then opens the sign-in page', async (_label, status, logouts) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { service, corlanAPI, app } = setup({ user: true, token: true });
+    corlanAPI.validateSession.mockResolvedValue(false);
+    corlanAPI.getUser.mockRejectedValue(new APIError('Invalid or expired session', { status }));
+    await service.navigateTo({ flow: 'care', page: 'HomePage' });
+    expect(app.logout.mock.calls).toEqual(logouts);
     expect(where(service)).toBe('auth/LoginPage');
   });
 

@@ -3,6 +3,7 @@ import { runAfterInteractions } from '../../platform/framework/component-interac
 import { isAppInIFrame, isDebugMode } from '../../platform/framework/helpers.ts';
 import { NAVIGATION_CANCELLED, NavigationService } from '../../platform/framework/navigation-service.ts';
 import type { NavigationDirection, Route, RouteInfo } from '../../platform/framework/navigation-service.ts';
+import { getStatus } from '../api/api-error.ts';
 import type { NavigationApplication } from '../component-base/application-contract.ts';
 import { loginResponseHandler } from '../sign-in/login-response-handler.ts';
 import { isMobilePlatform } from '../theme/platform.ts';
@@ -70,7 +71,8 @@ export class AppNavigationService extends NavigationService {
 
   /**
    * Nothing when the session stands: the server confirms it, or the current user can be fetched and signed in
-   * again. Otherwise the sign-in route.
+   * again. Otherwise the sign-in route; a user whose session the service refused is signed out here first, so
+   * the sign-in and registration pages start without the user or token of a session that is over.
    */
   async validateUserSession(currentUser: unknown): Promise<Route | undefined> {
     const api = this.getAPI();
@@ -84,6 +86,10 @@ export class AppNavigationService extends NavigationService {
       return undefined;
     } catch (error) {
       warnQuietly('The session could not be restored:', error);
+      if (currentUser && getStatus(error) === 401)
+        await this.application?.logout?.({ navigate: false })?.catch((failure: unknown) => {
+          warnQuietly('The ended session could not be signed out:', failure);
+        });
       return this.getInitialRoute();
     }
   }

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { control, sandboxOrigin } from '../support/browser.ts';
+import { useClockedPages } from '../network/clocked-page.ts';
+import { fillRegistration, loggedRequests, signIn, storedToken, waitForRoute } from '../support/client.ts';
+
+const HOUR_MS = 60 * 60 * 1000;
+
+describe('a session that runs out while the client is open', () => {
+  const { open } = useClockedPages();
+
+  it('leads the next page change to the sign-in page with the user forgotten, so a new account can register', async () => {
+    const { page, errors } = await open();
+    await page.goto(`${sandboxOrigin()}/`);
+    await waitForRoute(page, 'auth/LoginPage');
+    await signIn(page, 'patient@demo.test', 'Patient-pass1');
+    await waitForRoute(page, 'enrollment/VerifyLocationPage');
+
+    await control('session-expiry', { token: await storedToken(page), seconds: 0 });
+    await page.clock.fastForward(HOUR_MS + 1000);
+    await page.getByTestId('icon-menu').click();
+    await page.getByTestId('drawer-item').first().click();
+    await waitForRoute(page, 'auth/LoginPage');
+    await expect.poll(() => storedToken(page)).toBeNull();
+
+    await page.getByTestId('dontHaveAccount').click();
+    await waitForRoute(page, 'enrollment/RegistrationPage');
+    const form = await fillRegistration(page, 'family@demo.test');
+    await form.getByTestId('registerUser').click();
+    await waitForRoute(page, 'enrollment/VerifyLocationPage');
+    const [registration] = (await loggedRequests()).filter((r) => r.path === '/users/invitation.json');
+    expect(registration.body.user).not.toHaveProperty('id');
+    expect(errors).toEqual([]);
+  });
+
+  it('is checked again once the time it had left at a reload is over', async () => {
+    const { page, errors } = await open();
+    await page.goto(`${sandboxOrigin()}/`);
+    await waitForRoute(page, 'auth/LoginPage');
+    await signIn(page, 'patient@demo.test', 'Patient-pass1');
+    await waitForRoute(page, 'enrollment/VerifyLocationPage');
+    const token = await storedToken(page);
+
+    await control('session-expiry', { token, seconds: 60 });
+    await page.reload();
+    await waitForRoute(page, 'enrollment/VerifyLocationPage');
+    await control('session-expiry', { token, seconds: 0 });
+    await page.clock.fastForward(61_000);
+    await page.getByTestId('icon-menu').click();
+    await page.getByTestId('drawer-item').first().click();
+    await waitForRoute(page, 'auth/LoginPage');
+    expect(errors).toEqual([]);
+  });
+});
