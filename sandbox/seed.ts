@@ -46,6 +46,8 @@ export interface CredentialRecord {
   failedSignIns: number[];
   consentedPracticeIDs: number[];
   recoveryPhone: string | null;
+  /** Times of the unlock codes sent in the last lock window. */
+  unlockCodesSent?: number[];
 }
 
 export interface PracticeRecord extends Model {

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../server.ts';
 import type { SandboxData } from '../seed.ts';
 import { control, startTestSandbox } from '../testing.ts';
-import { NO_UNLOCK_PHONE } from './users.ts';
+import { LOCK_WINDOW_MS, NO_UNLOCK_PHONE, TOO_MANY_CODES, UNLOCK_CODES_PER_WINDOW } from './users.ts';
 
 describe('sign-in, session and account routes', () => {
   let sandbox: Sandbox;
@@ -544,6 +544,25 @@ describe('sign-in, session and account routes', () => {
       await send();
       expect((await verify(data().unlockCodes[0].code)).body).toEqual({ success: true });
       expect((await signIn('locked@demo.test', 'Locked-pass1')).status).toBe(200);
+    });
+
+    it('sends one account a bounded number of codes in the lock window, so guesses cannot go on with new codes', async () => {
+      const send = () =>
+        call('/api/v2/password_reset/authenticate', { body: { email: 'locked@demo.test', type: 'SMS' } });
+      for (let i = 0; i < UNLOCK_CODES_PER_WINDOW; i++) expect((await send()).status).toBe(200);
+      const refused = await send();
+      expect([refused.status, refused.body]).toEqual([429, { success: false, reason: TOO_MANY_CODES }]);
+      expect(data().outbox).toHaveLength(UNLOCK_CODES_PER_WINDOW);
+      // The newest code sent still unlocks.
+      const verified = await call('/api/v2/password_reset/token/authenticate', {
+        body: { email: 'locked@demo.test', token: data().unlockCodes[0].code },
+      });
+      expect(verified.body).toEqual({ success: true });
+
+      const credentials = data().credentials.find((c) => c.email === 'locked@demo.test')!;
+      Object.assign(credentials, { locked: true });
+      credentials.unlockCodesSent = credentials.unlockCodesSent!.map((t) => t - LOCK_WINDOW_MS);
+      expect((await send()).status).toBe(200);
     });
 
     it.each([

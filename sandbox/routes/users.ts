@@ -57,6 +57,9 @@ export const NO_UNLOCK_PHONE = 'No recovery phone can receive an unlock code for
 /** Why a reset token is refused: unknown, expired or already used. */
 export const USED_RESET_LINK = 'is invalid or has already been used';
 const MAX_CODE_ATTEMPTS = 5;
+/** Unlock codes one account is sent within the lock window: with the guesses each code takes, guessing is bounded. */
+export const UNLOCK_CODES_PER_WINDOW = 5;
+export const TOO_MANY_CODES = 'Too many codes were sent. Try again in 15 minutes.';
 /** The messages the outbox keeps, newest last. */
 const OUTBOX_LIMIT = 100;
 
@@ -876,6 +879,10 @@ export function registerUsers(ctx: SandboxContext): void {
     if (!['sms', 'voice'].includes(type)) return failure(422, 'Unknown code delivery');
     const credentials = lockedAccount(r.body.email);
     if (!credentials) return failure(422, NO_UNLOCK_PHONE);
+    const now = Date.now();
+    const sent = (credentials.unlockCodesSent ?? []).filter((t) => now - t < LOCK_WINDOW_MS);
+    if (sent.length >= UNLOCK_CODES_PER_WINDOW) return failure(429, TOO_MANY_CODES);
+    credentials.unlockCodesSent = [...sent, now];
     const db = data();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     db.unlockCodes = withNewCode(db.unlockCodes, credentials.userID, code, CODE_LIFETIME_MS);
