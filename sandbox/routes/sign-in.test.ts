@@ -87,6 +87,21 @@ describe('sign-in attempts', { timeout: 30_000 }, () => {
         );
       },
     ],
+    [
+      'its password is set again from the mailed reset link',
+      async () => {
+        const send = (method: string, body: object) =>
+          fetch(`${sandbox.origin}/users/password.json`, {
+            method,
+            headers: { 'Content-Type': 'application/json' },
+            body: JSON.stringify({ user: body }),
+          });
+        await send('POST', { email: 'patient@demo.test' });
+        const [{ code }] = (sandbox.context.state.data as SandboxData).resetTokens;
+        const password = { password: 'Patient-pass1', password_confirmation: 'Patient-pass1' };
+        expect((await send('PATCH', { ...password, reset_password_token: code })).status).toBe(200);
+      },
+    ],
   ])('lets the account in again once %s', async (_name, clear) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     await fail(LOCK_AFTER_FAILURES);

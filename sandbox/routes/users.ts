@@ -490,6 +490,9 @@ export function registerUsers(ctx: SandboxContext): void {
     const credentials = token && db.credentials.find((c) => c.userID === token.userID);
     if (!credentials) return fieldErrors({ reset_password_token: [USED_RESET_LINK] });
     Object.assign(credentials, await hashPassword(form.password));
+    // The mailbox's owner set the password: failed sign-ins with the old one, and a lock they set, are over.
+    if (credentials.lockedAt !== null) unlock(credentials);
+    credentials.failedSignIns = [];
     return { status: 200, body: { success: true } };
   });
 
