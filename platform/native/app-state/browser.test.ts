@@ -14,3 +14,12 @@ it('reports the document hiding and showing as background and active', () => {
   document.dispatchEvent(new Event('visibilitychange'));
   expect(seen).toEqual(['background', 'active']);
 });
+
+it('is leaving from the page being hidden for a reload until it is shown again', () => {
+  const appState = new BrowserAppState(document);
+  expect(appState.isLeaving()).toBe(false);
+  window.dispatchEvent(new Event('pagehide'));
+  expect(appState.isLeaving()).toBe(true);
+  window.dispatchEvent(new Event('pageshow'));
+  expect(appState.isLeaving()).toBe(false);
+});

@@ -12,6 +12,7 @@ let current: AppStateSource = inBrowser ? new BrowserAppState() : new MemoryAppS
 export const appState: AppStateSource = {
   currentState: () => current.currentState(),
   addEventListener: (listener: (state: AppStateStatus) => void) => current.addEventListener(listener),
+  isLeaving: () => current.isLeaving(),
 };
 
 /** Replaces the implementation behind `appState` (tests). Listeners added before stay with the old one. */

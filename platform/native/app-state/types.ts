@@ -5,4 +5,6 @@ export interface AppStateSource {
   currentState(): AppStateStatus;
   /** Calls the listener on every change; answers the function that stops it. */
   addEventListener(listener: (state: AppStateStatus) => void): () => void;
+  /** Whether the application is being closed or reloaded: what fails from then on fails because of that. */
+  isLeaving(): boolean;
 }
