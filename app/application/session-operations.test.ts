@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryCookieStore } from '../../platform/native/cookies/memory.ts';
+import { MemoryAppState } from '../../platform/native/app-state/memory.ts';
 import { MemoryStorage } from '../../platform/native/storage/memory.ts';
 import { APIError } from '../api/api-error.ts';
 import { SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE } from '../api/session-token.ts';
@@ -191,6 +192,40 @@ describe('authWithToken', () => {
     const { host } = makeHost();
     await session.authWithToken(host, '');
     expect(host.setState).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['keeps the stored token it signs in with', 'stored-token', 'stored-token'],
+    ["forgets another user's stored token", 'other-token', null],
+  ])('while the request is on its way, %s', async (_label, stored, expected) => {
+    let answer: (response: unknown) => void = () => {};
+    const api = fakeAPI({ loginUser: () => new Promise((resolve) => (answer = resolve)) });
+    const { host, platform } = makeHost(api);
+    await platform.storage.setItem(SESSION_TOKEN_KEY, stored, SESSION_TOKEN_SCOPE);
+    const signingIn = session.authWithToken(host, 'stored-token', {}, platform);
+    await vi.waitFor(() => expect(api.corlanAPI.loginUser).toHaveBeenCalled());
+    // A reload now starts again from what is stored.
+    expect(await platform.storage.getItem(SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE)).toBe(expected);
+    answer(signIn({ secure_authentication_token: 'stored-token' }));
+    await signingIn;
+    expect(host.state.awaitingData).toBe(false);
+  });
+
+  it('that fails because the page is being reloaded keeps the session for the next load', async () => {
+    const appState = new MemoryAppState();
+    const api = fakeAPI({
+      loginUser: async () => {
+        appState.setLeaving(true);
+        throw new TypeError('Failed to fetch');
+      },
+    });
+    const { host, platform } = makeHost(api);
+    await platform.storage.setItem(SESSION_TOKEN_KEY, 'stored-token', SESSION_TOKEN_SCOPE);
+    await session.authWithToken(host, 'stored-token', {}, { ...platform, appState });
+    expect(host.logout).not.toHaveBeenCalled();
+    expect(api.corlanAPI.logout).not.toHaveBeenCalled();
+    expect(await platform.storage.getItem(SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE)).toBe('stored-token');
+    expect(host.state.awaitingData).toBe(false);
   });
 });
 

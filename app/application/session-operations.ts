@@ -1,3 +1,5 @@
+import { appState as defaultAppState } from '../../platform/native/app-state/index.ts';
+import type { AppStateSource } from '../../platform/native/app-state/types.ts';
 import { cookies as defaultCookies } from '../../platform/native/cookies/index.ts';
 import type { CookieStore } from '../../platform/native/cookies/types.ts';
 import { storage as defaultStorage } from '../../platform/native/storage/index.ts';
@@ -8,7 +10,7 @@ import type { Remover, Toast } from '../component-base/application-contract.ts';
 import { requestModal } from '../modals/modal-request.tsx';
 import { PAGE_LOAD_FAILED } from '../navigation/navigation-service.ts';
 import { loadFlowPages, registeredPage } from '../pages/registry.ts';
-import { SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE } from '../api/session-token.ts';
+import { readStoredSessionToken, SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE } from '../api/session-token.ts';
 import type { Route } from '../../platform/framework/navigation-service.ts';
 import { INITIAL_ROUTE } from '../navigation/routes.ts';
 import { loginResponseHandler } from '../sign-in/login-response-handler.ts';
@@ -63,9 +65,15 @@ export interface SessionHost extends SignInReceiver {
 export interface SessionPlatform {
   storage: KeyValueStorage;
   cookies: CookieStore;
+  /** Whether the page is being left (the application's state by default). */
+  appState?: Pick<AppStateSource, 'isLeaving'>;
 }
 
-const PLATFORM: SessionPlatform = { storage: defaultStorage, cookies: defaultCookies };
+const PLATFORM: SessionPlatform = {
+  storage: defaultStorage,
+  cookies: defaultCookies,
+  appState: defaultAppState,
+};
 
 function storeOf(host: SessionHost): DataStore {
   const store = host.getStore();
@@ -91,6 +99,15 @@ export async function login(host: SessionHost, email: string, password: string):
   }
 }
 
+/** Whether the stored token is this one; a store that cannot be read holds none. */
+async function isStoredToken(platform: SessionPlatform, token: string): Promise<boolean> {
+  try {
+    return (await readStoredSessionToken(platform.storage)) === token;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Signs in with a session token (nothing for an empty one). A token other than the one the API holds first
  * signs the previous user out locally. Unless `navigate` is false, opens {flow "visit"} for a user with a
@@ -101,13 +118,16 @@ export async function authWithToken(
   host: SessionHost,
   token: string | null | undefined,
   options: TokenSignInOptions = {},
+  platform: SessionPlatform = PLATFORM,
 ): Promise<void> {
   if (!token) return;
   host.setState({ awaitingData: true });
   try {
     const { corlanAPI } = host.getAPI();
     if (token !== corlanAPI.getAuthToken()) {
-      await host.clearLocalStorage();
+      // The stored token this sign-in takes up stays stored while the request is on its way, so a reload or a
+      // closed tab meanwhile still finds the session (a refused token is removed by the sign-out below).
+      if (!(await isStoredToken(platform, token))) await host.clearLocalStorage();
       await host.clearUserSession();
       const response = await corlanAPI.loginUser({ secure_authentication_token: token });
       await loginResponseHandler.call(host, response, { resetSession: false, loadCurrentVisit: true });
@@ -120,6 +140,8 @@ export async function authWithToken(
     else if (user?.role) await host.navigateToRoute(next);
     else await host.navigateToRoute();
   } catch (error) {
+    // A reload or a closed tab cuts the request off: the session is not over, and the next load takes it up.
+    if ((platform.appState ?? defaultAppState).isLeaving()) return;
     console.error('ERROR auth with token', failureText(error));
     try {
       await host.logout();
