@@ -167,6 +167,18 @@ describe('the REST client against the stand-in', () => {
     await expect(restarted.probeSession()).rejects.toThrow('Invalid or expired session');
   });
 
+  it('stops sending a dropped token and leaves the stored one alone', async () => {
+    const storage = new MemoryStorage();
+    const { token } = await control(sandbox, 'session', { userID: 20 });
+    const api = make(storage).registry.corlanAPI;
+    api.setAuthToken(token);
+    await storage.setItem(SESSION_TOKEN_KEY, 'another-tab-token', SESSION_TOKEN_SCOPE);
+    api.dropAuthToken();
+    expect(api.getAuthToken()).toBeUndefined();
+    await expect(api.probeSession()).rejects.toThrow('Invalid or expired session');
+    expect(await storage.getItem(SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE)).toBe('another-tab-token');
+  });
+
   it('lets corlan.headers override default headers and the fixed headers override corlan.headers', async () => {
     const { registry, config } = make();
     config.updateConfig({

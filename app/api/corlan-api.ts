@@ -260,6 +260,11 @@ export function buildCorlanAPIClass(Engine: HTTPEngineClass) {
       this.setDefaultHeader(TOKEN_HEADER_NAME, token);
     }
 
+    /** Stops sending the token with later requests; the stored token stays (another tab's session). */
+    dropAuthToken(): void {
+      this.setDefaultHeader(TOKEN_HEADER_NAME, undefined);
+    }
+
     /** Takes up the stored session token (after a restart); answers it, or nothing when none is stored. */
     async restoreAuthToken(): Promise<string | undefined> {
       const storage = this.options?.storageEngine;

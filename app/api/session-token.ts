@@ -19,3 +19,11 @@ export function writeStoredSessionToken(
     ? storage.setItem(SESSION_TOKEN_KEY, token, SESSION_TOKEN_SCOPE)
     : storage.removeItem(SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE);
 }
+
+/**
+ * Calls the listener when another tab of the client writes or removes the stored token (or empties the store);
+ * answers the function that stops it. Nothing to hear where no other page shares the store.
+ */
+export function watchStoredSessionToken(storage: KeyValueStorage, listener: () => void): () => void {
+  return storage.watch?.(SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE, listener) ?? (() => {});
+}

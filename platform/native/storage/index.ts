@@ -19,6 +19,7 @@ export const storage: KeyValueStorage = {
   getItem: (key, scope) => current.getItem(key, scope),
   setItem: (key, value, scope) => current.setItem(key, value, scope),
   removeItem: (key, scope) => current.removeItem(key, scope),
+  watch: (key, scope, listener) => current.watch?.(key, scope, listener) ?? (() => {}),
 };
 
 /** Replaces the implementation behind `storage` (tests). */
