@@ -16,6 +16,7 @@ import { loadDownloader } from '../../platform/native/downloader/index.ts';
 import { loadGeolocation } from '../../platform/native/geolocation/index.ts';
 import { documentEvents } from '../../platform/native/document-events/index.ts';
 import { keyboard } from '../../platform/native/keyboard/index.ts';
+import { storage } from '../../platform/native/storage/index.ts';
 import type { KeyboardEvent, KeyboardListener } from '../../platform/native/keyboard/types.ts';
 import { extend } from '../../platform/utils/extend.ts';
 import {
@@ -24,6 +25,7 @@ import {
   triggerFieldChangeAnalyticsEvents,
 } from '../analytics/trigger.ts';
 import { getErrorMessage } from '../api/api-error.ts';
+import { watchStoredSessionToken } from '../api/session-token.ts';
 import { apiRegistry } from '../api/api-registry.ts';
 import type {
   AnalyticsEventInput,
@@ -303,6 +305,7 @@ export const Application = componentFactory(
       /** Whether the drawer is to open once its part is drawn. */
       declare _drawerWanted: boolean;
       declare _stopScreenWatch: (() => void) | undefined;
+      declare _stopSessionWatch: (() => void) | undefined;
       /** Work waiting for the first page; none once it is shown. */
       declare _firstPageTasks: Array<() => void> | undefined;
       /** The style the spinner was drawn with last; none once something else is drawn. */
@@ -593,6 +596,7 @@ export const Application = componentFactory(
         );
         const resize = Dimensions.addEventListener?.('change', () => this.onScreenResize());
         this._stopScreenWatch = () => resize?.remove();
+        this._stopSessionWatch = watchStoredSessionToken(storage, () => this.onStoredSessionChange());
         // Ready before the user signs in, a link arrives or a developer saves a session, without holding up
         // the first page; the toasts too, so a failure still shows when the service has gone away.
         for (const part of [
@@ -641,6 +645,7 @@ export const Application = componentFactory(
         this._documentListener?.remove();
         this._documentListener = undefined;
         this._stopScreenWatch?.();
+        this._stopSessionWatch?.();
         this._undoDeveloperSession?.();
         setAnalyticsContext(null);
         disconnectRealtime(this);
@@ -1092,6 +1097,14 @@ export const Application = componentFactory(
 
       startQuickVisit(quickVisitID: unknown): Promise<void> {
         return withSession((operations) => operations.startQuickVisit(this, quickVisitID));
+      }
+
+      /** Another tab changed the stored session token: a page signed in with another one signs out here. */
+      onStoredSessionChange(): void {
+        if (!this.API.corlanAPI.getAuthToken()) return;
+        withSession((operations) => operations.followStoredSession(this)).catch(
+          quietly('The session of another tab could not be followed:'),
+        );
       }
 
       authWithToken(token: string | null | undefined, options?: session.TokenSignInOptions): Promise<void> {

@@ -20,6 +20,9 @@ function fakeAPI(handlers: Record<string, (params?: any) => Promise<any>> = {}) 
       token = null;
       return { success: true };
     }),
+    dropAuthToken: vi.fn(() => {
+      token = undefined;
+    }),
     ...Object.fromEntries(Object.entries(handlers).map(([name, fn]) => [name, vi.fn(fn)])),
   };
   return { corlanAPI };
@@ -145,6 +148,42 @@ describe('logout', () => {
     await vi.waitFor(async () =>
       expect(await platform.storage.getItem(SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE)).toBeNull(),
     );
+  });
+});
+
+describe('followStoredSession', () => {
+  it.each([
+    ['removed it (signed out there)', null],
+    ['stored the token of another sign-in', 'other-tab-token'],
+  ])('signs out here, locally, when another tab %s', async (_label, stored) => {
+    const { host, store, navigation, api, platform } = makeHost();
+    api.corlanAPI.setAuthToken('this-tab-token');
+    store.multiDispatchUpdate({ data: { users: [{ id: 20, email: 'patient@demo.test' }] } });
+    if (stored) await platform.storage.setItem(SESSION_TOKEN_KEY, stored, SESSION_TOKEN_SCOPE);
+    await session.followStoredSession(host, platform);
+    expect(host.navigateTo).toHaveBeenCalledWith(INITIAL_ROUTE);
+    expect(navigation.resetHistory).toHaveBeenCalled();
+    expect(JSON.stringify(store.getState())).not.toContain('patient@demo.test');
+    expect(api.corlanAPI.getAuthToken()).toBeUndefined();
+    expect(host.currentUserID).toBe(0);
+    expect(host.loadPractice).toHaveBeenCalledWith('demo', false);
+    // The other tab's session is its own: neither ended nor removed.
+    expect(api.corlanAPI.logout).not.toHaveBeenCalled();
+    expect(api.corlanAPI.setAuthToken).toHaveBeenCalledTimes(1);
+    expect(await platform.storage.getItem(SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE)).toBe(stored);
+  });
+
+  it.each([
+    ['the stored token is the one it holds', 'this-tab-token', 'this-tab-token'],
+    ['it is signed out', undefined, 'other-tab-token'],
+  ])('changes nothing when %s', async (_label, held, stored) => {
+    const { host, api, platform } = makeHost();
+    if (held) api.corlanAPI.setAuthToken(held);
+    await platform.storage.setItem(SESSION_TOKEN_KEY, stored, SESSION_TOKEN_SCOPE);
+    await session.followStoredSession(host, platform);
+    expect(host.navigateTo).not.toHaveBeenCalled();
+    expect(host.clearUserSession).not.toHaveBeenCalled();
+    expect(api.corlanAPI.getAuthToken()).toBe(held);
   });
 });
 

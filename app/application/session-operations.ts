@@ -199,6 +199,39 @@ export async function logout(host: SessionHost, options: LogoutOptions = {}): Pr
 }
 
 /**
+ * Follows a change another tab made to the stored session token: a page signed in with a token that is no
+ * longer the stored one (the user signed out there, or someone else signed in) signs out here too, locally:
+ * the sign-in page with a new history, the store emptied, the token no longer sent, the practice loaded again.
+ * It ends no server session and leaves the stored token alone, which belongs to the other tab.
+ */
+export async function followStoredSession(
+  host: SessionHost,
+  platform: SessionPlatform = PLATFORM,
+): Promise<void> {
+  const { corlanAPI } = host.getAPI();
+  const held = corlanAPI.getAuthToken();
+  if (!held) return;
+  let stored: string | undefined;
+  try {
+    stored = await readStoredSessionToken(platform.storage);
+  } catch {
+    return;
+  }
+  // A sign-in or sign-out of this page while the store was read decides for itself.
+  if (stored === held || corlanAPI.getAuthToken() !== held) return;
+  try {
+    await host.navigateTo(INITIAL_ROUTE);
+    host.getNavigationService()?.resetHistory?.();
+  } catch (error) {
+    console.warn('The sign-in page could not be opened:', failureText(error));
+  }
+  await host.clearUserSession();
+  corlanAPI.dropAuthToken();
+  const handle = host.getCurrentPracticeHandle();
+  if (handle) void host.loadPractice(handle, false);
+}
+
+/**
  * Forgets the signed-in user: the store's data and ui, the actions recorded for debug snapshots (they carry
  * the user's records), and the practice loaded (it loads again).
  */
