@@ -20,8 +20,20 @@ export interface ScreenInfo {
   pixelRatio: number;
 }
 
+/**
+ * The window's size. In a browser that is the layout viewport: the platform's `Dimensions` reports the visual
+ * viewport, which an on-screen keyboard shrinks, and the keyboard is told apart by its own events (a tablet
+ * stays a tablet while the user types).
+ */
+function windowSize(): { width: number; height: number } {
+  const root = typeof document === 'undefined' ? undefined : document.documentElement;
+  if (typeof window !== 'undefined' && window.visualViewport && root?.clientWidth && root.clientHeight)
+    return { width: root.clientWidth, height: root.clientHeight };
+  return Dimensions.get('window');
+}
+
 export function getScreenInfo(): ScreenInfo {
-  const { width, height } = Dimensions.get('window');
+  const { width, height } = windowSize();
   const ratio = PixelRatio.get() || 1;
   return {
     width,
