@@ -137,6 +137,11 @@ export const Navigator = componentFactory('Navigator', ({ Parent }) => {
     declare storedViewParams: ScrollParams | undefined;
     declare sceneCache: { children: ReactNode; scenes: ReactNode } | undefined;
     declare _sceneHooks: Map<string, () => void>;
+    /**
+     * The focused-input watch of the shown keyboard: started once the spacer is drawn, and again once the page
+     * is laid out for another screen size (a device turned while typing).
+     */
+    declare _keyboardWatch: { offset: number; duration: number; screen: string | undefined } | undefined;
     declare _scrollViewRefs: Map<string, (view: SceneScrollView | null) => void>;
     declare addEventListener: (name: string, listener: EventSourceListener) => void;
     declare removeEventListener: (name: string, listener: EventSourceListener) => void;
@@ -195,7 +200,16 @@ export const Navigator = componentFactory('Navigator', ({ Parent }) => {
       else (this.getApp() as NavigationApplication | undefined)?.onNavigatorReady?.(this);
     }
 
+    componentDidUpdate(): void {
+      const watch = this._keyboardWatch;
+      const screen = `${this.styleProp('APP_WIDTH', 0)}x${this.styleProp('APP_HEIGHT', 0)}`;
+      if (!watch || watch.screen === screen) return;
+      watch.screen = screen;
+      this.measureAndScroll(watch.offset, watch.duration);
+    }
+
     componentUnmounting(): void {
+      this._keyboardWatch = undefined;
       this._headerRun?.stop();
       const header = this.headerAnimation;
       if (this._headerListener !== undefined && isStaticValue(header))
@@ -218,9 +232,16 @@ export const Navigator = componentFactory('Navigator', ({ Parent }) => {
       const android = Platform.OS === 'android';
       if (height !== 0) {
         this.storedViewParams = this.viewParams;
-        if (!android) this.measureAndScroll(this.keyboardOffset(state), Number(state.duration) || 0);
+        // Measured once the spacer is drawn: before it, a scene that fits the window cannot scroll at all.
+        if (!android)
+          this._keyboardWatch = {
+            offset: this.keyboardOffset(state),
+            duration: Number(state.duration) || 0,
+            screen: undefined,
+          };
         return height;
       }
+      this._keyboardWatch = undefined;
       if (!android) {
         const stored = this.storedViewParams;
         const y = stored
@@ -273,7 +294,8 @@ export const Navigator = componentFactory('Navigator', ({ Parent }) => {
       if (!responder?.scrollTo || !scrollable) return;
       const { y, height } = input.getBoundingClientRect();
       const by = y + height + FOCUSED_INPUT_EXTRA - offset;
-      responder.scrollTo({ x: 0, y: Math.max(0, scrollable.scrollTop + by), animated: true });
+      // At once: typing stops a smooth scroll where it is, which could leave the input under the keyboard.
+      responder.scrollTo({ x: 0, y: Math.max(0, scrollable.scrollTop + by), animated: false });
     }
 
     scrollToFocusedInputWithNodeHandle(input: HTMLElement, offset: number): void {

@@ -11,6 +11,8 @@ const KEYBOARD_MIN_HEIGHT = 120;
 export class BrowserKeyboard implements Keyboard {
   private readonly handlers = new Map<KeyboardEventName, Set<(event: KeyboardEvent) => void>>();
   private shown = false;
+  /** Where the shown keyboard's top stands and how high it is, as last reported. */
+  private frame = { height: 0, screenY: 0 };
   private watching = false;
 
   constructor(private readonly win: Window = window) {}
@@ -41,15 +43,18 @@ export class BrowserKeyboard implements Keyboard {
       // viewport's height counts in page pixels.
       const covered = this.win.innerHeight - viewport.height * (viewport.scale || 1);
       const shown = covered > KEYBOARD_MIN_HEIGHT;
-      if (shown === this.shown) return;
+      const frame = { height: shown ? covered : 0, screenY: this.win.innerHeight - (shown ? covered : 0) };
+      // A shown keyboard that changes its height, or a device turned under it, is shown again in its new place.
+      const moved =
+        shown &&
+        (['height', 'screenY'] as const).some(
+          (key) => Math.round(frame[key]) !== Math.round(this.frame[key]),
+        );
+      if (shown === this.shown && !moved) return;
       this.shown = shown;
+      this.frame = frame;
       const payload: KeyboardEvent = {
-        endCoordinates: {
-          height: shown ? covered : 0,
-          width: viewport.width,
-          screenX: 0,
-          screenY: shown ? this.win.innerHeight - covered : this.win.innerHeight,
-        },
+        endCoordinates: { height: frame.height, width: viewport.width, screenX: 0, screenY: frame.screenY },
         duration: 0,
       };
       this.emit(

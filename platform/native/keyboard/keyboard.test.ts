@@ -5,7 +5,9 @@ import type { KeyboardEvent } from './types.ts';
 /** A window whose visual viewport a test resizes. */
 function fakeWindow() {
   const viewport = Object.assign(new EventTarget(), { height: 800, width: 400, scale: 1 });
-  const win = { innerHeight: 800, visualViewport: viewport, document } as unknown as Window;
+  const win = { innerHeight: 800, visualViewport: viewport, document } as unknown as Window & {
+    innerHeight: number;
+  };
   const resize = (height: number, scale = 1) => {
     viewport.height = height;
     viewport.width = 400 / scale;
@@ -31,8 +33,31 @@ describe('the on-screen keyboard of a web build', () => {
     resize(800);
     expect(heard.map(([name, event]) => [name, event.endCoordinates.height])).toEqual([
       ['show', 300],
+      ['show', 320],
       ['hide', 0],
       ['show', 300],
+    ]);
+  });
+
+  it('reports a shown keyboard again when it changes its height or the device turns under it', () => {
+    const { win, resize } = fakeWindow();
+    const keyboard = new BrowserKeyboard(win);
+    const heard: Array<[number, number]> = [];
+    keyboard.addListener('keyboardDidShow', (event) =>
+      heard.push([event.endCoordinates.height, event.endCoordinates.screenY]),
+    );
+    resize(500);
+    resize(500.4);
+    // Turned sideways: a window of 400 high, the keyboard now 200 of it.
+    win.innerHeight = 400;
+    resize(200);
+    // The same keyboard in a taller window.
+    win.innerHeight = 600;
+    resize(400);
+    expect(heard).toEqual([
+      [300, 500],
+      [200, 200],
+      [200, 400],
     ]);
   });
 
