@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
-import { sandboxOrigin, type OpenedPage } from './browser.ts';
+import { control, sandboxOrigin, type OpenedPage } from './browser.ts';
+import { storeToken } from './client.ts';
 
 /** A phone or tablet held in the hand: a touch screen, the phone layout, the window of the given size. */
 export async function openOnDevice(
@@ -63,4 +64,55 @@ export async function swipe(page: Page, x: number, y: number, dx: number, dy: nu
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step) });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
+}
+
+/** The client signed in as a seeded user (a stored token) on a device of the given size, at its first route. */
+export async function openSignedInOnDevice(
+  browser: Browser,
+  userID: number,
+  viewport: { width: number; height: number },
+): Promise<OpenedPage> {
+  const { token } = await control('session', { userID });
+  const opened = await openOnDevice(browser, '/__health', viewport);
+  await storeToken(opened.page, token);
+  await opened.page.goto(`${sandboxOrigin()}/?platform=mobile`);
+  return opened;
+}
+
+/**
+ * A fast double tap: once the page has come in and the element with the test id stands still and takes
+ * touches, a tap at its middle,
+ * then a second one at the same point as soon as `between` has seen the first take effect (the next page on its
+ * way in, say). `between` is given that point.
+ */
+export async function doubleTap(
+  page: Page,
+  testID: string,
+  between: (point: { x: number; y: number }) => Promise<unknown>,
+): Promise<void> {
+  await page.locator('[data-testid^="sceneContainer/"]').last().click({ trial: true });
+  const target = page.getByTestId(testID).last();
+  await target.click({ trial: true });
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${testID} is not on the screen`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await page.touchscreen.tap(point.x, point.y);
+  await between(point);
+  await page.touchscreen.tap(point.x, point.y);
+}
+
+/** Waits until the element with the test id lies under the point (sliding in, say). */
+export async function underPoint(
+  page: Page,
+  testID: string,
+  { x, y }: { x: number; y: number },
+): Promise<void> {
+  await page.waitForFunction(
+    ([id, px, py]) => {
+      const box = document.querySelector(`[data-testid="${id}"]`)?.getBoundingClientRect();
+      return !!box && box.left <= px && px <= box.right && box.top <= py && py <= box.bottom;
+    },
+    [testID, x, y] as const,
+    { polling: 'raf' },
+  );
 }

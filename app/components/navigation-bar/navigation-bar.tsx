@@ -78,6 +78,8 @@ export const NavigationBar = componentFactory('NavigationBar', ({ Parent }) => {
     }
 
     onBack(): void {
+      // While a page slides in, Back goes nowhere: the second tap of a double tap on Back lands on this bar.
+      if (this.getNavigator()?.stateUpdatesFrozen) return;
       void this.navigateBack();
     }
 

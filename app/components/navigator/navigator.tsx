@@ -96,6 +96,10 @@ const HEADER_HEIGHT_RATIO = 1.15;
 const FALLBACK_HEADER_HEIGHT = 250;
 const FOCUSED_INPUT_EXTRA = 140;
 
+/** Touches reach a scene only once it has come in. */
+const settledTouches = (record: { state?: string }): 'auto' | 'none' =>
+  record.state === 'entered' ? 'auto' : 'none';
+
 /** The text input that has the focus, in the browser. */
 function focusedTextInput(): HTMLElement | null {
   if (typeof document === 'undefined') return null;
@@ -400,13 +404,20 @@ export const Navigator = componentFactory('Navigator', ({ Parent }) => {
       return style as StyleValue;
     }
 
-    /** A scene's animated left edge: forward it comes from the right and leaves to the left; back, mirrored. */
+    /**
+     * A scene's animated left edge: forward it comes from the right and leaves to the left; back, mirrored.
+     * A sliding scene takes no touches: the second tap of a double tap that opened it would press what slides
+     * in under the finger.
+     */
     handlePageAnimation(value: AnimatedValue, record: SceneTransition): StyleValue {
       const width = this.styleProp<number>('APP_WIDTH', 0);
       const right = !!this.currentScene?.route?.right;
       const entering = record.state === 'entering' || record.state === 'entered';
       const from = entering ? (right ? -width : width) : right ? width : -width;
-      return { left: value.interpolate({ inputRange: [0, 1], outputRange: [from, 0] }) } as StyleValue;
+      return {
+        left: value.interpolate({ inputRange: [0, 1], outputRange: [from, 0] }),
+        pointerEvents: settledTouches(record),
+      } as StyleValue;
     }
 
     createAnimationDeferral(): Promise<void> {
