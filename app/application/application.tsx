@@ -9,7 +9,8 @@ import type { EventSource } from '../../platform/framework/event-source.ts';
 import { isDebugMode, stringDigest } from '../../platform/framework/helpers.ts';
 import { lazyModule, type LazyModule } from '../../platform/utils/lazy-module.ts';
 import type { Route } from '../../platform/framework/navigation-service.ts';
-import { PART_LOAD_FAILED } from '../app-utils/part-load.ts';
+import { loadFailureText, NEW_BUILD_OUT, PART_LOAD_FAILED } from '../app-utils/part-load.ts';
+import { buildCheck } from '../../platform/native/build-check/index.ts';
 import { loadCookieStore } from '../../platform/native/cookies/index.ts';
 import { deviceInfo } from '../../platform/native/device-info/index.ts';
 import { loadDownloader } from '../../platform/native/downloader/index.ts';
@@ -306,6 +307,7 @@ export const Application = componentFactory(
       declare _drawerWanted: boolean;
       declare _stopScreenWatch: (() => void) | undefined;
       declare _stopSessionWatch: (() => void) | undefined;
+      declare _stopBuildCheck: (() => void) | undefined;
       /** Work waiting for the first page; none once it is shown. */
       declare _firstPageTasks: Array<() => void> | undefined;
       /** The style the spinner was drawn with last; none once something else is drawn. */
@@ -609,6 +611,13 @@ export const Application = componentFactory(
         // The platform's parts that a user's action reaches: downloads, cookies, the device's location.
         for (const load of [loadDownloader, loadCookieStore, loadGeolocation])
           this.afterFirstPage(() => void load().catch(() => undefined));
+        // Code that no longer arrives because the host took a newer build: only a reload gets the user going.
+        this.afterFirstPage(() => {
+          if (!this.isComponentMounted()) return;
+          this._stopBuildCheck = buildCheck.onReplaced(() =>
+            this.pushToast({ type: 'error', message: NEW_BUILD_OUT }),
+          );
+        });
         setPagePreloader((task) => this.afterFirstPage(task));
         this.afterFirstPage(() => void preloadSignIn().catch(() => undefined));
         props.onStart?.(this);
@@ -646,6 +655,7 @@ export const Application = componentFactory(
         this._documentListener = undefined;
         this._stopScreenWatch?.();
         this._stopSessionWatch?.();
+        this._stopBuildCheck?.();
         this._undoDeveloperSession?.();
         setAnalyticsContext(null);
         disconnectRealtime(this);
@@ -1153,10 +1163,18 @@ export const Application = componentFactory(
         return this.getState('toastStack') ?? [];
       }
 
-      /** The newest toast replaces the one shown; the remover pops every entry the push left in the stack. */
+      /**
+       * The newest toast replaces the one shown; the remover pops every entry the push left in the stack. Once
+       * the tab's build is known replaced, a toast of code that did not arrive says to reload.
+       */
       pushToast(...toasts: Array<Toast | null | undefined | false>): Remover {
         if (!toasts.length) return () => {};
-        const pushed = [...this.getToasts(), ...makeStackEntries<Toast>('Toast', toasts)];
+        const worded = toasts.map((toast) => {
+          const message =
+            toast && typeof toast.message === 'string' ? loadFailureText(toast.message) : undefined;
+          return toast && message !== undefined && message !== toast.message ? { ...toast, message } : toast;
+        });
+        const pushed = [...this.getToasts(), ...makeStackEntries<Toast>('Toast', worded)];
         this.setState({ toastStack: pushed.slice(-1) });
         this.usePart('layers');
         return () => this.popToast(...pushed);
