@@ -9,7 +9,7 @@ import type { EventSource } from '../../platform/framework/event-source.ts';
 import { isDebugMode, stringDigest } from '../../platform/framework/helpers.ts';
 import { lazyModule, type LazyModule } from '../../platform/utils/lazy-module.ts';
 import type { Route } from '../../platform/framework/navigation-service.ts';
-import { loadFailureText, NEW_BUILD_OUT, PART_LOAD_FAILED } from '../app-utils/part-load.ts';
+import { loadFailureText, PART_LOAD_FAILED, RELOAD_NEEDED } from '../app-utils/part-load.ts';
 import { buildCheck } from '../../platform/native/build-check/index.ts';
 import { loadCookieStore } from '../../platform/native/cookies/index.ts';
 import { deviceInfo } from '../../platform/native/device-info/index.ts';
@@ -611,11 +611,11 @@ export const Application = componentFactory(
         // The platform's parts that a user's action reaches: downloads, cookies, the device's location.
         for (const load of [loadDownloader, loadCookieStore, loadGeolocation])
           this.afterFirstPage(() => void load().catch(() => undefined));
-        // Code that no longer arrives because the host took a newer build: only a reload gets the user going.
+        // Code that can no longer arrive (a newer build at the host, a file cut off): only a reload helps.
         this.afterFirstPage(() => {
           if (!this.isComponentMounted()) return;
-          this._stopBuildCheck = buildCheck.onReplaced(() =>
-            this.pushToast({ type: 'error', message: NEW_BUILD_OUT }),
+          this._stopBuildCheck = buildCheck.onReloadNeeded((reason) =>
+            this.pushToast({ type: 'error', message: RELOAD_NEEDED[reason] }),
           );
         });
         setPagePreloader((task) => this.afterFirstPage(task));
@@ -1165,7 +1165,7 @@ export const Application = componentFactory(
 
       /**
        * The newest toast replaces the one shown; the remover pops every entry the push left in the stack. Once
-       * the tab's build is known replaced, a toast of code that did not arrive says to reload.
+       * code of the tab is known unable to arrive again, a toast of code that did not arrive says to reload.
        */
       pushToast(...toasts: Array<Toast | null | undefined | false>): Remover {
         if (!toasts.length) return () => {};

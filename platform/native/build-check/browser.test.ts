@@ -15,10 +15,10 @@ function tab(answer: () => Promise<Response>) {
     location: { href: 'https://host.test/?platform=mobile#link=x' },
     document: { querySelector: () => ({ getAttribute: () => '/assets/main-Old1234a.js' }) },
   };
-  const loadFails = async () => {
-    target.dispatchEvent(new Event(LOAD_ERROR_EVENT));
-    await vi.waitFor(() => expect(fetch).toHaveBeenCalled());
-    await new Promise((resolve) => setTimeout(resolve, 0));
+  /** The bundler's report of a failed load, then the time for the check's look at the page. */
+  const loadFails = async (failure: Error = new TypeError('Failed to fetch dynamically imported module')) => {
+    target.dispatchEvent(Object.assign(new Event(LOAD_ERROR_EVENT), { payload: failure }));
+    for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
   };
   return { win, fetch, loadFails };
 }
@@ -28,30 +28,44 @@ const html = (body: string, status = 200) =>
 
 describe('the build check of a browser tab', () => {
   it.each([
-    {
-      host: 'a page naming another entry script',
-      answer: () => Promise.resolve(html(NEW_PAGE)),
-      replaced: true,
-    },
-    { host: 'the tab’s own page', answer: () => Promise.resolve(html(TAB_PAGE)), replaced: false },
-    { host: 'an error page', answer: () => Promise.resolve(html('<h1>502</h1>', 502)), replaced: false },
+    { host: 'a page naming another entry script', answer: () => html(NEW_PAGE), reason: 'new-build' },
+    { host: 'the tab’s own page', answer: () => html(TAB_PAGE), reason: undefined },
+    { host: 'an error page', answer: () => html('<h1>502</h1>', 502), reason: undefined },
     {
       host: 'a record, not a page',
-      answer: () => Promise.resolve(new Response('{}', { headers: { 'Content-Type': 'application/json' } })),
-      replaced: false,
+      answer: () => new Response('{}', { headers: { 'Content-Type': 'application/json' } }),
+      reason: undefined,
     },
-    { host: 'no answer', answer: () => Promise.reject(new TypeError('Failed to fetch')), replaced: false },
-  ])('after a failed load, with $host at the host: replaced $replaced', async ({ answer, replaced }) => {
-    const { win, fetch, loadFails } = tab(answer);
+  ])('after a failed load, with $host at the host: $reason', async ({ answer, reason }) => {
+    const { win, fetch, loadFails } = tab(() => Promise.resolve(answer()));
     const check = new BrowserBuildCheck(win);
     const heard = vi.fn();
-    check.onReplaced(heard);
+    check.onReloadNeeded(heard);
     expect(fetch).not.toHaveBeenCalled();
     await loadFails();
     expect(fetch.mock.calls[0][0]).toBe('https://host.test/?platform=mobile');
     expect(fetch.mock.calls[0][1]).toMatchObject({ cache: 'no-store' });
-    expect(check.isReplaced()).toBe(replaced);
-    expect(heard).toHaveBeenCalledTimes(replaced ? 1 : 0);
+    expect(check.reloadReason()).toBe(reason);
+    expect(heard.mock.calls).toEqual(reason ? [[reason]] : []);
+  });
+
+  it('takes a page that cannot be fetched for the connection’s failure', async () => {
+    const { win, loadFails } = tab(() => Promise.reject(new TypeError('Failed to fetch')));
+    const check = new BrowserBuildCheck(win);
+    check.onReloadNeeded(() => undefined);
+    await loadFails();
+    expect(check.reloadReason()).toBeUndefined();
+  });
+
+  it('takes code that arrived but does not compile as needing a reload, without asking the host', async () => {
+    const { win, fetch, loadFails } = tab(() => Promise.resolve(html(TAB_PAGE)));
+    const check = new BrowserBuildCheck(win);
+    const heard = vi.fn();
+    check.onReloadNeeded(heard);
+    await loadFails(new SyntaxError('missing ) after argument list'));
+    expect(check.reloadReason()).toBe('broken-code');
+    expect(heard.mock.calls).toEqual([['broken-code']]);
+    expect(fetch).not.toHaveBeenCalled();
   });
 
   it('looks again at the next failure while the page was the tab’s, and no more once it was replaced', async () => {
@@ -59,14 +73,13 @@ describe('the build check of a browser tab', () => {
     const { win, fetch, loadFails } = tab(() => Promise.resolve(html(page)));
     const check = new BrowserBuildCheck(win);
     const heard = vi.fn();
-    check.onReplaced(heard);
+    check.onReloadNeeded(heard);
     await loadFails();
-    expect(check.isReplaced()).toBe(false);
+    expect(check.reloadReason()).toBeUndefined();
     page = NEW_PAGE;
     await loadFails();
     await loadFails();
     expect(fetch).toHaveBeenCalledTimes(2);
-    expect(check.isReplaced()).toBe(true);
-    expect(heard).toHaveBeenCalledTimes(1);
+    expect(heard.mock.calls).toEqual([['new-build']]);
   });
 });

@@ -1,5 +1,5 @@
 import { onFirstUse } from '../first-use.ts';
-import type { BuildCheck } from './types.ts';
+import type { BuildCheck, ReloadReason } from './types.ts';
 
 // A browser build always runs in a browser; elsewhere (tests) the in-memory stand-in where a browser's parts lack.
 const inBrowser =
@@ -12,17 +12,17 @@ const implementation = onFirstUse<BuildCheck>(() =>
 );
 
 /**
- * Whether the tab's build is still the host's. The check is a chunk of its own, loaded with the first
- * `onReplaced`; until it is in, the build counts as the host's.
+ * Whether the tab still gets the code it loads on first use. The check is a chunk of its own, loaded with the
+ * first `onReloadNeeded`; until it is in, no reload counts as needed.
  */
 export const buildCheck: BuildCheck = {
-  isReplaced: () => implementation.current()?.isReplaced() ?? false,
-  onReplaced(listener: () => void) {
+  reloadReason: () => implementation.current()?.reloadReason(),
+  onReloadNeeded(listener: (reason: ReloadReason) => void) {
     let stop: (() => void) | undefined;
     let stopped = false;
     implementation.use().then(
       (current) => {
-        if (!stopped) stop = current.onReplaced(listener);
+        if (!stopped) stop = current.onReloadNeeded(listener);
       },
       () => undefined,
     );

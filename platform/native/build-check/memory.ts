@@ -1,27 +1,24 @@
-import type { BuildCheck } from './types.ts';
+import type { BuildCheck, ReloadReason } from './types.ts';
 
-/** A build check for tests: `replace()` plays a newer build found at the host. */
+/** A build check for tests: `needReload(reason)` plays a failed load that only a reload can mend. */
 export class MemoryBuildCheck implements BuildCheck {
-  private replaced = false;
-  private readonly listeners = new Set<() => void>();
+  private reason: ReloadReason | undefined;
+  private readonly listeners = new Set<(reason: ReloadReason) => void>();
 
-  isReplaced(): boolean {
-    return this.replaced;
+  reloadReason(): ReloadReason | undefined {
+    return this.reason;
   }
 
-  onReplaced(listener: () => void): () => void {
+  onReloadNeeded(listener: (reason: ReloadReason) => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
 
-  replace(): void {
-    if (this.replaced) return;
-    this.replaced = true;
-    for (const listener of [...this.listeners]) listener();
+  needReload(reason: ReloadReason): void {
+    if (this.reason) return;
+    this.reason = reason;
+    const listeners = [...this.listeners];
     this.listeners.clear();
-  }
-
-  listenerCount(): number {
-    return this.listeners.size;
+    for (const listener of listeners) listener(reason);
   }
 }

@@ -1,10 +1,14 @@
 /**
- * Whether the build this tab runs is still the one its host serves. A host that takes a new build puts other
- * file names in place of the old ones, so code loaded on first use can no longer arrive; only a reload helps.
+ * Why code of this tab can no longer be loaded until the page is reloaded: the host took a newer build (it
+ * put other file names in place of the old ones), or a file arrived cut off (the browser keeps the failed
+ * module for the life of the page and never asks for it again).
  */
+export type ReloadReason = 'new-build' | 'broken-code';
+
+/** Whether the tab still gets the code it loads on first use, as far as its failed loads tell. */
 export interface BuildCheck {
-  /** True once a failed load of code was found to come from a newer build at the host; it stays so. */
-  isReplaced(): boolean;
-  /** Calls the listener once when the build is found replaced; answers the function that stops it. */
-  onReplaced(listener: () => void): () => void;
+  /** Why the tab must be reloaded, once a failed load of code showed it; it stays so. */
+  reloadReason(): ReloadReason | undefined;
+  /** Calls the listener once when a reload is found needed; answers the function that stops it. */
+  onReloadNeeded(listener: (reason: ReloadReason) => void): () => void;
 }

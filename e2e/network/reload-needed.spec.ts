@@ -5,6 +5,7 @@ import { signIn, waitForRoute } from '../support/client.ts';
 import { PATIENT_ID, bar, openSignedIn } from '../shell-layers/signed-in.ts';
 
 const NEW_BUILD_OUT = 'This app has been updated. Reload the page to go on.';
+const CODE_ARRIVED_DAMAGED = 'Part of this app arrived damaged. Reload the page to go on.';
 const DIALOG_LOAD_FAILED = 'This dialog could not be loaded. Check your connection and try again.';
 const HOST_404 = '<html><body><h1>404 Not Found</h1></body></html>';
 
@@ -32,6 +33,12 @@ async function hostTakesNewBuild(page: Page, sameBuild = false): Promise<void> {
 }
 
 const toastText = (page: Page) => page.getByTestId('toast').innerText();
+
+/** Opens the drawer's Logout question (the drawer's code is in; the question's loads now). */
+async function askLogout(page: Page): Promise<void> {
+  await bar(page).getByTestId('headerRight').click();
+  await page.getByTestId('drawer-item').filter({ hasText: 'Logout' }).click();
+}
 
 describe('a tab left open while the host takes a newer build', () => {
   const pages = useFreshPages();
@@ -72,5 +79,39 @@ describe('a tab left open while the host takes a newer build', () => {
     await page.reload();
     await waitForRoute(page, 'enrollment/VerifyLocationPage');
     expect(errors).toEqual([]);
+  });
+});
+
+describe('a file of code that arrives cut off', () => {
+  const pages = useFreshPages();
+
+  it('says to reload, since the tab never asks for it again, and the reload loads it whole', async () => {
+    const opened = await pages.keep(
+      openSignedIn(pages.browser(), PATIENT_ID, 'browser', 'enrollment/VerifyLocationPage'),
+    );
+    const { page } = opened;
+    let cut = true;
+    await page.route(/\/assets\/modals-[^/]*\.js$/, async (route) => {
+      if (!cut) return route.continue();
+      const whole = await (await route.fetch()).body();
+      await route.fulfill({
+        status: 200,
+        contentType: 'text/javascript',
+        body: whole.subarray(0, whole.length >> 1),
+      });
+    });
+    await askLogout(page);
+    await expect.poll(() => toastText(page)).toBe(CODE_ARRIVED_DAMAGED);
+    cut = false;
+    await page.getByTestId('btnCloseToast').click();
+    await page.getByTestId('toast').waitFor({ state: 'detached' });
+    await askLogout(page);
+    await expect.poll(() => toastText(page)).toBe(CODE_ARRIVED_DAMAGED);
+
+    await page.reload();
+    await waitForRoute(page, 'enrollment/VerifyLocationPage');
+    await askLogout(page);
+    await page.getByText('Are you sure you want to log out?').waitFor();
+    expect(opened.errors).toEqual([]);
   });
 });
