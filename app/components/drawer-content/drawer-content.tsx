@@ -48,6 +48,8 @@ export interface DrawerContentState {
   practice?: { name?: string | null; [field: string]: unknown };
   quickVisitsEnabled: boolean;
   currentRoute?: Route;
+  /** Refused changes of the On Call switch so far: each draws the switch anew from the store's value. */
+  onCallRefusals?: number;
 }
 
 /** What the menu asks of the REST client. */
@@ -155,8 +157,10 @@ export const DrawerContent = componentFactory('DrawerContent', ({ Parent }) => {
     }
 
     onToggleAvailability(): void {
-      // The action runner shows the error toast; the switch then follows the store again.
-      this.runAction('toggleAvailability', this.getState('currentUser')?.id).catch(() => this.setState({}));
+      // The action runner shows the error toast; the switch, which flipped at the press, shows the store's value again.
+      this.runAction('toggleAvailability', this.getState('currentUser')?.id).catch(() =>
+        this.setState({ onCallRefusals: (this.getState('onCallRefusals') ?? 0) + 1 }),
+      );
     }
 
     onItemPress(item: DrawerItemRecord): void {
@@ -204,6 +208,7 @@ export const DrawerContent = componentFactory('DrawerContent', ({ Parent }) => {
             <Text style={this.style('onCallText')}>On Call</Text>
           </View>
           <SwitchField
+            key={this.getState('onCallRefusals') ?? 0}
             field="onCall"
             eventID="onCall"
             theme="dark"
