@@ -19,6 +19,21 @@ export interface BlobResult {
   contentType?: string;
   /** The saved file's path as a URL ("file://..."), empty when nothing was saved. */
   path: string;
+  /** Of a refused download, what the service's refusal named, so the failure shows the service's reason. */
+  errors?: unknown;
+  error?: unknown;
+  reason?: unknown;
+  message?: unknown;
+}
+
+/** The members of a refusal by which the service clients tell why a request failed. */
+const REFUSAL_MEMBERS = ['errors', 'error', 'reason', 'message'] as const;
+
+function refusalMembers(errorBody: Record<string, unknown> | undefined): Partial<BlobResult> {
+  const members: Partial<BlobResult> = {};
+  for (const name of REFUSAL_MEMBERS)
+    if (errorBody && Object.hasOwn(errorBody, name)) members[name] = errorBody[name];
+  return members;
 }
 
 const asFileURL = (path: string) =>
@@ -71,6 +86,7 @@ export function buildFetchBlob(
       extension: options.extension as string | undefined,
       contentType,
       path: asFileURL(answer.path),
+      ...refusalMembers(answer.errorBody),
     };
   };
 }

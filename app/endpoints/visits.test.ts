@@ -128,6 +128,20 @@ it('downloads the summary PDF into the download folder with the session token', 
   expect(saved.request.headers!['Secure-Authentication-Token']).toBe(sides.patientAPI.getAuthToken());
 });
 
+// A refused download tells why, as any other refused request does, instead of an unknown error.
+it.each([
+  ['a patient who takes no part in the visit', 'other', 'You are not allowed to access this record'],
+  ['a session signed out meanwhile', 'signedOut', 'Invalid or expired session. Please sign in again.'],
+])("refuses the summary PDF to %s with the service's reason", async (_label, who, message) => {
+  const sides = await bothSides();
+  const { visit } = await createSeeNowVisit(sides);
+  const api = who === 'other' ? await t.signedIn(SEEDED.locked.id) : sides.patientAPI;
+  if (who === 'signedOut') await sides.patientAPI.logout();
+  const failure = await api.downloadVisitSummaryPDF({ visit, isPatient: true }).catch((e: unknown) => e);
+  expect(failure).toBeInstanceOf(APIError);
+  expect((failure as APIError).message).toBe(message);
+});
+
 it('percent-encodes ids put into a path', async () => {
   const { patientAPI } = await bothSides();
   await expect(patientAPI.getVisit({ visitID: '1/../../users' })).rejects.toBeInstanceOf(APIError);

@@ -113,6 +113,22 @@ describe('blobs', () => {
     expect(new TextDecoder().decode(downloader.files.get('/cache/scan.png')!.bytes)).toBe('scan bytes');
   });
 
+  it.each([
+    ['a key of another user', () => 'vk_30_0b4e7d2a9c61f385', 'Access to this vault is denied'],
+    ['an unknown key', () => 'vk_none', 'Invalid vault key'],
+  ])("refuses a file to %s with the vault's reason", async (_label, key, message) => {
+    const { arkletAPI } = t.client();
+    const uploaded = await arkletAPI.uploadBlob({
+      ...keys,
+      blob: new File(['x'], 'x.png', { type: 'image/png' }),
+    });
+    const failure = await arkletAPI
+      .getBlob({ ...keys, vaultAPIKey: key(), blobID: uploaded.blob_id, fileName: 'x.png' })
+      .catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(APIError);
+    expect((failure as APIError).message).toBe(message);
+  });
+
   it('reads a picked file from its uri', async () => {
     const blob = { uri: `data:text/plain;base64,${btoa('picked')}`, type: 'text/plain', name: 'note.txt' };
     expect(await t.client().arkletAPI.uploadBlob({ ...keys, blob })).toMatchObject({

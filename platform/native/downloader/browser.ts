@@ -1,4 +1,5 @@
 import { pathInFolder } from './file-names.ts';
+import { refusalOf } from './refusal.ts';
 import type { DownloadRequest, DownloadResponse, FileDownloader } from './types.ts';
 
 type Fetch = typeof fetch;
@@ -44,7 +45,10 @@ export class BrowserDownloader implements FileDownloader {
       headers: lowerCaseHeaders(response.headers),
       path: '',
     };
-    if (!response.ok) return answer;
+    if (!response.ok) {
+      const errorBody = await refusalOf(response);
+      return errorBody ? { ...answer, errorBody } : answer;
+    }
     const content = await response.blob();
     const blob =
       request.mime && content.type !== request.mime ? new Blob([content], { type: request.mime }) : content;

@@ -66,6 +66,26 @@ describe.each([
     expect(downloader.urlFor('/cache/f.pdf')).toBeUndefined();
   });
 
+  it.each([
+    [
+      'a JSON refusal its record',
+      '{"success":false,"reason":"Not yours"}',
+      'application/json; charset=utf-8',
+      { success: false, reason: 'Not yours' },
+    ],
+    ['a page nothing', '<html>Bad gateway</html>', 'text/html', undefined],
+    ['unreadable JSON nothing', '{"reason":', 'application/json', undefined],
+  ])('hands back of a failed answer with %s', async (_label, body, type, expected) => {
+    const result = await make(answering(403, body, type) as any).download({
+      method: 'GET',
+      url: 'https://h.test/f',
+      folder: 'download',
+      fileName: 'f.pdf',
+    });
+    expect(result.path).toBe('');
+    expect(result.errorBody).toEqual(expected);
+  });
+
   it('names a file without a name itself', async () => {
     const result = await make(answering(200) as any).download({
       method: 'GET',

@@ -1,4 +1,5 @@
 import { pathInFolder } from './file-names.ts';
+import { refusalOf } from './refusal.ts';
 import type { DownloadRequest, DownloadResponse, FileDownloader } from './types.ts';
 
 type Fetch = typeof fetch;
@@ -29,7 +30,10 @@ export class MemoryDownloader implements FileDownloader {
     });
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
-    if (!response.ok) return { status: response.status, headers, path: '' };
+    if (!response.ok) {
+      const errorBody = await refusalOf(response);
+      return { status: response.status, headers, path: '', ...(errorBody ? { errorBody } : {}) };
+    }
     const folder = request.folder === 'download' ? this.dirs.downloadDir : this.dirs.cacheDir;
     const path = pathInFolder(folder, request.fileName, `file-${++this.count}`);
     const bytes = new Uint8Array(await response.arrayBuffer());

@@ -27,6 +27,8 @@ export interface DownloadResponse {
   headers: Record<string, string>;
   /** Path of the saved file (folder, "/", name); empty when nothing was saved (a non-2xx answer). */
   path: string;
+  /** A failed answer's JSON record (the service's refusal and its reason); absent otherwise. */
+  errorBody?: Record<string, unknown>;
 }
 
 /** The platform's file downloader. */
