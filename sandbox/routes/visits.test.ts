@@ -267,6 +267,39 @@ describe('visit routes', () => {
       expect((await call('/scheduling/visits_for_patient')).status).toBe(401);
     });
 
+    it('lists a patient’s visits of a practice to the patient and that practice’s providers, not to a provider of another practice', async () => {
+      // A second practice the seeded patient has joined, its own provider and a visit there.
+      const db = sandboxData(sandbox.context);
+      db.practices.push({
+        ...structuredClone(db.practices[0]),
+        id: 2,
+        handle: 'north',
+        name: 'North Clinic',
+      });
+      db.users.find((u) => u.id === PATIENT)!.practice_ids.push(2);
+      const northProvider = { ...structuredClone(db.users.find((u) => u.id === PROVIDER)!), id: 12 };
+      northProvider.practice_ids = [2];
+      northProvider.primary_practice_id = 2;
+      db.users.push(northProvider);
+      const northVisit = { ...structuredClone(db.visits.find((v) => v.id === FILES_VISIT_ID)!), id: 99 };
+      northVisit.practice_id = 2;
+      northVisit.physician_id = northVisit.preferred_physician_id = 12;
+      db.visits.push(northVisit);
+      tokens[12] = (await control(sandbox, 'session', { userID: 12 })).token;
+      const listed = async (practice: number, as: number) => {
+        const res = await call(`/practices/${practice}/patients/${PATIENT}/visits`, { as });
+        return res.status === 200 ? res.body.visits.map((v: { id: number }) => v.id) : res;
+      };
+
+      expect(await listed(2, PROVIDER)).toMatchObject({
+        status: 403,
+        body: { success: false, reason: 'You are not allowed to access this record' },
+      });
+      expect(await listed(1, PROVIDER)).not.toContain(99);
+      expect(await listed(2, 12)).toEqual([99]);
+      expect(await listed(2, PATIENT)).toEqual([99]);
+    });
+
     it('lists the waiting room for providers only, and a patient’s ended visits as recent', async () => {
       const waiting = await newVisitID();
       await transition(waiting, 'submit', PATIENT);

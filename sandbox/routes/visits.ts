@@ -520,6 +520,8 @@ export function registerVisits(ctx: SandboxContext): void {
       if (!practice) return notFound('Practice');
       if (!patient) return notFound('User');
       if (!canSeeUser(db, actor, patient)) return forbidden();
+      // A provider sees the visits of their own practices only, also of a patient shared with another practice.
+      if (!actsFor(db, actor, patient.id) && !isProviderOf(actor, practice.id)) return forbidden();
       const visits = db.visits
         .filter((v) => v.patient_id === patient.id && v.practice_id === practice.id)
         .filter((v) => (r.query.status === 'recent' ? ENDED_STATES.includes(v.state) : true))
