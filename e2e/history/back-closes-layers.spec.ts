@@ -35,13 +35,20 @@ describe("the browser's Back closes what lies over the page it leaves", () => {
     try {
       await page.reload();
       await waitForRoute(page, 'enrollment/VerifyLocationPage');
+      // The menu of the location check leads nowhere else: start from the patient's home.
+      await page.evaluate(() =>
+        (window as unknown as { app: { navigateTo(route: object): Promise<unknown> } }).app.navigateTo({
+          flow: 'patientHome',
+        }),
+      );
+      await waitForRoute(page, 'patientHome/HomePage');
       await page.getByTestId('headerRight').last().click();
       await page.getByTestId('drawer-item').filter({ hasText: 'Settings' }).click();
       await waitForRoute(page, 'settings/SettingsPage');
       await page.getByTestId('headerRight').last().click();
       await expect.poll(drawerOpen).toBe(true);
       await page.evaluate(() => window.history.back());
-      await waitForRoute(page, 'enrollment/VerifyLocationPage');
+      await waitForRoute(page, 'patientHome/HomePage');
       await settle(page);
       expect(await drawerOpen()).toBe(false);
       expect(errors).toEqual([]);

@@ -1,9 +1,20 @@
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control, sandboxOrigin } from '../support/browser.ts';
 import { useClockedPages } from '../network/clocked-page.ts';
 import { fillRegistration, loggedRequests, signIn, storedToken, waitForRoute } from '../support/client.ts';
 
 const HOUR_MS = 60 * 60 * 1000;
+
+/** Opens a page whose menu leads to other pages (the location check's leads nowhere else). */
+async function openSettings(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    (window as unknown as { app: { navigateTo(route: object): Promise<unknown> } }).app.navigateTo({
+      flow: 'settings',
+    }),
+  );
+  await waitForRoute(page, 'settings/SettingsPage');
+}
 
 describe('a session that runs out while the client is open', () => {
   const { open } = useClockedPages();
@@ -14,11 +25,12 @@ describe('a session that runs out while the client is open', () => {
     await waitForRoute(page, 'auth/LoginPage');
     await signIn(page, 'patient@demo.test', 'Patient-pass1');
     await waitForRoute(page, 'enrollment/VerifyLocationPage');
+    await openSettings(page);
 
     await control('session-expiry', { token: await storedToken(page), seconds: 0 });
     await page.clock.fastForward(HOUR_MS + 1000);
-    await page.getByTestId('icon-menu').click();
-    await page.getByTestId('drawer-item').first().click();
+    await page.getByTestId('icon-menu').last().click();
+    await page.getByTestId('drawer-item').filter({ hasText: 'Visit History' }).click();
     await waitForRoute(page, 'auth/LoginPage');
     await expect.poll(() => storedToken(page)).toBeNull();
 
@@ -43,10 +55,11 @@ describe('a session that runs out while the client is open', () => {
     await control('session-expiry', { token, seconds: 60 });
     await page.reload();
     await waitForRoute(page, 'enrollment/VerifyLocationPage');
+    await openSettings(page);
     await control('session-expiry', { token, seconds: 0 });
     await page.clock.fastForward(61_000);
-    await page.getByTestId('icon-menu').click();
-    await page.getByTestId('drawer-item').first().click();
+    await page.getByTestId('icon-menu').last().click();
+    await page.getByTestId('drawer-item').filter({ hasText: 'Visit History' }).click();
     await waitForRoute(page, 'auth/LoginPage');
     expect(errors).toEqual([]);
   });

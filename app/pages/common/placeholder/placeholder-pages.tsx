@@ -3,6 +3,7 @@ import { Text } from 'react-native';
 import { ContainerView } from '../../../components/container-view/container-view.tsx';
 import type { PageNavigationEntry, RouteInfo } from '../../../../platform/framework/navigation-service.ts';
 import type { ResolveStateArgs } from '../../../../platform/framework/component.tsx';
+import { SIGN_UP_FLOW_PATTERN } from '../../../components/drawer-content/drawer-items.ts';
 import type { DrawerItemContext } from '../../../components/drawer-content/drawer-items.ts';
 import { pageFactory } from '../../page-factory.ts';
 import type { PageDefiner } from '../../page-factory.ts';
@@ -76,11 +77,12 @@ const PLACEHOLDERS: Array<[string, Record<string, PageNavigationEntry>]> = [
         title: 'Waiting Room',
         firstInFlow: true,
         hasDrawer: true,
-        drawerItem: ({ isPatient }: DrawerItemContext) => !isPatient && { order: 100, icon: 'sofa' },
+        drawerItem: ({ isPatient, isFlow }: DrawerItemContext) =>
+          !isPatient && !isFlow(SIGN_UP_FLOW_PATTERN) && { order: 100, icon: 'sofa' },
       },
     },
   ],
-  // The signed-in shell's menu: each page declares its drawer row.
+  // The signed-in shell's menu: each page declares its drawer row; none shows while the user signs up.
   [
     'HomePage',
     {
@@ -90,7 +92,7 @@ const PLACEHOLDERS: Array<[string, Record<string, PageNavigationEntry>]> = [
         firstInFlow: true,
         hasDrawer: true,
         drawerItem: ({ isPatient, isFlow }: DrawerItemContext) =>
-          isPatient && !isFlow(/(enrollment|intake)/i) && { order: 100, icon: 'practice' },
+          isPatient && !isFlow(SIGN_UP_FLOW_PATTERN) && { order: 100, icon: 'practice' },
       },
     },
   ],
@@ -102,7 +104,8 @@ const PLACEHOLDERS: Array<[string, Record<string, PageNavigationEntry>]> = [
         title: 'Visit History',
         firstInFlow: true,
         hasDrawer: true,
-        drawerItem: { order: 110, icon: 'schedule' },
+        drawerItem: ({ isFlow }: DrawerItemContext) =>
+          !isFlow(SIGN_UP_FLOW_PATTERN) && { order: 110, icon: 'schedule' },
       },
     },
   ],
@@ -115,7 +118,8 @@ const PLACEHOLDERS: Array<[string, Record<string, PageNavigationEntry>]> = [
         title: 'Settings',
         firstInFlow: true,
         hasDrawer: true,
-        drawerItem: { order: 120, icon: 'user' },
+        drawerItem: ({ isFlow }: DrawerItemContext) =>
+          !isFlow(SIGN_UP_FLOW_PATTERN) && { order: 120, icon: 'user' },
       },
     },
   ],
