@@ -32,7 +32,7 @@ function setup({ user = false, token = false, mobile = false, defaultRoute = und
   const corlanAPI = {
     validateSession: vi.fn(async () => true),
     getUser: vi.fn(async (): Promise<any> => ({ currentUser: { id: 7 } })),
-    getAuthToken: vi.fn(() => (token ? 'a-token' : undefined)),
+    getAuthToken: vi.fn((): string | undefined => (token ? 'a-token' : undefined)),
   };
   const app = {
     navigator: {},
@@ -150,6 +150,18 @@ describe('the session check', () => {
     await service.navigateTo({ flow: 'care', page: 'HomePage' });
     expect(app.logout.mock.calls).toEqual(logouts);
     expect(where(service)).toBe('auth/LoginPage');
+  });
+
+  it('signs out nobody when another sign-in took the session over while the user was asked for', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { service, corlanAPI, app } = setup({ user: true, token: true });
+    corlanAPI.validateSession.mockResolvedValue(false);
+    corlanAPI.getUser.mockImplementation(async () => {
+      corlanAPI.getAuthToken.mockReturnValue('the-next-token');
+      throw new APIError('Invalid or expired session', { status: 401 });
+    });
+    await service.navigateTo({ flow: 'care', page: 'HomePage' });
+    expect(app.logout).not.toHaveBeenCalled();
   });
 
   it('passes a failure of the session check itself to the caller', async () => {

@@ -77,6 +77,7 @@ export class AppNavigationService extends NavigationService {
   async validateUserSession(currentUser: unknown): Promise<Route | undefined> {
     const api = this.getAPI();
     if (currentUser && (await api.corlanAPI.validateSession())) return undefined;
+    const token = api.corlanAPI.getAuthToken?.();
     try {
       const response = await api.corlanAPI.getUser();
       await loginResponseHandler.call(this.application as NavigationApplication, response, {
@@ -86,7 +87,8 @@ export class AppNavigationService extends NavigationService {
       return undefined;
     } catch (error) {
       warnQuietly('The session could not be restored:', error);
-      if (currentUser && getStatus(error) === 401)
+      // Only the session asked about: a sign-in made meanwhile holds another token and stays.
+      if (currentUser && getStatus(error) === 401 && api.corlanAPI.getAuthToken?.() === token)
         await this.application?.logout?.({ navigate: false })?.catch((failure: unknown) => {
           warnQuietly('The ended session could not be signed out:', failure);
         });
