@@ -99,6 +99,22 @@ describe('the bridge', () => {
     vi.useRealTimers();
   });
 
+  it.each([
+    ['in a frame', true],
+    ['outside a frame', false],
+  ])('%s still jumps when the transition record cannot be stored (storage full)', async (_label, inFrame) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const f = bridgeFixture({ inFrame });
+    f.storage.setItem = async () => {
+      throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+    };
+    await f.bridge._onSendAppControllerMessage({ event: 'navigate', params: { route: 'help' } });
+    if (inFrame) expect(f.posted.map((p) => p.message)).toMatchObject([{ event: 'navigate', jump: true }]);
+    else expect(f.navigate.mock.calls).toEqual([['/ng/#/help']]);
+    expect(warn).toHaveBeenCalledWith('The transition record could not be stored');
+    warn.mockRestore();
+  });
+
   it('outside a frame moves the browser for a jump and drops other messages', async () => {
     const f = bridgeFixture({ inFrame: false });
     await f.bridge._onSendAppControllerMessage({

@@ -148,7 +148,10 @@ export class ApplicationControllerInterface {
     if (out.event === 'navigate') out.jump = true;
     if (out.jump) {
       const record = { time: Date.now(), from: 'KTX', to: 'NG' };
-      await this.env.storage.setItem(TRANSITION_INFO_KEY, JSON.stringify(record));
+      // A full or refused store costs the web application the record, never the user the jump.
+      await this.env.storage
+        .setItem(TRANSITION_INFO_KEY, JSON.stringify(record))
+        .catch(() => console.warn('The transition record could not be stored'));
     }
     await this.postMessage(out);
   }
