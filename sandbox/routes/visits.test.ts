@@ -453,6 +453,32 @@ describe('visit routes', () => {
       expect(seen.body.visit.dynamic_data.attendees.existing).toEqual([name]);
     });
 
+    it('shows the patient of the visit the guests by name only, their e-mail and phone to the provider alone', async () => {
+      const created = await call('/visits.json', {
+        as: PROVIDER,
+        body: { kind: 'quick', attendees: { existing: [PATIENT], new: [] }, practice_id: 1 },
+      });
+      const visit = created.body.visit;
+      await call(`/visits/${visit.obfuscated_id}/join_quick_visit`, {
+        body: {
+          acceptedCorlanTerms: true,
+          acceptedPracticeTerms: true,
+          email: 'w@guest.test',
+          fullName: 'W Guest',
+          phone: '5550177',
+        },
+      });
+      const waiting = async (as: number) =>
+        (await call(`/visits/${visit.id}`, { as })).body.visit.dynamic_data.attendees.waiting_to_join;
+      expect(await waiting(PROVIDER)).toEqual([
+        expect.objectContaining({ full_name: 'W Guest', email: 'w@guest.test', phone: '5550177' }),
+      ]);
+      const seen = await waiting(PATIENT);
+      expect(seen).toEqual([expect.objectContaining({ full_name: 'W Guest' })]);
+      expect(seen[0]).not.toHaveProperty('email');
+      expect(seen[0]).not.toHaveProperty('phone');
+    });
+
     const quickVisit = async () =>
       (
         await call('/visits.json', {

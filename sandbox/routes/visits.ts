@@ -201,15 +201,20 @@ const nameOnly = (user: Model) => ({
   full_name: user.full_name,
 });
 
-/** A visit as `viewer` sees it; a guest attendee sees the other people by name only. */
+/**
+ * A visit as `viewer` sees it: a guest attendee sees the patient by name only; anyone but the practice's
+ * providers sees a quick visit's people by name only (a guest's e-mail and phone are for the provider).
+ */
 function visitView(data: SandboxData, visit: VisitRecord, viewer: UserRecord): Model {
   const patient = visit.patient_id === null ? undefined : findUser(data, visit.patient_id);
   const view: Model = {
     ...structuredClone(visit),
     patient_data: patient ? { full_name: patient.full_name, dob: patient.dob, gender: patient.gender } : null,
   };
-  if (sideOf(data, viewer, visit) === 'attendee') {
-    if (view.patient_data) view.patient_data = { full_name: view.patient_data.full_name };
+  const side = sideOf(data, viewer, visit);
+  if (side === 'attendee' && view.patient_data)
+    view.patient_data = { full_name: view.patient_data.full_name };
+  if (side !== 'provider') {
     const attendees = view.dynamic_data?.attendees ?? {};
     for (const list of ['existing', 'new', 'waiting_to_join'])
       if (Array.isArray(attendees[list])) attendees[list] = attendees[list].map(nameOnly);
