@@ -62,4 +62,21 @@ describe('typing with the on-screen keyboard up', () => {
     await swipe(page, 400, 150, 0, -150);
     await expect.poll(() => aboveKeyboard(page, 'userLogin', 390 - 200)).toBe(true);
   });
+
+  it('a keyboard that changed its height while up, once hidden, leaves the page where it was before', async () => {
+    const { page } = await keep(openOnDevice(browser(), '/', { width: 844, height: 390 }));
+    await waitForRoute(page, 'auth/LoginPage');
+    await tap(page, 'field-password');
+    await showKeyboard(page, 200);
+    await expect.poll(() => aboveKeyboard(page, 'field-password', 390 - 200)).toBe(true);
+    // The page has heard of that scroll (a scroll event comes before the next frame's callbacks).
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+    );
+    // The suggestion bar comes up over the keyboard.
+    await showKeyboard(page, 240);
+    await expect.poll(() => aboveKeyboard(page, 'field-password', 390 - 240)).toBe(true);
+    await showKeyboard(page, 0);
+    await expect.poll(() => box(page, 'field-password')).toMatchObject({ y: 277 });
+  });
 });

@@ -235,7 +235,8 @@ export const Navigator = componentFactory('Navigator', ({ Parent }) => {
       const height = Number(state.height) || 0;
       const android = Platform.OS === 'android';
       if (height !== 0) {
-        this.storedViewParams = this.viewParams;
+        // Where the page was when the keyboard came up; a keyboard already up that moves keeps that place.
+        if (!this.getState('keyboardMargin', 0)) this.storedViewParams = this.viewParams;
         // Measured once the spacer is drawn: before it, a scene that fits the window cannot scroll at all.
         if (!android)
           this._keyboardWatch = {
