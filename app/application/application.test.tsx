@@ -24,6 +24,7 @@ import {
   PAGE_LOAD_FAILED,
   sessionOperations,
 } from './application.tsx';
+import { PART_LOAD_FAILED } from '../app-utils/part-load.ts';
 import { prefetchPracticeLookup } from './early-practice.ts';
 import { lazyModule } from '../../platform/utils/lazy-module.ts';
 import { timerAnimationDriver } from '../../testing/timer-animation-driver.ts';
@@ -658,6 +659,33 @@ describe('the parts drawn over the navigator, loaded on first use', () => {
     expect(second).toEqual(['drawer']);
     expect(signedIn.holder.app.getDrawer()).toBeTruthy();
     expect(imports).toEqual(['drawer']);
+  });
+
+  it('tells the user when the drawer a press opens does not arrive, not when the sign-in’s load fails', async () => {
+    vi.useFakeTimers();
+    const imports = freshParts(['drawer']);
+    const { holder, store, view } = mountApp();
+    await settle();
+    act(() => {
+      store.multiDispatchUpdate({
+        data: { users: [{ id: 20, role: 'patient' }], session: { masterUserID: 20 } },
+      });
+    });
+    await settle();
+    expect(imports).toEqual(['drawer']);
+    expect(holder.app.getToasts()).toEqual([]);
+
+    freshParts(['drawer']);
+    act(() => holder.app.toggleDrawer(true));
+    await settle();
+    await settle();
+    expect(holder.app.isDrawerOpen()).toBe(false);
+    expect(view.getByText(PART_LOAD_FAILED)).toBeTruthy();
+    act(() => holder.app.popAllToasts());
+    act(() => holder.app.toggleDrawer(true));
+    await settle();
+    await settle();
+    expect(holder.app.isDrawerOpen()).toBe(true);
   });
 
   it('loads the hint layer with the first hint and draws the hint overlay', async () => {

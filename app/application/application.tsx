@@ -1293,7 +1293,7 @@ export const Application = componentFactory(
       /**
        * Loads a part the application draws (once; a failed load is tried again by the next use) and draws it
        * when it arrives. What was pushed meanwhile shows then; modals and hints that a failed load cannot show
-       * are dropped, so none is left waiting unseen.
+       * are dropped, so none is left waiting unseen, and a drawer a press asked for says it could not load.
        */
       usePart(name: ApplicationPartName): void {
         if (this.getState('parts')?.[name]) return;
@@ -1307,7 +1307,10 @@ export const Application = componentFactory(
             if (!this.isComponentMounted()) return;
             if (name === 'layers') this.popAllModals();
             if (name === 'hints') this.popAllHints();
-            if (name === 'drawer') this._drawerWanted = false;
+            if (name !== 'drawer') return;
+            // A press asked for the drawer: say why it does not open.
+            if (this._drawerWanted) this.pushToast({ type: 'error', message: PART_LOAD_FAILED });
+            this._drawerWanted = false;
           },
         );
       }
