@@ -1,12 +1,13 @@
-import { cleanup, render, waitFor } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ComponentContext } from '../../../platform/framework/component-context.ts';
 import { Theme } from '../../theme/theme.ts';
-import { LazyNavigationBar, navigationBarModule } from './lazy-navigation-bar.tsx';
+import { BAR_RETRY_MS, LazyNavigationBar, navigationBarModule } from './lazy-navigation-bar.tsx';
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
+  vi.useRealTimers();
 });
 
 const mount = () =>
@@ -35,5 +36,29 @@ describe('a navigation bar loaded with the first bar placed', () => {
     const second = mount();
     await waitFor(() => expect(second.getByTestId('headerMiddle').textContent).toBe('Visit History'));
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('standing with no code, loads it again a while later and draws once it arrives', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { current, load: realLoad } = navigationBarModule;
+    let tries = 0;
+    vi.spyOn(navigationBarModule, 'current').mockImplementation(() => (tries > 2 ? current() : undefined));
+    const load = vi.spyOn(navigationBarModule, 'load').mockImplementation(() => {
+      tries += 1;
+      if (tries > 2) return realLoad();
+      return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    });
+    const bar = mount();
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    expect(load).toHaveBeenCalledTimes(1);
+    await act(async () => vi.advanceTimersByTimeAsync(BAR_RETRY_MS));
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(bar.container.textContent).toBe('');
+    await act(async () => vi.advanceTimersByTimeAsync(BAR_RETRY_MS));
+    expect(load).toHaveBeenCalledTimes(3);
+    expect(bar.getByTestId('headerMiddle').textContent).toBe('Visit History');
+    await act(async () => vi.advanceTimersByTimeAsync(BAR_RETRY_MS * 2));
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });
