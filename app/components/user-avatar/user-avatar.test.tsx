@@ -1,4 +1,4 @@
-import { fireEvent } from '@testing-library/react';
+import { fireEvent, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { flattenStyle } from '../../theme/style-sheet-builder.ts';
 import { renderThemed, toolkitFixture } from '../component-testing.tsx';
@@ -68,6 +68,30 @@ describe('the avatar circle', () => {
     };
     const { avatar } = mountAvatar({ user, size });
     expect(avatar.getUserAvatar()).toBe(field ? user[field] : undefined);
+  });
+
+  it('shows the initials in place of a picture that does not arrive (a dead link, a host’s 404)', async () => {
+    // The browser's picture loader, failing every address.
+    vi.stubGlobal(
+      'Image',
+      class {
+        onerror: (() => void) | null = null;
+        onload: (() => void) | null = null;
+        set src(_address: string) {
+          setTimeout(() => this.onerror?.(), 0);
+        }
+      },
+    );
+    try {
+      const { view } = mountAvatar({
+        user: { first_name: 'Ada', last_name: 'Byron', thumb_url: 'gone.png' },
+      });
+      expect(view.getByTestId('userAvatarPicture')).toBeTruthy();
+      await waitFor(() => expect(view.getByTestId('userAvatarInitials').textContent).toBe('AB'));
+      expect(view.queryByTestId('userAvatarPicture')).toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it('draws the small circle when no size is given', () => {

@@ -50,6 +50,8 @@ export interface UserAvatarProps {
 
 export interface UserAvatarState {
   user: AvatarUser | undefined;
+  /** The last picture address that failed to load: the initials show in its place. */
+  failedPicture?: string;
 }
 
 /** The picture kind one step smaller than the circle; an unknown size reads none. */
@@ -115,6 +117,12 @@ export const UserAvatar = componentFactory('UserAvatar', ({ Parent }) => {
       return typeof picture === 'string' ? picture : undefined;
     }
 
+    /** The picture to draw: none when its address failed to load (a new address is tried). */
+    getShownPicture(user: AvatarUser | undefined = this.getUser()): string | undefined {
+      const picture = this.getUserAvatar(user);
+      return picture !== undefined && picture === this.getState().failedPicture ? undefined : picture;
+    }
+
     getSize(): AvatarSizeName {
       const size = String(this.props.size ?? '').toLowerCase();
       return size === 'large' ? 'Large' : size === 'medium' ? 'Medium' : 'Small';
@@ -163,7 +171,7 @@ export const UserAvatar = componentFactory('UserAvatar', ({ Parent }) => {
 
     renderCircleAndContents(): ReactNode {
       const user = this.getUser();
-      const picture = this.getUserAvatar(user);
+      const picture = this.getShownPicture(user);
       const theme = this.getTheme()?.getThemeProperties?.() ?? {};
       const { background, text } = avatarColors(user, picture, theme);
       if (this.props.waiting)
@@ -179,6 +187,7 @@ export const UserAvatar = componentFactory('UserAvatar', ({ Parent }) => {
               source={{ uri: picture }}
               resizeMode="cover"
               style={{ width: '100%', height: '100%' }}
+              onError={() => this.setState({ failedPicture: picture })}
               testID="userAvatarPicture"
             />
           </View>
