@@ -659,6 +659,46 @@ describe('sign-in, session and account routes', () => {
       expect((await call('/api/v2/visits/1', { token })).status).toBe(403);
     });
 
+    it('lets a quick-visit guest add no dependent and join no practice, so nobody with the link adds patients to a practice', async () => {
+      const provider = await tokenFor(10);
+      const visit = (
+        await call('/api/v2/visits.json', {
+          token: provider,
+          body: {
+            kind: 'quick',
+            practice_id: 1,
+            attendees: { existing: [], new: [{ email: 'g@guest.test' }] },
+          },
+        })
+      ).body.visit;
+      const joined = await call(`/api/v2/visits/${visit.obfuscated_id}/join_quick_visit`, {
+        body: {
+          acceptedCorlanTerms: true,
+          acceptedPracticeTerms: true,
+          email: 'g@guest.test',
+          fullName: 'G Guest',
+        },
+      });
+      const { token, user_id: guestID } = joined.body.user_data;
+      const refusal = {
+        status: 403,
+        body: { success: false, reason: 'You are not allowed to access this record' },
+      };
+      const dependent = await call(`/api/v2/current_user/${guestID}/dependents.json`, {
+        token,
+        body: { dependent: { first_name: 'Fake', last_name: 'Patient', dob: '01/02/2010' } },
+      });
+      expect(dependent).toEqual(refusal);
+      const consent = await call(`/api/v2/current_user/${guestID}/add_practice`, {
+        token,
+        body: { consent: { content: 'I consent', practice_id: 1, user_id: guestID } },
+      });
+      expect(consent).toEqual(refusal);
+      const listed = (await call('/api/v2/patients?practice_id=1', { token: provider })).body.patients;
+      expect(listed.map((p: { full_name: string }) => p.full_name)).not.toContain('Fake Patient');
+      expect(data().users.filter((u) => u.creator_user_id === guestID)).toEqual([]);
+    });
+
     it('keeps of a card only what the token tells', async () => {
       const token = await tokenFor(20);
       const saved = await call('/api/v2/users/21/cards.json', {

@@ -564,7 +564,8 @@ export function registerUsers(ctx: SandboxContext): void {
     `${API}/current_user/:userID/dependents.json`,
     asActor((actor, r) => {
       const db = data();
-      if (Number(r.params.userID) !== actor.id || actor.is_dependent) return forbidden();
+      // A quick-visit guest holds no account: nobody with a visit's link adds patients to the practice.
+      if (Number(r.params.userID) !== actor.id || actor.is_dependent || actor.guest) return forbidden();
       const form = (r.body?.dependent ?? {}) as Model;
       const missing = ['first_name', 'last_name'].filter((f) => !String(form[f] ?? '').trim());
       if (missing.length) return fieldErrors(Object.fromEntries(missing.map((f) => [f, ["can't be blank"]])));
@@ -924,7 +925,7 @@ export function registerUsers(ctx: SandboxContext): void {
     `${API}/current_user/:masterUserID/add_practice`,
     asActor((actor, r) => {
       const db = data();
-      if (Number(r.params.masterUserID) !== actor.id) return forbidden();
+      if (Number(r.params.masterUserID) !== actor.id || actor.guest) return forbidden();
       const consent = r.body?.consent as Model | undefined;
       const practice = findPractice(db, consent?.practice_id);
       if (!practice) return failure(422, 'consent.practice_id is required');
