@@ -34,8 +34,9 @@ export function registerSessions(ctx: SandboxContext): void {
       if (!session) return { status: 404, body: { success: false, reason: 'Session not found' } };
       if (!Number.isFinite(seconds) || seconds < 0)
         return { status: 422, body: { success: false, reason: 'seconds must be 0 or more' } };
-      session.createdAt = Date.now() - (session.ttl - seconds) * 1000;
-      return { status: 200, body: { success: true, timeout: secondsLeft(session) } };
+      const now = Date.now();
+      session.createdAt = now - (session.ttl - seconds) * 1000;
+      return { status: 200, body: { success: true, timeout: secondsLeft(session, now) } };
     });
   }
 }
