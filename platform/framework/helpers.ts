@@ -182,6 +182,15 @@ export function stopEventImmediatePropagation(event: unknown): void {
   event.stopPropagation();
 }
 
+/**
+ * A key press that belongs to an input method's composition (the Enter that picks Japanese or Chinese text): marked
+ * so by Chrome and Firefox, with key code 229 only by Safari's Enter after the composition ended.
+ */
+export function isComposingKey(event: unknown): boolean {
+  const key = event as { isComposing?: boolean; keyCode?: number } | null | undefined;
+  return !!key && (key.isComposing === true || key.keyCode === 229);
+}
+
 /** Standard Base64 of the UTF-8 bytes of a text. */
 export function toBase64(text: string): string {
   let binary = '';

@@ -229,4 +229,22 @@ describe('the Enter binding', () => {
     expect(focussed).toHaveBeenCalledTimes(2);
     view.unmount();
   });
+
+  // Chrome and Firefox mark the Enter that ends an input method's composition; Safari sends it after
+  // compositionend with key code 229 only.
+  it.each([
+    ['marked as composing', { isComposing: true }],
+    ['with the key code of an input method', { keyCode: 229 }],
+  ])('leaves an Enter %s to the input method', (_name, init) => {
+    const pressed = vi.fn();
+    const view = renderThemed(<Button caption="Sign In" focussed onPress={pressed} />, toolkitFixture());
+    const event = new KeyboardEvent('keydown', { key: 'Enter', cancelable: true, ...init });
+    act(() => {
+      triggerGlobalEventActions({ nativeEvent: event });
+    });
+    expect([pressed.mock.calls.length, event.defaultPrevented]).toEqual([0, false]);
+    keydown('Enter');
+    expect(pressed).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
 });

@@ -3,6 +3,7 @@ import { TouchableOpacity, View } from 'react-native';
 import type { StyleValue } from 'react-native';
 import {
   getComponentTestID,
+  isComposingKey,
   preventEventDefault,
   stopEventImmediatePropagation,
   stopEventPropagation,
@@ -91,7 +92,7 @@ export const Button = componentFactory('Button', ({ Parent }) => {
       this.unregisterDefaultEventActions();
       if (!focussed) return;
       this.registerDefaultEventAction('keydown', (event: KeyEvent) => {
-        if (String(event?.key ?? '').toLowerCase() !== 'enter') return undefined;
+        if (String(event?.key ?? '').toLowerCase() !== 'enter' || isComposingKey(event)) return undefined;
         preventEventDefault(event);
         stopEventImmediatePropagation(event);
         this.onPress(event);
