@@ -185,9 +185,15 @@ export function registerPages(): Record<string, unknown> {
                   field="password"
                   theme="auth"
                   caption="Password"
+                  name="new-password"
                   validate="required,password"
                 />
-                <PasswordField field="password_confirmation" theme="auth" caption="Confirm Password" />
+                <PasswordField
+                  field="password_confirmation"
+                  theme="auth"
+                  caption="Confirm Password"
+                  name="new-password"
+                />
                 {buildTOSAgreementsComponents(agreements, 'auth', { testID: 'checkboxTos' })}
               </Form>
               <Button

@@ -102,12 +102,14 @@ export function registerPages(): Record<string, unknown> {
                   field="password"
                   theme="auth"
                   caption="Enter New Password"
+                  name="new-password"
                   validate="required,password"
                 />
                 <PasswordField
                   field="_password"
                   theme="auth"
                   caption="Re-enter New Password"
+                  name="new-password"
                   validate="required,password"
                   onSubmitEditing={() => void this.updatePassword()}
                 />

@@ -166,7 +166,9 @@ const UnlockConfirmCodePage = overUnlockBase(
                 field="confirm_code"
                 theme="auth"
                 caption="Enter Code"
+                name="one-time-code"
                 autoCapitalize="none"
+                autoCorrect={false}
                 validate="required(message:Security code cannot be empty)"
               />
             </Form>
