@@ -160,6 +160,25 @@ describe('a menu opened from a focused control', () => {
     }
   });
 
+  // The list under a text searched as typed: Chinese or Japanese text is picked from the input method's own
+  // candidates with the arrows and Enter while it is being composed.
+  it.each([
+    ['marked as composing', { isComposing: true }],
+    ['with the key code of an input method', { keyCode: 229 }],
+  ])('leaves the keys of a composition %s to the input method', (_name, init) => {
+    const onItemClick = vi.fn();
+    const { key, focus } = mountMenu({ onItemClick });
+    key('ArrowDown');
+    for (const name of ['ArrowDown', 'Enter', 'Escape']) {
+      const event = new KeyboardEvent('keydown', { key: name, cancelable: true, bubbles: true, ...init });
+      act(() => {
+        triggerGlobalEventActions({ nativeEvent: event });
+      });
+      expect(event.defaultPrevented).toBe(false);
+    }
+    expect([focus(), onItemClick.mock.calls.length]).toEqual([0, 0]);
+  });
+
   it('leaves Enter to the control while a passive menu has no focussed item', () => {
     const onOpenerPress = vi.fn();
     const view = renderThemed(

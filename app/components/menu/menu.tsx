@@ -4,6 +4,7 @@ import type { StyleValue } from 'react-native';
 import type { ResolvableStyleSheet, ResolveStateArgs } from '../../../platform/framework/component.tsx';
 import {
   capitalize,
+  isComposingKey,
   preventEventDefault,
   stopEventImmediatePropagation,
   stopEventPropagation,
@@ -194,7 +195,8 @@ export const Menu = componentFactory('Menu', ({ Parent }) => {
     }
 
     onKeyDown(event: KeyEventLike): unknown {
-      if (!event || event.defaultPrevented) return undefined;
+      // The keys of a composition choose among the input method's own candidates.
+      if (!event || event.defaultPrevented || isComposingKey(event)) return undefined;
       const key = String(event.key || event.code || '');
       if (!HANDLED_KEYS.has(key) && !/^[A-Za-z0-9]+$/.test(key)) return undefined;
       if (NAVIGATION_KEYS.has(key)) {
