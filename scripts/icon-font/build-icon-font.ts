@@ -46,7 +46,43 @@ export function buildIconFont(): Uint8Array {
     // The creation date of the drawings; the library stamps the build time as the modification date.
     createdTimestamp: 1798761600,
   });
-  return new Uint8Array(font.toArrayBuffer());
+  return withModifiedAsCreated(new Uint8Array(font.toArrayBuffer()));
+}
+
+/** The 32-bit word sum OpenType checksums are made of (the data padded to whole words). */
+function wordSum(view: DataView, start: number, length: number): number {
+  let sum = 0;
+  for (let at = start; at < start + length; at += 4) {
+    const word = at + 4 <= view.byteLength ? view.getUint32(at) : lastWord(view, at);
+    sum = (sum + word) >>> 0;
+  }
+  return sum;
+}
+
+function lastWord(view: DataView, at: number): number {
+  let word = 0;
+  for (let i = 0; i < 4; i++) word = (word << 8) | (at + i < view.byteLength ? view.getUint8(at + i) : 0);
+  return word >>> 0;
+}
+
+/**
+ * The font with the `head` table's modification date set to its creation date, and the checksums made
+ * again: stamped with the build time, the file (so its hashed name) changed with every build although the
+ * glyphs did not, so every new build made each user fetch it again and a tab open across a new build lost it.
+ */
+function withModifiedAsCreated(font: Uint8Array): Uint8Array {
+  const view = new DataView(font.buffer, font.byteOffset, font.byteLength);
+  const tables = view.getUint16(4);
+  for (let entry = 12; entry < 12 + tables * 16; entry += 16) {
+    if (String.fromCharCode(...font.subarray(entry, entry + 4)) !== 'head') continue;
+    const head = view.getUint32(entry + 8);
+    const length = view.getUint32(entry + 12);
+    font.copyWithin(head + 28, head + 20, head + 28); // modified (8 bytes) ← created
+    view.setUint32(head + 8, 0); // checkSumAdjustment, left out of every sum
+    view.setUint32(entry + 4, wordSum(view, head, length));
+    view.setUint32(head + 8, (0xb1b0afba - wordSum(view, 0, font.byteLength)) >>> 0);
+  }
+  return font;
 }
 
 export const ICON_FONT_FILE = resolve(
