@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useFreshPages } from '../support/browser.ts';
-import { signIn, waitForRoute } from '../support/client.ts';
+import { openUnlockCodePage, waitForRoute } from '../support/client.ts';
 
 const link = (value: string) => `/#link=${encodeURIComponent(value)}`;
 
@@ -56,11 +56,7 @@ describe('what the sign-in road’s fields tell the browser they hold', () => {
 
   it('unlocking: the code sent by SMS is a one-time code, taken as typed', async () => {
     const { page } = await open('/');
-    await waitForRoute(page, 'auth/LoginPage');
-    await signIn(page, 'locked@demo.test', 'Locked-pass1');
-    await page.getByTestId('unlockReset').click();
-    await page.getByTestId('unlockSend').click();
-    await waitForRoute(page, 'auth/UnlockConfirmCodePage');
+    await openUnlockCodePage(page);
     expect(await fieldHints(page, 'unlock-page', 'confirm_code')).toEqual({
       autocomplete: 'one-time-code',
       ...NO_CORRECTION,

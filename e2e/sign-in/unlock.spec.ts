@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { control, useFreshPages } from '../support/browser.ts';
-import { outbox, signIn, waitForRoute } from '../support/client.ts';
+import { openUnlockCodePage, outbox, signIn, waitForRoute } from '../support/client.ts';
 
 describe('unlocking a locked account', () => {
   const { open, opened } = useFreshPages();
@@ -44,11 +44,7 @@ describe('unlocking a locked account', () => {
 
   it('refuses an empty code without asking the service', async () => {
     const { page } = await open('/');
-    await waitForRoute(page, 'auth/LoginPage');
-    await signIn(page, 'locked@demo.test', 'Locked-pass1');
-    await page.getByTestId('unlockReset').click();
-    await page.getByTestId('unlockSend').click();
-    await waitForRoute(page, 'auth/UnlockConfirmCodePage');
+    await openUnlockCodePage(page);
     await control('requests', undefined, 'DELETE');
     await page.getByTestId('confirmCodeVerify').click();
     await page.getByText('Security code cannot be empty').first().waitFor();

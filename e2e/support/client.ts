@@ -93,6 +93,15 @@ export async function signIn(page: Page, email: string, password: string): Promi
   await page.getByTestId('userLogin').click();
 }
 
+/** From the sign-in page, signs in as the seeded locked account and asks for an unlock code by SMS. */
+export async function openUnlockCodePage(page: Page): Promise<void> {
+  await waitForRoute(page, 'auth/LoginPage');
+  await signIn(page, 'locked@demo.test', 'Locked-pass1');
+  await page.getByTestId('unlockReset').click();
+  await page.getByTestId('unlockSend').click();
+  await waitForRoute(page, 'auth/UnlockConfirmCodePage');
+}
+
 /** A message the stand-in "sent": a reset mail with its link, or an unlock code. */
 export interface OutboxMessage {
   kind: 'reset_password' | 'unlock_code';
