@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { gunzipSync, brotliDecompressSync } from 'node:zlib';
 import { request as httpsRequest } from 'node:https';
 import { connect as http2Connect } from 'node:http2';
+import { connect as netConnect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { Sandbox } from './server.ts';
 import { JSON_BODY_LIMIT, UPLOAD_BODY_LIMIT } from './request-body.ts';
@@ -352,6 +353,32 @@ describe('stand-in connections', () => {
     } finally {
       await sandbox.close();
     }
+  });
+
+  it('closes with connections open that never finished their TLS handshake', async () => {
+    const sandbox = await startTestSandbox();
+    const silent = await Promise.all(
+      Array.from(
+        { length: 3 },
+        () =>
+          new Promise<Socket>((done) => {
+            const socket = netConnect(sandbox.port, '127.0.0.1', () => done(socket));
+            socket.on('error', () => {});
+          }),
+      ),
+    );
+    // Beside them, a connection that did finish it.
+    const session = http2Connect(sandbox.origin, { rejectUnauthorized: false });
+    session.on('error', () => {});
+    await new Promise<void>((done) => session.once('remoteSettings', () => done()));
+    await sandbox.close();
+    await Promise.all(
+      silent.map(
+        (socket) =>
+          new Promise<void>((done) => (socket.closed ? done() : socket.once('close', () => done()))),
+      ),
+    );
+    expect(silent.every((socket) => socket.destroyed)).toBe(true);
   });
 
   it('lets one HTTP/2 connection have 100 requests open at once', async () => {

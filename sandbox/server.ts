@@ -285,9 +285,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
   server.updateSettings({ maxConcurrentStreams: MAX_STREAMS });
   // Without it an HTTP/2 connection stays open as long as the peer likes (HTTP/1.1 has Node's own limits).
   server.setTimeout(options.idleTimeoutMs ?? IDLE_TIMEOUT_MS);
-  // Open connections, so that closing ends them (HTTP/2 sessions and kept-alive sockets stay open otherwise).
+  // Open connections, so that closing ends them (HTTP/2 sessions and kept-alive sockets stay open otherwise);
+  // taken as they connect, so that one still in (or stuck before) its TLS handshake does not hold the close.
   const sockets = new Set<Duplex>();
-  server.on('secureConnection', (socket: Duplex) => {
+  server.on('connection', (socket: Duplex) => {
     sockets.add(socket);
     socket.once('close', () => sockets.delete(socket));
   });
