@@ -1,24 +1,24 @@
-import { resolve } from 'node:path';
 import { startSandbox } from './server.ts';
+import { missingClientNote, startOptions, USAGE } from './options.ts';
 import { registrationAddresses, signInLinks } from './sign-in-links.ts';
 
-const args = process.argv.slice(2);
-const flag = (name: string) => {
-  const i = args.indexOf(name);
-  return i >= 0 ? args[i + 1] : undefined;
-};
-
-const port = Number(flag('--port') ?? process.env.PORT ?? 8443);
-const testMode = args.includes('--test-mode') || process.env.SANDBOX_TEST_MODE === '1';
-const clientDir = resolve(flag('--client') ?? 'dist/client');
+const options = startOptions(process.argv.slice(2), process.env);
+if ('error' in options) {
+  console.error(`${options.error}\n${USAGE}`);
+  process.exit(2);
+}
+const { port, testMode, clientDir } = options;
 
 const sandbox = await startSandbox({ port, testMode, clientDir }).catch((error: NodeJS.ErrnoException) => {
-  if (error.code !== 'EADDRINUSE') throw error;
-  console.error(`Port ${port} is in use: start with another one, e.g. PORT=${port + 1} npm start`);
+  if (error.code === 'EADDRINUSE')
+    console.error(`Port ${port} is in use: start with another one, e.g. PORT=${port + 1} npm start`);
+  else console.error(`The stand-in could not start on port ${port}: ${error.message}`);
   process.exit(1);
 });
 console.log(`Corlan stand-in service listening on ${sandbox.origin}/`);
 if (testMode) console.log('Test control API enabled under /__test/');
+const noClient = missingClientNote(clientDir);
+if (noClient) console.warn(noClient);
 console.log('Seeded accounts (open a link to start signed in; links last an hour, restart for new ones):');
 for (const account of signInLinks(sandbox)) {
   console.log(`  ${account.role}: ${account.email} / ${account.password}`);
