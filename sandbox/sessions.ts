@@ -42,8 +42,12 @@ export function registerSessions(ctx: SandboxContext): void {
 }
 
 export function issueSession(ctx: SandboxContext, userID: number, ttl = 3600): SandboxSession {
-  const session = { token: randomBytes(24).toString('hex'), userID, createdAt: Date.now(), ttl };
-  sessions(ctx).set(session.token, session);
+  const now = Date.now();
+  const all = sessions(ctx);
+  // Sessions whose token is never sent again (a closed tab, a test) go here, or they would pile up for good.
+  for (const [token, held] of all) if (now >= held.createdAt + held.ttl * 1000) all.delete(token);
+  const session = { token: randomBytes(24).toString('hex'), userID, createdAt: now, ttl };
+  all.set(session.token, session);
   return session;
 }
 

@@ -159,6 +159,14 @@ describe('sign-in, session and account routes', () => {
       expect((await call('/api/v2/current_user', { token })).status).toBe(401);
     });
 
+    it('keeps no session past its end, though its token is never used again', async () => {
+      const sessions = () => sandbox.context.state.sessions as Map<string, unknown>;
+      const ended = await Promise.all([20, 20, 10].map(tokenFor));
+      for (const token of ended) await control(sandbox, 'session-expiry', { token, seconds: 0 });
+      const live = (await signIn('patient@demo.test', 'Patient-pass1')).body.secure_authentication_token;
+      expect([...sessions().keys()]).toEqual([live]);
+    });
+
     it('leaves other sessions alone on a sign-out without a token', async () => {
       const token = await tokenFor(20);
       expect((await call('/users/sign_out.json')).status).toBe(200);
