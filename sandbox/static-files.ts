@@ -139,8 +139,15 @@ export class StaticFiles {
       plain: readFileSync(file),
       encoded: new Map(),
     };
+    // A new build replaces the hashed files: copies of ones no longer there are let go.
+    for (const path of this.cache.keys()) if (path !== file && !existsSync(path)) this.cache.delete(path);
     this.cache.set(file, fresh);
     return fresh;
+  }
+
+  /** The files whose contents are kept. */
+  cachedFiles(): string[] {
+    return [...this.cache.keys()];
   }
 
   private encoded(file: CachedFile, encoding: Encoding): Buffer {
