@@ -1,6 +1,7 @@
 import { execSync, spawn } from 'node:child_process';
 import { resolve } from 'node:path';
 import { ensureNodeModules } from './ensure-deps.mjs';
+import { standInExit } from './stand-in-exit.mjs';
 
 const root = resolve(import.meta.dirname, '..');
 ensureNodeModules();
@@ -12,7 +13,15 @@ const child = spawn(process.execPath, ['dist/sandbox/main.mjs', ...process.argv.
   cwd: root,
   stdio: 'inherit',
 });
-const stop = () => child.kill('SIGTERM');
+let stopping = false;
+const stop = () => {
+  stopping = true;
+  child.kill('SIGTERM');
+};
 process.on('SIGINT', stop);
 process.on('SIGTERM', stop);
-child.on('exit', (code) => process.exit(code ?? 0));
+child.on('exit', (code, signal) => {
+  const end = standInExit(code, signal, stopping);
+  if (end.message) console.error(end.message);
+  process.exit(end.code);
+});
