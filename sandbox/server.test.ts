@@ -111,10 +111,18 @@ describe('stand-in service', () => {
   it.each([
     ['an unknown API route', '/api/v2/nothing', 'GET', 404],
     ['a wrong method', '/__health', 'POST', 405],
+    ['a write to a path no route takes', '/users/sign_inn.json', 'POST', 404],
+    ['a removal at the client page', '/', 'DELETE', 404],
   ])('answers %s with a failure record', async (_name, path, method, status) => {
     const res = await fetch(sandbox.origin + path, { method });
     expect(res.status).toBe(status);
     expect(await res.json()).toMatchObject({ success: false });
+  });
+
+  it.each(['GET', 'PATCH'])('answers %s of a vault path no route takes in the vault form', async (method) => {
+    const res = await fetch(`${sandbox.origin}/v1/vaults/vault-20/nothing`, { method });
+    expect(res.status).toBe(404);
+    expect(await res.json()).toMatchObject({ result: 'error' });
   });
 
   it('plays an injected failure the given number of times', async () => {

@@ -247,8 +247,10 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     }
     if (found.methodMismatch)
       return inVaultForm(path, { status: 405, body: { success: false, reason: 'Method not allowed' } });
-    if (path.startsWith('/api/') || path.startsWith('/__test/'))
-      return { status: 404, body: { success: false, reason: 'Not found' } };
+    // Pages and files are only read: a write nobody takes, or a vault path, is the service's 404, never the page.
+    const servesFiles = (method === 'GET' || method === 'HEAD') && !path.startsWith('/v1/vaults/');
+    if (!servesFiles || path.startsWith('/api/') || path.startsWith('/__test/'))
+      return inVaultForm(path, { status: 404, body: { success: false, reason: 'Not found' } });
     return staticFiles?.serve(path, headers['accept-encoding']) ?? { status: 404, body: 'Not found' };
   };
 
