@@ -6,8 +6,16 @@ import { standInExit } from './stand-in-exit.mjs';
 const root = resolve(import.meta.dirname, '..');
 ensureNodeModules();
 console.log('Building the client and the stand-in service...');
-execSync('npx vite build --logLevel warn', { cwd: root, stdio: 'inherit' });
-execSync('npx vite build --config vite.sandbox.config.ts --logLevel warn', { cwd: root, stdio: 'inherit' });
+const build = (command) => {
+  try {
+    execSync(command, { cwd: root, stdio: 'inherit' });
+  } catch {
+    console.error('The build failed (its output is above): the stand-in was not started');
+    process.exit(1);
+  }
+};
+build('npx vite build --logLevel warn');
+build('npx vite build --config vite.sandbox.config.ts --logLevel warn');
 
 const child = spawn(process.execPath, ['dist/sandbox/main.mjs', ...process.argv.slice(2)], {
   cwd: root,
