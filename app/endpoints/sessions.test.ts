@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { APIError } from '../api/api-error.ts';
 import { SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE } from '../api/session-token.ts';
 import { SEEDED, setUpEndpointTest } from '../../testing/endpoint-test.ts';
@@ -113,6 +113,39 @@ describe('validateSession', () => {
     const other = t.client().corlanAPI;
     other.setAuthToken('not-a-session');
     expect(await other.validateSession()).toBe(false);
+  });
+
+  describe('with a device clock set back after the sign-in', () => {
+    const MINUTE = 60_000;
+    afterEach(() => vi.useRealTimers());
+
+    // Each scene signs in, moves the clocks, then ends the session on the server: only a check that asks sees it.
+    it.each([
+      // A clock a day ahead at the sign-in, corrected by the network an hour later.
+      {
+        scene: 'a day ahead, then corrected',
+        ahead: 24 * 60 * MINUTE,
+        elapsed: 60 * MINUTE,
+        back: 24 * 60 * MINUTE,
+      },
+      // A user setting the date back 20 minutes, 65 minutes into an hour's session.
+      { scene: 'set back by less than the time since', ahead: 0, elapsed: 65 * MINUTE, back: 20 * MINUTE },
+    ])('$scene: the next check asks the server', async ({ ahead, elapsed, back }) => {
+      vi.useFakeTimers({ toFake: ['Date', 'performance'] });
+      vi.setSystemTime(Date.now() + ahead);
+      const { corlanAPI } = t.client();
+      const { secure_authentication_token: token } = await corlanAPI.loginUser(SEEDED.patient);
+      corlanAPI.setAuthToken(token);
+      vi.advanceTimersByTime(elapsed);
+      vi.setSystemTime(Date.now() - back);
+      await t.control('session-expiry', { token, seconds: 0 });
+      const before = (await t.requests()).length;
+
+      expect(await corlanAPI.validateSession()).toBe(false);
+      expect((await t.requests()).slice(before).map((r) => r.path)).toEqual([
+        '/api/v2/current_user/session_valid',
+      ]);
+    });
   });
 });
 

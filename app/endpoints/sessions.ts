@@ -10,15 +10,35 @@ import { applyRequest, clientState, endpointDefiner, rootURL, type EndpointRoute
 interface SessionState {
   /** Until then (ms) `validateSession` answers true without asking the server. */
   sessionValidUntil?: number;
+  /** When the deadline was set: by the device's clock, and by the page's steady clock, which no one sets. */
+  sessionDeadlineSetAt?: { wall: number; steady: number };
 }
 
 export const sessionState = clientState<SessionState>(() => ({}));
 
+const steadyNow = (): number => performance.now();
+
 /** Moves the session deadline to now plus `timeout` seconds, when the server gave one. */
 function extendSession(client: unknown, timeout: unknown): void {
   const seconds = Number(timeout);
-  if (timeout && Number.isFinite(seconds) && seconds !== 0)
-    sessionState(client).sessionValidUntil = Date.now() + 1000 * seconds;
+  if (!timeout || !Number.isFinite(seconds) || seconds === 0) return;
+  const state = sessionState(client);
+  const now = Date.now();
+  state.sessionValidUntil = now + 1000 * seconds;
+  state.sessionDeadlineSetAt = { wall: now, steady: steadyNow() };
+}
+
+/**
+ * Whether the deadline is still ahead. A device clock set back since it was set (a clock that was ahead and got
+ * corrected, a user changing the date) would keep it ahead for as long as the clock went back, so the time
+ * passed by the steady clock counts too; the device's clock still counts for a device that slept.
+ */
+function beforeSessionDeadline(client: unknown): boolean {
+  const { sessionValidUntil: until, sessionDeadlineSetAt: setAt } = sessionState(client);
+  const now = Date.now();
+  if (until === undefined || now >= until) return false;
+  if (!setAt) return true;
+  return now >= setAt.wall && steadyNow() - setAt.steady < until - setAt.wall;
 }
 
 /** What `loginUser` answers: the user translation with the caller's e-mail and the session token. */
@@ -132,8 +152,7 @@ export const registerSessionEndpoints: CorlanEndpointFamily = function (CorlanBa
         }
 
         before(): unknown {
-          const until = sessionState(this.engine).sessionValidUntil;
-          if (until !== undefined && Date.now() < until) return true;
+          if (beforeSessionDeadline(this.engine)) return true;
           return super.before();
         }
 

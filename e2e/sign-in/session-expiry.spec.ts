@@ -5,6 +5,7 @@ import { useClockedPages } from '../network/clocked-page.ts';
 import { fillRegistration, loggedRequests, signIn, storedToken, waitForRoute } from '../support/client.ts';
 
 const HOUR_MS = 60 * 60 * 1000;
+const SLIDING = '[data-transition-state="entering"], [data-transition-state="leaving"]';
 
 /** Opens a page whose menu leads to other pages (the location check's leads nowhere else). */
 async function openSettings(page: Page): Promise<void> {
@@ -41,6 +42,27 @@ describe('a session that runs out while the client is open', () => {
     await waitForRoute(page, 'enrollment/VerifyLocationPage');
     const [registration] = (await loggedRequests()).filter((r) => r.path === '/users/invitation.json');
     expect(registration.body.user).not.toHaveProperty('id');
+    expect(errors).toEqual([]);
+  });
+
+  it('is checked again after the device clock, a day ahead at the sign-in, was corrected', async () => {
+    const { page, errors } = await open();
+    await page.clock.setSystemTime(Date.now() + 24 * HOUR_MS);
+    await page.goto(`${sandboxOrigin()}/`);
+    await waitForRoute(page, 'auth/LoginPage');
+    await signIn(page, 'patient@demo.test', 'Patient-pass1');
+    await waitForRoute(page, 'enrollment/VerifyLocationPage');
+    await openSettings(page);
+    // Once the page's slides have ended: a clock set back during one is another scene.
+    await expect.poll(() => page.locator(SLIDING).count()).toBe(0);
+
+    await page.clock.setSystemTime(Date.now());
+    await control('session-expiry', { token: await storedToken(page), seconds: 0 });
+    await page.clock.fastForward(HOUR_MS + 1000);
+    await page.getByTestId('icon-menu').last().click();
+    await page.getByTestId('drawer-item').filter({ hasText: 'Visit History' }).click();
+    await waitForRoute(page, 'auth/LoginPage');
+    await expect.poll(() => storedToken(page)).toBeNull();
     expect(errors).toEqual([]);
   });
 
