@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import AnimatedImplementation from 'react-native-web/dist/vendor/react-native/Animated/AnimatedImplementation.js';
+import type { AnimatedModule } from '../animated/animated-loader.ts';
 import { steppingAnimated, testLoader } from '../../../testing/timer-animation-driver.ts';
 import { createPlatformDriver, isStaticValue, StaticValue, withPlainValues } from './animation-driver.ts';
 
@@ -103,5 +105,28 @@ describe('the platform driver', () => {
     run.stop();
     vi.advanceTimersByTime(400);
     expect(onEnd.mock.calls).toEqual([[false]]);
+  });
+
+  // The platform's own animations, which count their time by the device's clock.
+  describe.each([
+    ['an animated value', (driver: ReturnType<typeof createPlatformDriver>) => driver.createValue(1)],
+    ['a plain value', () => new StaticValue(1)],
+  ])('with the device clock set back during an animation of %s', (_name, makeValue) => {
+    it('ends it on time, at its end', () => {
+      const loader = testLoader();
+      loader.register(AnimatedImplementation as unknown as AnimatedModule);
+      const driver = createPlatformDriver(loader);
+      const value = makeValue(driver);
+      const onEnd = vi.fn();
+      driver.timing(value, config(0, 250), onEnd);
+      vi.advanceTimersByTime(100);
+      vi.setSystemTime(Date.now() - 60 * 60_000);
+      vi.advanceTimersByTime(400);
+      expect(onEnd.mock.calls).toEqual([[true]]);
+      const read = isStaticValue(value)
+        ? value.getValue()
+        : (value as unknown as { __getValue(): number }).__getValue();
+      expect(read).toBe(0);
+    });
   });
 });

@@ -118,6 +118,9 @@ export interface AnimationDriver {
 
 const NOTHING_RUNS: RunningAnimation = { stop: () => undefined };
 
+/** How long past its duration an animation whose frames did not end it is ended by a timer. */
+const OVERRUN_MS = 100;
+
 /** The driver on the platform's `Animated` as the loader has it. */
 export function createPlatformDriver(loader: AnimatedLoader): AnimationDriver {
   // The load's request (the chunk and what it needs) starts after the frame that shows the transition, so a
@@ -152,20 +155,31 @@ export function createPlatformDriver(loader: AnimatedLoader): AnimationDriver {
         onEnd(true);
         return NOTHING_RUNS;
       }
-      if (!isStaticValue(value)) {
-        const animation = Animated.timing(value, config);
-        animation.start(({ finished }) => onEnd(finished));
-        return animation;
-      }
       // A plain value steps along an animated one, and its owner draws each step.
-      const stepper = new Animated.Value(value.getValue());
-      stepper.addListener(({ value: next }) => value.setValue(next));
-      const animation = Animated.timing(stepper, config);
-      animation.start(({ finished }) => {
-        if (finished) value.setValue(config.toValue);
+      const animated = isStaticValue(value) ? new Animated.Value(value.getValue()) : value;
+      if (animated !== value) animated.addListener(({ value: next }) => value.setValue(next));
+      let ended = false;
+      let cut = false;
+      let overrun: ReturnType<typeof setTimeout> | undefined;
+      const end = (finished: boolean) => {
+        if (ended) return;
+        ended = true;
+        clearTimeout(overrun);
+        if (finished && isStaticValue(value)) value.setValue(config.toValue);
         onEnd(finished);
-      });
-      return animation;
+      };
+      const animation = Animated.timing(animated, config);
+      animation.start(({ finished }) => end(finished || cut));
+      // The platform's animation counts by the device's clock: set back meanwhile, it would run on for as long
+      // as the clock went back, its page taking no touches. Timers count on, so one ends it on time at its end.
+      if (!ended)
+        overrun = setTimeout(() => {
+          // Setting the value stops the animation, which then reports its end as reached.
+          cut = true;
+          animated.setValue(config.toValue);
+          end(true);
+        }, config.duration + OVERRUN_MS);
+      return { stop: () => animation.stop() };
     },
   };
 }
