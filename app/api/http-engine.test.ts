@@ -99,6 +99,11 @@ describe('cacheValidityCheckerFactory', () => {
     expect(await stale({ ts: now - 120001, value: 1 })).toBe(true);
     expect(await stale({ value: 1 })).toBe(true);
   });
+
+  it('calls an entry written later than now stale: the device clock went back since', async () => {
+    const stale = cacheValidityCheckerFactory(120000);
+    expect(await stale({ ts: Date.now() + 24 * 60 * 60_000, value: 1 })).toBe(true);
+  });
 });
 
 describe('the network call', () => {

@@ -151,9 +151,15 @@ export function mapHeadersToObject(headers: any): Record<string, string> {
   return out;
 }
 
-/** A stale check for routes: true when the entry is older than `ms`, or has no finite time at all. */
+/**
+ * A stale check for routes: true when the entry is older than `ms`, or has no finite time at all, or was written
+ * later than now (the device clock went back since, so its age is unknown).
+ */
 export function cacheValidityCheckerFactory(ms: number): (entry: unknown) => Promise<boolean> {
-  return async (entry) => !isCacheEntry(entry) || Date.now() - entry.ts > ms;
+  return async (entry) => {
+    const now = Date.now();
+    return !isCacheEntry(entry) || now - entry.ts > ms || entry.ts > now;
+  };
 }
 
 export const daysToMS = (days: number): number => 86400000 * days;

@@ -46,6 +46,18 @@ describe('the device position', () => {
     expect(device.requests).toHaveLength(2);
   });
 
+  it('is asked again after the device clock went back, instead of reused for as long as it went back', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { maps, device } = mapsClient();
+    device.setPosition({ latitude: 33.9, longitude: -118.2, accuracy: 5 });
+    await maps.getCurrentGeolocation();
+    device.setPosition({ latitude: 40.7, longitude: -74, accuracy: 5 });
+    // A clock a day ahead, corrected by the network.
+    vi.setSystemTime(Date.now() - 24 * 60 * 60_000);
+    expect(await maps.getCurrentGeolocation()).toMatchObject({ latitude: 40.7 });
+    expect(device.requests).toHaveLength(2);
+  });
+
   it('falls back from high to low accuracy', async () => {
     const device = new MemoryGeolocation((options) =>
       options.enableHighAccuracy ? { error: 'Timeout expired' } : { latitude: 1, longitude: 2 },

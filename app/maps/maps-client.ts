@@ -223,7 +223,9 @@ export function registerMapsEndpoints(
 
         async before(): Promise<unknown> {
           const last = client.lastDevicePosition;
-          if (last && Date.now() - last.at < POSITION_REUSE_MS) return last.position;
+          // A position taken later than now is of a clock that went back since: its age is unknown.
+          const age = last ? Date.now() - last.at : -1;
+          if (last && age >= 0 && age < POSITION_REUSE_MS) return last.position;
           const position = await askDevice(client);
           if (position) return position;
           try {
