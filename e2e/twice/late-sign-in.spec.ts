@@ -88,6 +88,25 @@ describe('an answer that arrives after its page was left and someone else signed
     expect(opened()?.errors).toEqual([]);
   });
 
+  it('the invitation lookup of a registration page left before it answered leaves the later session alone', async () => {
+    const lookup = '/api/v2/users/email_enroll';
+    await control('slow', { path: lookup, method: 'POST' });
+    const invitation = 'corlan://navigate?flow=enrollment&page=RegistrationPage&email=invited%40demo.test';
+    const { page } = await open(`/#link=${encodeURIComponent(invitation)}`);
+    await waitForRoute(page, 'enrollment/RegistrationPage');
+    // On a slow connection the lookup is still on its way when the patient turns to the sign-in page.
+    await page.getByTestId('alreadyRegistered').click();
+    await waitForRoute(page, 'auth/LoginPage');
+    await expect.poll(() => page.getByTestId('field-email').count()).toBe(1);
+    await signIn(page, 'patient@demo.test', 'Patient-pass1');
+    await waitForRoute(page, 'enrollment/VerifyLocationPage');
+
+    await releaseHeld(lookup);
+    await page.waitForLoadState('networkidle');
+    expect(await currentEmail(page)).toBe('patient@demo.test');
+    expect(opened()?.errors).toEqual([]);
+  });
+
   it('a sign-in with the password leaves the session of a sign-in link followed meanwhile alone', async () => {
     const { page } = await open('/');
     await waitForRoute(page, 'auth/LoginPage');

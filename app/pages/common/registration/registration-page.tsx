@@ -13,7 +13,7 @@ import { Link } from '../../../components/link/link.tsx';
 import type { PageHeaderProps } from '../../../components/slate/slate.tsx';
 import { loginResponseHandler, type SignInResponse } from '../../../sign-in/login-response-handler.ts';
 import type { DataStore } from '../../../store/data-store.ts';
-import { sessionMark } from '../../../session-data/pending-work.ts';
+import { isSameSession, sessionMark } from '../../../session-data/pending-work.ts';
 import { getCurrentTimezone } from '../../../time-zones/time-zones.ts';
 import { overDefaults } from '../base-page/base-page.tsx';
 import { backOrSignIn, oneAtATime } from '../auth-base/auth-base.tsx';
@@ -233,16 +233,21 @@ export function registerPages(): Record<string, unknown> {
          * never fails itself.
          */
         async loadUserInviteDataAction(email: string): Promise<RegistrationState['currentUser']> {
+          const store = this.getStore() as DataStore;
+          const since = sessionMark(store);
           try {
             const answer = (await this.getAPI().corlanAPI.getUserInviteData({ email })) as
               { data?: { id?: unknown; [key: string]: unknown } | null } | undefined;
+            // A slow answer that comes after someone signed in would make the invited user theirs.
+            if (!isSameSession(store, since)) return undefined;
             const user = answer?.data && typeof answer.data === 'object' ? answer.data : {};
             if (user.id === undefined || user.id === null) return undefined;
-            (this.getStore() as DataStore).multiDispatchUpdate({
+            store.multiDispatchUpdate({
               data: { users: [user], session: { currentUserID: user.id } },
             });
             return user;
           } catch (failure) {
+            if (!isSameSession(store, since)) return undefined;
             this.showToastError(
               /user-not-new/i.test(getErrorMessage(failure)) ? EMAIL_TAKEN : NO_MATCHING_USER,
             );
