@@ -1,5 +1,5 @@
 import { getErrorMessage } from '../api/api-error.ts';
-import { sessionMark } from '../session-data/pending-work.ts';
+import { isSameSession, sessionMark } from '../session-data/pending-work.ts';
 import type { DataStore } from '../store/data-store.ts';
 import { loginResponseHandler, type SignInReceiver, type SignInResponse } from './login-response-handler.ts';
 
@@ -15,25 +15,36 @@ interface NoConsentResponse {
 }
 
 /**
+ * What `loginAction` answers when another sign-in or a sign-out came while its request was on its way (a
+ * sign-in link followed meanwhile): that session stays, and the answer is not acted on.
+ */
+export const OVERTAKEN_RESULT = 'overtaken';
+
+/**
  * Signs in with e-mail and password and turns the answer into session state (unless the practice still needs
- * the patient's consent); answers the sign-in response, or "locked" for a locked account.
+ * the patient's consent); answers the sign-in response, "locked" for a locked account, or "overtaken".
  */
 export async function loginAction(
   this: SignInReceiver,
   email: string,
   password: string,
-): Promise<SignInResponse | NoConsentResponse | typeof LOCKED_RESULT> {
+): Promise<SignInResponse | NoConsentResponse | typeof LOCKED_RESULT | typeof OVERTAKEN_RESULT> {
+  const store = this.getStore() as DataStore;
+  const since = sessionMark(store);
+  let response;
   try {
-    // A sign-in that answers first (a sign-in link followed meanwhile) keeps its session.
-    const since = sessionMark(this.getStore() as DataStore);
-    const response = await this.getAPI().corlanAPI.loginUser({ email, password, force: true });
-    if (!response?.patientNotBelongToThisPractice)
-      await loginResponseHandler.call(this, response, { loadCurrentVisit: true, since });
-    return response;
+    response = await this.getAPI().corlanAPI.loginUser({ email, password, force: true });
   } catch (failure) {
+    // Its refusal (a wrong password, a locked account) is no news to the session now shown.
+    if (!isSameSession(store, since)) return OVERTAKEN_RESULT;
     if (LOCKED_TEXT.test(getErrorMessage(failure))) return LOCKED_RESULT;
     throw failure;
   }
+  // Nor is a consent question, which would keep this password in that session.
+  if (!isSameSession(store, since)) return OVERTAKEN_RESULT;
+  if (!response?.patientNotBelongToThisPractice)
+    await loginResponseHandler.call(this, response, { loadCurrentVisit: true, since });
+  return response;
 }
 
 /** Keeps the unlock step's record with the e-mail of the locked account. */

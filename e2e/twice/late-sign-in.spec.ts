@@ -6,6 +6,7 @@ import {
   followLink,
   loggedRequests,
   releaseHeld,
+  settle,
   signIn,
   storedToken,
   waitForRoute,
@@ -127,4 +128,50 @@ describe('an answer that arrives after its page was left and someone else signed
     expect(await storedToken(page)).toBe(token);
     expect(opened()?.errors).toEqual([]);
   });
+
+  it.each([
+    { answer: 'a refusal of the password', email: 'patient@demo.test', password: 'Wrong-pass1' },
+    { answer: 'the practice consent question', email: 'noconsent@demo.test', password: 'Consent-pass1' },
+    { answer: 'the locked answer', email: 'locked@demo.test', password: 'Locked-pass1' },
+  ])(
+    'a password sign-in answering $answer after a sign-in link was followed shows nothing of it',
+    async ({ email, password }) => {
+      const { page } = await open('/');
+      await waitForRoute(page, 'auth/LoginPage');
+      const { token } = await control('session', { userID: 10 });
+      await control('slow', { path: '/users/sign_in.json', method: 'POST' });
+      await signIn(page, email, password);
+      await expect
+        .poll(async () => (await loggedRequests()).filter((r) => r.path === '/users/sign_in.json').length)
+        .toBe(1);
+      await followLink(page, `corlan://auth?secureAuthenticationToken=${token}`);
+      await waitForRoute(page, 'providerHome/WaitingRoomPage');
+
+      await releaseHeld('/users/sign_in.json');
+      await page.waitForLoadState('networkidle');
+      await settle(page);
+      const session = await page.evaluate(() => {
+        const app = (
+          window as unknown as {
+            app: {
+              getToasts(): unknown[];
+              getStore(): {
+                getState(): {
+                  data: { session: { currentUserAuthData?: unknown; unlock?: { email?: string } } };
+                };
+              };
+            };
+          }
+        ).app;
+        const { currentUserAuthData, unlock } = app.getStore().getState().data.session;
+        return { toasts: app.getToasts().length, currentUserAuthData, unlockEmail: unlock?.email };
+      });
+      expect(session).toEqual({ toasts: 0, currentUserAuthData: null, unlockEmail: '' });
+      expect(await currentEmail(page)).toBe('provider@demo.test');
+      expect(await page.getByTestId('navigator').getAttribute('data-route')).toBe(
+        'providerHome/WaitingRoomPage',
+      );
+      expect(opened()?.errors).toEqual([]);
+    },
+  );
 });

@@ -15,7 +15,7 @@ import { EmailField } from '../../../components/field/email/email-field.tsx';
 import { PasswordField } from '../../../components/field/password/password-field.tsx';
 import { Form } from '../../../components/form/form.tsx';
 import { Link } from '../../../components/link/link.tsx';
-import { LOCKED_RESULT } from '../../../sign-in/login-actions.ts';
+import { LOCKED_RESULT, OVERTAKEN_RESULT } from '../../../sign-in/login-actions.ts';
 import { oneAtATime } from '../auth-base/auth-base.tsx';
 import { pageFactory } from '../../page-factory.ts';
 import type { DataStore } from '../../../store/data-store.ts';
@@ -108,7 +108,8 @@ export function registerPages(): Record<string, unknown> {
           try {
             const data = (await this.getFormData()) as SignInFormData;
             const result = (await this.runNamedAction('login', data.email, data.password)) as
-              SignInAnswer | typeof LOCKED_RESULT;
+              SignInAnswer | typeof LOCKED_RESULT | typeof OVERTAKEN_RESULT;
+            if (result === OVERTAKEN_RESULT) return;
             if (result === LOCKED_RESULT) {
               void this.runAction('updateUnlockEmail', this.getState('unlock'), data.email);
               await this.navigateTo({ page: 'UnlockPromptPage' });
