@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openPage, sandboxOrigin, useFreshPages, type OpenedPage } from '../support/browser.ts';
-import { loggedRequests, outbox, signIn, waitForRoute } from '../support/client.ts';
+import { control, openPage, sandboxOrigin, useFreshPages, type OpenedPage } from '../support/browser.ts';
+import { loggedRequests, outbox, releaseHeld, settle, signIn, waitForRoute } from '../support/client.ts';
 
 const NEW_PASSWORD = 'Brand-new-pass1';
 const UPDATED = 'Password updated successfully, try signing in using new password.';
@@ -122,6 +122,32 @@ describe.each([
     expect(await again.getByTestId('field-password').inputValue()).toBe('Another-pass1');
     await again.getByTestId('cancelUpdatingPassword').click();
     await waitForRoute(again, 'auth/LoginPage');
+  });
+
+  it('a change that answers after Cancel keeps what was typed on the sign-in page since, and says so', async () => {
+    process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
+    await fetch(`${sandboxOrigin()}/users/password.json`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ user: { email: 'patient@demo.test' } }),
+    });
+    const page = await launch(await resetLinkFor('patient@demo.test', query));
+    await control('slow', { path: '/users/password.json', method: 'PATCH' });
+    await typeNewPassword(page, NEW_PASSWORD);
+    await expect.poll(async () => (await passwordChanges()).length).toBe(1);
+    // The answer is slow to come: the user gives up on it and starts to sign in.
+    await page.getByTestId('cancelUpdatingPassword').click();
+    await waitForRoute(page, 'auth/LoginPage');
+    await page.getByTestId('set-new-password-page').waitFor({ state: 'detached' });
+    const signInPage = page.getByTestId('login-page');
+    await signInPage.getByTestId('field-email').fill('patient@demo.test');
+
+    await releaseHeld('/users/password.json');
+    await page.getByText(UPDATED).waitFor();
+    await settle(page);
+    await expect.poll(() => signInPage.count()).toBe(1);
+    expect(await signInPage.getByTestId('field-email').inputValue()).toBe('patient@demo.test');
+    await waitForRoute(page, 'auth/LoginPage');
   });
 
   it('without a reset link sends nothing and says what is missing', async () => {

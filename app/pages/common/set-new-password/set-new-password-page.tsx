@@ -58,7 +58,14 @@ export function registerPages(): Record<string, unknown> {
             const form = (await this.getFormData()) as NewPasswordForm;
             await this.runTransitionAction('updateUserPassword', form.password, form._password);
             this.forgetResetToken();
-            await this.navigateTo({ ...SIGN_IN, toast: { type: 'success', message: PASSWORD_UPDATED } });
+            const toast = { type: 'success', message: PASSWORD_UPDATED } as const;
+            // Left with Cancel while the answer was on its way: the sign-in page shown since is not opened
+            // again over what was typed on it.
+            if (!this.isComponentMounted()) {
+              this.showToast(toast);
+              return;
+            }
+            await this.navigateTo({ ...SIGN_IN, toast });
           } catch (error) {
             // The form check or the action runner has shown the toast; the typed values stay, and so does
             // the token unless the service refused it for good.
