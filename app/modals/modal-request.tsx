@@ -1,5 +1,6 @@
 import { cloneElement, createElement, isValidElement } from 'react';
 import type { ReactElement, ReactNode } from 'react';
+import { ActivityIndicator, View } from 'react-native';
 import { lazyModule } from '../../platform/utils/lazy-module.ts';
 import { getErrorMessage } from '../api/api-error.ts';
 import { componentFactory } from '../component-base/component-base.tsx';
@@ -43,9 +44,13 @@ function builtModal(build: ModalBuilder, modals: AppModalsIndex): ReactElement {
   return element;
 }
 
+/** Where a request draws its spinner: the middle of the modal layer, which takes the presses meanwhile. */
+const PENDING_STYLE = { flex: 1, alignItems: 'center', justifyContent: 'center' } as const;
+
 /**
- * A modal of the index pushed before the index has loaded: it draws nothing until the index is there, then the
- * modal its builder makes with the modal layer's properties. A failed load shows an error toast and closes it.
+ * A modal of the index pushed before the index has loaded: it draws a spinner until the index is there (on a
+ * slow connection the layer would otherwise take presses with nothing to show for it), then the modal its
+ * builder makes with the modal layer's properties. A failed load shows an error toast and closes it.
  */
 const buildModalRequest = () =>
   componentFactory('ModalRequest', ({ Parent }) => {
@@ -70,7 +75,12 @@ const buildModalRequest = () =>
 
       render(): ReactNode {
         const modals = loadedAppModals();
-        if (!modals) return null;
+        if (!modals)
+          return (
+            <View testID="loading-spinner" style={PENDING_STYLE}>
+              <ActivityIndicator size="large" />
+            </View>
+          );
         const { id, onRequestClose, keyboardState, focussed, _originalItem } = this.props;
         const protocol: ModalProtocol = { id, onRequestClose, keyboardState, focussed, _originalItem };
         for (const key of Object.keys(protocol) as Array<keyof ModalProtocol>)

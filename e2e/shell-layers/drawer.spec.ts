@@ -102,6 +102,27 @@ describe.each(LAYOUTS)('the signed-in shell (%s)', (layout) => {
     expect(opened.errors).toEqual([]);
   });
 
+  it('Logout on a slow connection shows a spinner over the page until the question has arrived', async () => {
+    const opened = await openMenuOnSettings();
+    const { page } = opened;
+    let release = () => {};
+    const held = new Promise<void>((done) => (release = done));
+    await page.route(/\/assets\/modals-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.getByTestId('drawer-item').filter({ hasText: 'Logout' }).click();
+    await page.getByTestId('drawer-panel').waitFor({ state: 'hidden' });
+    // The layer that takes the presses meanwhile says that something is coming.
+    await page.getByTestId('modal-layer').getByTestId('loading-spinner').waitFor();
+    release();
+    await page.getByText('Are you sure you want to log out?').waitFor();
+    expect(await page.getByTestId('modal-layer').getByTestId('loading-spinner').count()).toBe(0);
+    await page.getByTestId('genericModalYes').click();
+    await waitForRoute(page, 'auth/LoginPage');
+    expect(opened.errors).toEqual([]);
+  });
+
   it('the provider’s On Call switch changes the availability at the stand-in and shows the pushed value', async () => {
     const opened = await pages.keep(
       openSignedIn(
