@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { control, useFreshPages } from '../support/browser.ts';
-import { openUnlockCodePage, outbox, signIn, waitForRoute } from '../support/client.ts';
+import { openUnlockCodePage, outbox, releaseHeld, settle, signIn, waitForRoute } from '../support/client.ts';
 
 describe('unlocking a locked account', () => {
   const { open, opened } = useFreshPages();
@@ -39,6 +39,27 @@ describe('unlocking a locked account', () => {
 
     await signIn(page, 'locked@demo.test', 'Locked-pass1');
     await waitForRoute(page, 'enrollment/VerifyLocationPage');
+    expect(opened()?.errors).toEqual([]);
+  });
+
+  it('a request for a code that answers after the user went back leaves the page they went back to', async () => {
+    const { page } = await open('/');
+    await waitForRoute(page, 'auth/LoginPage');
+    await signIn(page, 'locked@demo.test', 'Locked-pass1');
+    await waitForRoute(page, 'auth/UnlockPromptPage');
+    await page.getByTestId('unlockReset').click();
+    await waitForRoute(page, 'auth/UnlockRequestCodePage');
+    const path = '/api/v2/password_reset/authenticate';
+    await control('slow', { path });
+    await page.getByTestId('unlockSend').click();
+    // Slow to answer: the user goes back with the browser.
+    await page.goBack();
+    await waitForRoute(page, 'auth/UnlockPromptPage');
+
+    await releaseHeld(path);
+    await page.waitForLoadState('networkidle');
+    await settle(page);
+    expect(await page.getByTestId('navigator').getAttribute('data-route')).toBe('auth/UnlockPromptPage');
     expect(opened()?.errors).toEqual([]);
   });
 

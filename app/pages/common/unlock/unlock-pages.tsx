@@ -45,7 +45,7 @@ const UnlockPromptPage = overUnlockBase(
         return oneAtATime(this, 'getRecoveryPhoneNumber', async () => {
           try {
             await this.runNamedAction('getRecoveryPhoneNumber', this.unlockRecord());
-            await this.navigateNext();
+            await this.nextIfShown();
           } catch (error) {
             console.log('Recovery phone not found:', error instanceof Error ? error.message : 'refused');
           }
@@ -103,7 +103,7 @@ const UnlockRequestCodePage = overUnlockBase(
         return oneAtATime(this, 'unlockCode', async () => {
           try {
             await this.runNamedAction('sendUnlockCode', this.unlockRecord());
-            await this.navigateNext();
+            await this.nextIfShown();
           } catch (error) {
             console.log('Unlock code not sent:', error instanceof Error ? error.message : 'refused');
           }

@@ -60,6 +60,17 @@ const defineUnlockBasePage = () =>
           return this.getState('unlock') ?? EMPTY_UNLOCK;
         }
 
+        /**
+         * The next page of the road, unless this page was left while its request was on its way (the browser's
+         * Back): the page shown since is then no step of this one.
+         */
+        async nextIfShown(): Promise<void> {
+          const own = this.props.routeInfo;
+          const shown = this.getNavigationService()?.getCurrentRoute?.();
+          if (own && shown && (shown.flow !== own.flow || shown.page !== own.page)) return;
+          await this.navigateNext();
+        }
+
         /** Resending and verifying run one at a time: the confirmation page disables both while either runs. */
         onResendPress(): Promise<void> {
           return oneAtATime(this, 'unlockCode', async () => {
@@ -77,7 +88,7 @@ const defineUnlockBasePage = () =>
             try {
               const data = (await this.getFormData()) as { confirm_code?: string };
               await this.runNamedAction('verifyCode', this.unlockRecord().email, data.confirm_code);
-              await this.navigateNext();
+              await this.nextIfShown();
             } catch (error) {
               console.log('Unlock code not verified:', error instanceof Error ? error.message : 'refused');
             }
