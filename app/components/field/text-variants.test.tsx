@@ -57,6 +57,18 @@ describe('text variants', () => {
     expect(field().value()).toBe(stored);
   });
 
+  it.each([
+    ['a digit typed into the middle', '555-1293-4567', '555-123-4567', '5551234567'],
+    ['digits typed at the end', '555-123-456789', '555-123-4567', '5551234567'],
+    ['three digits typed over two', '555-1987-4567', '555-198-4567', '5551984567'],
+    ['a number pasted over the whole', '(555) 987-6543 ext 12', '555-987-6543', '5559876543'],
+  ])('keeps a full phone number whole when %s: %j shows %j', (_case, typed, shown, stored) => {
+    const { input, field } = mount(PhoneField, { value: '5551234567' });
+    edit(input, typed);
+    expect(input.value).toBe(shown);
+    expect(field().value()).toBe(stored);
+  });
+
   it('shows a phone given as a number in groups', () => {
     expect(mount(PhoneField, { value: 5551234567 }).input.value).toBe('555-123-4567');
   });

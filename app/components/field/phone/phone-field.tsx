@@ -14,6 +14,40 @@ function nationalDigits(value: unknown): string {
   return digits.length > 10 && digits.startsWith('1') ? digits.slice(1) : digits;
 }
 
+/** How many digits a formatted number of `limit` characters holds (ten for the usual 12). */
+function digitRoom(limit: number): number {
+  if (!Number.isFinite(limit) || limit <= 0) return Infinity;
+  if (limit <= 3) return limit;
+  if (limit <= 7) return limit - 1;
+  return limit - 2;
+}
+
+const digitsOf = (text: string): string => text.replace(/\D/g, '');
+
+/**
+ * The digits of a typed text when more than `limit` were typed into `old`, the text shown before: what the edit
+ * put in is cut to the room the digits kept around it leave, as an input full to its limit refuses a key, so a
+ * digit typed into the middle of a full number does not push the last one out.
+ */
+export function fittedPhoneDigits(typed: string, old: string, limit: number): string {
+  const digits = nationalDigits(typed);
+  if (digits.length <= limit) return digits;
+  let p = 0;
+  while (p < old.length && p < typed.length && old[p] === typed[p]) p++;
+  let s = 0;
+  while (
+    s < old.length - p &&
+    s < typed.length - p &&
+    old[old.length - 1 - s] === typed[typed.length - 1 - s]
+  )
+    s++;
+  const before = digitsOf(old.slice(0, p));
+  const after = digitsOf(old.slice(old.length - s));
+  if (!before && !after) return digits;
+  const room = Math.max(0, limit - before.length - after.length);
+  return before + digitsOf(typed.slice(p, typed.length - s)).slice(0, room) + after;
+}
+
 /** A telephone number: shown as ddd-ddd-dddd while typed, stored as its digits. */
 export const PhoneField = componentFactory(
   'PhoneField',
@@ -37,8 +71,15 @@ export const PhoneField = componentFactory(
         let result = value;
         if (operation === 'format') {
           const phone = formatterFunction('phone');
-          if (phone) result = phone(utils.noe(value) ? value : nationalDigits(value), 'format', args);
           const limit = Number((this.getResolvedProps() as TextFieldProps).maxLength);
+          // A typed text is fitted into the number shown before it (the stored digits, formatted).
+          const shownBefore = args.userInitiated ? this.value(undefined, { format: 'format' }) : undefined;
+          const digits = utils.noe(value)
+            ? value
+            : typeof value === 'string' && typeof shownBefore === 'string'
+              ? fittedPhoneDigits(value, shownBefore, digitRoom(limit))
+              : nationalDigits(value);
+          if (phone) result = phone(digits, 'format', args);
           if (typeof result === 'string' && Number.isFinite(limit) && limit > 0)
             result = result.slice(0, limit);
         } else if (operation === 'unformat' && value !== undefined && value !== null && value !== '') {
