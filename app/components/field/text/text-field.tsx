@@ -14,6 +14,8 @@ import type { AnimatedValue, RunningAnimation } from '../../transition-group/ani
 import { captionMatrix } from './caption-matrix.ts';
 import type { Matrix } from './caption-matrix.ts';
 import { textFieldStyles } from './text-styles.ts';
+import { lazyModule } from '../../../../platform/utils/lazy-module.ts';
+import type { EditableNode, InputChange, TextEditor } from './text-editing.ts';
 
 export { textFieldStyles };
 
@@ -97,6 +99,9 @@ function writeMatrix(view: CaptionView | null | undefined, m: Matrix): void {
     view.setNativeProps({ style: { transform: [{ matrix: m }] } });
 }
 
+/** The caret and undo handling of typed changes, loaded with the first focus of a text field. */
+const textEditing = lazyModule(() => import('./text-editing.ts'));
+
 /**
  * Keeps a press (on the icon area, on an option of a list) from taking the focus away from the input before the
  * press lands: the phone shows the clear icon by focus, and lists close when their field is blurred.
@@ -142,6 +147,8 @@ export const TextField = componentFactory(
       declare _captionParams: { f: number; minTop: number; minLeft: number };
       declare _captionV: number;
       declare _selection: { start: number; end: number } | undefined;
+      declare _editor: TextEditor | undefined;
+      declare _shownText: string | undefined;
 
       /**
        * Hook: the caption's value, at 1 (full size), listened to step by step (it writes the caption's matrix, so
@@ -162,6 +169,8 @@ export const TextField = componentFactory(
         this._captionListener = undefined;
         this._captionRun?.stop();
         this._captionRun = undefined;
+        this._editor?.detach();
+        this._editor = undefined;
       }
 
       /** Hook: the animation parameters follow the props (and the theme they resolve through). */
@@ -268,9 +277,50 @@ export const TextField = componentFactory(
       onFocus(event?: FieldEvent): void {
         this.defaultOnFocus(event);
         if (!this.props.readOnly) this.minimizeCaption();
+        if (textEditing.current()) this._attachEditor();
+        else void textEditing.load().then(this._attachEditor, () => undefined);
       }
 
+      /** The editor of the input's typed changes, once its code is in (a failed load: the next focus tries again). */
+      _attachEditor(): void {
+        const editing = textEditing.current();
+        const node = this.getFieldReference() as Partial<EditableNode> | null;
+        if (!editing || this._editor || typeof node?.addEventListener !== 'function') return;
+        this._editor = new editing.TextEditor(node as EditableNode, this);
+      }
+
+      /** The native input; a new one gets its editor with its next focus. */
+      setFieldReference(input: Parameters<Field['setFieldReference']>[0]): void {
+        this._editor?.detach();
+        this._editor = undefined;
+        super.setFieldReference(input);
+      }
+
+      shownText(): string {
+        return this._shownText ?? '';
+      }
+
+      /** A text the input showed before, shown again by undo or redo: the user's change, not typed anew. */
+      restoreText(text: string): void {
+        (this._formatterValueCache ??= {}).format = text;
+        this.value(text, { userInitiated: true, skipStateUpdate: !this.realTimeUpdates() });
+      }
+
+      formatterSelects(): boolean {
+        return !!this.getNativeFieldValue().selectionRange;
+      }
+
+      keepsEdits(): boolean {
+        return !this.props.secureTextEntry;
+      }
+
+      onInputChange(event: InputChange): void {
+        this._editor?.inputChanged(event);
+      }
+
+      /** Leaving the field ends the undo history of its typed texts (a card number is not kept for it). */
       onBlur(event?: FieldEvent): void {
+        this._editor?.clear();
         this.defaultOnBlur(event);
         if (!this.props.readOnly) this.delay(this.updateCaption, 10, '_captionAfterBlur');
       }
@@ -330,6 +380,7 @@ export const TextField = componentFactory(
 
       onChangeText(text: string, event?: FieldEvent): void {
         this.value(text, { userInitiated: true, skipStateUpdate: !this.realTimeUpdates(), event });
+        this._editor?.written(text);
       }
 
       getNameFromField(fieldName: string | undefined): string | undefined {
@@ -420,6 +471,7 @@ export const TextField = componentFactory(
       render(content?: ReactNode): ReactNode {
         const props = this.getResolvedProps() as TextFieldProps;
         const display = this.getTextFieldProps(props);
+        this._shownText = display.value;
         const hasText = valueIsPresent(display.value);
         const secure = !!props.secureTextEntry;
         const multiline = !!(props.multiline || props.autoExpand);
@@ -447,6 +499,7 @@ export const TextField = componentFactory(
                 scrollEnabled={multiline}
                 value={display.value}
                 selection={this._selectionFor(display.selectionRange)}
+                onChange={this.onInputChange}
                 onChangeText={this.onChangeText}
                 onFocus={this.onFocus}
                 onBlur={this.onBlur}
