@@ -65,6 +65,14 @@ export function endSession(ctx: SandboxContext, token: string): boolean {
   return sessions(ctx).delete(token);
 }
 
+/** Ends every session of the user but the one of `keep`; answers how many ended. */
+export function endSessionsOf(ctx: SandboxContext, userID: number, keep?: string): number {
+  let ended = 0;
+  for (const [token, session] of sessions(ctx))
+    if (session.userID === userID && token !== keep) ended += Number(sessions(ctx).delete(token));
+  return ended;
+}
+
 export function findSession(ctx: SandboxContext, token: string | undefined): SandboxSession | undefined {
   if (!token) return undefined;
   const session = sessions(ctx).get(token);

@@ -533,6 +533,49 @@ describe('sign-in, session and account routes', () => {
       expect((await signIn('patient@demo.test', 'Reset-pass1')).status).toBe(200);
     });
 
+    describe('a new password signs out the sessions of the old one', () => {
+      const sessionValid = async (token: string) =>
+        (await call('/api/v2/current_user/session_valid', { token })).status;
+
+      it.each([
+        [
+          'a reset from the mail ends every session of the account',
+          async () => {
+            await call('/users/password.json', { body: { user: { email: 'patient@demo.test' } } });
+            const user = {
+              password: 'Reset-pass1',
+              password_confirmation: 'Reset-pass1',
+              reset_password_token: data().resetTokens[0].code,
+            };
+            return call('/users/password.json', { method: 'PATCH', body: { user } });
+          },
+          401,
+        ],
+        [
+          'a change with the current password ends the others and keeps its own',
+          async (own: string) =>
+            call('/api/v2/current_user/20/update_password', {
+              method: 'PUT',
+              token: own,
+              body: {
+                current_password: 'Patient-pass1',
+                password: 'New-pass123',
+                password_confirmation: 'New-pass123',
+              },
+            }),
+          200,
+        ],
+      ])('%s', async (_label, change, ownAfter) => {
+        const own = await tokenFor(20);
+        const other = (await signIn('patient@demo.test', 'Patient-pass1')).body.secure_authentication_token;
+        const provider = await tokenFor(10);
+        expect((await change(own)).status).toBe(200);
+        expect(await sessionValid(other)).toBe(401);
+        expect(await sessionValid(own)).toBe(ownAfter);
+        expect(await sessionValid(provider)).toBe(200);
+      });
+    });
+
     it('unlocks a locked account with the code sent to its recovery phone, after discarding a guessed one', async () => {
       const phone = await call('/api/v2/password_reset/get_recovery_phone_number?email=locked@demo.test');
       expect(phone.body.data).toEqual([{ auth: { sms: '***-***-0130', voice: '***-***-0130' } }]);

@@ -3,6 +3,7 @@ import type { SandboxContext } from '../context.ts';
 import type { Handler, SandboxRequest, SandboxResponse } from '../router.ts';
 import {
   endSession,
+  endSessionsOf,
   findSession,
   issueSession,
   renewSession,
@@ -493,17 +494,21 @@ export function registerUsers(ctx: SandboxContext): void {
     // The mailbox's owner set the password: failed sign-ins with the old one, and a lock they set, are over.
     if (credentials.lockedAt !== null) unlock(credentials);
     credentials.failedSignIns = [];
+    // Whoever knew the old password is signed out everywhere, as a reset is how a taken account is won back.
+    endSessionsOf(ctx, credentials.userID);
     return { status: 200, body: { success: true } };
   });
 
   router.put(
     `${API}/current_user/:userID/update_password`,
-    asActor(async (actor, r) => {
+    asActor(async (actor, r, session) => {
       const own = await ownCredentials(actor, r);
       if ('failure' in own) return own.failure;
       const errors = passwordErrors(r.body?.password, r.body?.password_confirmation);
       if (errors) return fieldErrors(errors);
       Object.assign(own.credentials, await hashPassword(r.body.password));
+      // The other sessions were signed in with the old password; this one goes on.
+      endSessionsOf(ctx, actor.id, session.token);
       return { status: 200, body: { success: true } };
     }, 'userID'),
   );
