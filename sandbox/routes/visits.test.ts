@@ -518,6 +518,25 @@ describe('visit routes', () => {
       expect((await joinAs(await quickVisit(), 'no@guest.test')).status).toBe(200);
     });
 
+    it('lists a guest who asks again once, under the newer request, for the provider to let in', async () => {
+      const visit = await quickVisit();
+      await joinAs(visit, 'twice@guest.test');
+      await joinAs(visit, 'other@guest.test');
+      const again = (await joinAs(visit, 'Twice@Guest.test')).body.user_data.user_id;
+      const waiting = (await call(`/visits/${visit.id}`, { as: PROVIDER })).body.visit.dynamic_data.attendees
+        .waiting_to_join;
+      expect(waiting.map((a: { email: string; id: number }) => [a.email, a.id])).toEqual([
+        ['other@guest.test', expect.any(Number)],
+        ['twice@guest.test', again],
+      ]);
+      const permitted = await call(`/visits/${visit.id}/permit_attendee`, {
+        as: PROVIDER,
+        body: { attendee_id: again },
+      });
+      expect(permitted.status).toBe(200);
+      expect((await call(`/visits/${visit.id}`, { as: again })).status).toBe(200);
+    });
+
     it('lets a turned-away guest ask again once the wait is over', async () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       try {

@@ -624,7 +624,11 @@ export function registerVisits(ctx: SandboxContext): void {
       primary_practice_id: visit.practice_id,
     });
     db.users.push(guest);
-    visit.dynamic_data.attendees.waiting_to_join.push({
+    // A guest who asks again (a reload, another device) takes the place of their earlier request.
+    const waiting: Model[] = visit.dynamic_data.attendees.waiting_to_join;
+    const earlier = waiting.findIndex((a) => a.email === email);
+    if (earlier >= 0) waiting.splice(earlier, 1);
+    waiting.push({
       id: guest.id,
       full_name: guest.full_name,
       email,
