@@ -36,7 +36,19 @@ interface Connection {
   members: Map<string, PresenceMember>;
   /** The client events sent in the second that began at `since`. */
   events: { since: number; count: number };
+  /** Runs out when nothing was heard from the socket for a while: it is asked to answer, then closed. */
+  silence?: ReturnType<typeof setTimeout>;
+  asked: boolean;
 }
+
+/** How long a silent socket is kept: `idleMs` before it is asked to answer, `answerMs` more before it is closed. */
+export interface Heartbeat {
+  idleMs: number;
+  answerMs: number;
+}
+
+/** The client pings after the activity timeout it was told; a socket silent past it and the wait is gone. */
+export const HEARTBEAT: Heartbeat = { idleMs: ACTIVITY_TIMEOUT_SECONDS * 1000, answerMs: 30_000 };
 
 interface ChannelState {
   sockets: Set<Connection>;
@@ -68,6 +80,7 @@ export class RealtimeServer {
   constructor(
     readonly key: string,
     private readonly secret: string,
+    private readonly heartbeat: Heartbeat = HEARTBEAT,
   ) {}
 
   /** Takes a WebSocket upgrade under `/app/<key>`; answers false for any other path. */
@@ -155,9 +168,13 @@ export class RealtimeServer {
       channels: new Set(),
       members: new Map(),
       events: { since: 0, count: 0 },
+      asked: false,
     };
     this.connections.set(socketID, connection);
+    this.heard(connection);
+    ws.on('pong', () => this.heard(connection));
     ws.on('message', (raw) => {
+      this.heard(connection);
       // A message that fails here must not end the process: it is answered as invalid.
       try {
         this.receive(connection, raw.toString());
@@ -325,7 +342,33 @@ export class RealtimeServer {
     if (state) this.sendToOthers(state, connection, text);
   }
 
+  /**
+   * Something came from the socket: its silence starts again. A peer that vanished (a laptop closed, a network
+   * gone) sends nothing and answers nothing, so it is closed, and leaves its channels and member lists, instead
+   * of being held for as long as the stand-in runs.
+   */
+  private heard(connection: Connection): void {
+    clearTimeout(connection.silence);
+    connection.asked = false;
+    connection.silence = setTimeout(() => this.silent(connection), this.heartbeat.idleMs);
+    connection.silence.unref?.();
+  }
+
+  private silent(connection: Connection): void {
+    if (connection.asked) {
+      connection.ws.terminate();
+      return;
+    }
+    connection.asked = true;
+    // Both: the protocol's ping for its client, the WebSocket's for a browser, which answers it by itself.
+    this.deliver(connection, encode('pusher:ping', {}));
+    if (connection.ws.readyState === WebSocket.OPEN) connection.ws.ping();
+    connection.silence = setTimeout(() => this.silent(connection), this.heartbeat.answerMs);
+    connection.silence.unref?.();
+  }
+
   private drop(connection: Connection): void {
+    clearTimeout(connection.silence);
     for (const channel of [...connection.channels]) this.unsubscribe(connection, channel);
     this.connections.delete(connection.socketID);
     this.socketUsers.delete(connection.socketID);
