@@ -98,6 +98,20 @@ describe.each(LAYOUTS)('modals of the modal index (%s layout)', (layout) => {
     expect(opened.errors).toEqual([]);
   });
 
+  it('a stock dialog in a phone-sized window shows its title, message and button whole inside it', async () => {
+    const opened = await pages.keep(openGallery(browser(), 'patient', layout, true));
+    const { page } = opened;
+    await page.getByTestId('open-buildAlertModal').click();
+    await expect.poll(() => dialog(page).textContent()).toContain('An alert with one button.');
+    const box = (await dialog(page).boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(375);
+    for (const text of ['Heads up', 'An alert with one button.', 'Okay']) {
+      const part = (await dialog(page).getByText(text, { exact: true }).boundingBox())!;
+      expect([part.x >= box.x, part.x + part.width <= box.x + box.width]).toEqual([true, true]);
+    }
+  });
+
   it('InsuranceIssueModal: the provider gets "OK, Got It", no contact section and no vault request', async () => {
     const opened = await pages.keep(openGallery(browser(), 'provider', layout));
     const { page } = opened;

@@ -21,6 +21,8 @@ export const modalStyles = corlanStyleFactory(
     const MAX_MODEL_WIDTH = Math.floor(p.APP_WIDTH * (tablet ? 0.6 : 0.8));
     const MAX_MODEL_HEIGHT = FULL_MODAL_CONTENT_HEIGHT;
     const CLOSE_BUTTON_SIZE = p.FONT_SIZE_TINY;
+    // The stock dialog's content is 480 wide, or as wide as the dialog's inside where the window is narrower.
+    const STOCK_CONTENT_WIDTH = Math.max(0, Math.min(480, MAX_MODEL_WIDTH - 2 * p.DEFAULT_PADDING - 2));
     const wide = !mobile || tablet;
     // A full-screen dialog is as wide as its content and has no inner space of its own, where the ordinary
     // dialog has a width cap (browser, tablet) and padding (browser).
@@ -130,7 +132,7 @@ export const modalStyles = corlanStyleFactory(
         right: p.DEFAULT_PADDING / 2 - CLOSE_BUTTON_SIZE / 2,
         zIndex: 1,
       },
-      genericConfirmAlertModalContent: { browser: { minWidth: 480 } },
+      genericConfirmAlertModalContent: { browser: { minWidth: STOCK_CONTENT_WIDTH } },
       fullModalContainer: { flex: 1 },
       buttonBox: { flexDirection: 'row' },
       pageContent: { flexGrow: 0, flexShrink: 1 },
