@@ -172,7 +172,9 @@ export function validatorFunction(spec: string | ValidatorCall[] | null | undefi
   };
 }
 
-const EMAIL = /^[^\s@"(),:;<>[\]\\]+@(?:[^\s@"(),:;<>[\]\\.]+\.)+[^\s@"(),:;<>[\]\\.\d]{2,}$/u;
+// The top-level domain has no digits, unless it is the ASCII form of a non-Latin one ("xn--p1ai").
+const EMAIL =
+  /^[^\s@"(),:;<>[\]\\]+@(?:[^\s@"(),:;<>[\]\\.]+\.)+(?:[^\s@"(),:;<>[\]\\.\d]{2,}|xn--[a-z\d-]*[a-z\d])$/iu;
 
 function emailValidator(value: unknown, _operation: string, args: Record<string, any>) {
   if (utils.noe(value)) return undefined;
