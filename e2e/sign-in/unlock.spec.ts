@@ -63,6 +63,16 @@ describe('unlocking a locked account', () => {
     expect(opened()?.errors).toEqual([]);
   });
 
+  it('takes a code typed in full-width digits, with blanks around it, as the digits sent', async () => {
+    const { page } = await open('/');
+    await openUnlockCodePage(page);
+    const [sent] = await outbox();
+    const fullWidth = [...sent.code!].map((d) => String.fromCharCode(0xff10 + Number(d))).join('');
+    await page.getByTestId('field-confirm_code').fill(` ${fullWidth} `);
+    await page.getByTestId('confirmCodeVerify').click();
+    await waitForRoute(page, 'auth/UnlockSuccessPage');
+  });
+
   it('refuses an empty code without asking the service', async () => {
     const { page } = await open('/');
     await openUnlockCodePage(page);

@@ -22,6 +22,14 @@ export interface UnlockState {
 
 const EMPTY_UNLOCK: UnlockRecord = {};
 
+/**
+ * The code as the SMS sent it: digits an input method typed full-width (１２３) as plain ones, and no blanks
+ * around it (a pasted message), so a right code is not refused and counted as a guess.
+ */
+export function typedCode(value: unknown): unknown {
+  return typeof value === 'string' ? value.normalize('NFKC').trim() : value;
+}
+
 /** The last four characters of the recovery phone number (all of a shorter one), "0000" without one. */
 export function recoveryPhoneEnding(unlock: UnlockRecord | null | undefined): string {
   const sms = unlock?.data?.auth?.sms;
@@ -87,7 +95,11 @@ const defineUnlockBasePage = () =>
           return oneAtATime(this, 'unlockCode', async () => {
             try {
               const data = (await this.getFormData()) as { confirm_code?: string };
-              await this.runNamedAction('verifyCode', this.unlockRecord().email, data.confirm_code);
+              await this.runNamedAction(
+                'verifyCode',
+                this.unlockRecord().email,
+                typedCode(data.confirm_code),
+              );
               await this.nextIfShown();
             } catch (error) {
               console.log('Unlock code not verified:', error instanceof Error ? error.message : 'refused');
