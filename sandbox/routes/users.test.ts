@@ -3,7 +3,14 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../server.ts';
 import type { SandboxData } from '../seed.ts';
 import { control, startTestSandbox } from '../testing.ts';
-import { LOCK_WINDOW_MS, NO_UNLOCK_PHONE, TOO_MANY_CODES, UNLOCK_CODES_PER_WINDOW } from './users.ts';
+import {
+  LOCK_AFTER_FAILURES,
+  LOCK_WINDOW_MS,
+  LOCKED_MESSAGE,
+  NO_UNLOCK_PHONE,
+  TOO_MANY_CODES,
+  UNLOCK_CODES_PER_WINDOW,
+} from './users.ts';
 
 describe('sign-in, session and account routes', () => {
   let sandbox: Sandbox;
@@ -476,6 +483,29 @@ describe('sign-in, session and account routes', () => {
       expect((await signIn('patient@demo.test', 'Patient-pass1')).status).toBe(401);
       expect((await signIn('patient@demo.test', 'New-pass123')).status).toBe(200);
     });
+
+    it.each([
+      ['password', { password: 'New-pass123', password_confirmation: 'New-pass123' }],
+      ['email', { email: 'taken.over@demo.test' }],
+    ])(
+      'counts wrong current passwords on the %s change with the sign-in failures, and locks after as many',
+      async (what, change) => {
+        const token = await tokenFor(20);
+        const path = `/api/v2/current_user/20/update_${what}`;
+        const attempt = (current_password: string) =>
+          call(path, { method: 'PUT', token, body: { current_password, ...change } });
+        for (let i = 1; i < LOCK_AFTER_FAILURES; i++)
+          expect((await attempt(`guess-${i}`)).body.errors).toEqual({ current_password: ['is invalid'] });
+        const last = await attempt('guess-last');
+        expect(last).toEqual({
+          status: 422,
+          body: { success: false, errors: { current_password: [LOCKED_MESSAGE] } },
+        });
+        expect((await attempt('Patient-pass1')).status).toBe(422);
+        expect((await signIn('patient@demo.test', 'Patient-pass1')).body.errors).toEqual([LOCKED_MESSAGE]);
+        expect((await call('/api/v2/current_user/session_valid', { token })).status).toBe(200);
+      },
+    );
 
     describe.each([
       ['six characters, the shortest the client lets through', 'Abc12!', 200],

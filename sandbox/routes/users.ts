@@ -386,8 +386,15 @@ export function registerUsers(ctx: SandboxContext): void {
   ): Promise<{ credentials: CredentialRecord } | { failure: SandboxResponse }> => {
     if (Number(r.params.userID) !== actor.id) return { failure: forbidden() };
     const credentials = credentialsOf(data(), actor);
-    if (!credentials || !(await verifyPassword(String(r.body?.current_password ?? ''), credentials)))
-      return { failure: fieldErrors({ current_password: ['is invalid'] }) };
+    if (!credentials) return { failure: fieldErrors({ current_password: ['is invalid'] }) };
+    const matches = await verifyPassword(String(r.body?.current_password ?? ''), credentials);
+    // Guesses here count with the sign-in's, so a session left open does not guess the password unbounded.
+    if (isLocked(credentials)) return { failure: fieldErrors({ current_password: [LOCKED_MESSAGE] }) };
+    if (!matches) {
+      const locked = noteFailedSignIn(credentials);
+      return { failure: fieldErrors({ current_password: [locked ? LOCKED_MESSAGE : 'is invalid'] }) };
+    }
+    credentials.failedSignIns = [];
     return { credentials };
   };
 
