@@ -52,6 +52,10 @@ describe('request building', () => {
       'X-One': '1',
       accept: 'b',
     });
+    // An upload's own type replaces the JSON default instead of going out beside it.
+    expect(
+      mergeHeaders({ 'content-type': 'application/json' }, { 'Content-Type': 'multipart/form-data' }),
+    ).toEqual({ 'Content-Type': 'multipart/form-data' });
   });
 
   it('reads response headers of every shape into lower-cased names', () => {
@@ -91,6 +95,19 @@ describe('engine and route classes', () => {
   });
 });
 
+describe('Basic authorization', () => {
+  it('encodes the user and the password each before joining them, so a ":" or a non-Latin letter survives', () => {
+    const options = {
+      fetch: async () => undefined,
+      getConfigValue: (_key?: string, fallback?: any) => fallback,
+    };
+    const route = new (buildAPIRoute(options))();
+    const header = route.buildAuthorizationHeader('käy:1', 'pa:ss word✓');
+    expect(header.startsWith('Basic ')).toBe(true);
+    expect(atob(header.slice(6))).toBe('k%C3%A4y%3A1:pa%3Ass%20word%E2%9C%93');
+  });
+});
+
 describe('cacheValidityCheckerFactory', () => {
   it('calls an entry stale one millisecond after its time is up, and one without a finite time at once', async () => {
     const stale = cacheValidityCheckerFactory(120000);
@@ -107,9 +124,14 @@ describe('cacheValidityCheckerFactory', () => {
 });
 
 describe('the network call', () => {
-  const engineOver = (fetch: (url: string, init: RequestInit) => Promise<any>, debug = false) => {
+  const engineOver = (
+    fetch: (url: string, init: RequestInit) => Promise<any>,
+    debug = false,
+    fetchBlob?: (url: string, options: object) => Promise<any>,
+  ) => {
     const options = {
       fetch,
+      fetchBlob,
       getConfigValue: (key?: string, fallback?: any) => (key === 'support.phoneNumber' ? '555' : fallback),
       isDebugMode: () => debug,
     };
@@ -142,6 +164,7 @@ describe('the network call', () => {
       'An unknown error occurred. Please contact technical support at 555',
     ],
     ['a non-2xx answer', answer(404, '{"error":"Not found"}'), 'Not found'],
+    ['a redirect the browser did not follow', answer(302, '{"error":"Found"}'), 'Found'],
     ['a 2xx answer with errors', answer(200, '{"errors":["a","b"]}'), 'a, b'],
   ])('fails on %s with an API error', async (_case, fetch, message) => {
     const failure = await engineOver(fetch)
@@ -151,7 +174,7 @@ describe('the network call', () => {
     expect(failure.message).toBe(message);
   });
 
-  it('answers an empty JSON text as an empty record and sends no body with a GET', async () => {
+  it('answers an empty JSON text as an empty record and sends no body and no empty header with a GET', async () => {
     let init: RequestInit | undefined;
     const engine = engineOver(async (_url, given) => {
       init = given;
@@ -163,7 +186,13 @@ describe('the network call', () => {
       }
     }
     engine.registerRoute('echo', Echo);
-    expect(await engine.echo({ url: 'https://h/x', data: { a: 1 } })).toEqual({
+    // A token dropped at sign-out is an absent header, never the text "undefined".
+    const headers = {
+      Accept: 'application/json',
+      'Secure-Authentication-Token': undefined,
+      'Practice-Id': null,
+    };
+    expect(await engine.echo({ url: 'https://h/x', data: { a: 1 }, headers })).toEqual({
       status: 200,
       headers: { 'content-type': 'application/json' },
       body: {},
@@ -174,6 +203,7 @@ describe('the network call', () => {
       cache: 'no-store',
       credentials: 'same-origin',
     });
+    expect(init?.headers).toEqual({ Accept: 'application/json' });
   });
 
   it('writes the debug lines of a request in order, with the token hidden, once their code has loaded', async () => {
@@ -247,6 +277,18 @@ describe('the network call', () => {
         }
       },
     );
+
+    it('gives a file download the bound of a file transfer', async () => {
+      vi.useFakeTimers();
+      try {
+        const engine = engineOver(never, false, never);
+        const call = engine.plain({ url: 'https://h/report.pdf', method: 'BLOB:GET' });
+        expect(await settledAfter(call, TRANSFER_TIMEOUT_MS - 1)).toBe('pending');
+        expect(await settledAfter(call, 1)).toBe(UNKNOWN);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
 
     it('leaves no timer behind once the answer has arrived', async () => {
       vi.useFakeTimers();
