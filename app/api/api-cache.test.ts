@@ -41,6 +41,41 @@ describe('response cache', () => {
     expect(await make().get('device.GEOLOCATION')).toBeUndefined();
   });
 
+  it('keeps a class instance in memory over the older copy stored under its path', async () => {
+    const { make } = caches();
+    const cache = make();
+    await cache.set('device.GEOLOCATION', entry({ lat: 1 }, 1));
+    await make().set('device.other', entry('o', 1));
+    const instance = new (class Position {})();
+    await cache.set('device.GEOLOCATION', entry(instance, 2));
+    // A read of another path loads the stored object, with the older copy in it.
+    expect((await cache.get('device.other'))?.value).toBe('o');
+    expect((await cache.get('device.GEOLOCATION'))?.value).toBe(instance);
+  });
+
+  it('reads what another tab left in the store once its own writes are stored', async () => {
+    const { storage, make } = caches();
+    await make().set('a.x', entry(1, 1));
+    // Another tab empties the cache.
+    await storage.setItem(API_CACHE_KEY, '{}');
+    expect(await make().get('a.x')).toBeNull();
+  });
+
+  it('stores later entries after a write the store refused', async () => {
+    const storage = new MemoryStorage();
+    const setItem = storage.setItem.bind(storage);
+    let refusals = 1;
+    storage.setItem = async (key: string, value: string, scope?: string) => {
+      if (refusals-- > 0) throw new Error('The store is full');
+      return setItem(key, value, scope);
+    };
+    const { make, stored } = caches(storage);
+    const cache = make();
+    await expect(cache.set('a.x', entry(1, 1))).rejects.toThrow('The store is full');
+    await cache.set('a.y', entry(2, 2));
+    expect(JSON.parse((await stored()) as string)).toEqual({ a: { y: { ts: 2, value: 2 } } });
+  });
+
   it('forgets an unset path and everything after clear, for a fresh client too', async () => {
     const { make, stored } = caches();
     const cache = make();

@@ -32,6 +32,17 @@ function probeFamily(CorlanBaseRoute: CorlanBaseRouteClass, registerRoute: Regis
       },
   );
   registerRoute('probeSession', CorlanBaseRoute, get('/rest-probe/session'));
+  registerRoute(
+    'probeAbsolute',
+    CorlanBaseRoute,
+    (Parent) =>
+      class extends Parent {
+        constructor(params?: any, context?: any) {
+          super(params, context);
+          this.describe({ method: 'GET', url: `${this.origin}/api/v2/rest-probe/open` });
+        }
+      },
+  );
   registerRoute('probeRefused', CorlanBaseRoute, get('/rest-probe/refused'));
   registerRoute('probeErrors', CorlanBaseRoute, get('/rest-probe/errors'));
   registerRoute('probeMalformed', CorlanBaseRoute, get('/rest-probe/malformed'));
@@ -114,6 +125,12 @@ describe('the REST client against the stand-in', () => {
     expect(getStatus(failure)).toBe(status);
   });
 
+  it('keeps the errors record of a refusal on the API error, for the page that names the field', async () => {
+    const { registry } = make();
+    const failure = await registry.corlanAPI.probeErrors().catch((e: unknown) => e);
+    expect(failure.errors).toEqual({ email: ['is invalid', 'is already taken'] });
+  });
+
   it('turns a closed port into the unknown-error text', async () => {
     const { registry, config } = make();
     config.updateConfig({ corlan: { apiEndpoint: 'https://127.0.0.1:1' } });
@@ -128,6 +145,17 @@ describe('the REST client against the stand-in', () => {
     );
     expect(() => registry.corlanAPI.getEndpointConfig()).toThrow('HTTPS protocol required');
     expect(await requests()).toEqual([]);
+  });
+
+  it('refuses a route whose own URL is plain http, token and all, with nothing sent', async () => {
+    const { registry } = make();
+    registry.corlanAPI.setAuthToken('live-token');
+    const origin = sandbox.origin.replace('https:', 'http:');
+    await expect(registry.corlanAPI.probeAbsolute({ origin })).rejects.toThrow('HTTPS protocol required');
+    expect(await registry.corlanAPI.probeAbsolute({ origin: sandbox.origin })).toMatchObject({
+      success: true,
+    });
+    expect((await requests()).map((r) => r.path)).toEqual(['/api/v2/rest-probe/open']);
   });
 
   it.each([
@@ -223,9 +251,12 @@ describe('the REST client against the stand-in', () => {
     registry.corlanAPI.removeGlobalErrorHandler(undefined, 'probe');
     await registry.corlanAPI.probeErrors().catch(() => {});
     expect(seen).toHaveLength(1);
+    registry.corlanAPI.addGlobalErrorHandler(() => seen.push('after the reset'), 'again');
     registry.corlanAPI.setAuthToken('t');
     registry.resetState();
     expect(registry.corlanAPI.getAuthToken()).toBeUndefined();
+    await registry.corlanAPI.probeErrors().catch(() => {});
+    expect(seen).toHaveLength(1);
   });
 
   it('writes debug lines without the session token', async () => {
