@@ -68,7 +68,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('logout', () => {
   it('signs out locally even when the server cannot be reached, and logs the failure without the token', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { host, store, api, platform } = makeHost();
+    const { host, store, api, platform, navigation } = makeHost();
     api.corlanAPI.setAuthToken('live-token');
     await platform.storage.setItem(SESSION_TOKEN_KEY, 'live-token', SESSION_TOKEN_SCOPE);
     store.multiDispatchUpdate({ data: { session: { masterUserID: 20, currentUserID: 20 } } });
@@ -79,6 +79,8 @@ describe('logout', () => {
     await expect(session.logout(host)).resolves.toBeUndefined();
 
     expect(host.navigateTo).toHaveBeenCalledWith(INITIAL_ROUTE);
+    // Back from the sign-in page never returns to the signed-in pages.
+    expect(navigation.resetHistory).toHaveBeenCalled();
     expect(store.getState().data.session.masterUserID).toBeNull();
     expect(api.corlanAPI.getAuthToken()).toBeNull();
     await vi.waitFor(async () =>
@@ -86,7 +88,9 @@ describe('logout', () => {
     );
     expect(host.loadPractice).toHaveBeenCalledWith('demo', false);
     expect(host.currentUserID).toBe(0);
+    // The practice, loaded again, applies its theme again.
     expect(host.currentPracticeHandleKey).toBeUndefined();
+    expect(host.currentPracticeID).toBeUndefined();
     const logged = JSON.stringify(warn.mock.calls);
     expect(logged).toContain('Network down');
     expect(logged).not.toContain('live-token');
@@ -125,10 +129,13 @@ describe('logout', () => {
         session: { currentUserID: 20 },
       },
     });
+    // What the user's sign-in link carried stays with the user too.
+    store.multiDispatchUpdate({ ui: { intentParams: { visitID: 'v-pat-1985' } } });
 
     await session.logout(host);
 
     const kept = JSON.stringify([store.getState(), store.recordedActions]);
+    expect(kept).not.toContain('v-pat-1985');
     expect(kept).not.toContain('pat@example.test');
     expect(kept).not.toContain('1985-04-12');
     expect(store.getState().data.session.currentUserID).toBeNull();
@@ -185,6 +192,29 @@ describe('followStoredSession', () => {
     expect(host.clearUserSession).not.toHaveBeenCalled();
     expect(api.corlanAPI.getAuthToken()).toBe(held);
   });
+
+  it('stays signed in when the stored token cannot be read', async () => {
+    const { host, api, platform } = makeHost();
+    api.corlanAPI.setAuthToken('this-tab-token');
+    vi.spyOn(platform.storage, 'getItem').mockRejectedValue(new Error('The store is not available'));
+    await session.followStoredSession(host, platform);
+    expect(host.navigateTo).not.toHaveBeenCalled();
+    expect(host.clearUserSession).not.toHaveBeenCalled();
+    expect(api.corlanAPI.getAuthToken()).toBe('this-tab-token');
+  });
+
+  it('leaves alone a sign-in this page made while the stored token was being read', async () => {
+    const { host, api, platform } = makeHost();
+    api.corlanAPI.setAuthToken('this-tab-token');
+    vi.spyOn(platform.storage, 'getItem').mockImplementation(async () => {
+      api.corlanAPI.setAuthToken('new-token');
+      return 'new-token';
+    });
+    await session.followStoredSession(host, platform);
+    expect(host.navigateTo).not.toHaveBeenCalled();
+    expect(host.clearUserSession).not.toHaveBeenCalled();
+    expect(api.corlanAPI.getAuthToken()).toBe('new-token');
+  });
 });
 
 describe('authWithToken', () => {
@@ -210,6 +240,34 @@ describe('authWithToken', () => {
     await session.authWithToken(host, 'fresh-token');
     expect(api.corlanAPI.loginUser).toHaveBeenCalledWith({ secure_authentication_token: 'fresh-token' });
     expect(host.navigateToRoute).toHaveBeenCalledWith(...expected);
+  });
+
+  it('loads the current visit of a user signing in with a token before opening it', async () => {
+    const api = fakeAPI({
+      loginUser: async () => signIn({ current_visit_id: 9 }),
+      getVisit: async () => ({ visits: [{ id: 9, obfuscated_id: 'v9', state: 'pending' }] }),
+    });
+    const { host, store } = makeHost(api);
+    await session.authWithToken(host, 'fresh-token');
+    expect(api.corlanAPI.getVisit).toHaveBeenCalledWith({ visitID: 9 });
+    expect(store.getState().data.visits[9]?.data).toMatchObject({ obfuscated_id: 'v9' });
+  });
+
+  it("leaves nothing of the previous user in the store when another user's token signs in", async () => {
+    const { host, store, api } = makeHost(fakeAPI({ loginUser: async () => signIn() }));
+    api.corlanAPI.setAuthToken('old-token');
+    store.multiDispatchUpdate({
+      data: {
+        users: [{ id: 30, email: 'earlier@example.test' }],
+        visits: [{ id: 4, patient_id: 30 }],
+        session: { masterUserID: 30, currentUserID: 30 },
+      },
+    });
+    await session.authWithToken(host, 'fresh-token');
+    const { data } = store.getState();
+    expect(Object.keys(data.users)).toEqual(['20']);
+    expect(data.visits).toEqual({});
+    expect(data.session.masterUserID).toBe(20);
   });
 
   it('signs out and opens the sign-in page when the service refuses the token', async () => {
@@ -307,5 +365,18 @@ describe('startQuickVisit', () => {
     expect(host.navigateTo).toHaveBeenCalledWith(session.QUICK_VISIT_ROUTE);
     expect(api.corlanAPI.setAuthToken).toHaveBeenCalledWith(null);
     expect(await platform.cookies.get('https://api.test')).toEqual({});
+  });
+
+  it('keeps the session of a signed-in user who follows the link', async () => {
+    const api = fakeAPI({ getQuickVisitInitial: async () => ({ physician_name: 'Dr. Dana Reyes' }) });
+    const { host, store, platform } = makeHost(api);
+    api.corlanAPI.setAuthToken('live-token');
+    store.multiDispatchUpdate({
+      data: { users: [{ id: 20, role: 'patient' }], session: { masterUserID: 20, currentUserID: 20 } },
+    });
+    await platform.cookies.set('https://api.test', { name: 'sid', value: '1' });
+    await session.startQuickVisit(host, 'qv1', platform);
+    expect(api.corlanAPI.getAuthToken()).toBe('live-token');
+    expect(await platform.cookies.get('https://api.test')).toHaveProperty('sid');
   });
 });

@@ -45,6 +45,17 @@ describe('loginAction', () => {
     expect(corlanAPI.setAuthToken).toHaveBeenCalledWith('tok');
   });
 
+  it('writes nothing of an answer that a sign-out overtook', async () => {
+    let answer: (response: unknown) => void = () => {};
+    corlanAPI.loginUser.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    const signingIn = page.loginAction('patient@demo.test', 'pw');
+    store.dispatch(store.actions.resetData());
+    answer(signedIn);
+    await signingIn;
+    expect(store.getState().data.session.masterUserID).toBeNull();
+    expect(corlanAPI.setAuthToken).not.toHaveBeenCalled();
+  });
+
   it('leaves the session alone while the practice still needs consent', async () => {
     corlanAPI.loginUser.mockResolvedValueOnce({ patientNotBelongToThisPractice: true });
     expect(await page.loginAction('a@b.test', 'pw')).toEqual({ patientNotBelongToThisPractice: true });

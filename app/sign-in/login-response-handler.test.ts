@@ -61,7 +61,14 @@ beforeEach(() => {
 
 describe('loginResponseHandler: channels', () => {
   it("keeps a patient's own and dependents' channels and one per practice handle", async () => {
-    await loginResponseHandler.call(receiver, patientResponse());
+    const othersDependent = {
+      ...dependent,
+      id: 24,
+      creator_user_id: 99,
+      notification_channel: 'private-user-24',
+    };
+    const response = patientResponse();
+    await loginResponseHandler.call(receiver, { ...response, users: [...response.users, othersDependent] });
     expect(Object.values(channels())).toEqual([
       { channel: 'private-user-20', subscriber: 'user' },
       { channel: 'private-user-21', subscriber: 'user' },
@@ -72,7 +79,16 @@ describe('loginResponseHandler: channels', () => {
 
   it("keeps only a provider's own channel", async () => {
     const provider = { id: 10, role: 'physician', notification_channel: 'private-user-10' };
-    await loginResponseHandler.call(receiver, { currentUser: provider, users: [provider, dependent] });
+    const createdByProvider = {
+      ...dependent,
+      id: 25,
+      creator_user_id: 10,
+      notification_channel: 'private-user-25',
+    };
+    await loginResponseHandler.call(receiver, {
+      currentUser: provider,
+      users: [provider, dependent, createdByProvider],
+    });
     expect(Object.values(channels())).toEqual([{ channel: 'private-user-10', subscriber: 'user' }]);
   });
 
