@@ -45,6 +45,7 @@ describe('keyed write', () => {
       { name: 'no id' },
       { id: null },
       { id: '__proto__' },
+      '__proto__',
     ]);
     expect(out).toBe(start);
   });
@@ -68,6 +69,8 @@ describe('keyed write', () => {
       other: { ts: 1, awaitingData: false, data: {} },
     });
     expect(write(attachments, stored, 3, true)).not.toHaveProperty('3');
+    // Removing what is not there keeps the collection, so nothing that reads it draws again.
+    expect(write(attachments, stored, [99, { uri: 'file:///gone.jpg' }], true)).toBe(stored);
   });
 
   it('carries the item merged under the first key into the later keys', () => {

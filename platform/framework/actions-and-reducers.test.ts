@@ -154,6 +154,8 @@ describe('reducer', () => {
     expect(state.data.users).toEqual([3]);
     expect(state.data.session.currentUserID).toBe(7);
     expect(state.data.session).not.toHaveProperty('unknown');
+    // A key given without a value changes nothing.
+    expect(reducer(state, table.updateSession({ currentUserID: undefined }))).toBe(state);
     state = reducer(state, table.updateSessionVisit(null));
     expect(state.data.session.visit).toEqual({ providerID: null, tags: null });
   });

@@ -111,6 +111,19 @@ describe('APIEngine', () => {
     expect(engine.fetch).toHaveBeenCalledTimes(1);
   });
 
+  it('takes no "__proto__" or "constructor" of parameters parsed from JSON onto the route', async () => {
+    const { engine } = engineWith(
+      () => ({}),
+      (register) => register('plain', APIRoute),
+    );
+    await engine.plain(JSON.parse('{"url":"/a","__proto__":{"before":1},"constructor":{"name":"x"}}'));
+    const [route] = engine.fetch.mock.calls[0];
+    expect(route).toBeInstanceOf(APIRoute);
+    expect(route.url).toBe('/a');
+    expect(typeof route.before).toBe('function');
+    expect(Object.hasOwn(route, 'constructor')).toBe(false);
+  });
+
   it('refuses a name registered twice or taken by the engine', () => {
     expect(() => new APIEngine((register) => (register('x', APIRoute), register('x', APIRoute)))).toThrow(
       'already registered',
@@ -178,6 +191,26 @@ describe('APIEngine cache', () => {
     );
     entries.set('geo.33', stored as any);
     expect(await engine.lookup({ key: '33' })).toBe('fresh');
+  });
+
+  it.each([
+    ['no key', undefined],
+    ['an empty key', ''],
+    ['a null key', null],
+  ])('neither answers nor stores a call with %s from the cache', async (_name, key) => {
+    let n = 0;
+    const { engine, entries } = engineWith(
+      () => ({ value: ++n }),
+      (register) =>
+        register(
+          'lookup',
+          APIRoute,
+          cachedRoute(async () => false),
+        ),
+    );
+    expect(await engine.lookup({ key })).toBe(1);
+    expect(await engine.lookup({ key })).toBe(2);
+    expect(entries.size).toBe(0);
   });
 
   it('answers what the route fetched when the cache cannot store it', async () => {

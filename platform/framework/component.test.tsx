@@ -103,6 +103,19 @@ describe('component state', () => {
     ]);
   });
 
+  it('shows a passive write with the next drawing its parent causes, the props unchanged', () => {
+    let counter: any;
+    const keep = (c: any) => {
+      if (c) counter = c;
+    };
+    const { container, rerender, unmount } = render(<Counter ref={keep} />);
+    counter.setStatePassive({ count: 5 });
+    expect(container.textContent).toBe('0');
+    rerender(<Counter ref={keep} />);
+    expect(container.textContent).toBe('5');
+    unmount();
+  });
+
   it('ignores writes after unmount', () => {
     let component: any;
     const { unmount } = render(

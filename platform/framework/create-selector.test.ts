@@ -15,6 +15,17 @@ describe('createSelector', () => {
     expect(result).toHaveBeenCalledWith(2, 3);
   });
 
+  it('answers a call without the argument for itself, not with the result of the call that had one', () => {
+    const select = createSelector(
+      'data.x',
+      (_state: unknown, id?: string) => id,
+      (x: number, id?: string) => (id ? `visit ${id}` : `all of ${x}`),
+    );
+    const state = stateOf(4);
+    expect(select(state, 'v1')).toBe('visit v1');
+    expect(select(state)).toBe('all of 4');
+  });
+
   it('keeps its result for a new state whose inputs are identical, and recomputes when one changes', () => {
     const list = [1];
     const result = vi.fn((items: number[]) => items.map((n) => n + 1));

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigationService } from './navigation-service.ts';
+import { NavigationService, setFlowLoader } from './navigation-service.ts';
 import type { PageNavigationEntry, RouteInfo } from './navigation-service.ts';
 import { registerTestPage as register } from '../../testing/navigation-pages.ts';
 
@@ -227,6 +227,64 @@ describe('mount rules', () => {
     expect(shouldMount).toHaveBeenCalledWith(expect.objectContaining({ direction: 'back' }));
   });
 
+  it('gives up going back when another navigation starts while a page decides whether to mount', async () => {
+    const flow = newFlow();
+    let decide: (answer: boolean) => void = () => {};
+    register(flow, 'APage');
+    register(flow, 'BPage', { shouldMount: () => new Promise<boolean>((resolve) => (decide = resolve)) });
+    register(flow, 'CPage');
+    register(flow, 'DPage');
+    await service.navigateTo({ flow, page: 'APage' });
+    await service.navigateTo({ page: 'BPage', force: true });
+    await service.navigateTo({ page: 'CPage' });
+    const back = service.navigateBack();
+    await service.navigateTo({ page: 'DPage' });
+    decide(false);
+    expect(await back).toBeUndefined();
+    expect(where(service)).toBe(`${flow}/DPage`);
+  });
+
+  it('mounts a page whose shouldMount answers nothing, and passes over only on false', async () => {
+    const flow = newFlow();
+    register(flow, 'APage', { shouldMount: () => undefined });
+    register(flow, 'BPage', { shouldMount: () => 0 });
+    await service.navigateTo({ flow, page: 'APage' });
+    expect(where(service)).toBe(`${flow}/APage`);
+    await service.navigateTo({ page: 'BPage' });
+    expect(where(service)).toBe(`${flow}/BPage`);
+  });
+
+  it('starts a new history with the page shown instead of a declining page of a reset route', async () => {
+    const flow = newFlow();
+    register(flow, 'APage');
+    register(flow, 'BPage', { shouldMount: () => false, next: { page: 'CPage' } });
+    register(flow, 'CPage');
+    await service.navigateTo({ flow, page: 'APage' });
+    await service.navigateTo({ page: 'BPage', reset: true });
+    expect(where(service)).toBe(`${flow}/CPage`);
+    expect(service.canNavigateBack()).toBe(false);
+  });
+
+  it('rejects a page change with "cancelled" when a later navigation overtook it in a slow changeRoute', async () => {
+    const flow = newFlow();
+    register(flow, 'APage');
+    register(flow, 'BPage');
+    let proceed: (() => void) | undefined;
+    class SlowChange extends NavigationService {
+      async changeRoute(route: RouteInfo, direction?: 'forward' | 'back') {
+        if (route.page === 'APage') await new Promise<void>((resolve) => (proceed = resolve));
+        return super.changeRoute(route, direction);
+      }
+    }
+    const slow = new SlowChange(undefined, makeStore());
+    const first = slow.navigateTo({ flow, page: 'APage' });
+    await vi.waitFor(() => expect(proceed).toBeDefined());
+    await slow.navigateTo({ flow, page: 'BPage' });
+    proceed?.();
+    await expect(first).rejects.toBe('cancelled');
+    expect(where(slow)).toBe(`${flow}/BPage`);
+  });
+
   it('stays where it is when a declining page names no next page', async () => {
     const flow = newFlow();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -269,6 +327,45 @@ describe('mount rules', () => {
     await expect(service.navigateTo({ flow, page: 'APage' })).rejects.toThrow(/redirected more than/);
   });
 
+  it('drops a route still waiting for its pages when a later one is asked for', async () => {
+    const flow = newFlow();
+    const lateFlow = newFlow();
+    register(flow, 'FastPage');
+    let arrive: () => void = () => {};
+    setFlowLoader((name) =>
+      name === lateFlow
+        ? new Promise<void>((resolve) => {
+            arrive = () => {
+              register(lateFlow, 'LatePage');
+              resolve();
+            };
+          })
+        : undefined,
+    );
+    try {
+      const late = service.navigateTo({ flow: lateFlow });
+      await service.navigateTo({ flow, page: 'FastPage' });
+      arrive();
+      expect(await late).toBeUndefined();
+      expect(where(service)).toBe(`${flow}/FastPage`);
+    } finally {
+      setFlowLoader(undefined);
+    }
+  });
+
+  it('drops a navigation under way when the service is reset', async () => {
+    const flow = newFlow();
+    let release: (value: unknown) => void = () => {};
+    const willMount = vi.fn(() => new Promise((resolve) => (release = resolve)));
+    register(flow, 'SlowPage', { willMount });
+    const slow = service.navigateTo({ flow, page: 'SlowPage' });
+    await vi.waitFor(() => expect(willMount).toHaveBeenCalled());
+    service.resetState();
+    release(true);
+    expect(await slow).toBeUndefined();
+    expect(service.getCurrentRoute()).toBeUndefined();
+  });
+
   it('drops a navigation overtaken by a later one, silently', async () => {
     const flow = newFlow();
     let release: (value: unknown) => void = () => {};
@@ -293,7 +390,9 @@ describe('route questions', () => {
       },
     });
     register(flow, 'CPage');
+    register(flow, 'DPage', { title: () => false });
     service.setStore(makeStore({ flag: 'on' }));
+    expect(service.getPageCaption({ flow, page: 'DPage' })).toBe('');
     expect(service.getPageCaption({ flow, page: 'APage' })).toBe('Plain');
     expect(service.getPageCaption({ flow, page: 'BPage' })).toBe('on-on');
     expect(service.getPageCaption({ flow, page: 'CPage' })).toBe('');
