@@ -45,7 +45,7 @@ describe('component state', () => {
     ['a path', ['a.b', 'd'], 1],
     ['a missing path', ['a.x', 'd'], 'd'],
     ['a null value', ['n', 'd'], 'd'],
-    ['defaults record', [{ a: 5, z: 9 }], { a: { b: 1 }, z: 9 }],
+    ['defaults record', [{ a: 5, n: 3, z: 9 }], { a: { b: 1 }, n: null, z: 9 }],
   ])('getState with %s', (_label, args, expected) => {
     let component: any;
     const Holder = componentFactory(
@@ -113,6 +113,26 @@ describe('component state', () => {
     expect(container.textContent).toBe('0');
     rerender(<Counter ref={keep} />);
     expect(container.textContent).toBe('5');
+    unmount();
+  });
+
+  it('resolves the state again for new props before drawing them', () => {
+    const Greeting = componentFactory(
+      'Greeting',
+      ({ Parent }) =>
+        class extends Parent {
+          resolveState({ props }: any) {
+            return { text: `Hello ${props.name}` };
+          }
+          render() {
+            return <Text>{this.getState('text')}</Text>;
+          }
+        },
+    );
+    const { container, rerender, unmount } = render(<Greeting name="Ana" />);
+    expect(container.textContent).toBe('Hello Ana');
+    rerender(<Greeting name="Ben" />);
+    expect(container.textContent).toBe('Hello Ben');
     unmount();
   });
 
@@ -204,6 +224,32 @@ describe('props hooks', () => {
       />,
     );
     expect(getByTestId('title').textContent).toBe('Hello!');
+  });
+
+  it('resolves a resolvable prop again once the state it reads has changed', () => {
+    let component: any;
+    const Counted = componentFactory(
+      'Counted',
+      ({ Parent }) =>
+        class extends Parent {
+          static resolvableProps = ['label'];
+          componentMounting() {
+            component = this;
+          }
+          render() {
+            return <Text>{this.getResolvedProps().label}</Text>;
+          }
+        },
+    );
+    const label = function (this: any) {
+      return `${this.getState('count', 0)} new`;
+    };
+    // No ref: the props record stays the same from one drawing to the next.
+    const { container, unmount } = render(<Counted label={label} />);
+    expect(container.textContent).toBe('0 new');
+    act(() => component.setState({ count: 3 }));
+    expect(container.textContent).toBe('3 new');
+    unmount();
   });
 });
 
@@ -417,6 +463,24 @@ describe('componentFactory', () => {
     expect(detached()).toBe('Bound:field,construct');
   });
 
+  it('lets an instance replace one of its operations by assignment', () => {
+    const Button = componentFactory(
+      'AssignedButton',
+      ({ Parent }) =>
+        class extends Parent {
+          onPress() {
+            return 'own';
+          }
+          render() {
+            return null;
+          }
+        },
+    );
+    const button = new Button({}) as any;
+    button.onPress = () => 'assigned';
+    expect(button.onPress()).toBe('assigned');
+  });
+
   it('keeps overrides chaining through super while binding them', () => {
     const Base = componentFactory(
       'Base',
@@ -494,11 +558,12 @@ describe('componentFactory', () => {
         parent: FrameworkComponent,
         componentFactoryHook: (made: any) => {
           made.marked = true;
-          return made;
+          return class Registered extends made {};
         },
       },
     );
     expect((Marked as any).marked).toBe(true);
+    expect(Marked.name).toBe('Registered');
   });
 
   it('refuses a definer that does not extend its Parent', () => {
