@@ -67,9 +67,9 @@ function fakeNavigation() {
   };
 }
 
-const practiceResponse = (id: number, handle: string, color = '2a7ab0') => ({
-  practice: { id, handle, branding: { primary_accent_color: color, logo: null } },
-  practices: [{ id, handle, branding: { primary_accent_color: color, logo: null } }],
+const practiceResponse = (id: number, handle: string, color = '2a7ab0', logo: string | null = null) => ({
+  practice: { id, handle, branding: { primary_accent_color: color, logo } },
+  practices: [{ id, handle, branding: { primary_accent_color: color, logo } }],
 });
 
 const signInResponse = (token: string) => ({
@@ -269,6 +269,26 @@ describe('practices', () => {
     expect(corlanAPI.getDefaultHeader('CL-Practice-Id')).toBe('2');
     expect(holder.app.getState('practiceHandle')).toBe('second');
     expect(holder.app.getTheme().getThemeProperties().MAIN_COLOR).toBe('#00ff00');
+  });
+
+  it("shows the build's logo for a practice without one, not the logo of the practice shown before", async () => {
+    vi.useFakeTimers();
+    const answers: Record<string, unknown> = {
+      north: practiceResponse(2, 'north', 'c0392b', 'north.png'),
+      demo: practiceResponse(1, 'demo'),
+    };
+    vi.spyOn(corlanAPI as any, 'getPractice').mockImplementation(
+      async ({ practiceID }: any) => answers[practiceID],
+    );
+    const { holder } = mountApp({ theme: { VERSION: 1, LOGO: 'build.png' } });
+    await settle();
+    const logo = () => holder.app.getTheme().getThemeProperties().LOGO;
+    await act(() => holder.app.loadPractice('north'));
+    await settle();
+    expect(logo()).toBe('north.png');
+    await act(() => holder.app.loadPractice('demo'));
+    await settle();
+    expect([holder.app.getState('practiceTheme').LOGO, logo()]).toEqual(['build.png', 'build.png']);
   });
 
   it('keeps the practice theme while onPracticeChange declines it, and asks again on the next store change', async () => {

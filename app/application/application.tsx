@@ -744,10 +744,8 @@ export const Application = componentFactory(
           if (answer === false) return;
         }
         this.currentPracticeID = id;
-        const practiceTheme = practiceThemeOf(
-          currentPractice.branding,
-          this.theme?.getThemeProperties()?.LOGO,
-        );
+        // A practice without a logo shows the branding's, never the logo of the practice shown before.
+        const practiceTheme = practiceThemeOf(currentPractice.branding, this._brandingInput?.LOGO);
         this.setState({ practiceTheme });
         await this.updateBranding(this.getState('theme'), true);
       }

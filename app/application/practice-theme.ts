@@ -23,13 +23,13 @@ export interface PracticeTheme {
 
 /**
  * The theme layer of a practice: its accent colour and logo under both the legacy and the versioned key
- * names; the logo defaults to the current theme's.
+ * names; the logo defaults to the one given (the branding's own).
  */
 export function practiceThemeOf(
   branding: Record<string, any> | null | undefined,
-  currentLogo: unknown,
+  defaultLogo: unknown,
 ): PracticeTheme {
   const color = accentColor(branding?.primary_accent_color);
-  const logo = branding?.logo || currentLogo;
+  const logo = branding?.logo || defaultLogo;
   return { primaryColor: color, logo, MAIN_COLOR: color, LOGO: logo };
 }
