@@ -13,9 +13,10 @@ describe('seeded data', () => {
   });
   afterAll(() => sandbox.close());
 
-  it('holds the practice, the provider, the patient with a dependent and the two refused accounts and the invited user under fixed ids', () => {
+  it('holds the practices, the provider, the patient with a dependent, the two refused accounts, the invited user and the other practice’s patient under fixed ids', () => {
     expect(data().practices.map((p) => [p.id, p.handle, p.visit_types.map((t) => t.id)])).toEqual([
       [1, 'demo', [100]],
+      [2, 'north', []],
     ]);
     expect(data().users.map((u) => [u.id, u.role, u.full_name, u.email])).toEqual([
       [10, 'physician', 'Dana Reyes', 'provider@demo.test'],
@@ -25,6 +26,7 @@ describe('seeded data', () => {
       [31, 'patient', 'Nico Vale', 'noconsent@demo.test'],
       [11, 'physician', 'Ravi Okafor', 'newprovider@demo.test'],
       [40, 'admin', 'Alex Stone', 'admin@demo.test'],
+      [60, 'patient', 'Robin Hale', 'north@demo.test'],
       [50, 'patient', 'Jordan Lane', 'invited@demo.test'],
     ]);
     expect(data().invitations).toEqual([expect.objectContaining({ email: 'invited@demo.test', userID: 50 })]);

@@ -140,8 +140,12 @@ export interface SandboxData {
 }
 
 export const DEMO_PRACTICE_ID = 1;
+/** A second practice, with its own colour and logo, and a patient of its own. */
+export const NORTH_PRACTICE_ID = 2;
 export const SESSION_TTL_SECONDS = 3600;
 const SEED_TIME = '2025-01-06T15:00:00.000Z';
+/** Where the stand-in serves the North practice's logo. */
+export const NORTH_LOGO_PATH = '/practice-logos/north.svg';
 
 /** The accounts `npm start` prints. */
 export const SEEDED_ACCOUNTS = [
@@ -151,6 +155,7 @@ export const SEEDED_ACCOUNTS = [
   { role: 'patient (no consent)', email: 'noconsent@demo.test', password: 'Consent-pass1' },
   { role: 'physician (onboarding)', email: 'newprovider@demo.test', password: 'Onboard-pass1' },
   { role: 'administrator', email: 'admin@demo.test', password: 'Admin-pass1' },
+  { role: 'patient of the North practice', email: 'north@demo.test', password: 'North-pass1' },
 ];
 
 /** The pending user of an invitation: registering this address completes that user's account. */
@@ -406,8 +411,25 @@ export function seedData(now: number = Date.now()): SandboxData {
     ],
     created_at: SEED_TIME,
   };
+  const north: PracticeRecord = {
+    id: NORTH_PRACTICE_ID,
+    handle: 'north',
+    practice_handle: 'north',
+    name: 'North Clinic',
+    kind: 'Primary care',
+    phone: '555-0200',
+    logo: NORTH_LOGO_PATH,
+    custom_terms: false,
+    branding: { primary_accent_color: 'C0392B', logo: NORTH_LOGO_PATH },
+    address_id: null,
+    child_practices: [],
+    subscription_plans: [],
+    coverage_plan_options: [],
+    visit_types: [],
+    created_at: SEED_TIME,
+  };
   return {
-    practices: [practice],
+    practices: [practice, north],
     users: [
       person(10, 'physician', 'Dana', 'Reyes', {
         prefix: 'Dr.',
@@ -476,6 +498,16 @@ export function seedData(now: number = Date.now()): SandboxData {
         customer: { onboarding_status: 'password_set' },
       }),
       person(40, 'admin', 'Alex', 'Stone', { email: 'admin@demo.test', terms_agreements: [] }),
+      person(60, 'patient', 'Robin', 'Hale', {
+        email: 'north@demo.test',
+        dob: '1988-08-08',
+        primary_practice_id: NORTH_PRACTICE_ID,
+        practice_ids: [NORTH_PRACTICE_ID],
+        terms_agreements: [`practice_tos-${NORTH_PRACTICE_ID}`],
+        vault_api_key: 'vk_60_4d7a0e93c2b15f86',
+        vault_vault_id: 'vault-60',
+        vault_health_doc_id: 'doc-60-health',
+      }),
       // Invited by the practice, not registered yet: no password, no vault, no practice membership.
       userRecord(INVITED_USER_ID, {
         first_name: 'Jordan',
@@ -491,6 +523,7 @@ export function seedData(now: number = Date.now()): SandboxData {
       credentials(31, 'noconsent@demo.test', 'Consent-pass1', { consentedPracticeIDs: [] }),
       credentials(11, 'newprovider@demo.test', 'Onboard-pass1'),
       credentials(40, 'admin@demo.test', 'Admin-pass1'),
+      credentials(60, 'north@demo.test', 'North-pass1', { consentedPracticeIDs: [NORTH_PRACTICE_ID] }),
     ],
     addresses: [
       {
@@ -549,6 +582,7 @@ export function seedData(now: number = Date.now()): SandboxData {
       ),
       vault('vault-30', 30, ['doc-30-health']),
       vault('vault-31', 31, ['doc-31-health']),
+      vault('vault-60', 60, ['doc-60-health']),
     ],
     visits: [
       scheduledVisit(needsConfirmation, 'scheduled', atMinute + 2 * DAY, {

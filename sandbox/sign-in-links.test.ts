@@ -20,6 +20,7 @@ describe('sign-in links of the seeded accounts', () => {
       ['noconsent@demo.test', false, expect.stringMatching(/^no consent/)],
       ['newprovider@demo.test', true, null],
       ['admin@demo.test', true, null],
+      ['north@demo.test', true, null],
     ]);
     for (const [index, id] of [
       [0, 10],

@@ -25,6 +25,17 @@ describe('practice, provider and preference routes', () => {
   afterAll(() => sandbox.close());
   beforeEach(() => control(sandbox, 'reset', {}));
 
+  it('answers the second practice with its own colour and a logo the stand-in serves, without a session', async () => {
+    const { status, body } = await call('/practices/search/north');
+    expect(status).toBe(200);
+    expect(body.practice).toMatchObject({ id: 2, handle: 'north', name: 'North Clinic' });
+    expect(body.practice.branding.primary_accent_color).toBe('C0392B');
+    expect(body.members).toEqual([]);
+    const logo = await fetch(new URL(body.practice.branding.logo, sandbox.origin));
+    expect([logo.status, logo.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+    expect(await logo.text()).toContain('North Clinic');
+  });
+
   it.each(['demo', 'DEMO', '1'])(
     'answers the practice by handle or id (%s) without a session',
     async (id) => {

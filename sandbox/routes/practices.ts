@@ -14,6 +14,7 @@ import {
   providerView,
   restRoutes,
   timestamp,
+  NORTH_LOGO_PATH,
   type Model,
   type PreferenceRecord,
   type SandboxData,
@@ -103,8 +104,23 @@ function mayOwn(data: SandboxData, actor: UserRecord, ownerType: string, ownerID
   return false;
 }
 
+/** The North practice's logo: its name on its accent colour. */
+const NORTH_LOGO = [
+  '<svg xmlns="http://www.w3.org/2000/svg" width="240" height="72" viewBox="0 0 240 72">',
+  '<rect width="240" height="72" rx="10" fill="#C0392B"/>',
+  '<text x="120" y="46" font-family="Open Sans,Arial,sans-serif" font-size="30" font-weight="600"',
+  ' fill="#FFFFFF" text-anchor="middle">North Clinic</text></svg>',
+].join('');
+
 export function registerPractices(ctx: SandboxContext): void {
   const { router, data, signedIn } = restRoutes(ctx);
+
+  // The service's picture host: practice logos are open, as the client shows them before anyone signs in.
+  router.get(NORTH_LOGO_PATH, () => ({
+    status: 200,
+    headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=3600' },
+    body: NORTH_LOGO,
+  }));
 
   // ---- Practices ----
 
