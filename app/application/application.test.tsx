@@ -250,6 +250,22 @@ describe('practices', () => {
     expect(getPractice).toHaveBeenCalledTimes(2);
   });
 
+  it('asks again for a practice whose lookup failed, and only once it is loaded stops asking', async () => {
+    vi.useFakeTimers();
+    const getPractice = vi
+      .spyOn(corlanAPI as any, 'getPractice')
+      .mockRejectedValueOnce(new Error('Service unavailable'))
+      .mockResolvedValue(practiceResponse(1, 'demo'));
+    const { holder, store } = mountApp();
+    await settle();
+    await act(() => holder.app.loadPractice('demo'));
+    expect(store.getState().data.session.currentPracticeID).toBeFalsy();
+    await act(() => holder.app.loadPractice('demo'));
+    await act(() => holder.app.loadPractice('demo'));
+    expect(getPractice).toHaveBeenCalledTimes(2);
+    expect(store.getState().data.session.currentPracticeID).toBe(1);
+  });
+
   it('drops the answer of a load that a later practice switch overtook', async () => {
     vi.useFakeTimers();
     let answerFirst: (value: unknown) => void = () => {};

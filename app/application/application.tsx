@@ -1029,7 +1029,7 @@ export const Application = componentFactory(
       }
 
       /**
-       * Loads a practice by its handle (once per environment and handle, also after a failure), sets the
+       * Loads a practice by its handle (once per environment and handle until a load fails), sets the
        * practice headers, stores it as the current practice and applies its theme. A load that a later one
        * overtakes is dropped. Never rejects; with `showToast` in debug mode the outcome shows as a toast.
        */
@@ -1058,6 +1058,9 @@ export const Application = componentFactory(
           await this.onPracticeChange();
           if (toast) this.pushToast({ type: 'success', message: `Successfully set practice to: ${handle}` });
         } catch (error) {
+          // A failed lookup is asked again by the next load of the handle (a link, the consent at sign-in).
+          if (load === this._practiceLoads && this.currentPracticeHandleKey === key)
+            this.currentPracticeHandleKey = undefined;
           console.warn(`Error attempting to set practice to: ${handle}`, getErrorMessage(error));
           if (toast)
             this.pushToast({ type: 'error', message: `Error attempting to set practice to: ${handle}` });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { useFreshPages } from '../support/browser.ts';
+import { control, useFreshPages } from '../support/browser.ts';
 import { signIn, waitForRoute } from '../support/client.ts';
 
 const pendingSignIn = () =>
@@ -37,6 +37,29 @@ describe.each([
     await page.getByTestId('addPractice').click();
     await waitForRoute(page, 'requestVisit/RequestVisitPage');
     expect(await page.evaluate(pendingSignIn)).toBeNull();
+    expect(opened()?.errors).toEqual([]);
+  });
+
+  it('looks the practice up again when its lookup failed at the start, and names it in the consent', async () => {
+    // The start's lookup and the one the first consent answer asks for both fail.
+    await control('fail', { path: '/api/v2/practices/search/demo', status: 503, times: 2 });
+    const { page } = await open(`/${query}`);
+    await waitForRoute(page, 'auth/LoginPage');
+    await signIn(page, 'noconsent@demo.test', 'Consent-pass1');
+    await page.getByTestId('toast').first().waitFor();
+    expect(await page.getByTestId('toast').first().textContent()).toContain(
+      'The practice could not be reached. Please try again.',
+    );
+    expect(await page.getByTestId('navigator').getAttribute('data-route')).toBe('auth/LoginPage');
+
+    await page.getByTestId('userLogin').click();
+    await waitForRoute(page, 'auth/PracticeConfirmPage');
+    const terms = page.frameLocator('[data-testid="verbiageView/frame"]').locator('body');
+    await terms.getByText('In signing in to').waitFor();
+    expect(await terms.textContent()).toContain('In signing in to Demo Practice, I agree');
+    await page.getByTestId('checkbox-tos0').click();
+    await page.getByTestId('addPractice').click();
+    await waitForRoute(page, 'requestVisit/RequestVisitPage');
     expect(opened()?.errors).toEqual([]);
   });
 });

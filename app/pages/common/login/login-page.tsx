@@ -69,6 +69,18 @@ interface SignInAnswer {
   patientNotBelongToThisPractice?: boolean;
 }
 
+/** What the sign-in page asks of the application for the practice a consent is for. */
+interface PracticeHost {
+  getCurrentPracticeHandle?(): string | undefined;
+  loadPractice?(handle: string, showToast?: boolean): Promise<unknown>;
+}
+
+const hasID = (practice: LoginState['currentPractice']): practice is { id: unknown } =>
+  practice?.id !== undefined && practice?.id !== null;
+
+/** Shown when the service asks for consent to a practice the client could not look up. */
+export const PRACTICE_UNREACHABLE = 'The practice could not be reached. Please try again.';
+
 /** The address administrators are sent to; the browser navigation of this client opens nothing. */
 export const ADMIN_DASHBOARD_PATH = '/admin/dashboard';
 
@@ -120,11 +132,16 @@ export function registerPages(): Record<string, unknown> {
               return;
             }
             if (result?.patientNotBelongToThisPractice) {
+              const practice = await this.practiceToConsentTo();
+              if (!practice) {
+                this.showToastError(PRACTICE_UNREACHABLE);
+                return;
+              }
               const pending: SignInFormData = { email: data.email, password: data.password };
               (this.getStore() as DataStore | undefined)?.multiDispatchUpdate({
                 data: {
                   session: {
-                    selectedPracticeID: this.getState('currentPractice')?.id ?? null,
+                    selectedPracticeID: practice.id,
                     currentUserAuthData: pending,
                   },
                 },
@@ -137,6 +154,22 @@ export function registerPages(): Record<string, unknown> {
             // The toast has been shown by the form check or the action runner; the page stays as it was.
             console.log('Sign-in ended:', error instanceof Error ? error.message : 'refused');
           }
+        }
+
+        /**
+         * The practice whose consent the service asks for: the current one, looked up again when the lookup
+         * failed (at the start, say); nothing when it still cannot be had.
+         */
+        async practiceToConsentTo(): Promise<LoginState['currentPractice']> {
+          const known = this.getState('currentPractice');
+          if (hasID(known)) return known;
+          const app = this.getApp() as PracticeHost | undefined;
+          const handle = app?.getCurrentPracticeHandle?.();
+          if (!handle || typeof app?.loadPractice !== 'function') return undefined;
+          await app.loadPractice(handle);
+          const store = this.getStore() as DataStore | undefined;
+          const loaded = store?.selectors.getCurrentPractice(store.getState());
+          return hasID(loaded) ? loaded : undefined;
         }
 
         /** The browser navigation of this client is empty: the administrator's dashboard is not part of it. */
