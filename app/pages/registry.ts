@@ -75,6 +75,7 @@ const PLACEHOLDER_FLOWS = [
   'debug',
   'whoAreYou',
   'visit',
+  'shopping-cart',
 ];
 
 /**

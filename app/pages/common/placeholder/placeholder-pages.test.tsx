@@ -60,6 +60,8 @@ describe('the routes the application opens before their pages exist', () => {
     ['enrollment', 'RegistrationPage'],
     ['debug', 'DebugPage'],
     ['whoAreYou', 'WhoAreYouPage'],
+    // A salesman's sign-in in the browser goes to the flow by its name alone.
+    ['shopping-cart', 'ShoppingCartPage'],
   ])('the flow %s opens %s when a route names only the flow', async (flow, page) => {
     await loadFlowPages(flow);
     const pages = NavigationService.getFlows()[flow] ?? {};
@@ -84,6 +86,7 @@ describe('every stand-in route lays out on the base of its flow', () => {
     ['debug', 'DebugPage', 'AccountDebugPage'],
     ['whoAreYou', 'WhoAreYouPage', 'AccountWhoAreYouPage'],
     ['visit', 'VideoChatPage', 'VisitVideoChatPage'],
+    ['shopping-cart', 'ShoppingCartPage', 'AccountShoppingCartPage'],
   ])('%s/%s is %s, drawn in the main column', async (flow, page, className) => {
     await loadFlowPages(flow);
     expect(NavigationService.getFlows()[flow]?.[page]?.componentName).toBe(className);

@@ -137,6 +137,11 @@ const PLACEHOLDERS: Array<[string, Record<string, PageNavigationEntry>]> = [
       },
     },
   ],
+  // A salesman signed in in the browser goes here; with the drawer, Logout stays in reach.
+  [
+    'ShoppingCartPage',
+    { 'shopping-cart': { area: 'shoppingCart', title: 'Shopping Cart', firstInFlow: true, hasDrawer: true } },
+  ],
   // A signed-in patient with a current visit opens the visit flow.
   [
     'VideoChatPage',
