@@ -31,6 +31,14 @@ describe('the avatar circle', () => {
     ['both names, no picture', { first_name: 'ada', last_name: 'byron' }, 'initials', 'AB', 'palette'],
     ['a last name only', { last_name: 'Byron' }, 'glyph', null, 'main'],
     ['a first name only', { first_name: 'Ada' }, 'glyph', null, 'palette'],
+    ['names of blanks only', { first_name: '   ', last_name: ' ' }, 'glyph', null, 'main'],
+    [
+      'names with blanks around them',
+      { first_name: ' ada ', last_name: '\tbyron' },
+      'initials',
+      'AB',
+      'palette',
+    ],
     [
       'the empty-portrait placeholder',
       { first_name: 'Ada', last_name: 'Byron', tiny_url: PLACEHOLDER },
@@ -165,6 +173,11 @@ describe('the user info and the patient row', () => {
     const view = renderThemed(<UserInfo user={{ role: 'patient' }} disabled />);
     expect(view.getByTestId('userInfoName').textContent).toBe('No Name');
     expect(view.queryByTestId('userAvatarIcon')).toBeNull();
+  });
+
+  it.each(['   ', ' \n\t'])('says "No Name" for a user whose name is blanks only (%j)', (full_name) => {
+    const view = renderThemed(<UserInfo user={{ role: 'patient', full_name }} />);
+    expect(view.getByTestId('userInfoName').textContent).toBe('No Name');
   });
 
   it.each([

@@ -61,6 +61,11 @@ const PICTURE_KIND: Record<string, AvatarKind | undefined> = {
   small: 'tiny',
 };
 
+/** A name as it shows: the text without the blanks around it; a name of blanks only is none. */
+export function shownName(name: unknown): string {
+  return typeof name === 'string' ? name.trim() : '';
+}
+
 /** The palette colour chosen for the names, and its text companion. */
 export function avatarColors(
   user: AvatarUser | undefined,
@@ -74,14 +79,14 @@ export function avatarColors(
   const companion = theme[name.replace(/_COLOR$/, '_TEXT_COLOR')];
   const contrast = theme.contrastColor as ((color: unknown) => string) | undefined;
   const text = typeof companion === 'string' ? companion : (contrast?.(palette) ?? '#FFFFFF');
-  const background = user?.first_name || picture ? palette : String(theme.MAIN_COLOR);
+  const background = shownName(user?.first_name) || picture ? palette : String(theme.MAIN_COLOR);
   return { background, text };
 }
 
 /** The initials: the first characters of the two names, upper-cased. */
 export function avatarInitials(user: AvatarUser | undefined): string {
   // The first code point, so that a character beyond the first plane (𠮷, an emoji) is not cut in half.
-  const first = (name: unknown) => Array.from(String(name ?? ''))[0] ?? '';
+  const first = (name: unknown) => Array.from(shownName(name))[0] ?? '';
   return `${first(user?.first_name)}${first(user?.last_name)}`.toUpperCase();
 }
 
@@ -192,7 +197,7 @@ export const UserAvatar = componentFactory('UserAvatar', ({ Parent }) => {
             />
           </View>
         );
-      if (!user?.first_name || !user?.last_name)
+      if (!shownName(user?.first_name) || !shownName(user?.last_name))
         return (
           <View style={this.getRoundStyle({ backgroundColor: background })} testID="userAvatarNoName">
             <Icon icon="user-no-circle" style={this.getIconTextStyle({ color: text })} />

@@ -5,7 +5,7 @@ import { isPatient } from '../../../platform/framework/roles.ts';
 import { componentFactory } from '../../component-base/component-base.tsx';
 import { AdvancedText } from '../advanced-text/advanced-text.tsx';
 import { Link } from '../link/link.tsx';
-import { UserAvatar } from '../user-avatar/user-avatar.tsx';
+import { shownName, UserAvatar } from '../user-avatar/user-avatar.tsx';
 import type { AvatarUser } from '../user-avatar/user-avatar.tsx';
 import { userInfoStyles } from './user-info-styles.ts';
 
@@ -75,7 +75,7 @@ export const UserInfo = componentFactory('UserInfo', ({ Parent }) => {
           </View>
           <View style={this.style('rowVerticalContainer')}>
             <AdvancedText style={this.style('userName')} testID="userInfoName">
-              {user?.full_name || 'No Name'}
+              {shownName(user?.full_name) || 'No Name'}
             </AdvancedText>
             {this.renderExtraInfo()}
           </View>
