@@ -1,4 +1,5 @@
 import { StyleSheet } from 'react-native';
+import { waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { flattenStyle } from '../../theme/style-sheet-builder.ts';
 import { renderThemed, toolkitFixture } from '../component-testing.tsx';
@@ -177,6 +178,43 @@ describe('Logo scale', () => {
     expect(styles.LOGO_HEIGHT).toBeCloseTo(52.83, 2);
     expect(styles.logo).toEqual({ width: styles.LOGO_WIDTH, height: styles.LOGO_HEIGHT });
   });
+
+  it.each([
+    ['mobile', 'practice-logo-white'],
+    ['browser', 'corlan-logo'],
+  ] as const)(
+    'on %s draws the built-in %s in place of a logo whose address does not load',
+    async (layout, builtIn) => {
+      // The browser's picture loader, failing every address but the built-in pictures' own.
+      vi.stubGlobal(
+        'Image',
+        class {
+          onerror: (() => void) | null = null;
+          onload: ((event: object) => void) | null = null;
+          decode = () => Promise.resolve();
+          set src(address: string) {
+            setTimeout(() => (address.startsWith('data:') ? this.onload?.({}) : this.onerror?.()), 0);
+          }
+        },
+      );
+      try {
+        let logo: InstanceType<typeof Logo> | null = null;
+        renderThemed(
+          <Logo
+            ref={(c: InstanceType<typeof Logo> | null) => {
+              logo = c ?? logo;
+            }}
+            source={{ uri: 'https://example.test/gone.png' }}
+          />,
+          toolkitFixture(layout, { LOGO: 'https://example.test/gone-too.png' }),
+        );
+        expect(logo!.getLogo()).toEqual({ uri: 'https://example.test/gone.png' });
+        await waitFor(() => expect(logo!.getLogo()).toBe(getAsset(builtIn)));
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
 
   it('falls back to the browser logo in the browser layout', () => {
     let logo: InstanceType<typeof Logo> | null = null;

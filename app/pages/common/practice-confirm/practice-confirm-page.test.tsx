@@ -1,5 +1,6 @@
-import { cleanup, render } from '@testing-library/react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { cleanup, render, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { brandAsset } from '../../../assets/brand-assets.ts';
 import type { ComponentType } from 'react';
 import { ComponentContext } from '../../../../platform/framework/component-context.ts';
 import { DataStore } from '../../../store/data-store.ts';
@@ -34,5 +35,47 @@ describe('the pending sign-in record when the consent page is left', () => {
     expect(view.getByTestId('addPractice')).toBeTruthy();
     view.unmount();
     expect(store.getState().data.session.currentUserAuthData).toEqual(left);
+  });
+});
+
+describe('the practice logo', () => {
+  beforeAll(() => loadFlowPages('auth'));
+  afterEach(() => {
+    cleanup();
+    vi.unstubAllGlobals();
+  });
+
+  it('gives way to the built-in logo, without a spinner, when its address does not load', async () => {
+    // The browser's picture loader, failing every address but the built-in pictures' own.
+    vi.stubGlobal(
+      'Image',
+      class {
+        onerror: (() => void) | null = null;
+        onload: ((event: object) => void) | null = null;
+        decode = () => Promise.resolve();
+        set src(address: string) {
+          setTimeout(() => (address.startsWith('data:') ? this.onload?.({}) : this.onerror?.()), 0);
+        }
+      },
+    );
+    const store = new DataStore();
+    store.multiDispatchUpdate({
+      data: {
+        practices: [{ id: 1, name: 'Demo', logo: 'https://example.test/gone.png' }],
+        session: { selectedPracticeID: 1 },
+      },
+    });
+    const app = { getStore: () => store, getDeveloperSessionProp: (_p: string, d: unknown) => d };
+    const Page = registeredPage('AuthPracticeConfirmPage') as unknown as ComponentType<PageProps>;
+    const view = render(
+      <ComponentContext.Provider value={{ store, corlanApp: app }}>
+        <Page routeInfo={{ flow: 'auth', page: 'PracticeConfirmPage' }} />
+      </ComponentContext.Provider>,
+    );
+    const logo = () => view.getByTestId('practiceLogo').outerHTML;
+    expect(logo()).toContain('gone.png');
+    await waitFor(() => expect(logo()).toContain(brandAsset('corlan-logo').uri));
+    expect(logo()).not.toContain('gone.png');
+    expect(view.queryByRole('progressbar')).toBeNull();
   });
 });

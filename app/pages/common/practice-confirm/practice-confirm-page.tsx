@@ -44,6 +44,8 @@ interface PracticeConfirmState {
   masterUser: ConsentUser | undefined;
   currentUserAuthData: Partial<SignInFormData>;
   imageLoading: boolean;
+  /** The logo address that failed to load: the built-in logo shows in its place. */
+  failedLogo?: string;
 }
 
 interface ConsentSelectors {
@@ -165,7 +167,7 @@ export function registerPages(): Record<string, unknown> {
           const practice = this.getState('selectedPractice');
           const waiting = !!this.getState('awaitingTransition');
           const signIn = this.isSignInConsent();
-          const logo = practice?.logo;
+          const logo = practice?.logo !== this.getState('failedLogo') ? practice?.logo : undefined;
           return super.render(
             <ContainerView layoutContext="main" testID="practice-confirm-page">
               <Image
@@ -175,6 +177,7 @@ export function registerPages(): Record<string, unknown> {
                 source={{ uri: logo || brandAsset('corlan-logo').uri }}
                 onLoadStart={logo ? () => this.imageLoadStart() : undefined}
                 onLoadEnd={logo ? () => this.imageLoadEnd() : undefined}
+                onError={logo ? () => this.setState({ failedLogo: logo, imageLoading: false }) : undefined}
               />
               {logo && this.getState('imageLoading') ? <LoadingSpinner /> : null}
               <Form ref={this.setFormReference}>
