@@ -79,6 +79,24 @@ describe('loginAction', () => {
   });
 });
 
+describe('a sign-in whose current visit then fails to load', () => {
+  const withVisit = { ...signedIn, currentUser: { ...signedIn.currentUser, current_visit_id: 5 } };
+  const busy = new APIError('The service is busy', { status: 503 }, ['The service is busy']);
+
+  it.each([
+    ['signs out the session it wrote, at the service too', 'tok', [[{ navigate: false }]]],
+    ['leaves alone a session another sign-in holds by then', 'other', []],
+  ])('%s, and fails with the failure', async (_case, held, signOuts) => {
+    const logout = vi.fn(async () => undefined);
+    Object.assign(page, { getApp: () => ({ logout }) });
+    Object.assign(corlanAPI, { getAuthToken: () => held });
+    corlanAPI.loginUser.mockResolvedValueOnce(withVisit);
+    corlanAPI.getVisit.mockRejectedValueOnce(busy);
+    await expect(page.loginAction('patient@demo.test', 'pw')).rejects.toBe(busy);
+    expect(logout.mock.calls).toEqual(signOuts);
+  });
+});
+
 describe('updateUnlockEmailAction', () => {
   it('keeps a copy of the unlock record with the e-mail', async () => {
     const unlock = { optionType: 'EMAIL', email: '', data: { phone: '***-0142' } };

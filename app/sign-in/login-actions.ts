@@ -1,7 +1,12 @@
 import { getErrorMessage } from '../api/api-error.ts';
 import { isSameSession, sessionMark } from '../session-data/pending-work.ts';
 import type { DataStore } from '../store/data-store.ts';
-import { loginResponseHandler, type SignInReceiver, type SignInResponse } from './login-response-handler.ts';
+import {
+  loginResponseHandler,
+  type LoginResponseOptions,
+  type SignInReceiver,
+  type SignInResponse,
+} from './login-response-handler.ts';
 
 /** What `loginAction` answers when the account is locked. */
 export const LOCKED_RESULT = 'locked';
@@ -12,6 +17,38 @@ const LOCKED_TEXT = /sorry/i;
 /** The sign-in answer of a patient who has not consented to this practice yet. */
 interface NoConsentResponse {
   patientNotBelongToThisPractice: true;
+}
+
+/** What a failed sign-in signs out through: the `Application`, reached from a page or being the receiver. */
+interface SignOutReceiver {
+  getApp?: () => { logout?: (options?: Record<string, unknown>) => Promise<unknown> } | undefined;
+  logout?: (options?: Record<string, unknown>) => Promise<unknown>;
+}
+
+/**
+ * Writes a sign-in answer as `loginResponseHandler` does. When the current visit then does not load, the sign-in
+ * failed, yet its session is written: it is signed out (at the service too, the page left where it is) before
+ * the failure goes on, so a page showing the failure leaves nobody signed in for the next reload. A session that
+ * another sign-in holds by then stays.
+ */
+export async function writeSignIn(
+  receiver: SignInReceiver & SignOutReceiver,
+  response: SignInResponse,
+  options: LoginResponseOptions,
+): Promise<boolean> {
+  try {
+    return await loginResponseHandler.call(receiver, response, options);
+  } catch (failure) {
+    const token = response.currentUser?.secure_authentication_token ?? response.secure_authentication_token;
+    const api = receiver.getAPI().corlanAPI;
+    if (token && api.getAuthToken?.() === token) {
+      const app = receiver.getApp?.() ?? receiver;
+      await app.logout?.({ navigate: false })?.catch((error: unknown) => {
+        console.warn('The failed sign-in could not be signed out:', getErrorMessage(error));
+      });
+    }
+    throw failure;
+  }
 }
 
 /**
@@ -43,7 +80,7 @@ export async function loginAction(
   // Nor is a consent question, which would keep this password in that session.
   if (!isSameSession(store, since)) return OVERTAKEN_RESULT;
   if (!response?.patientNotBelongToThisPractice)
-    await loginResponseHandler.call(this, response, { loadCurrentVisit: true, since });
+    await writeSignIn(this, response, { loadCurrentVisit: true, since });
   return response;
 }
 

@@ -17,6 +17,7 @@ import {
   loginResponseHandler,
   type SignInResponse,
 } from '../../../sign-in/login-response-handler.ts';
+import { writeSignIn } from '../../../sign-in/login-actions.ts';
 import type { DataStore } from '../../../store/data-store.ts';
 import { sessionMark } from '../../../session-data/pending-work.ts';
 import type { SignInFormData } from '../login/login-page.tsx';
@@ -124,7 +125,7 @@ export function registerPages(): Record<string, unknown> {
             force: true,
             consent: { content, practice_id: practice?.id },
           })) as SignInResponse;
-          return loginResponseHandler.call(this as never, response, { loadCurrentVisit: true, since });
+          return writeSignIn(this as never, response, { loadCurrentVisit: true, since });
         }
 
         async createTermsAgreementAction(): Promise<void> {
