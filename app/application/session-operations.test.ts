@@ -5,8 +5,14 @@ import { MemoryStorage } from '../../platform/native/storage/memory.ts';
 import { APIError } from '../api/api-error.ts';
 import { SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE } from '../api/session-token.ts';
 import { INITIAL_ROUTE } from '../navigation/routes.ts';
+import { loadFlowPages, Pages } from '../pages/registry.ts';
 import { DataStore } from '../store/data-store.ts';
 import * as session from './session-operations.ts';
+
+vi.mock('../pages/registry.ts', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  loadFlowPages: vi.fn(),
+}));
 
 /** A REST client that keeps its token and answers from the given handlers. */
 function fakeAPI(handlers: Record<string, (params?: any) => Promise<any>> = {}) {
@@ -378,5 +384,32 @@ describe('startQuickVisit', () => {
     await session.startQuickVisit(host, 'qv1', platform);
     expect(api.corlanAPI.getAuthToken()).toBe('live-token');
     expect(await platform.cookies.get('https://api.test')).toHaveProperty('sid');
+  });
+});
+
+describe('showHelpModal', () => {
+  it.each([
+    ['arrives', true],
+    ['cannot be loaded', false],
+  ])('shows nothing once closed, when its page %s later', async (_label, arrives) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    let settle: (arrived: boolean) => void = () => {};
+    vi.mocked(loadFlowPages).mockReturnValueOnce(
+      new Promise<void>((resolve, reject) => {
+        settle = (arrived) => (arrived ? resolve() : reject(new Error('offline')));
+      }),
+    );
+    const host = { pushModal: vi.fn(() => () => {}), pushToast: vi.fn(() => () => {}) };
+    const close = session.showHelpModal(host);
+    close();
+    Pages.AccountHelpPage = class AccountHelpPage {} as any;
+    try {
+      settle(arrives);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(host.pushModal).not.toHaveBeenCalled();
+      expect(host.pushToast).not.toHaveBeenCalled();
+    } finally {
+      delete Pages.AccountHelpPage;
+    }
   });
 });
