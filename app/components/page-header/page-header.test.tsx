@@ -11,6 +11,7 @@ import { loadBrandAssets } from '../../assets/sign-in-pictures.ts';
 import { loadPictureCode } from '../picture/picture.ts';
 import { PageHeader, linesOf } from './page-header.tsx';
 import { pageHeaderStyles } from './page-header-styles.ts';
+import { stubFailingImage } from '../../../testing/failing-image.ts';
 
 // The built-in logos and the picture view load with the first one drawn (a test of the loader draws one
 // before they are in).
@@ -185,18 +186,7 @@ describe('Logo scale', () => {
   ] as const)(
     'on %s draws the built-in %s in place of a logo whose address does not load',
     async (layout, builtIn) => {
-      // The browser's picture loader, failing every address but the built-in pictures' own.
-      vi.stubGlobal(
-        'Image',
-        class {
-          onerror: (() => void) | null = null;
-          onload: ((event: object) => void) | null = null;
-          decode = () => Promise.resolve();
-          set src(address: string) {
-            setTimeout(() => (address.startsWith('data:') ? this.onload?.({}) : this.onerror?.()), 0);
-          }
-        },
-      );
+      stubFailingImage();
       try {
         let logo: InstanceType<typeof Logo> | null = null;
         renderThemed(

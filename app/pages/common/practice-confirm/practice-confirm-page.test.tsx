@@ -6,6 +6,7 @@ import { ComponentContext } from '../../../../platform/framework/component-conte
 import { DataStore } from '../../../store/data-store.ts';
 import { loadFlowPages, registeredPage } from '../../registry.ts';
 import type { PageProps } from '../scene/scene.tsx';
+import { stubFailingImage } from '../../../../testing/failing-image.ts';
 
 const PENDING = { email: 'a@b.test', password: 'secret-1' };
 
@@ -46,18 +47,7 @@ describe('the practice logo', () => {
   });
 
   it('gives way to the built-in logo, without a spinner, when its address does not load', async () => {
-    // The browser's picture loader, failing every address but the built-in pictures' own.
-    vi.stubGlobal(
-      'Image',
-      class {
-        onerror: (() => void) | null = null;
-        onload: ((event: object) => void) | null = null;
-        decode = () => Promise.resolve();
-        set src(address: string) {
-          setTimeout(() => (address.startsWith('data:') ? this.onload?.({}) : this.onerror?.()), 0);
-        }
-      },
-    );
+    stubFailingImage();
     const store = new DataStore();
     store.multiDispatchUpdate({
       data: {
