@@ -104,6 +104,10 @@ describe('sign-in, session and account routes', () => {
         consent: { content: 'I agree', practice_id: 99 },
       });
       expect(wrongPractice.status).toBe(403);
+      const blank = await signIn('noconsent@demo.test', 'Consent-pass1', {
+        consent: { content: '  ', practice_id: 1 },
+      });
+      expect(blank.status).toBe(403);
 
       const consent = { content: 'I agree to the Demo Practice terms.', practice_id: 1 };
       const signed = await call('/users/sign_in.json', {
@@ -174,6 +178,27 @@ describe('sign-in, session and account routes', () => {
       expect([...sessions().keys()]).toEqual([live]);
     });
 
+    it('renews a session near its end on keep-alive', async () => {
+      const token = await tokenFor(20);
+      expect(await control(sandbox, 'session-expiry', { token, seconds: -1 })).toEqual({
+        success: false,
+        reason: 'seconds must be 0 or more',
+      });
+      await control(sandbox, 'session-expiry', { token, seconds: 5 });
+      await call('/api/v2/current_user/20/session_keepalive', { token, body: {} });
+      expect((await call('/api/v2/current_user/session_valid', { token })).body.timeout).toBeGreaterThan(
+        3500,
+      );
+    });
+
+    it('refuses a session whose user is gone as it refuses no session', async () => {
+      const token = await tokenFor(999);
+      expect(await call('/api/v2/current_user', { token })).toEqual({
+        status: 401,
+        body: { success: false, reason: 'Invalid or expired session. Please sign in again.' },
+      });
+    });
+
     it('leaves other sessions alone on a sign-out without a token', async () => {
       const token = await tokenFor(20);
       expect((await call('/users/sign_out.json')).status).toBe(200);
@@ -214,6 +239,119 @@ describe('sign-in, session and account routes', () => {
       expect(res.body.success).toBe(false);
     });
 
+    it.each([
+      ['read the dependent of another holder', 30, 'GET', '/api/v2/current_user/30/dependents/21', undefined],
+      [
+        'change the dependent of another holder',
+        30,
+        'PATCH',
+        '/api/v2/current_user/30/dependents/21',
+        { dependent: { first_name: 'X' } },
+      ],
+      [
+        'read their dependent under another holder',
+        20,
+        'GET',
+        '/api/v2/current_user/30/dependents/21',
+        undefined,
+      ],
+      [
+        'change their password under their dependent',
+        20,
+        'PUT',
+        '/api/v2/current_user/21/update_password',
+        { current_password: 'Patient-pass1', password: 'New-pass123', password_confirmation: 'New-pass123' },
+      ],
+      [
+        'add a dependent to another account',
+        30,
+        'POST',
+        '/api/v2/current_user/20/dependents.json',
+        { dependent: { first_name: 'Kim', last_name: 'Lane', dob: '01/02/2015' } },
+      ],
+      [
+        'add a dependent of a dependent',
+        21,
+        'POST',
+        '/api/v2/current_user/21/dependents.json',
+        { dependent: { first_name: 'Kim', last_name: 'Lane', dob: '01/02/2015' } },
+      ],
+      [
+        'set the picture of another holder’s dependent',
+        30,
+        'POST',
+        '/api/v2/current_user/30/dependents/21/avatar',
+        {},
+      ],
+      [
+        'set their dependent’s picture under another holder',
+        20,
+        'POST',
+        '/api/v2/current_user/30/dependents/21/avatar',
+        {},
+      ],
+      [
+        'match another user’s health record',
+        30,
+        'POST',
+        '/api/v2/integrations/authenticate',
+        { dependent_id: 21, patientid: '7', type: 'ehr' },
+      ],
+      ['skip another user’s record match', 30, 'POST', '/api/v2/integrations/skip', { dependent_id: 21 }],
+      [
+        'record a consent under another account',
+        20,
+        'POST',
+        '/api/v2/current_user/31/add_practice',
+        { consent: { content: 'I consent', practice_id: 1, user_id: 21 } },
+      ],
+    ])('refuse a user who tries to %s, and change nothing', async (_name, userID, method, path, body) => {
+      const records = () => structuredClone({ users: data().users, credentials: data().credentials });
+      const before = records();
+      const res = await call(path, { method, token: await tokenFor(userID), body });
+      expect(res).toEqual({
+        status: 403,
+        body: { success: false, reason: 'You are not allowed to access this record' },
+      });
+      expect(records()).toEqual(before);
+    });
+
+    it.each([
+      [
+        'a practice’s address as their own',
+        20,
+        'PUT',
+        '/api/v2/users/20/addresses/1',
+        { address: { line1: '1 Main St', city: 'Phoenix', state: 'AZ', zip: '85001' } },
+        404,
+      ],
+      ['an unknown time zone', 20, 'PUT', '/api/v2/users/20', { timezone: 'Mars/Olympus' }, 422],
+      [
+        'a practice they have not joined',
+        31,
+        'PUT',
+        '/api/v2/current_user/31/set_target_practice',
+        { current_user: { target_practice_id: 1 } },
+        422,
+      ],
+      ['a card without its token’s card', 20, 'POST', '/api/v2/users/20/cards.json', { id: 'tok_1' }, 422],
+      [
+        'a location without saying which',
+        20,
+        'POST',
+        '/api/v2/current_user/20/set_location_override.json',
+        undefined,
+        422,
+      ],
+    ])('refuse a user who sets %s, and change nothing', async (_name, userID, method, path, body, status) => {
+      const records = () =>
+        structuredClone({ users: data().users, addresses: data().addresses, practices: data().practices });
+      const before = records();
+      const res = await call(path, { method, token: await tokenFor(userID), body });
+      expect(res).toEqual({ status, body: { success: false, reason: expect.any(String) } });
+      expect(records()).toEqual(before);
+    });
+
     it('let the account holder act for the dependent, and the provider list the practice’s patients', async () => {
       const holder = await tokenFor(20);
       const zone = await call('/api/v2/users/21', {
@@ -230,7 +368,8 @@ describe('sign-in, session and account routes', () => {
       const provider = await tokenFor(10);
       const patients = await call('/api/v2/patients/?practice_id=1&search=morgan', { token: provider });
       expect(patients.body.patients.map((p: { id: number }) => p.id)).toEqual([20, 21]);
-      expect(patients.body.patients[0]).not.toHaveProperty('vault_api_key');
+      for (const field of ['vault_api_key', 'card', 'notification_channel'])
+        expect(patients.body.patients[0]).not.toHaveProperty(field);
     });
 
     it.each([
@@ -397,6 +536,13 @@ describe('sign-in, session and account routes', () => {
         { id: ['does not match an invitation for this address'] },
       ],
       ['an unknown invitation token', { invitation_token: 'guess' }, { invitation_token: ['is invalid'] }],
+      ['an address without a domain', { email: 'ria@demo' }, { email: ['is invalid'] }],
+      [
+        'an invitation taken up under another address',
+        { invitation_token: 'demo-invitation-50' },
+        { email: ['does not match the invitation'] },
+      ],
+      ['a date of birth the calendar does not have', { dob: '31/02/1990' }, { dob: ['is invalid'] }],
     ])('refuses %s with its field error and creates nothing', async (_label, fields, errors) => {
       const users = data().users.length;
       expect(await register(fields)).toEqual({ status: 422, body: { success: false, errors } });
@@ -459,6 +605,76 @@ describe('sign-in, session and account routes', () => {
         vault_vault_id: 'vault-20',
       });
       expect(body.current_user.dependents.map((d: { id: number }) => d.id)).toEqual([21, body.dependent.id]);
+    });
+
+    it.each([
+      ['without a first name', { first_name: ' ' }, { first_name: ["can't be blank"] }],
+      [
+        'without names',
+        { first_name: '', last_name: undefined },
+        { first_name: ["can't be blank"], last_name: ["can't be blank"] },
+      ],
+      ['with a date of birth that is none', { dob: '2015-13-01' }, { dob: ['is invalid'] }],
+    ])('adds no dependent %s', async (_name, fields, errors) => {
+      const users = data().users.length;
+      const dependent = { first_name: 'Kim', last_name: 'Morgan', dob: '01/02/2015', ...fields };
+      expect(
+        await call('/api/v2/current_user/20/dependents.json', {
+          token: await tokenFor(20),
+          body: { dependent },
+        }),
+      ).toEqual({ status: 422, body: { success: false, errors } });
+      expect(data().users).toHaveLength(users);
+    });
+
+    it('changes the sign-in address only to a free, valid one, with the current password', async () => {
+      const token = await tokenFor(20);
+      const change = (email: string) =>
+        call('/api/v2/current_user/20/update_email', {
+          method: 'PUT',
+          token,
+          body: { current_password: 'Patient-pass1', email },
+        });
+      expect(await change('not-an-address')).toEqual({
+        status: 422,
+        body: { success: false, errors: { email: ['is invalid'] } },
+      });
+      expect(await change(' Provider@demo.test')).toEqual({
+        status: 422,
+        body: { success: false, errors: { email: ['has already been taken'] } },
+      });
+      expect((await signIn('patient@demo.test', 'Patient-pass1')).status).toBe(200);
+
+      const changed = await change('Pat.Morgan@demo.test');
+      expect(changed.status).toBe(200);
+      expect(changed.body.current_user.email).toBe('pat.morgan@demo.test');
+      expect((await signIn('patient@demo.test', 'Patient-pass1')).status).toBe(401);
+      expect((await signIn('pat.morgan@demo.test', 'Patient-pass1')).status).toBe(200);
+    });
+
+    it('finds the pending user of an invitation by its token only', async () => {
+      const lookup = (query: string) => call(`/api/v2/users/patient_from_invite${query}`);
+      expect(await lookup('?token=demo-invitation-50')).toMatchObject({
+        status: 200,
+        body: { success: true, user: { id: 50, email: 'invited@demo.test' } },
+      });
+      for (const query of ['', '?token=', '?token=demo-invitation-5', '?token=guess'])
+        expect(await lookup(query)).toEqual({
+          status: 404,
+          body: { success: false, reason: 'Invitation not found' },
+        });
+    });
+
+    it('asks for the fields of a health-record match before it looks for one', async () => {
+      const token = await tokenFor(20);
+      const ask = (body: object) => call('/api/v2/integrations/authenticate', { token, body });
+      expect(await ask({ dependent_id: 21, type: 'ehr' })).toEqual({
+        status: 422,
+        body: { success: false, reason: 'patientid required' },
+      });
+      expect((await ask({ dependent_id: 21, patientid: '7', type: 'ehr' })).body.reason).toBe(
+        'No health record matches this patient',
+      );
     });
 
     it('changes a password only with the current one', async () => {
@@ -606,14 +822,48 @@ describe('sign-in, session and account routes', () => {
       });
     });
 
+    it('unlocks an account with its own code only', async () => {
+      data().unlockCodes.push({ userID: 20, code: '123456', expires: Date.now() + 60_000, attempts: 0 });
+      const unlock = await call('/api/v2/password_reset/token/authenticate', {
+        body: { email: 'locked@demo.test', token: '123456' },
+      });
+      expect(unlock.status).toBe(422);
+      expect((await signIn('locked@demo.test', 'Locked-pass1')).status).toBe(401);
+    });
+
+    it('takes no unlock code and no reset link once it has expired', async () => {
+      await call('/api/v2/password_reset/authenticate', { body: { email: 'locked@demo.test', type: 'sms' } });
+      await call('/users/password.json', { body: { user: { email: 'patient@demo.test' } } });
+      const [unlockCode] = data().unlockCodes;
+      const [resetToken] = data().resetTokens;
+      unlockCode.expires = resetToken.expires = Date.now() - 1;
+      const unlock = await call('/api/v2/password_reset/token/authenticate', {
+        body: { email: 'locked@demo.test', token: unlockCode.code },
+      });
+      expect(unlock.status).toBe(422);
+      const form = { password: 'Reset-pass1', password_confirmation: 'Reset-pass1' };
+      const reset = await call('/users/password.json', {
+        method: 'PATCH',
+        body: { user: { ...form, reset_password_token: resetToken.code } },
+      });
+      expect(reset.status).toBe(422);
+      expect((await signIn('patient@demo.test', 'Patient-pass1')).status).toBe(200);
+      expect((await signIn('locked@demo.test', 'Locked-pass1')).status).toBe(401);
+    });
+
     it('unlocks a locked account with the code sent to its recovery phone, after discarding a guessed one', async () => {
       const phone = await call('/api/v2/password_reset/get_recovery_phone_number?email=locked@demo.test');
       expect(phone.body.data).toEqual([{ auth: { sms: '***-***-0130', voice: '***-***-0130' } }]);
       const unlocked = await call('/api/v2/password_reset/get_recovery_phone_number?email=patient@demo.test');
       expect(unlocked.body.data).toEqual([]);
 
-      const send = () =>
-        call('/api/v2/password_reset/authenticate', { body: { email: 'locked@demo.test', type: 'sms' } });
+      const send = (type = 'sms') =>
+        call('/api/v2/password_reset/authenticate', { body: { email: 'locked@demo.test', type } });
+      expect(await send('pigeon')).toEqual({
+        status: 422,
+        body: { success: false, reason: 'Unknown code delivery' },
+      });
+      expect(data().unlockCodes).toEqual([]);
       const verify = (token: string) =>
         call('/api/v2/password_reset/token/authenticate', { body: { email: 'locked@demo.test', token } });
       await send();
@@ -683,6 +933,24 @@ describe('sign-in, session and account routes', () => {
         body: { consent: { content: 'I consent', practice_id: 1, user_id: 31 } },
       });
       expect(foreign.status).toBe(403);
+      const agreements = data().agreements.length;
+      const blankTerms = await call('/api/v2/current_user/20/create_practice_terms', {
+        token,
+        body: { practice_id: 1, terms_content: ' ' },
+      });
+      expect(blankTerms).toEqual({
+        status: 422,
+        body: { success: false, reason: 'terms_content is required' },
+      });
+      const blankConsent = await call('/api/v2/current_user/20/add_practice', {
+        token,
+        body: { consent: { content: '', practice_id: 1, user_id: 21 } },
+      });
+      expect(blankConsent).toEqual({
+        status: 422,
+        body: { success: false, reason: 'consent.content is required' },
+      });
+      expect(data().agreements).toHaveLength(agreements);
     });
 
     it.each([
@@ -777,7 +1045,24 @@ describe('sign-in, session and account routes', () => {
       expect(consent).toEqual(refusal);
       const listed = (await call('/api/v2/patients?practice_id=1', { token: provider })).body.patients;
       expect(listed.map((p: { full_name: string }) => p.full_name)).not.toContain('Fake Patient');
+      expect(listed.map((p: { id: number }) => p.id)).not.toContain(guestID);
       expect(data().users.filter((u) => u.creator_user_id === guestID)).toEqual([]);
+    });
+
+    it.each([
+      ['a picture', 'image/png', 'PNG', 200],
+      ['a file that is no picture', 'text/html', '<p>hi</p>', 422],
+      ['an empty picture', 'image/png', '', 422],
+    ])('takes %s as an avatar or refuses it', async (_name, type, content, status) => {
+      const form = new FormData();
+      form.append('file', new Blob([content], { type }), 'me.png');
+      const res = await fetch(`${sandbox.origin}/api/v2/current_user/20/avatar`, {
+        method: 'POST',
+        headers: { 'Secure-Authentication-Token': await tokenFor(20) },
+        body: form,
+      });
+      expect(res.status).toBe(status);
+      expect((await res.json()).success).toBe(status === 200);
     });
 
     it('keeps of a card only what the token tells', async () => {
@@ -792,6 +1077,7 @@ describe('sign-in, session and account routes', () => {
       });
       expect(saved.body.card).toEqual({ id: 1, last4: '4242', kind: 'Visa', exp_month: 4, exp_year: 2030 });
       expect((await call('/api/v2/current_user', { token })).body.current_user.card).toEqual(saved.body.card);
+      expect((await call('/api/v2/users/20/cards/2.json', { method: 'DELETE', token })).status).toBe(404);
       expect((await call('/api/v2/users/20/cards/1.json', { method: 'DELETE', token })).status).toBe(200);
       expect((await call('/api/v2/users/20/cards/1.json', { method: 'DELETE', token })).status).toBe(404);
     });

@@ -4,12 +4,20 @@ import type { Sandbox } from '../server.ts';
 import { sandboxData, SEEDED_SCHEDULED_VISITS, type SandboxData } from '../seed.ts';
 import { FILES_VISIT_ID } from '../seed-visit-files.ts';
 import { control, startTestSandbox } from '../testing.ts';
-import { DENIED_REJOIN_MS, onVisitTransition, summaryPDF, type VisitStateChange } from './visits.ts';
+import {
+  DENIED_REJOIN_MS,
+  onVisitTransition,
+  setVisitState,
+  summaryPDF,
+  type VisitStateChange,
+} from './visits.ts';
 
 const PATIENT = 20;
 const DEPENDENT = 21;
 const PROVIDER = 10;
 const OTHER_PATIENT = 30;
+/** A patient who has joined no practice. */
+const NO_PRACTICE = 31;
 
 describe('visit routes', () => {
   let sandbox: Sandbox;
@@ -58,7 +66,7 @@ describe('visit routes', () => {
   beforeEach(async () => {
     await control(sandbox, 'reset', {});
     changes.length = 0;
-    for (const id of [PATIENT, PROVIDER, OTHER_PATIENT])
+    for (const id of [PATIENT, PROVIDER, OTHER_PATIENT, NO_PRACTICE])
       tokens[id] = (await control(sandbox, 'session', { userID: id })).token;
   });
 
@@ -222,10 +230,103 @@ describe('visit routes', () => {
       ],
       ['with a provider of no practice of the patient', { preferred_physician_id: PATIENT }, 422],
       ['with an unknown visit type', { visit_type: 7 }, 422],
-    ])('refuses to create a visit %s', async (_name, fields, status) => {
-      const res = await createVisit(fields);
+      ['without a provider or the first available one', { preferred_physician_id: null }, 422],
+      ['scheduled without its time', { aasm_state: 'scheduled', date: '2031-03-04' }, 422],
+      [
+        'scheduled without its provider',
+        {
+          aasm_state: 'scheduled',
+          time: '14:30 -07:00',
+          date: '2031-03-04',
+          preferred_physician_id: null,
+          prefers_first_available: true,
+        },
+        422,
+      ],
+      [
+        'by a provider for themselves',
+        { patient_id: PROVIDER, health_doc: { document_id: 'doc-10-health' } },
+        403,
+        PROVIDER,
+      ],
+      [
+        'for a patient of no practice',
+        { patient_id: NO_PRACTICE, health_doc: { document_id: 'doc-31-health' } },
+        403,
+        NO_PRACTICE,
+      ],
+    ])('refuses to create a visit %s', async (_name, fields, status, as = PATIENT) => {
+      const visits = sandboxData(sandbox.context).visits.length;
+      const res = await createVisit(fields, as);
       expect(res.status).toBe(status);
       expect(res.body.success).toBe(false);
+      expect(sandboxData(sandbox.context).visits).toHaveLength(visits);
+    });
+
+    it.each([
+      [
+        'the patient',
+        'reassign it',
+        PATIENT,
+        'PUT',
+        'reassign_visit_preferred_physician',
+        { preferred_physician_id: PROVIDER },
+      ],
+      ['the patient', 'let a guest in', PATIENT, 'POST', 'permit_attendee', { attendee_id: PATIENT }],
+      ['the provider', 'confirm it for the patient', PROVIDER, 'POST', 'confirm_scheduled_visit', {}],
+      ['the provider', 'agree to its terms', PROVIDER, 'POST', 'create_terms_agreement', {}],
+      ['the provider', 'move it to a new dependent', PROVIDER, 'POST', 'transfer_to_new_dependent', {}],
+      [
+        'the provider',
+        'rate it',
+        PROVIDER,
+        'POST',
+        'rate',
+        { visit_survey: { visit_survey_id: 1, data: 5, visit_id: FILES_VISIT_ID } },
+      ],
+    ])('lets %s not %s, and changes nothing', async (_side, _what, as, method, route, body) => {
+      const id = route === 'rate' ? FILES_VISIT_ID : SEEDED_SCHEDULED_VISITS.needsConfirmation;
+      const db = sandboxData(sandbox.context);
+      const records = () =>
+        structuredClone({
+          visits: db.visits,
+          users: db.users,
+          agreements: db.agreements,
+          surveys: db.surveys,
+        });
+      const before = records();
+      expect(await call(`/visits/${id}/${route}`, { method, as, body })).toMatchObject({
+        status: 403,
+        body: { success: false, reason: 'You are not allowed to access this record' },
+      });
+      expect(records()).toEqual(before);
+    });
+
+    it('reassigns a visit to a provider of its practice only', async () => {
+      const path = `/visits/${SEEDED_SCHEDULED_VISITS.plain}/reassign_visit_preferred_physician`;
+      const before = structuredClone(sandboxData(sandbox.context).visits);
+      for (const provider of [11, PATIENT, 999])
+        expect(
+          await call(path, { method: 'PUT', as: PROVIDER, body: { preferred_physician_id: provider } }),
+        ).toMatchObject({
+          status: 422,
+          body: { success: false, reason: 'Unknown provider for this practice' },
+        });
+      expect(sandboxData(sandbox.context).visits).toEqual(before);
+    });
+
+    it('moves to a new dependent only a scheduled visit the account holder has for themselves', async () => {
+      const db = sandboxData(sandbox.context);
+      const before = structuredClone({ visits: db.visits, users: db.users });
+      const moved = (id: number) =>
+        call(`/visits/${id}/transfer_to_new_dependent`, { as: PATIENT, body: {} });
+      expect(await moved(FILES_VISIT_ID)).toMatchObject({ status: 422, body: { success: false } });
+      const forDependent = (
+        await createVisit({ patient_id: DEPENDENT, health_doc: { document_id: 'doc-21-health' } })
+      ).body.visit.visit.id;
+      before.visits = structuredClone(db.visits);
+      expect(await moved(forDependent)).toMatchObject({ status: 403, body: { success: false } });
+      expect({ visits: db.visits, users: db.users }).toEqual(before);
     });
 
     it('creates a scheduled visit at the given time and lists it for the patient', async () => {
@@ -298,6 +399,8 @@ describe('visit routes', () => {
       expect(await listed(1, PROVIDER)).not.toContain(99);
       expect(await listed(2, 12)).toEqual([99]);
       expect(await listed(2, PATIENT)).toEqual([99]);
+      const history = await call(`/patients/${PATIENT}/visit_history`, { as: 12 });
+      expect(history.body.visit_ids).toEqual([99]);
     });
 
     it('lists the waiting room for providers only, and a patient’s ended visits as recent', async () => {
@@ -312,10 +415,98 @@ describe('visit routes', () => {
         waiting,
       ]);
       expect((await call('/visits?status=waiting', { as: PATIENT })).status).toBe(403);
+      tokens[11] = (await control(sandbox, 'session', { userID: 11 })).token;
+      expect((await call('/visits?status=waiting', { as: 11 })).body.visits).toEqual([]);
       const recent = await call('/visits/?status=recent&offset=1', { as: PATIENT });
       // Newest first: the new one, then the seeded visit with files.
       expect(recent.body.visits.map((v: { id: number }) => v.id)).toEqual([ended, FILES_VISIT_ID]);
       expect((await call('/visits?status=recent', { as: OTHER_PATIENT })).body.visits).toEqual([]);
+
+      // Another provider of the practice lists the visits they saw, not the colleague's.
+      const db = sandboxData(sandbox.context);
+      db.users.push({ ...structuredClone(db.users.find((u) => u.id === PROVIDER)!), id: 12 });
+      tokens[12] = (await control(sandbox, 'session', { userID: 12 })).token;
+      expect((await call('/visits?status=recent', { as: 12 })).body.visits).toEqual([]);
+    });
+
+    it.each([
+      ['a patient of no practice of theirs', PROVIDER, `/practices/1/patients/${NO_PRACTICE}/visits`],
+      ['a patient of no practice of theirs', PROVIDER, `/patients/${NO_PRACTICE}/visit_history`],
+      ['a patient, as a provider of no practice', 11, `/patients/${PATIENT}/visit_history`],
+      ['a provider of no practice of theirs', NO_PRACTICE, `/patients/${PROVIDER}/visit_history`],
+    ])('lists no visits of %s', async (_name, as, path) => {
+      tokens[11] = (await control(sandbox, 'session', { userID: 11 })).token;
+      expect(await call(path, { as })).toMatchObject({
+        status: 403,
+        body: { success: false, reason: 'You are not allowed to access this record' },
+      });
+    });
+
+    it('loads a patient’s unsubmitted visit for the patient only', async () => {
+      const id = await newVisitID();
+      const loaded = async (as: number) =>
+        (await call('/visits/load_unsubmitted_visit', { as })).body.visits.map((v: { id: number }) => v.id);
+      expect(await loaded(PATIENT)).toEqual([id]);
+      expect(await loaded(PROVIDER)).toEqual([]);
+    });
+  });
+
+  describe('refusals of one visit’s routes', () => {
+    const { plain } = SEEDED_SCHEDULED_VISITS;
+    const survey = (visitID: number) => ({
+      visit_survey: { visit_survey_id: 1, data: 5, visit_id: visitID },
+    });
+    const when = { date: '2031-03-04', time: '14:30 -07:00' };
+    it.each([
+      ['a video token of an ended visit', 'GET', FILES_VISIT_ID, 'get_tokbox', undefined, 422],
+      ['an error log without data', 'POST', plain, 'logs', {}, 422],
+      ['a new date for an ended visit', 'POST', FILES_VISIT_ID, 'update_scheduled_visit_date', when, 422],
+      ['a new date without its time', 'POST', plain, 'update_scheduled_visit_date', { date: when.date }, 422],
+      ['the confirmation of an ended visit', 'POST', FILES_VISIT_ID, 'confirm_scheduled_visit', {}, 422],
+      ['the cancellation of an ended visit', 'POST', FILES_VISIT_ID, 'cancel_scheduled_visit', {}, 422],
+      [
+        'a rating without its survey',
+        'POST',
+        FILES_VISIT_ID,
+        'rate',
+        { visit_survey: { visit_id: FILES_VISIT_ID } },
+        422,
+      ],
+      ['a rating of another visit', 'POST', FILES_VISIT_ID, 'rate', survey(plain), 422],
+      ['a rating of a visit not yet held', 'POST', plain, 'rate', survey(plain), 422],
+    ])('refuse %s and change nothing', async (_name, method, id, route, body, status) => {
+      const db = sandboxData(sandbox.context);
+      const records = () => structuredClone({ visits: db.visits, surveys: db.surveys, log: db.visitLog });
+      const before = records();
+      const res = await call(`/visits/${id}/${route}`, { method, as: PATIENT, body });
+      expect(res).toMatchObject({ status, body: { success: false, reason: expect.any(String) } });
+      expect(records()).toEqual(before);
+      expect(changes).toEqual([]);
+    });
+
+    it.each([
+      ['a provider of another practice', { provider_id: 11 }, 422],
+      ['no insurance', { insurance: undefined }, 422],
+      ['a patient the user does not act for', { patient_id: NO_PRACTICE }, 403],
+    ])('prices no visit with %s', async (_name, fields, status) => {
+      const body = { practice_id: 1, provider_id: PROVIDER, insurance: {}, patient_id: PATIENT, ...fields };
+      expect(await call('/visit_price_calculations', { as: PATIENT, body })).toMatchObject({
+        status,
+        body: { success: false },
+      });
+    });
+
+    it('opens a visit’s chat session to those who take part only', async () => {
+      expect((await call(`/chat_sessions/${plain}`, { as: PATIENT })).status).toBe(200);
+      expect(await call(`/chat_sessions/${plain}`, { as: OTHER_PATIENT })).toMatchObject({
+        status: 403,
+        body: { success: false },
+      });
+    });
+
+    it('answers a page number below one as the first page', async () => {
+      const first = await call('/visits?status=recent&offset=1', { as: PATIENT });
+      expect((await call('/visits?status=recent&offset=-2', { as: PATIENT })).body).toEqual(first.body);
     });
   });
 
@@ -495,6 +686,77 @@ describe('visit routes', () => {
     };
 
     it.each([
+      ['without the practice terms', { acceptedPracticeTerms: undefined }, 422],
+      ['with the product terms as text', { acceptedCorlanTerms: 'true' }, 422],
+      ['with an address that is none', { email: 'guest' }, 422],
+      ['without a name', { fullName: '  ' }, 422],
+      ['once the visit has ended', { ended: true }, 422],
+    ])('lets no guest join %s', async (_name, { ended, ...fields }: Record<string, unknown>, status) => {
+      const visit = await quickVisit();
+      if (ended) await control(sandbox, 'visit-state', { visitID: visit.id, state: 'completed' });
+      const users = sandboxData(sandbox.context).users.length;
+      const body = {
+        acceptedCorlanTerms: true,
+        acceptedPracticeTerms: true,
+        email: 'w@guest.test',
+        fullName: 'W Guest',
+        ...fields,
+      };
+      const join = await call(`/visits/${visit.obfuscated_id}/join_quick_visit`, { body });
+      expect(join).toMatchObject({ status, body: { success: false } });
+      expect(sandboxData(sandbox.context).users).toHaveLength(users);
+    });
+
+    it('lets the provider in or turns away only a guest on the waiting list of a quick visit', async () => {
+      const visit = await quickVisit();
+      const guest = (await joinAs(visit, 'w@guest.test')).body.user_data.user_id;
+      for (const route of ['permit_attendee', 'deny_attendee']) {
+        expect(
+          await call(`/visits/${visit.id}/${route}`, { as: PROVIDER, body: { attendee_id: OTHER_PATIENT } }),
+        ).toMatchObject({
+          status: 422,
+          body: { success: false, reason: 'The attendee is not waiting to join' },
+        });
+        expect(
+          await call(`/visits/${FILES_VISIT_ID}/${route}`, { as: PROVIDER, body: { attendee_id: guest } }),
+        ).toMatchObject({ status: 422, body: { success: false, reason: 'Not a quick visit' } });
+      }
+      const attendee = (user: number) =>
+        call(`/visits/${visit.id}/attendee_for_visit?user_id=${user}`, { as: PROVIDER });
+      expect((await attendee(guest)).body).toMatchObject({ success: true, id: guest });
+      expect(await attendee(OTHER_PATIENT)).toMatchObject({
+        status: 404,
+        body: { success: false, reason: 'Attendee not found' },
+      });
+    });
+
+    it('completes a quick visit once, and no other visit', async () => {
+      const visit = await quickVisit();
+      const complete = (id: number) => call(`/visits/${id}/complete_quick_visit`, { as: PROVIDER, body: {} });
+      expect((await complete(visit.id)).body).toEqual({ success: true, state: 'completed' });
+      expect(await complete(visit.id)).toMatchObject({ status: 422, body: { success: false } });
+      expect(await complete(SEEDED_SCHEDULED_VISITS.plain)).toMatchObject({
+        status: 422,
+        body: { success: false, reason: 'Not a quick visit' },
+      });
+      expect(changes.map((c) => c.transition)).toEqual(['complete_quick_visit']);
+    });
+
+    it('opens no visit but a quick one by its obfuscated id', async () => {
+      const seeded = sandboxData(sandbox.context).visits.find((v) => v.id === FILES_VISIT_ID)!;
+      expect((await call(`/visits/${seeded.obfuscated_id}/get_quick_initial`)).status).toBe(404);
+      const join = await call(`/visits/${seeded.obfuscated_id}/join_quick_visit`, {
+        body: {
+          acceptedCorlanTerms: true,
+          acceptedPracticeTerms: true,
+          email: 'w@guest.test',
+          fullName: 'W',
+        },
+      });
+      expect(join.status).toBe(404);
+    });
+
+    it.each([
       ['read the visit', (id: number) => `/visits/${id}`],
       ['get the video token', (id: number) => `/visits/${id}/get_tokbox`],
       ['download the summary', (id: number) => `/visits/${id}/summary`],
@@ -568,6 +830,34 @@ describe('visit routes', () => {
       });
     });
 
+    it.each([
+      ['from a provider of another practice', 11, {}, 403],
+      ['for a provider of another practice', PROVIDER, { preferred_physician_id: 11 }, 422],
+      ['with a patient the provider does not see', PROVIDER, { attendees: { existing: [NO_PRACTICE] } }, 422],
+      ['without an attendee', PROVIDER, { attendees: { existing: [], new: [] } }, 422],
+      ['with attendees that are no list', PROVIDER, { attendees: { existing: PATIENT } }, 422],
+    ])('refuses a quick visit %s', async (_name, as, fields, status) => {
+      tokens[11] = (await control(sandbox, 'session', { userID: 11 })).token;
+      const visits = sandboxData(sandbox.context).visits.length;
+      const body = { kind: 'quick', attendees: { existing: [PATIENT], new: [] }, practice_id: 1, ...fields };
+      const res = await call('/visits.json', { as, body });
+      expect(res).toMatchObject({ status, body: { success: false } });
+      expect(sandboxData(sandbox.context).visits).toHaveLength(visits);
+    });
+
+    it('refuses a quick visit where the practice has not enabled them', async () => {
+      const db = sandboxData(sandbox.context);
+      db.preferences.find((p) => p.name === 'quickvisits_enabled')!.value = false;
+      const res = await call('/visits.json', {
+        as: PROVIDER,
+        body: { kind: 'quick', attendees: { existing: [PATIENT], new: [] }, practice_id: 1 },
+      });
+      expect(res).toMatchObject({
+        status: 422,
+        body: { success: false, reason: 'Quick visits are not enabled for this practice' },
+      });
+    });
+
     it('refuses a quick visit from a patient', async () => {
       const res = await call('/visits.json', {
         as: PATIENT,
@@ -587,9 +877,11 @@ describe('visit routes', () => {
     expect(changes).toEqual([
       expect.objectContaining({ from: 'unsubmitted', to: 'impending', transition: null }),
     ]);
-    expect(await control(sandbox, 'visit-state', { visitID: id, state: 'lost' })).toMatchObject({
+    expect(await control(sandbox, 'visit-state', { visitID: id, state: 'lost' })).toEqual({
       success: false,
+      reason: 'Unknown visit state: lost',
     });
+    expect(setVisitState(sandbox.context, id, 'lost')).toBeUndefined();
     expect(await control(sandbox, 'visit-state', { visitID: 999, state: 'active' })).toMatchObject({
       success: false,
     });
