@@ -122,6 +122,86 @@ describe('practice, provider and preference routes', () => {
     expect(res).toEqual({ status: 422, body: { success: false, reason: 'preference.value is required' } });
   });
 
+  describe('practice and its address', () => {
+    const practice = () => structuredClone(sandbox.context.state.data.practices[0]);
+    const address = () =>
+      structuredClone(sandbox.context.state.data.addresses.find((a: { id: number }) => a.id === 1));
+
+    it('lets a provider of the practice change its name, phone and kind, nobody else', async () => {
+      const before = practice();
+      for (const as of [20, 11])
+        expect(
+          await call('/practices/1', { method: 'PUT', as, body: { practice: { name: 'Mine' } } }),
+        ).toEqual({
+          status: 403,
+          body: { success: false, reason: 'You are not allowed to access this record' },
+        });
+      expect(practice()).toEqual(before);
+      const changed = await call('/practices/1', {
+        method: 'PUT',
+        as: 10,
+        body: { practice: { name: 'Demo Clinic', phone: null, handle: 'taken', logo_url: 'x' } },
+      });
+      expect(changed.status).toBe(200);
+      expect(changed.body.practice).toMatchObject({ name: 'Demo Clinic', phone: null, handle: 'demo' });
+    });
+
+    it.each([
+      ['a blank name', { name: ' ' }, 'name required'],
+      ['no name', { name: null }, 'name required'],
+      ['a name that is no text', { name: { first: 'x' } }, 'name must be a text'],
+      ['a phone that is no text', { phone: ['555'] }, 'phone must be a text'],
+    ])('refuses %s for the practice and changes nothing', async (_name, fields, reason) => {
+      const before = practice();
+      const res = await call('/practices/1', {
+        method: 'PUT',
+        as: 10,
+        body: { practice: { kind: 'clinic', ...fields } },
+      });
+      expect(res).toEqual({ status: 422, body: { success: false, reason } });
+      expect(practice()).toEqual(before);
+    });
+
+    it('lets a provider of the practice change its address, nobody else', async () => {
+      const before = address();
+      for (const as of [20, 11])
+        expect(
+          (await call('/addresses/1', { method: 'PUT', as, body: { address: { city: 'X' } } })).status,
+        ).toBe(403);
+      expect(address()).toEqual(before);
+      const changed = await call('/addresses/1', {
+        method: 'PUT',
+        as: 10,
+        body: { address: { line2: null, city: 'Shelbyville', owner_id: 2 } },
+      });
+      expect(changed.body.address).toEqual({ ...before, line2: null, city: 'Shelbyville' });
+    });
+
+    it('lets a user change their own address by its id, nobody else', async () => {
+      const path = '/addresses/2';
+      expect((await call(path, { method: 'PUT', as: 30, body: { address: { city: 'X' } } })).status).toBe(
+        403,
+      );
+      const changed = await call(path, { method: 'PUT', as: 20, body: { address: { line2: 'Flat 3' } } });
+      expect(changed.body.address).toMatchObject({ id: 2, owner_id: 20, line2: 'Flat 3' });
+    });
+
+    it.each([
+      ['a blank street', { line1: '' }, 'line1 required'],
+      ['no city and no zip', { city: null, zip: ' ' }, 'city, zip required'],
+      ['a state that is no text', { state: { name: 'CA' } }, 'state must be a text'],
+    ])('refuses %s for the practice address and changes nothing', async (_name, fields, reason) => {
+      const before = address();
+      const res = await call('/addresses/1', {
+        method: 'PUT',
+        as: 10,
+        body: { address: { line2: 'Suite 2', ...fields } },
+      });
+      expect(res).toEqual({ status: 422, body: { success: false, reason } });
+      expect(address()).toEqual(before);
+    });
+  });
+
   it('lets the owner switch a notification channel, nobody else', async () => {
     const path = '/notification_channels/1';
     expect((await call(path, { method: 'PUT', as: 30, body: { id: 1, is_active: true } })).status).toBe(403);

@@ -30,6 +30,22 @@ const BOOKED_STATES = ['scheduled', 'impending'];
 
 /** Fields a practice's provider may change on the practice; branding, handle and plans are the service's. */
 const EDITABLE_PRACTICE_FIELDS = ['name', 'phone', 'kind'];
+const ADDRESS_FIELDS = ['line1', 'line2', 'city', 'state', 'zip'];
+const REQUIRED_ADDRESS_FIELDS = ['line1', 'city', 'state', 'zip'];
+
+/** Why the given fields cannot be written (a value that is no text, a required one left blank), or undefined. */
+function textFieldsError(fields: Model, names: string[], required: string[]): string | undefined {
+  const notText = names.find((f) => f in fields && fields[f] !== null && typeof fields[f] === 'object');
+  if (notText) return `${notText} must be a text`;
+  const blank = required.filter((f) => f in fields && !String(fields[f] ?? '').trim());
+  return blank.length ? `${blank.join(', ')} required` : undefined;
+}
+
+/** Writes the named fields given: text as text, null as null. */
+function writeTextFields(record: Model, fields: Model, names: string[]): void {
+  for (const field of names)
+    if (field in fields) record[field] = fields[field] === null ? null : String(fields[field]);
+}
 
 /** "+HHMM" / "-HHMM" (or with a colon) as minutes east of UTC; undefined when unreadable. */
 export function parseOffset(text: unknown): number | undefined {
@@ -160,8 +176,9 @@ export function registerPractices(ctx: SandboxContext): void {
       if (!isProviderOf(actor, practice.id)) return forbidden();
       const fields = r.body?.practice;
       if (!fields || typeof fields !== 'object') return failure(422, 'practice is required');
-      for (const field of EDITABLE_PRACTICE_FIELDS)
-        if (field in fields) practice[field] = String(fields[field]);
+      const invalid = textFieldsError(fields, EDITABLE_PRACTICE_FIELDS, ['name']);
+      if (invalid) return failure(422, invalid);
+      writeTextFields(practice, fields, EDITABLE_PRACTICE_FIELDS);
       practice.updated_at = timestamp();
       return { status: 200, body: { success: true, practice: practiceView(db, practice) } };
     }),
@@ -180,8 +197,9 @@ export function registerPractices(ctx: SandboxContext): void {
       if (!allowed) return forbidden();
       const fields = r.body?.address;
       if (!fields || typeof fields !== 'object') return failure(422, 'address is required');
-      for (const field of ['line1', 'line2', 'city', 'state', 'zip'])
-        if (field in fields) address[field] = fields[field] === null ? null : String(fields[field]);
+      const invalid = textFieldsError(fields, ADDRESS_FIELDS, REQUIRED_ADDRESS_FIELDS);
+      if (invalid) return failure(422, invalid);
+      writeTextFields(address, fields, ADDRESS_FIELDS);
       return { status: 200, body: { success: true, address } };
     }),
   );
