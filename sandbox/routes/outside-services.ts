@@ -175,9 +175,31 @@ const cardError = (
   body: { error: { type: status === 402 ? 'card_error' : 'invalid_request_error', message, ...extra } },
 });
 
+/** What an issued card token tells of its card. */
+export interface IssuedCard {
+  brand: string;
+  last4: string;
+  exp_month: number;
+  exp_year: number;
+}
+
+/** Issued tokens kept for the card route (the oldest go first); each is taken once. */
+const ISSUED_TOKEN_LIMIT = 1000;
+
+const issuedTokens = (ctx: SandboxContext): Map<string, IssuedCard> => (ctx.state.cardTokens ??= new Map());
+
+/** The card of a token the tokeniser issued and nobody used yet; it is used up. */
+export function takeCardToken(ctx: SandboxContext, id: unknown): IssuedCard | undefined {
+  if (typeof id !== 'string') return undefined;
+  const card = issuedTokens(ctx).get(id);
+  issuedTokens(ctx).delete(id);
+  return card;
+}
+
 export function registerOutsideServices(ctx: SandboxContext): void {
   const { router } = ctx;
   const { mapsKeys, cardKeys } = outsideServiceKeys();
+  ctx.onReset(() => issuedTokens(ctx).clear());
 
   // ---- Maps ----
 
@@ -292,10 +314,15 @@ export function registerOutsideServices(ctx: SandboxContext): void {
       return cardError(402, "Your card's security code is invalid.", { code: 'invalid_cvc' });
     if (digits === DECLINED_CARD_NUMBER)
       return cardError(402, DECLINED_CARD_MESSAGE, { code: 'card_declined' });
+    const id = `tok_${randomBytes(12).toString('hex')}`;
+    const brand = brandOf(digits);
+    const tokens = issuedTokens(ctx);
+    tokens.set(id, { brand, last4: digits.slice(-4), exp_month: month, exp_year: year });
+    if (tokens.size > ISSUED_TOKEN_LIMIT) tokens.delete(tokens.keys().next().value as string);
     return {
       status: 200,
       body: {
-        id: `tok_${randomBytes(12).toString('hex')}`,
+        id,
         object: 'token',
         type: 'card',
         used: false,
@@ -304,7 +331,7 @@ export function registerOutsideServices(ctx: SandboxContext): void {
         card: {
           id: `card_${randomBytes(12).toString('hex')}`,
           object: 'card',
-          brand: brandOf(digits),
+          brand,
           last4: digits.slice(-4),
           exp_month: month,
           exp_year: year,

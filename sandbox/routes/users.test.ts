@@ -3,6 +3,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../server.ts';
 import type { SandboxData } from '../seed.ts';
 import { control, startTestSandbox } from '../testing.ts';
+import { outsideServiceKeys } from './outside-services.ts';
 import {
   LOCK_AFTER_FAILURES,
   LOCK_WINDOW_MS,
@@ -1065,21 +1066,52 @@ describe('sign-in, session and account routes', () => {
       expect((await res.json()).success).toBe(status === 200);
     });
 
+    /** A card token from the stand-in's tokeniser, as the card page gets one. */
+    const cardToken = async (number = '4242424242424242') => {
+      const res = await fetch(`${sandbox.origin}/v1/tokens`, {
+        method: 'POST',
+        headers: {
+          Authorization: `Bearer ${outsideServiceKeys().cardKeys[0]}`,
+          'Content-Type': 'application/x-www-form-urlencoded',
+        },
+        body: new URLSearchParams({
+          'card[name]': 'Pat Morgan',
+          'card[number]': number,
+          'card[exp_month]': '4',
+          'card[exp_year]': '2030',
+          'card[cvc]': '123',
+        }),
+      });
+      return res.json();
+    };
+
     it('keeps of a card only what the token tells', async () => {
       const token = await tokenFor(20);
+      const issued = await cardToken();
       const saved = await call('/api/v2/users/21/cards.json', {
         token,
-        body: {
-          userID: 21,
-          id: 'tok_123',
-          card: { last4: '4242', brand: 'Visa', exp_month: 4, exp_year: 2030 },
-        },
+        body: { userID: 21, ...issued, card: { ...issued.card, last4: '0000', brand: 'Amex' } },
       });
       expect(saved.body.card).toEqual({ id: 1, last4: '4242', kind: 'Visa', exp_month: 4, exp_year: 2030 });
       expect((await call('/api/v2/current_user', { token })).body.current_user.card).toEqual(saved.body.card);
       expect((await call('/api/v2/users/20/cards/2.json', { method: 'DELETE', token })).status).toBe(404);
       expect((await call('/api/v2/users/20/cards/1.json', { method: 'DELETE', token })).status).toBe(200);
       expect((await call('/api/v2/users/20/cards/1.json', { method: 'DELETE', token })).status).toBe(404);
+    });
+
+    it('stores no card from a token the tokeniser did not issue, or one already used', async () => {
+      const token = await tokenFor(20);
+      const issued = await cardToken();
+      const store = (body: object) => call('/api/v2/users/20/cards.json', { token, body });
+      const refusal = {
+        status: 422,
+        body: { success: false, reason: 'The card token is invalid or has already been used' },
+      };
+      expect(await store({ id: 'tok_made_up', card: { last4: '4242', brand: 'Visa' } })).toEqual(refusal);
+      expect(await store({ ...issued, id: `${issued.id}x` })).toEqual(refusal);
+      expect(data().users.find((u) => u.id === 20)?.card).toBeNull();
+      expect((await store(issued)).status).toBe(200);
+      expect(await store(issued)).toEqual(refusal);
     });
   });
 

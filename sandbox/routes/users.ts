@@ -42,6 +42,7 @@ import {
   type SandboxData,
   type UserRecord,
 } from '../seed.ts';
+import { takeCardToken } from './outside-services.ts';
 import { createVault, parseMultipart, storeDocument } from './vault.ts';
 
 const API = '/api/v2';
@@ -732,22 +733,23 @@ export function registerUsers(ctx: SandboxContext): void {
     }, 'userID'),
   );
 
-  // ---- Cards on file (only what the card service's token tells: brand, last four, expiry) ----
+  // ---- Cards on file (only what the card service tells of the token: brand, last four, expiry) ----
 
   router.post(
     `${API}/users/:userID/cards.json`,
     asActor((_actor, r) => {
       const db = data();
       const user = accountHolder(db, findUser(db, r.params.userID) as UserRecord);
-      const token = r.body as Model | undefined;
-      const card = token?.card ?? token;
-      if (!token?.id || !card?.last4) return failure(422, 'A card token is required');
+      if (!r.body?.id) return failure(422, 'A card token is required');
+      // As the service asks the card service: a token it never issued, or one used before, holds no card.
+      const card = takeCardToken(ctx, r.body.id);
+      if (!card) return failure(422, 'The card token is invalid or has already been used');
       user.card = {
         id: nextID(db, 'card'),
-        last4: String(card.last4).slice(-4),
-        kind: card.brand ?? card.kind ?? null,
-        exp_month: card.exp_month ?? null,
-        exp_year: card.exp_year ?? null,
+        last4: card.last4,
+        kind: card.brand,
+        exp_month: card.exp_month,
+        exp_year: card.exp_year,
       };
       return { status: 200, body: { success: true, card: user.card } };
     }, 'userID'),
