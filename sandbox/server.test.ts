@@ -113,6 +113,12 @@ describe('stand-in service', () => {
     ['a wrong method', '/__health', 'POST', 405],
     ['a write to a path no route takes', '/users/sign_inn.json', 'POST', 404],
     ['a removal at the client page', '/', 'DELETE', 404],
+    [
+      'a path that only looks like a route',
+      '/api/v2/current_user/20/set_location_overrideXjson',
+      'POST',
+      404,
+    ],
   ])('answers %s with a failure record', async (_name, path, method, status) => {
     const res = await fetch(sandbox.origin + path, { method });
     expect(res.status).toBe(status);
@@ -145,6 +151,15 @@ describe('stand-in service', () => {
     expect(await control(sandbox, 'release', { path: '/__health' })).toEqual({ success: true, released: 1 });
     expect(await held).toBe(200);
     expect((await fetch(`${sandbox.origin}/__health`)).status).toBe(200);
+  });
+
+  it.each([
+    ['fail', {}],
+    ['fail', { status: 503 }],
+    ['slow', {}],
+    ['slow', { path: 42 }],
+  ])('refuses the %s rule %j without its path', async (rule, body) => {
+    expect(await control(sandbox, rule, body)).toEqual({ success: false, reason: 'path is required' });
   });
 
   it.each([
@@ -255,6 +270,27 @@ describe('stand-in service', () => {
       expect((await fetch(`${sandbox.origin}/__health`)).status).toBe(200);
     });
 
+    it.each([
+      [JSON_BODY_LIMIT, 422],
+      [JSON_BODY_LIMIT + 1, 413],
+    ])('reads a body of %i bytes sent without a length, and answers %i', async (size, status) => {
+      const text = new TextEncoder().encode(`{}${' '.repeat(size - 2)}`);
+      const body = new ReadableStream<Uint8Array>({
+        start(controller) {
+          for (let at = 0; at < text.length; at += 64 * 1024)
+            controller.enqueue(text.slice(at, at + 64 * 1024));
+          controller.close();
+        },
+      });
+      const res = await fetch(`${sandbox.origin}/users/sign_in.json`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body,
+        duplex: 'half',
+      } as RequestInit);
+      expect(res.status).toBe(status);
+    });
+
     it('keeps a bounded log without large bodies', { timeout: 30_000 }, async () => {
       await control(sandbox, 'reset', {});
       const large = JSON.stringify({ text: 'x'.repeat(100 * 1024) });
@@ -263,6 +299,7 @@ describe('stand-in service', () => {
         headers: { 'Content-Type': 'application/json' },
         body: large,
       });
+      expect((await control(sandbox, 'requests')).requests[0].body).toBe(`[${large.length} bytes not kept]`);
       for (let round = 0; round < 21; round++)
         await Promise.all(Array.from({ length: 50 }, () => fetch(`${sandbox.origin}/__health`)));
       const { requests } = await control(sandbox, 'requests');

@@ -4,6 +4,7 @@ import { control, startTestSandbox } from '../testing.ts';
 import type { Sandbox } from '../server.ts';
 import { sandboxData, type VisitRecord } from '../seed.ts';
 import { readRealtimeSettings } from './settings.ts';
+import { MAX_CLIENT_EVENT_BYTES } from './protocol.ts';
 import { CLIENT_EVENTS_PER_SECOND, MAX_CHANNELS_PER_SOCKET } from './server.ts';
 import { requestAuth, TestSocket } from './test-client.ts';
 
@@ -177,6 +178,17 @@ describe('subscriptions', () => {
     expect(subscriptions).toEqual([]);
   });
 
+  it('refuses a presence subscription without its member data', async () => {
+    const socket = await connect();
+    const auth = await requestAuth(sandbox, tokens[20], socket.socketID, 'presence-visit-chat-c0ffee501');
+    const reply = await socket.subscribe('presence-visit-chat-c0ffee501', auth.body.auth);
+    expect(reply).toMatchObject({
+      event: 'pusher:error',
+      data: { message: 'Presence channel data required to subscribe to presence-visit-chat-c0ffee501' },
+    });
+    expect((await control(sandbox, 'subscriptions')).subscriptions).toEqual([]);
+  });
+
   it('refuses presence member data that differs from what was signed', async () => {
     const socket = await connect();
     const auth = await requestAuth(sandbox, tokens[20], socket.socketID, 'presence-visit-chat-c0ffee501');
@@ -266,6 +278,20 @@ describe('client events', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  it('rejects an event larger than the channel service takes, and relays one of that size', async () => {
+    const patient = await joined(20, chat);
+    const provider = await joined(10, chat);
+    const sized = (bytes: number) => ({ text: 'x'.repeat(bytes - '{"text":""}'.length) });
+    patient.send('client-typingNotice', sized(MAX_CLIENT_EVENT_BYTES + 1), chat);
+    await expect(patient.nextEvent('pusher:error')).resolves.toMatchObject({
+      data: { message: 'Client event rejected - payload too large' },
+    });
+    patient.send('client-typingNotice', sized(MAX_CLIENT_EVENT_BYTES), chat);
+    const relayed = await provider.nextEvent('client-typingNotice', chat);
+    // The first event the provider hears is the one of the limit's size: the larger one never came.
+    expect(JSON.stringify(relayed.data)).toHaveLength(MAX_CLIENT_EVENT_BYTES);
   });
 
   it.each([

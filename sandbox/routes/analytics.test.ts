@@ -32,17 +32,38 @@ describe('the analytics sinks', () => {
     const sandbox = await startTestSandbox();
     try {
       const events = Array.from({ length: 1500 }, (_, i) => ({ event: `e${i}` }));
-      const data = Buffer.from(JSON.stringify(events)).toString('base64');
-      const res = await fetch(`${sandbox.origin}/track`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-        body: new URLSearchParams({ data }).toString(),
-      });
-      expect(await res.json()).toEqual({ status: 1, error: null });
+      // In two batches: the older entries go as the newer arrive, not only within one batch.
+      for (const batch of [events.slice(0, 700), events.slice(700)]) {
+        const data = Buffer.from(JSON.stringify(batch)).toString('base64');
+        const res = await fetch(`${sandbox.origin}/track`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams({ data }).toString(),
+        });
+        expect(await res.json()).toEqual({ status: 1, error: null });
+      }
       const { tracked } = sandbox.context.state.analytics;
       expect(tracked).toHaveLength(1000);
       expect(tracked[0]).toEqual({ event: 'e500' });
       expect(tracked.at(-1)).toEqual({ event: 'e1499' });
+    } finally {
+      await sandbox.close();
+    }
+  });
+
+  it('refuse a collector document without its event and a measurement without its ids', async () => {
+    const sandbox = await startTestSandbox();
+    try {
+      const { user, password } = collectorCredentials();
+      const document = await fetch(`${sandbox.origin}/elastic/events/_doc`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: basic(user, password) },
+        body: JSON.stringify({ name: 'no event' }),
+      });
+      expect(document.status).toBe(400);
+      for (const query of ['t=event', 'tid=UA-1'])
+        expect((await fetch(`${sandbox.origin}/collect?${query}`)).status).toBe(400);
+      expect(sandbox.context.state.analytics).toMatchObject({ documents: [], hits: [] });
     } finally {
       await sandbox.close();
     }
