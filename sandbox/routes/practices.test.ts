@@ -103,6 +103,8 @@ describe('practice, provider and preference routes', () => {
       ['a patient setting another user’s preference', 'User:30:card_override', 20, 403],
       ['a provider setting a practice preference', '4', 10, 200],
       ['a malformed id', 'User:x', 20, 422],
+      ['a provider of no practice setting a visit preference', 'Visit:1:video_solution', 11, 403],
+      ['a preference of an owner of no known kind', 'Robot:20:card_override', 20, 403],
     ])('answers %s', async (_name, id, as, status) => {
       const res = await call(`/preferences/${id}`, {
         method: 'PUT',
@@ -162,6 +164,17 @@ describe('practice, provider and preference routes', () => {
       expect(practice()).toEqual(before);
     });
 
+    it.each([
+      ['/practices/1', {}, 'practice is required'],
+      ['/practices/1', { practice: 'Demo' }, 'practice is required'],
+      ['/addresses/1', { address: '1 Main St' }, 'address is required'],
+    ])('refuses an update of %s without its record %j', async (path, body, reason) => {
+      expect(await call(path, { method: 'PUT', as: 10, body })).toEqual({
+        status: 422,
+        body: { success: false, reason },
+      });
+    });
+
     it('lets a provider of the practice change its address, nobody else', async () => {
       const before = address();
       for (const as of [20, 11])
@@ -200,6 +213,26 @@ describe('practice, provider and preference routes', () => {
       expect(res).toEqual({ status: 422, body: { success: false, reason } });
       expect(address()).toEqual(before);
     });
+  });
+
+  it.each([
+    ['plan details without the payer', '/practices/1/coverage_plan_details', 422],
+    ['a practice search without a term', '/practices/broad_search_among_accessible_practices?term=%20', 422],
+    ['a subscription plan the practice does not sell', '/practices/1/subscription_plans/999', 404],
+  ])('refuses %s', async (_name, path, status) => {
+    expect(await call(path, { as: 20 })).toEqual({
+      status,
+      body: { success: false, reason: expect.any(String) },
+    });
+  });
+
+  it('lets a patient switch no availability', async () => {
+    const before = structuredClone(sandbox.context.state.data.users);
+    expect(await call('/current_user/20/toggle_availability', { as: 20, body: {} })).toEqual({
+      status: 422,
+      body: { success: false, reason: 'Only providers have an availability' },
+    });
+    expect(sandbox.context.state.data.users).toEqual(before);
   });
 
   it('lets the owner switch a notification channel, nobody else', async () => {
@@ -257,6 +290,11 @@ describe('practice, provider and preference routes', () => {
         scheduled_at: '2025-01-06T18:30:00.000Z',
         estimated_duration_in_minutes: 15,
       });
+      expect(appointmentTimes(booked, provider, monday, 1, 120, -420, monday.getTime())).toEqual([
+        '2025-01-06T16:00:00.000Z',
+        '2025-01-06T20:00:00.000Z',
+        '2025-01-06T22:00:00.000Z',
+      ]);
       const noon = Date.parse('2025-01-06T19:00:00.000Z');
       expect(appointmentTimes(booked, provider, monday, 1, 120, -420, noon)).toEqual([
         '2025-01-06T20:00:00.000Z',
@@ -279,6 +317,23 @@ describe('practice, provider and preference routes', () => {
       expect(ok.body).toEqual({ success: true, times: expect.any(Array) });
       expect((await call(`/practices/1/members/20/appointment_times?${query}`, { as: 20 })).status).toBe(404);
       expect((await call(`/practices/1/members/10/appointment_times?${query}`)).status).toBe(401);
+    });
+
+    it.each([
+      ['a start that is no date', 'begin_date=someday'],
+      ['an offset without its sign', 'offset=0700'],
+    ])('refuses %s', async (_name, query) => {
+      const refused = await call(`/practices/1/members/10/appointment_times?visit_duration=15&${query}`, {
+        as: 20,
+      });
+      expect(refused).toEqual({ status: 422, body: { success: false, reason: expect.any(String) } });
+    });
+
+    it('offers a month of times at most', async () => {
+      const query = 'visit_duration=60&number_of_days=400&offset=%2B0000';
+      const { times } = (await call(`/practices/1/members/10/appointment_times?${query}`, { as: 20 })).body;
+      expect(times.length).toBeGreaterThan(0);
+      expect(Date.parse(times.at(-1))).toBeLessThan(Date.now() + 32 * 24 * 60 * 60 * 1000);
     });
 
     it.each(['', '0', '-15', '0.5', '15.5', 'NaN', 'Infinity', '1e9', 'abc'])(

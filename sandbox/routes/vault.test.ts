@@ -157,6 +157,21 @@ describe('document vault', () => {
   });
 
   it.each([
+    ['an empty file', 'file', new Uint8Array()],
+    ['a part of another name', 'picture', new Uint8Array([1, 2, 3])],
+  ])('stores no blob from %s', async (_name, field, bytes) => {
+    const form = new FormData();
+    form.append(field, new Blob([bytes], { type: 'image/png' }), 'a.png');
+    const res = await fetch(`${sandbox.origin}/v1/vaults/vault-20/blobs`, {
+      method: 'POST',
+      headers: { Authorization: basic(PATIENT_KEY) },
+      body: form,
+    });
+    expect(res.status).toBe(422);
+    expect(await res.json()).toEqual({ result: 'error', message: 'A file is required' });
+  });
+
+  it.each([
     ['a control character', 'image/p\x01ng'],
     ['a letter outside Latin-1', 'image/p\u0101ng'],
   ])(
