@@ -40,3 +40,39 @@ describe('prescription routes', () => {
     expect(saved.body.prescription).toMatchObject({ refills: 2, status: 'Edited' });
   });
 });
+
+describe('attachment routes', () => {
+  let sandbox: Sandbox;
+  beforeAll(async () => {
+    sandbox = await startTestSandbox();
+  });
+  afterAll(() => sandbox.close());
+
+  it('attaches all the files a list names or, when one is not in the vault, none', async () => {
+    const { token } = await control(sandbox, 'session', { userID: 20 });
+    const form = new FormData();
+    form.append('file', new Blob(['scan'], { type: 'image/png' }), 'scan.png');
+    const uploaded = await fetch(`${sandbox.origin}/v1/vaults/vault-20/blobs`, {
+      method: 'POST',
+      headers: { Authorization: `Basic ${Buffer.from('vk_20_c3e8a1f05d92b746').toString('base64')}` },
+      body: form,
+    });
+    const { blob_id: blobID } = (await uploaded.json()).blob;
+    const visit = sandbox.context.state.data.visits.find((v: { id: number }) => v.id === 1);
+    const before = structuredClone(visit.attachments ?? []);
+    const add = (attachments: object[]) =>
+      fetch(`${sandbox.origin}/api/v2/visits/1/add_attachments`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Secure-Authentication-Token': token },
+        body: JSON.stringify({ attachments }),
+      }).then(async (res) => ({ status: res.status, body: await res.json() }));
+
+    expect(await add([{ blob: { blob_id: blobID } }, { blob: { blob_id: 'blob-404' } }])).toEqual({
+      status: 422,
+      body: { success: false, reason: 'The attachment is not in the vault' },
+    });
+    expect(visit.attachments ?? []).toEqual(before);
+    const added = await add([{ blob: { blob_id: blobID }, filename: 'scan.png' }]);
+    expect(added.body.attachments).toEqual([...before, { blob_id: blobID, filename: 'scan.png' }]);
+  });
+});

@@ -362,15 +362,14 @@ export function registerVisitCare(ctx: SandboxContext): void {
     onVisit(['patient', 'provider'], (_actor, visit, r) => {
       const list = body(r).attachments;
       if (!Array.isArray(list) || !list.length) return failure(422, 'attachments is required');
-      for (const entry of list) {
-        const blobID = isRecord(entry)
-          ? isRecord(entry.blob)
-            ? entry.blob.blob_id
-            : entry.blob_id
-          : undefined;
-        const attached = attach(visit, blobID, isRecord(entry) ? entry.filename : undefined);
-        if (isRefusal(attached)) return attached;
-      }
+      const entries = list.map((entry) => ({
+        blobID: isRecord(entry) ? (isRecord(entry.blob) ? entry.blob.blob_id : entry.blob_id) : undefined,
+        filename: isRecord(entry) ? entry.filename : undefined,
+      }));
+      // All or none: a refused entry leaves the visit's list as it was.
+      const missing = entries.map((entry) => patientBlob(visit, entry.blobID)).find((found) => found.refusal);
+      if (missing?.refusal) return missing.refusal;
+      for (const entry of entries) attach(visit, entry.blobID, entry.filename);
       return { status: 200, body: { success: true, attachments: attachmentsOf(visit) } };
     }),
   );
