@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../server.ts';
 import { control, startTestSandbox } from '../testing.ts';
-import { isVaultDocument, parseMultipart } from './vault.ts';
+import { isVaultDocument, parseMultipart, safeFileName } from './vault.ts';
 
 const PATIENT_KEY = 'vk_20_c3e8a1f05d92b746';
 const PROVIDER_KEY = 'vk_10_6f1d2c9a4b7e3580';
@@ -109,6 +109,10 @@ describe('document vault', () => {
   it.each([
     ['without the marker', encode('{"note":"a"}')],
     ['that is not Base64', '{"__cl":1}'],
+    [
+      'with a character Base64 does not have',
+      `${encode('{"__cl":1}').slice(0, 4)}*${encode('{"__cl":1}').slice(4)}`,
+    ],
     ['whose Base64 is not JSON', encode('note=a;__cl=1')],
     ['that is a JSON list', encode('[{"__cl":1}]')],
     ['with a marker that is not a number', encode('{"__cl":"1"}')],
@@ -133,6 +137,16 @@ describe('document vault', () => {
     },
   );
 
+  it.each([
+    ['../../etc/passwd', 'passwd'],
+    ['..', 'blob-1'],
+    ['...', 'blob-1'],
+    ['<>', 'blob-1'],
+    [undefined, 'blob-1'],
+  ])('names an upload called %j %j', (name, safe) => {
+    expect(safeFileName(name, 'blob-1')).toBe(safe);
+  });
+
   it('takes a document whose marker stands first, in URL-safe Base64 without padding', () => {
     const text = encode('{"__cl":1,"n":"??>"}').replace(/=+$/, '').replace(/\+/g, '-').replace(/\//g, '_');
     expect(isVaultDocument(text)).toBe(true);
@@ -153,6 +167,7 @@ describe('document vault', () => {
     expect(download.res.headers.get('content-type')).toBe('image/png');
     expect(download.res.headers.get('content-disposition')).toBe('attachment; filename="My Photo1.png"');
     expect(download.res.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(download.res.headers.get('content-security-policy')).toBe('sandbox');
     expect([...(download.body as Buffer)]).toEqual([...bytes]);
   });
 
