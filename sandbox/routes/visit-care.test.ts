@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../server.ts';
 import { control, startTestSandbox } from '../testing.ts';
 
@@ -74,5 +74,144 @@ describe('attachment routes', () => {
     expect(visit.attachments ?? []).toEqual(before);
     const added = await add([{ blob: { blob_id: blobID }, filename: 'scan.png' }]);
     expect(added.body.attachments).toEqual([...before, { blob_id: blobID, filename: 'scan.png' }]);
+  });
+});
+
+describe('charting, billing and prescription refusals', () => {
+  let sandbox: Sandbox;
+  const PROVIDER = 10;
+  const PATIENT = 20;
+  // The seeded visit with files has ended; visit 1 is still scheduled.
+  const ENDED = '/api/v2/visits/4';
+  const RX = '/api/v2/practices/1/patients/20/visits/4/prescriptions';
+  const call = async (
+    path: string,
+    as: number,
+    body?: unknown,
+    method = body === undefined ? 'GET' : 'POST',
+  ) => {
+    const { token } = await control(sandbox, 'session', { userID: as });
+    const res = await fetch(`${sandbox.origin}${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json', 'Secure-Authentication-Token': token },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    return { status: res.status, body: await res.json() };
+  };
+  const care = () => structuredClone([...sandbox.context.state.visitCare.visits]);
+  const prescribe = async () =>
+    (
+      await call(RX, PROVIDER, {
+        prescriptions: [{ medication: { display_name: 'Ibuprofen', pharmacy_id: 5001 } }],
+      })
+    ).body.prescriptions[0].id as number;
+
+  beforeAll(async () => {
+    sandbox = await startTestSandbox();
+  });
+  afterAll(() => sandbox.close());
+  beforeEach(() => control(sandbox, 'reset', {}));
+
+  it.each([
+    ['a chart template to a patient', PATIENT, '/api/v2/chart_question_templates/1', undefined, 403],
+    ['signing by the patient', PATIENT, `${ENDED}/sign`, {}, 403],
+    ['a charge by the patient', PATIENT, `${ENDED}/charge`, { visit: { amount: 10 } }, 403],
+    ['a payment by the patient', PATIENT, `${ENDED}/pay?visit[amount]=10`, undefined, 403],
+    ['a charge over the largest amount', PROVIDER, `${ENDED}/charge`, { visit: { amount: 100001 } }, 422],
+    ['a negative charge', PROVIDER, `${ENDED}/charge`, { visit: { amount: -1 } }, 422],
+    ['a charge of a visit not yet held', PROVIDER, '/api/v2/visits/1/charge', { visit: { amount: 10 } }, 422],
+    ['no reason for no charge', PROVIDER, `${ENDED}/set_reason_for_no_charge`, { reason: ' ' }, 422, 'PUT'],
+    [
+      'a reason for no charge of a visit not yet held',
+      PROVIDER,
+      '/api/v2/visits/1/set_reason_for_no_charge',
+      { reason: 'Follow-up' },
+      422,
+      'PUT',
+    ],
+    [
+      'prescriptions under another practice',
+      PROVIDER,
+      RX.replace('/practices/1/', '/practices/2/'),
+      undefined,
+      404,
+    ],
+    [
+      'prescriptions under another patient',
+      PROVIDER,
+      RX.replace('/patients/20/', '/patients/21/'),
+      undefined,
+      404,
+    ],
+    [
+      'a prescription by the patient',
+      PATIENT,
+      RX,
+      { prescriptions: [{ medication: { display_name: 'Ibuprofen', pharmacy_id: 5001 } }] },
+      403,
+    ],
+    [
+      'a prescription without a name',
+      PROVIDER,
+      RX,
+      { prescriptions: [{ medication: { pharmacy_id: 5001 } }] },
+      422,
+    ],
+    [
+      'a prescription without a pharmacy',
+      PROVIDER,
+      RX,
+      { prescriptions: [{ medication: { display_name: 'Ibuprofen' } }] },
+      422,
+    ],
+    ['an empty list of prescriptions', PROVIDER, RX, { prescriptions: [] }, 422],
+    [
+      'sending no prescriptions',
+      PROVIDER,
+      `${RX}/send_prescriptions`,
+      { dosespot_prescription_ids: [] },
+      422,
+    ],
+  ])('refuse %s and change nothing', async (_name, as, path, body, status, method?: string) => {
+    const before = care();
+    const res = await call(path, as, body, method);
+    expect(res).toEqual({ status, body: { success: false, reason: expect.any(String) } });
+    expect(care()).toEqual(before);
+  });
+
+  it('keeps a reason for no charge to its first thousand characters', async () => {
+    const res = await call(
+      `${ENDED}/set_reason_for_no_charge`,
+      PROVIDER,
+      { reason: 'x'.repeat(2000) },
+      'PUT',
+    );
+    expect(res.body.visit.reason_for_no_charge).toHaveLength(1000);
+  });
+
+  it('saves a prescription without the members the service keeps, and no longer once it is sent', async () => {
+    const id = await prescribe();
+    const other = await prescribe();
+    const saved = await call(`${RX}/save_prescription`, PROVIDER, {
+      prescription: { id, refills: 1, status: 'eRxSent', prescriber_id: 99, visit_id: 1 },
+    });
+    expect(saved.body.prescription).toMatchObject({
+      id,
+      refills: 1,
+      status: 'Edited',
+      prescriber_id: 10,
+      visit_id: 4,
+    });
+
+    const partly = await call(`${RX}/send_prescriptions`, PROVIDER, { dosespot_prescription_ids: [id, 999] });
+    expect(partly).toEqual({ status: 404, body: { success: false, reason: 'Prescription not found' } });
+    const sent = await call(`${RX}/send_prescriptions`, PROVIDER, { dosespot_prescription_ids: [id] });
+    expect(sent.body.prescriptions.map((p: { status: string }) => p.status)).toEqual(['eRxSent', 'Entered']);
+    for (const route of ['save_prescription', 'delete_prescription']) {
+      const body =
+        route === 'save_prescription' ? { prescription: { id, refills: 2 } } : { prescription_id: id };
+      expect((await call(`${RX}/${route}`, PROVIDER, body)).status).toBe(422);
+    }
+    expect((await call(`${RX}/delete_prescription`, PROVIDER, { prescription_id: other })).status).toBe(200);
   });
 });
