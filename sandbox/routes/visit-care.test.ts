@@ -47,6 +47,7 @@ describe('attachment routes', () => {
     sandbox = await startTestSandbox();
   });
   afterAll(() => sandbox.close());
+  beforeEach(() => control(sandbox, 'reset', {}));
 
   it('attaches all the files a list names or, when one is not in the vault, none', async () => {
     const { token } = await control(sandbox, 'session', { userID: 20 });
@@ -74,6 +75,41 @@ describe('attachment routes', () => {
     expect(visit.attachments ?? []).toEqual(before);
     const added = await add([{ blob: { blob_id: blobID }, filename: 'scan.png' }]);
     expect(added.body.attachments).toEqual([...before, { blob_id: blobID, filename: 'scan.png' }]);
+  });
+
+  it('takes an uploaded attachment of the visit’s own patient only, and removes only one it holds', async () => {
+    const upload = async (vaultID: string, key: string) => {
+      const form = new FormData();
+      form.append('file', new Blob(['scan'], { type: 'image/png' }), 'scan.png');
+      const res = await fetch(`${sandbox.origin}/v1/vaults/${vaultID}/blobs`, {
+        method: 'POST',
+        headers: { Authorization: `Basic ${Buffer.from(key).toString('base64')}` },
+        body: form,
+      });
+      return (await res.json()).blob.blob_id as string;
+    };
+    const own = await upload('vault-20', 'vk_20_c3e8a1f05d92b746');
+    const foreign = await upload('vault-30', 'vk_30_0b4e7d2a9c61f385');
+    const { token } = await control(sandbox, 'session', { userID: 20 });
+    const post = (route: string, body: object) =>
+      fetch(`${sandbox.origin}/api/v2/visits/1/${route}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Secure-Authentication-Token': token },
+        body: JSON.stringify(body),
+      }).then(async (res) => ({ status: res.status, body: await res.json() }));
+    const uploaded = { uid: 20, id: 1, result: 'success', blob_id: own, filename: 'x'.repeat(300) };
+    for (const fields of [{ id: 4 }, { uid: 21 }, { result: 'error' }, { blob_id: foreign }])
+      expect(await post('attachment_upload', { ...uploaded, ...fields })).toMatchObject({
+        status: 422,
+        body: { success: false },
+      });
+    const taken = await post('attachment_upload', uploaded);
+    expect(taken.body.attachment).toEqual({ blob_id: own, filename: 'x'.repeat(255) });
+    expect(await post('remove_attachment', { attachment_blob_id: foreign })).toEqual({
+      status: 404,
+      body: { success: false, reason: 'Attachment not found' },
+    });
+    expect((await post('remove_attachment', { attachment_blob_id: own })).body.attachments).toEqual([]);
   });
 });
 
