@@ -100,3 +100,42 @@ it('refuses every clinical route without a session', async () => {
   const answer = await call('/api/v2/chart_question_templates/1');
   expect(answer.status).toBe(401);
 });
+
+const now = new Date();
+const lastMonth = new Date(Date.UTC(now.getUTCFullYear(), now.getUTCMonth() - 1, 1));
+
+it.each([
+  ['a number that fails the check digit', { number: '4242424242424241' }, 'incorrect_number'],
+  ['month 13', { exp_month: '13' }, 'invalid_expiry_month'],
+  [
+    'an expiry last month',
+    { exp_month: String(lastMonth.getUTCMonth() + 1), exp_year: String(lastMonth.getUTCFullYear()) },
+    'invalid_expiry_year',
+  ],
+  ['a two-digit security code', { cvc: '12' }, 'invalid_cvc'],
+])('declines a card with %s', async (_case, fields: Record<string, string>, code) => {
+  const card: Record<string, string> = {
+    name: 'Pat Morgan',
+    number: '4242424242424242',
+    exp_month: '12',
+    exp_year: String(now.getUTCFullYear() + 2),
+    cvc: '123',
+    ...fields,
+  };
+  const answer = await call('/v1/tokens', {
+    method: 'POST',
+    headers: {
+      'Content-Type': 'application/x-www-form-urlencoded',
+      Authorization: `Bearer ${cardKeys[0]}`,
+    },
+    body: new URLSearchParams(Object.entries(card).map(([name, value]) => [`card[${name}]`, value])),
+  });
+  expect(answer).toMatchObject({ status: 402, body: { error: { type: 'card_error', code } } });
+});
+
+it('geocodes no position off the map, and completes addresses of the countries asked only', async () => {
+  const maps = (path: string) => call(`/maps/api/${path}&key=${mapsKeys[0]}`);
+  expect((await maps('geocode/json?latlng=91,0')).body).toEqual({ status: 'INVALID_REQUEST', results: [] });
+  const { body } = await maps('place/autocomplete/json?input=main&components=country:pr');
+  expect(body.predictions.map((p: { place_id: string }) => p.place_id)).toEqual(['place-100-main-pr']);
+});
