@@ -1,4 +1,4 @@
-import { configure } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { domPropWarning } from '../testing/dom-prop-warnings.ts';
 
@@ -22,6 +22,10 @@ const watching = console.error;
 beforeEach(() => {
   leaks.length = 0;
 });
+
+// Vitest runs without globals, so the testing library does not unmount what a test drew: without this, the
+// trees of earlier tests stay in the document and a later query finds their elements too.
+afterEach(() => cleanup());
 
 afterEach(() => {
   if (console.error !== watching && vi.isMockFunction(console.error)) {
