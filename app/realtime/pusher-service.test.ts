@@ -12,12 +12,13 @@ import {
 import { REALTIME_RETRY_MS } from './load-retry.ts';
 
 let made: MemoryRealtimeClient[] = [];
-setRealtimeClientFactory((key, options) => {
-  const client = new MemoryRealtimeClient(key, options);
-  made.push(client);
-  return client;
-});
+// Each test starts with the factory that records what it made, whichever factory an earlier test left.
 beforeEach(() => {
+  setRealtimeClientFactory((key, options) => {
+    const client = new MemoryRealtimeClient(key, options);
+    made.push(client);
+    return client;
+  });
   vi.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => {
@@ -56,7 +57,6 @@ describe('initializePusherService', () => {
   it('answers nothing for a client without a connection', () => {
     setRealtimeClientFactory(() => ({}) as RealtimeClient);
     expect(initializePusherService({ pusherKey: 'k', endpoint: 'x' })).toBeUndefined();
-    setRealtimeClientFactory((key, options) => new MemoryRealtimeClient(key, options));
   });
 
   it.each([
