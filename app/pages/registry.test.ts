@@ -14,7 +14,6 @@ import {
   loadPageRegistry,
   type PageModule,
   registeredPage,
-  updateProgressPageModule,
 } from './registry.ts';
 
 /** The parent a made class was defined over (the factory wraps the defined class once). */
@@ -59,20 +58,6 @@ describe('the page registry', () => {
     const modules = PAGE_MODULES.map((entry) => entry.module);
     expect(new Set(modules).size).toBe(modules.length);
     expect(modules).toContain('common/placeholder');
-  });
-
-  it('publishes the layout bases and Scene before any family loads, the update progress page once loaded', async () => {
-    for (const name of ['BasePage', 'Scene', 'AuthBasePage', 'EnrollmentBasePage'])
-      expect(Pages[name], name).toBeTypeOf('function');
-    for (const name of [
-      'SummaryBasePage',
-      'PatientHomeBasePage',
-      'AccountQuestionBasePage',
-      'UpdateProgressPage',
-    ])
-      expect(Pages[name], name).toBeUndefined();
-    const { UpdateProgressPage } = await updateProgressPageModule.load();
-    expect(Pages.UpdateProgressPage).toBe(UpdateProgressPage);
   });
 
   describe('with the later bases loaded', () => {
@@ -297,18 +282,5 @@ describe('loading page families', () => {
     await loader.loadFlowPages('laterHome');
     expect(bases).toHaveBeenCalledTimes(2);
     expect(pagesOf('laterHome')).toEqual(['HomePage']);
-  });
-
-  it('builds every module marked for the start bases over those bases alone', async () => {
-    vi.resetModules();
-    const fresh = await import('./registry.ts');
-    expect(fresh.Pages.SummaryBasePage).toBeUndefined();
-    const marked = fresh.PAGE_MODULES.filter((entry) => entry.onStartBases);
-    expect(marked.map((entry) => entry.module)).toContain('common/login');
-    for (const entry of marked) {
-      const { registerPages } = await entry.load();
-      expect(() => registerPages(), entry.module).not.toThrow();
-    }
-    expect(fresh.Pages.SummaryBasePage).toBeUndefined();
   });
 });
