@@ -22,6 +22,12 @@ const entry = (actionTarget: string, value?: unknown): QueueEntry => ({
   },
 });
 
+/** Requests for the events `one`, `two` and `three` in that order, read by `target`; any other at the end. */
+const inEventOrder = (logged: any[], target: (request: any) => string) => {
+  const rank = (request: any) => ['one', 'two', 'three'].indexOf(target(request)) >>> 0;
+  return [...logged].sort((a, b) => rank(a) - rank(b));
+};
+
 describe('analytics delivery to the stand-in', () => {
   let sandbox: Sandbox;
   const requests = async (path: string): Promise<any[]> =>
@@ -69,7 +75,8 @@ describe('analytics delivery to the stand-in', () => {
     expect(results).toHaveLength(6);
     expect(appPendingChanges()).not.toContain(first);
 
-    const hits = await requests('/collect');
+    // The six requests start together, so they may reach the stand-in in any order.
+    const hits = inEventOrder(await requests('/collect'), (hit) => hit.query.ec);
     expect(hits.map((h) => [h.query.ec, h.query.ea, h.query.cd1])).toEqual([
       ['one', 'selected', 'demo'],
       ['two', 'selected', 'demo'],
@@ -82,8 +89,11 @@ describe('analytics delivery to the stand-in', () => {
       cd11: '3',
       ds: 'android',
     });
-    const documents = await requests(COLLECTOR_PATH);
-    expect(documents).toHaveLength(3);
+    const documents = inEventOrder(
+      await requests(COLLECTOR_PATH),
+      (document) => document.body.details.actionTarget,
+    );
+    expect(documents.map((document) => document.body.details.actionTarget)).toEqual(['one', 'two', 'three']);
     expect(documents[0].headers.authorization).toMatch(/^Basic /);
     expect(documents[0].body).toMatchObject({
       event: entry('one').name,
