@@ -2,7 +2,7 @@ import { cleanup, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { startImports } from '../../../testing/start-imports.ts';
 import { renderThemed } from '../component-testing.tsx';
-import { START_GLYPHS, hasAllGlyphs } from './glyph-texts.ts';
+import { hasAllGlyphs } from './glyph-texts.ts';
 import { Icon } from './icon.tsx';
 
 // This file never imports the icon table itself: it loads with the first icon the start's glyphs lack.
@@ -24,11 +24,6 @@ describe('icons drawn before the icon table is in', () => {
     await waitFor(() => expect(getByTestId('icon-check').textContent).toBe('\ue859'));
     expect(hasAllGlyphs()).toBe(true);
     expect(getByTestId('unknown').textContent).toBe('');
-  });
-
-  it("give the start's glyphs the table's code points", async () => {
-    const { iconGlyphs } = await import('./icon-glyphs.ts');
-    for (const [name, code] of Object.entries(START_GLYPHS)) expect(iconGlyphs[name]).toBe(code);
   });
 });
 

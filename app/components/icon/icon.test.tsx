@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flattenStyle } from '../../theme/style-sheet-builder.ts';
 import { renderThemed, toolkitFixture } from '../component-testing.tsx';
+import { START_GLYPHS } from './glyph-texts.ts';
 import { Icon, getGlyph } from './icon.tsx';
 import { iconGlyphs } from './icon-glyphs.ts';
 import { iconStyles } from './icon-styles.ts';
@@ -16,6 +17,10 @@ describe('the glyph table', () => {
       expect(parseInt(code, 16)).toBeGreaterThanOrEqual(0xe000);
       expect(parseInt(code, 16)).toBeLessThanOrEqual(0xf8ff);
     }
+  });
+
+  it("gives the start's glyphs the table's code points", () => {
+    for (const [name, code] of Object.entries(START_GLYPHS)) expect(iconGlyphs[name]).toBe(code);
   });
 
   it.each([
