@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryRealtimeClient } from '../../platform/native/realtime/memory.ts';
 import type { RealtimeClientFactory } from '../../platform/native/realtime/types.ts';
 
@@ -31,6 +31,14 @@ const { flush, makeTestHost } = await import('../../testing/realtime-test-host.t
 const { REALTIME_RETRY_MS } = await import('./load-retry.ts');
 
 describe('the real-time client whose code loads once someone is signed in', () => {
+  // Each test starts before any load, whatever an earlier test loaded.
+  beforeEach(() => {
+    implementation.factory = undefined;
+    implementation.loads = 0;
+    implementation.made = [];
+    implementation.failures = 0;
+  });
+
   it('starts one load for a burst of notifications, and a failed load is tried again by the next one', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     implementation.failures = 1;
@@ -57,9 +65,6 @@ describe('the real-time client whose code loads once someone is signed in', () =
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     vi.useFakeTimers();
     try {
-      implementation.factory = undefined;
-      implementation.loads = 0;
-      implementation.made = [];
       implementation.failures = 1;
       const host = makeTestHost({ key: 'k2', cluster: 'eu' });
       initializePusher(host);
