@@ -20,9 +20,14 @@ const mount = () =>
 describe('a navigation bar loaded with the first bar placed', () => {
   it('draws nothing when its code does not arrive and warns; the next bar placed loads it and draws it', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { current, load: realLoad } = navigationBarModule;
+    // No code is in until this test's second load brings it, whatever an earlier test loaded.
+    let arrived = false;
+    vi.spyOn(navigationBarModule, 'current').mockImplementation(() => (arrived ? current() : undefined));
     const load = vi
       .spyOn(navigationBarModule, 'load')
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockImplementation(() => realLoad().finally(() => (arrived = true)));
     const first = mount();
     await waitFor(() =>
       expect(warn).toHaveBeenCalledWith(
@@ -43,10 +48,11 @@ describe('a navigation bar loaded with the first bar placed', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { current, load: realLoad } = navigationBarModule;
     let tries = 0;
+    let arrival: Promise<unknown> | undefined;
     vi.spyOn(navigationBarModule, 'current').mockImplementation(() => (tries > 2 ? current() : undefined));
     const load = vi.spyOn(navigationBarModule, 'load').mockImplementation(() => {
       tries += 1;
-      if (tries > 2) return realLoad();
+      if (tries > 2) return (arrival = realLoad()) as ReturnType<typeof realLoad>;
       return Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
     });
     const bar = mount();
@@ -57,6 +63,11 @@ describe('a navigation bar loaded with the first bar placed', () => {
     expect(bar.container.textContent).toBe('');
     await act(async () => vi.advanceTimersByTimeAsync(BAR_RETRY_MS));
     expect(load).toHaveBeenCalledTimes(3);
+    // The first import of the bar's code takes real time, which fake timers do not move.
+    await act(async () => {
+      await arrival;
+      await vi.advanceTimersByTimeAsync(0);
+    });
     expect(bar.getByTestId('headerMiddle').textContent).toBe('Visit History');
     await act(async () => vi.advanceTimersByTimeAsync(BAR_RETRY_MS * 2));
     expect(load).toHaveBeenCalledTimes(3);
