@@ -6,6 +6,7 @@ import { MemoryWebView } from '../../../platform/native/web-view/memory.tsx';
 import { setWebView } from '../../../platform/native/web-view/index.tsx';
 import { Theme } from '../../theme/theme.ts';
 import { LazyVerbiageView, verbiageViewModule } from './lazy-verbiage-view.tsx';
+import { verbiagePurifier } from './verbiage-html.ts';
 import { VERBIAGE_LOAD_FAILED } from './verbiage-placeholder.tsx';
 
 const shared = LazyVerbiageView.viewModule;
@@ -38,7 +39,10 @@ describe('a verbiage view loaded on first use', () => {
     const importer = vi
       .fn<() => ReturnType<typeof verbiageViewModule.load>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockImplementation(() => verbiageViewModule.load());
+      // A load of its own: the shared module stays as the next test finds it, with no view's code in.
+      .mockImplementation(() =>
+        Promise.all([import('./verbiage-view.tsx'), verbiagePurifier.load()]).then(([module]) => module),
+      );
     LazyVerbiageView.viewModule = lazyModule(importer);
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const first = mount();
