@@ -22,6 +22,7 @@ function drawScreen() {
   return { view, screen: () => screen };
 }
 
+// Every test of this file starts before the screen's code is in; a test with it in belongs with the screen's own.
 describe('the update progress screen loaded with its first drawing', () => {
   it('warns when its code does not arrive, loads it on the next update and shows the percent asked for meanwhile', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -43,12 +44,5 @@ describe('the update progress screen loaded with its first drawing', () => {
     expect(load).toHaveBeenCalledTimes(2);
     expect(screen().screen?.percent).toBe(49);
     expect(Pages.UpdateProgressPage).toBe(screen().screen?.constructor);
-  });
-
-  it('hands updates straight to the drawn screen', async () => {
-    const { view, screen } = drawScreen();
-    await waitFor(() => expect(view.getByText('Updating')).toBeTruthy());
-    act(() => screen().update(100));
-    expect(screen().screen?.percent).toBe(99);
   });
 });

@@ -1,9 +1,10 @@
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup, render, waitFor } from '@testing-library/react';
 import { Animated } from 'react-native';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ComponentContext } from '../../../../platform/framework/component-context.ts';
 import { getGlyph } from '../../../components/icon/icon.tsx';
 import { Theme } from '../../../theme/theme.ts';
+import { LazyUpdateProgressPage } from './lazy-update-progress-page.tsx';
 import { clampProgressPercent, UpdateProgressPage } from './update-progress-page.tsx';
 
 afterEach(() => {
@@ -79,5 +80,19 @@ describe('the update progress screen', () => {
       const corner = getComputedStyle(glyph(name).parentElement!);
       expect([corner.position, corner.top, corner.left]).toEqual(['absolute', '0px', '0px']);
     }
+  });
+});
+
+describe('the update progress screen as the root draws it, once its code is in', () => {
+  it('hands updates straight to the drawn screen', async () => {
+    let lazy!: LazyUpdateProgressPage;
+    const view = render(
+      <ComponentContext.Provider value={{ theme: new Theme({}, { isMobilePlatform: true }) }}>
+        <LazyUpdateProgressPage ref={(instance) => void (lazy = instance ?? lazy)} title="Updating" />
+      </ComponentContext.Provider>,
+    );
+    await waitFor(() => expect(view.getByText('Updating')).toBeTruthy());
+    act(() => lazy.update(100));
+    expect(lazy.screen?.percent).toBe(99);
   });
 });
