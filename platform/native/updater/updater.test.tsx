@@ -78,7 +78,9 @@ describe('the browser update client', () => {
   });
 
   it('lets the page draw between the steps of a script', async () => {
-    vi.useFakeTimers();
+    // Fake timeouts only: the turns of the event loop below wait for the script's player to arrive, which
+    // takes real time (its import), before the steps' timeouts are stepped through.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     const heard: unknown[] = [];
     const client = new BrowserUpdateClient([
       { status: 'downloading-package' },
@@ -91,6 +93,8 @@ describe('the browser update client', () => {
       (p) => heard.push(p),
     );
     await Promise.resolve();
+    expect(heard).toEqual([]);
+    while (vi.getTimerCount() === 0) await new Promise((turn) => setImmediate(turn));
     expect(heard).toEqual([]);
     await vi.advanceTimersByTimeAsync(0);
     expect(heard).toEqual(['downloading-package']);
