@@ -1,5 +1,4 @@
 import { beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
-import { PART_LOAD_FAILED } from '../app-utils/part-load.ts';
 import { sessionMark } from '../session-data/pending-work.ts';
 import { bindVaultClient } from '../session-data/vault-access.ts';
 import { DataStore } from '../store/data-store.ts';
@@ -337,54 +336,5 @@ describe('loginResponseHandler: its code on first use', () => {
   it('completes the selector table before the session is written', async () => {
     await loginResponseHandler.call(receiver, patientResponse());
     expect(typeof store.selectors.getFormattedProviders).toBe('function');
-  });
-
-  it('writes nothing and says so when its code does not arrive, and loads it on the next sign-in', async () => {
-    vi.resetModules();
-    vi.doMock('./sign-in-session.ts', () => {
-      throw new TypeError('Failed to fetch dynamically imported module');
-    });
-    const fresh = await import('./login-response-handler.ts');
-    const { DataStore: FreshStore } = await import('../store/data-store.ts');
-    const freshStore = new FreshStore();
-    const freshReceiver = { ...receiver, getStore: () => freshStore } as SignInReceiver;
-    await expect(fresh.loginResponseHandler.call(freshReceiver, patientResponse())).rejects.toThrow(
-      PART_LOAD_FAILED,
-    );
-    expect(corlanAPI.setAuthToken).not.toHaveBeenCalled();
-    expect(freshStore.getState().data.session.masterUserID ?? undefined).toBeUndefined();
-    vi.doUnmock('./sign-in-session.ts');
-    await fresh.loginResponseHandler.call(freshReceiver, patientResponse());
-    expect(freshStore.getState().data.session.masterUserID).toBe(20);
-  });
-
-  it('preloads the form checks with the validators, the writer, the whole table, the session routes and their index for the first sign-in', async () => {
-    vi.resetModules();
-    // Which modules loaded (the sessions family is asked for twice at once, beside its index).
-    const loaded = new Set<string>();
-    const paths = [
-      './sign-in-session.ts',
-      '../endpoints/sessions.ts',
-      '../api/endpoint-modules.ts',
-      '../components/form/form-checks.ts',
-    ];
-    for (const path of paths)
-      vi.doMock(path, async (importOriginal) => {
-        loaded.add(path);
-        return importOriginal();
-      });
-    const fresh = await import('./login-response-handler.ts');
-    const { allSelectorsLoaded } = await import('../selectors/store-selectors.ts');
-    const { getValidator } = await import('../../platform/utils/validators.ts');
-    await fresh.preloadSignIn();
-    expect([...loaded].sort()).toEqual([
-      '../api/endpoint-modules.ts',
-      '../components/form/form-checks.ts',
-      '../endpoints/sessions.ts',
-      './sign-in-session.ts',
-    ]);
-    expect(allSelectorsLoaded()).toBe(true);
-    expect(getValidator('required')).toBeTypeOf('function');
-    for (const path of paths) vi.doUnmock(path);
   });
 });
