@@ -193,8 +193,9 @@ describe('pageFactory', () => {
     expect(BasePages.EnrollmentUnlistedPage).toBe(result.EnrollmentUnlistedPage);
     expect(BasePages.AccountUnlistedPage).toBe(result.AccountUnlistedPage);
     expect(cls(result.AccountUnlistedPage).navigation).toBeUndefined();
-    expect(flows().enrollment.UnlistedPage).toBeUndefined();
-    expect(flows().account.UnlistedPage).toBeUndefined();
+    // A flow no test has placed a page in yet does not exist at all.
+    expect(flows().enrollment?.UnlistedPage).toBeUndefined();
+    expect(flows().account?.UnlistedPage).toBeUndefined();
   });
 
   it('uses a finished sheet unchanged for every class, with a console error', () => {
