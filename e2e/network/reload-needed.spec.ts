@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useFreshPages } from '../support/browser.ts';
-import { signIn, waitForRoute } from '../support/client.ts';
+import { loggedRequests, signIn, waitForRoute } from '../support/client.ts';
 import { PATIENT_ID, bar, openSignedIn } from '../shell-layers/signed-in.ts';
 
 const NEW_BUILD_OUT = 'This app has been updated. Reload the page to go on.';
@@ -32,7 +32,14 @@ async function hostTakesNewBuild(page: Page, sameBuild = false): Promise<void> {
   );
 }
 
-const toastText = (page: Page) => page.getByTestId('toast').innerText();
+/**
+ * What the toasts on the page say: the text when every one says the same, else all their texts. A toast
+ * replaced by a newer one stays until it has shrunk away, so for a while two may be on the page.
+ */
+async function toastText(page: Page): Promise<string | string[]> {
+  const texts = [...new Set(await page.getByTestId('toast').allInnerTexts())];
+  return texts.length === 1 ? texts[0] : texts;
+}
 
 /** Opens the drawer's Logout question (the drawer's code is in; the question's loads now). */
 async function askLogout(page: Page): Promise<void> {
@@ -70,9 +77,13 @@ describe('a tab left open while the host takes a newer build', () => {
     await hostTakesNewBuild(page);
     await signIn(page, 'patient@demo.test', 'Patient-pass1');
     await expect.poll(() => toastText(page)).toBe(NEW_BUILD_OUT);
-    // A second press cannot get further either: the advice stays.
+    // A second press cannot get further either: once its sign-in has been answered and the press is over,
+    // the advice stays.
     await page.getByTestId('userLogin').click();
-    await page.waitForTimeout(500);
+    await expect
+      .poll(async () => (await loggedRequests()).filter((r) => r.path === '/users/sign_in.json').length)
+      .toBe(2);
+    await page.getByTestId('userLogin').getByText('Sign In', { exact: true }).waitFor();
     expect(await toastText(page)).toBe(NEW_BUILD_OUT);
 
     await page.unrouteAll();
