@@ -16,8 +16,10 @@ export default mergeConfig(
       globalSetup: ['./scripts/vitest-global-setup.ts'],
       passWithNoTests: true,
       restoreMocks: true,
-      // Tests that evaluate the start's module graph afresh take seconds when the machine is busy.
+      // Tests that evaluate the start's module graph afresh take seconds when the machine is busy; so do the
+      // hooks that load the code a file's tests draw with (the later page bases, the icon table, the modals).
       testTimeout: 20_000,
+      hookTimeout: 20_000,
     },
   }),
 );
