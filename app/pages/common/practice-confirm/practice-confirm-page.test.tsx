@@ -3,6 +3,7 @@ import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { brandAsset } from '../../../assets/brand-assets.ts';
 import type { ComponentType } from 'react';
 import { ComponentContext } from '../../../../platform/framework/component-context.ts';
+import { verbiageViewModule } from '../../../components/verbiage-view/lazy-verbiage-view.tsx';
 import { DataStore } from '../../../store/data-store.ts';
 import { loadFlowPages, registeredPage } from '../../registry.ts';
 import type { PageProps } from '../scene/scene.tsx';
@@ -11,8 +12,10 @@ import { stubFailingImage } from '../../../../testing/failing-image.ts';
 const PENDING = { email: 'a@b.test', password: 'secret-1' };
 
 describe('the pending sign-in record when the consent page is left', () => {
+  // The pages' verbiage view too: a load they start and the test does not wait for would run on after the file.
   beforeAll(async () => {
     for (const flow of ['auth', 'enrollment', 'requestVisit']) await loadFlowPages(flow);
+    await verbiageViewModule.load();
   });
   afterEach(cleanup);
 
