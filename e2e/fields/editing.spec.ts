@@ -16,6 +16,10 @@ async function openGallery(browser: Browser, query: string): Promise<Page> {
     },
   });
   await page.getByTestId('field-height').waitFor();
+  // The fields' editing code loads with a first focus; keys typed before it is in are outside its undo history.
+  await page.getByTestId('field-visits').focus();
+  await page.waitForLoadState('networkidle');
+  await page.getByTestId('field-visits').blur();
   return page;
 }
 

@@ -17,6 +17,17 @@ async function openSettings(page: Page): Promise<void> {
   await waitForRoute(page, 'settings/SettingsPage');
 }
 
+// Ends the session at the stand-in, lets its hour pass, and changes the page: the client lands on the sign-in
+// page with the stored token gone.
+async function endSessionAndChangePage(page: Page): Promise<void> {
+  await control('session-expiry', { token: await storedToken(page), seconds: 0 });
+  await page.clock.fastForward(HOUR_MS + 1000);
+  await page.getByTestId('icon-menu').last().click();
+  await page.getByTestId('drawer-item').filter({ hasText: 'Visit History' }).click();
+  await waitForRoute(page, 'auth/LoginPage');
+  await expect.poll(() => storedToken(page)).toBeNull();
+}
+
 describe('a session that runs out while the client is open', () => {
   const { open } = useClockedPages();
 
@@ -28,12 +39,7 @@ describe('a session that runs out while the client is open', () => {
     await waitForRoute(page, 'enrollment/VerifyLocationPage');
     await openSettings(page);
 
-    await control('session-expiry', { token: await storedToken(page), seconds: 0 });
-    await page.clock.fastForward(HOUR_MS + 1000);
-    await page.getByTestId('icon-menu').last().click();
-    await page.getByTestId('drawer-item').filter({ hasText: 'Visit History' }).click();
-    await waitForRoute(page, 'auth/LoginPage');
-    await expect.poll(() => storedToken(page)).toBeNull();
+    await endSessionAndChangePage(page);
 
     await page.getByTestId('dontHaveAccount').click();
     await waitForRoute(page, 'enrollment/RegistrationPage');
@@ -57,12 +63,7 @@ describe('a session that runs out while the client is open', () => {
     await expect.poll(() => page.locator(SLIDING).count()).toBe(0);
 
     await page.clock.setSystemTime(Date.now());
-    await control('session-expiry', { token: await storedToken(page), seconds: 0 });
-    await page.clock.fastForward(HOUR_MS + 1000);
-    await page.getByTestId('icon-menu').last().click();
-    await page.getByTestId('drawer-item').filter({ hasText: 'Visit History' }).click();
-    await waitForRoute(page, 'auth/LoginPage');
-    await expect.poll(() => storedToken(page)).toBeNull();
+    await endSessionAndChangePage(page);
     expect(errors).toEqual([]);
   });
 
