@@ -1,9 +1,9 @@
 import { cloneElement, createElement, isValidElement } from 'react';
 import type { ReactElement, ReactNode } from 'react';
-import { ActivityIndicator, View } from 'react-native';
 import { lazyModule } from '../../platform/utils/lazy-module.ts';
 import { getErrorMessage } from '../api/api-error.ts';
 import { componentFactory } from '../component-base/component-base.tsx';
+import { LoadingSpinner } from '../components/loading-spinner/loading-spinner.tsx';
 import type { AppModals } from './index.ts';
 
 /** The modal index, as a request's builder receives it. */
@@ -45,7 +45,7 @@ function builtModal(build: ModalBuilder, modals: AppModalsIndex): ReactElement {
 }
 
 /** Where a request draws its spinner: the middle of the modal layer, which takes the presses meanwhile. */
-const PENDING_STYLE = { flex: 1, alignItems: 'center', justifyContent: 'center' } as const;
+const PENDING_STYLE = { flex: 1 } as const;
 
 /**
  * A modal of the index pushed before the index has loaded: it draws a spinner until the index is there (on a
@@ -75,12 +75,7 @@ const buildModalRequest = () =>
 
       render(): ReactNode {
         const modals = loadedAppModals();
-        if (!modals)
-          return (
-            <View testID="loading-spinner" style={PENDING_STYLE}>
-              <ActivityIndicator size="large" />
-            </View>
-          );
+        if (!modals) return <LoadingSpinner size="large" containerStyle={PENDING_STYLE} />;
         const { id, onRequestClose, keyboardState, focussed, _originalItem } = this.props;
         const protocol: ModalProtocol = { id, onRequestClose, keyboardState, focussed, _originalItem };
         for (const key of Object.keys(protocol) as Array<keyof ModalProtocol>)
