@@ -10,8 +10,9 @@ import { launchBrowser } from '../e2e/support/browser.ts';
 import { startSandbox, type Sandbox } from '../sandbox/server.ts';
 import { launchBareBrowser, type BareBrowser } from './startup/bare-browser.ts';
 
-// The client's sign-in page against a hello page (React, react-native-web, one View and one Text), both built
-// by the client's Vite setup into one folder and served by the stand-in; each load opens a fresh Chromium
+// The client's sign-in page against a hello page (React, react-native-web, one View and one Text), and beside
+// them the sign-in page's content drawn with react-native-web alone (what the page costs without the client's
+// framework), all built by the client's Vite setup into one folder and served by the stand-in; each load opens a fresh Chromium
 // context, the sides alternate A B B A ..., and a page counts as drawn in the animation frame after its
 // marker element appears. Each round loads both pages in two browsers: one driven over its DevTools pipe with
 // no instrumentation, as a user's browser runs, and one driven by Playwright, whose runtime and network
@@ -40,13 +41,17 @@ const side = (name: string, path: string, marker: string): Side => ({
 const sides: Side[] = [
   side('hello page', '/bench/startup/hello.html', '[data-testid="hello"]'),
   side('sign-in page', '/', '[data-route="auth/LoginPage"]'),
+  side('bare sign-in', '/bench/startup/bare.html', '[data-route="auth/LoginPage"]'),
 ];
 
 // The hello page is the client's own index.html with the hello script, built with the client's Vite setup.
 async function buildPages(outDir: string): Promise<void> {
   await buildBenchPages(
     outDir,
-    { hello: { html: 'bench/startup/hello.html', script: '/bench/startup/hello.tsx' } },
+    {
+      hello: { html: 'bench/startup/hello.html', script: '/bench/startup/hello.tsx' },
+      bare: { html: 'bench/startup/bare.html', script: '/bench/startup/bare-sign-in.tsx' },
+    },
     { withClient: true },
   );
 }
@@ -169,7 +174,7 @@ async function measure(): Promise<void> {
           if (driver === 'plain') side.scripts = loaded.scripts;
         }
     }
-    const [hello, signIn] = sides;
+    const [hello, signIn, bareSide] = sides;
     const { formatters } = await open(browser, origin, signIn, true);
     const bytes = sides.map((side) => gzipBytes(outDir, side.scripts));
     const drawn = (values: number[]) =>
@@ -178,6 +183,7 @@ async function measure(): Promise<void> {
       title,
       ...sides.map((side) => `    ${side.name.padEnd(13)} drawn ${drawn(side.drawn[driver])}`),
       `    ratio sign-in/hello ${(median(signIn.drawn[driver]) / median(hello.drawn[driver])).toFixed(2)} (target 1.3)`,
+      `    ratio bare sign-in/hello ${(median(bareSide.drawn[driver]) / median(hello.drawn[driver])).toFixed(2)}`,
     ];
     process.stdout.write(
       [
