@@ -1,6 +1,7 @@
 import { lazyModule } from '../../platform/utils/lazy-module.ts';
 import { loadCorlanFamily } from '../api/client-modules.ts';
 import { loadPart } from '../app-utils/part-load.ts';
+import { textEditing } from '../components/field/text/text-editing-loader.ts';
 import { formChecks } from '../components/form/form-contract.ts';
 import type { ApplicationContract } from '../component-base/application-contract.ts';
 import type { DataStore } from '../store/data-store.ts';
@@ -30,13 +31,14 @@ export type SignInReceiver = Pick<ApplicationContract, 'getStore' | 'getAPI'>;
 const signInSession = lazyModule(() => import('./sign-in-session.ts'));
 
 /**
- * Loads what a sign-in needs ahead of it: the form's checks with their validators, the writer, the whole selector table and the
- * REST client's session routes and the index they load through (their family then registers at once on the
- * first sign-in).
+ * Loads what a sign-in needs ahead of it: the form's checks with their validators, the text fields' editing code,
+ * the writer, the whole selector table and the REST client's session routes and the index they load through (their
+ * family then registers at once on the first sign-in).
  */
 export async function preloadSignIn(): Promise<void> {
   await Promise.all([
     formChecks.load().then((checks) => checks.preloadValidators()),
+    textEditing.load(),
     signInSession.load(),
     loadAllSelectors(),
     // The family's module at once, beside the index of endpoint modules it is registered through.

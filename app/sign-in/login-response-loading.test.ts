@@ -14,6 +14,7 @@ const MOCKED = [
   '../endpoints/sessions.ts',
   '../api/endpoint-modules.ts',
   '../components/form/form-checks.ts',
+  '../components/field/text/text-editing.ts',
 ];
 
 afterEach(() => {
@@ -56,7 +57,7 @@ describe('loginResponseHandler: its code on first use', () => {
     expect(store.getState().data.session.masterUserID).toBe(20);
   });
 
-  it('preloads the form checks with the validators, the writer, the whole table, the session routes and their index for the first sign-in', async () => {
+  it('preloads the form checks with the validators, the text editing, the writer, the whole table, the session routes and their index for the first sign-in', async () => {
     vi.resetModules();
     // Which modules loaded (the sessions family is asked for twice at once, beside its index).
     const loaded = new Set<string>();
@@ -71,6 +72,7 @@ describe('loginResponseHandler: its code on first use', () => {
     await fresh.preloadSignIn();
     expect([...loaded].sort()).toEqual([
       '../api/endpoint-modules.ts',
+      '../components/field/text/text-editing.ts',
       '../components/form/form-checks.ts',
       '../endpoints/sessions.ts',
       './sign-in-session.ts',

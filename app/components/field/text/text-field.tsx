@@ -14,8 +14,8 @@ import type { AnimatedValue, RunningAnimation } from '../../transition-group/ani
 import { captionMatrix } from './caption-matrix.ts';
 import type { Matrix } from './caption-matrix.ts';
 import { textFieldStyles } from './text-styles.ts';
-import { lazyModule } from '../../../../platform/utils/lazy-module.ts';
 import type { EditableNode, InputChange, TextEditor } from './text-editing.ts';
+import { textEditing } from './text-editing-loader.ts';
 
 export { textFieldStyles };
 
@@ -98,9 +98,6 @@ function writeMatrix(view: CaptionView | null | undefined, m: Matrix): void {
   else if (typeof view.setNativeProps === 'function')
     view.setNativeProps({ style: { transform: [{ matrix: m }] } });
 }
-
-/** The caret and undo handling of typed changes, loaded with the first focus of a text field. */
-const textEditing = lazyModule(() => import('./text-editing.ts'));
 
 /**
  * Keeps a press (on the icon area, on an option of a list) from taking the focus away from the input before the
