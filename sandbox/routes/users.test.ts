@@ -823,6 +823,65 @@ describe('sign-in, session and account routes', () => {
       });
     });
 
+    describe('password changes that overlap', () => {
+      const changePath = '/api/v2/current_user/20/update_password';
+      const change = (token: string, password: string) =>
+        call(changePath, {
+          method: 'PUT',
+          token,
+          body: { current_password: 'Patient-pass1', password, password_confirmation: password },
+        });
+      /** Waits until the stand-in has begun to handle a request of the path. */
+      const begun = async (path: string) => {
+        while (!(await control(sandbox, 'requests')).requests.some((r: { path: string }) => r.path === path))
+          await new Promise((done) => setTimeout(done, 1));
+      };
+
+      it('takes one of two changes sent at once from the same current password, and refuses the other', async () => {
+        const token = await tokenFor(20);
+        const passwords = ['First-pass1', 'Second-pass1'];
+        const answers = await Promise.all(passwords.map((password) => change(token, password)));
+        expect(answers.map((a) => a.status).sort()).toEqual([200, 422]);
+        const taken = answers.findIndex((a) => a.status === 200);
+        expect(answers[1 - taken].body.errors).toEqual({ current_password: ['is invalid'] });
+        expect((await signIn('patient@demo.test', passwords[taken])).status).toBe(200);
+        expect((await signIn('patient@demo.test', passwords[1 - taken])).status).toBe(401);
+      });
+
+      it('keeps the password of a mailed reset made while a change with the old one was on its way', async () => {
+        const token = await tokenFor(20);
+        await call('/users/password.json', { body: { user: { email: 'patient@demo.test' } } });
+        const user = {
+          password: 'Reset-pass1',
+          password_confirmation: 'Reset-pass1',
+          reset_password_token: data().resetTokens[0].code,
+        };
+        await fetch(`${sandbox.origin}/__test/requests`, { method: 'DELETE' });
+        const changing = change(token, 'Taken-pass1');
+        await begun(changePath);
+        expect((await call('/users/password.json', { method: 'PATCH', body: { user } })).status).toBe(200);
+        // The reset ended the change's session: it is answered as a request without one.
+        expect((await changing).status).toBe(401);
+        expect((await signIn('patient@demo.test', 'Reset-pass1')).status).toBe(200);
+        expect((await signIn('patient@demo.test', 'Taken-pass1')).status).toBe(401);
+      });
+
+      it('changes no sign-in address for a request whose session a sign-out ended while its password was checked', async () => {
+        const token = await tokenFor(20);
+        const path = '/api/v2/current_user/20/update_email';
+        await fetch(`${sandbox.origin}/__test/requests`, { method: 'DELETE' });
+        const changing = call(path, {
+          method: 'PUT',
+          token,
+          body: { current_password: 'Patient-pass1', email: 'moved@demo.test' },
+        });
+        await begun(path);
+        await call('/users/sign_out.json', { token });
+        expect((await changing).status).toBe(401);
+        expect((await signIn('patient@demo.test', 'Patient-pass1')).status).toBe(200);
+      });
+    });
+
     it('unlocks an account with its own code only', async () => {
       data().unlockCodes.push({ userID: 20, code: '123456', expires: Date.now() + 60_000, attempts: 0 });
       const unlock = await call('/api/v2/password_reset/token/authenticate', {

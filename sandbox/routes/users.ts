@@ -5,10 +5,12 @@ import {
   endSession,
   endSessionsOf,
   findSession,
+  INVALID_SESSION,
   issueSession,
   renewSession,
   secondsLeft,
   TOKEN_HEADER,
+  type SandboxSession,
 } from '../sessions.ts';
 import {
   accountHolder,
@@ -384,11 +386,14 @@ export function registerUsers(ctx: SandboxContext): void {
   const ownCredentials = async (
     actor: UserRecord,
     r: SandboxRequest,
+    session: SandboxSession,
   ): Promise<{ credentials: CredentialRecord } | { failure: SandboxResponse }> => {
     if (Number(r.params.userID) !== actor.id) return { failure: forbidden() };
     const credentials = credentialsOf(data(), actor);
     if (!credentials) return { failure: fieldErrors({ current_password: ['is invalid'] }) };
     const matches = await verifyPassword(String(r.body?.current_password ?? ''), credentials);
+    // A sign-out or a reset that ended the session while the password was checked leaves the request without one.
+    if (!findSession(ctx, session.token)) return { failure: INVALID_SESSION };
     // Guesses here count with the sign-in's, so a session left open does not guess the password unbounded.
     if (isLocked(credentials)) return { failure: fieldErrors({ current_password: [LOCKED_MESSAGE] }) };
     if (!matches) {
@@ -510,11 +515,17 @@ export function registerUsers(ctx: SandboxContext): void {
   router.put(
     `${API}/current_user/:userID/update_password`,
     asActor(async (actor, r, session) => {
-      const own = await ownCredentials(actor, r);
+      const own = await ownCredentials(actor, r, session);
       if ('failure' in own) return own.failure;
       const errors = passwordErrors(r.body?.password, r.body?.password_confirmation);
       if (errors) return fieldErrors(errors);
-      Object.assign(own.credentials, await hashPassword(r.body.password));
+      const checked = own.credentials.passwordHash;
+      const hashed = await hashPassword(r.body.password);
+      // Meanwhile a reset may have ended this session, or another change replaced the password checked: the
+      // change is refused as if it had come after them, so the password it would overwrite stays.
+      if (!findSession(ctx, session.token)) return INVALID_SESSION;
+      if (own.credentials.passwordHash !== checked) return fieldErrors({ current_password: ['is invalid'] });
+      Object.assign(own.credentials, hashed);
       // The other sessions were signed in with the old password; this one goes on.
       endSessionsOf(ctx, actor.id, session.token);
       return { status: 200, body: { success: true } };
@@ -523,9 +534,9 @@ export function registerUsers(ctx: SandboxContext): void {
 
   router.put(
     `${API}/current_user/:userID/update_email`,
-    asActor(async (actor, r) => {
+    asActor(async (actor, r, session) => {
       const db = data();
-      const own = await ownCredentials(actor, r);
+      const own = await ownCredentials(actor, r, session);
       if ('failure' in own) return own.failure;
       const email = normaliseEmail(r.body?.email);
       if (!isEmail(email)) return fieldErrors({ email: ['is invalid'] });
