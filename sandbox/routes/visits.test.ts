@@ -742,6 +742,18 @@ describe('visit routes', () => {
       expect(changes.map((c) => c.transition)).toEqual(['complete_quick_visit']);
     });
 
+    it('lets no waiting guest into a quick visit that has ended, so an admission crossing the end leaves it ended', async () => {
+      const visit = await quickVisit();
+      const guest = (await joinAs(visit, 'late@guest.test')).body.user_data.user_id;
+      await call(`/visits/${visit.id}/complete_quick_visit`, { as: PROVIDER, body: {} });
+      expect(
+        await call(`/visits/${visit.id}/permit_attendee`, { as: PROVIDER, body: { attendee_id: guest } }),
+      ).toMatchObject({ status: 422, body: { success: false, reason: 'This visit has ended' } });
+      expect((await call(`/visits/${visit.id}`, { as: PROVIDER })).body.visit.state).toBe('completed');
+      expect((await call(`/visits/${visit.id}/get_tokbox`, { as: guest })).status).toBe(403);
+      expect(changes.map((c) => c.transition)).toEqual(['join_quick_visit', 'complete_quick_visit']);
+    });
+
     it('opens no visit but a quick one by its obfuscated id', async () => {
       const seeded = sandboxData(sandbox.context).visits.find((v) => v.id === FILES_VISIT_ID)!;
       expect((await call(`/visits/${seeded.obfuscated_id}/get_quick_initial`)).status).toBe(404);

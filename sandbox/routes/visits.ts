@@ -674,6 +674,9 @@ export function registerVisits(ctx: SandboxContext): void {
   router.post(
     `${API}/visits/:visitID/permit_attendee`,
     onVisit(['provider'], (actor, visit, r) => {
+      // An admission that crosses the visit's end (another tab or device ended it) opens it no more.
+      if (visit.kind === 'quick' && ENDED_STATES.includes(visit.state))
+        return failure(422, 'This visit has ended');
       const taken = takeWaitingAttendee(visit, r);
       if ('failure' in taken) return taken.failure;
       const { attendees, id } = taken;
