@@ -351,6 +351,37 @@ describe('visit routes', () => {
       ]);
     });
 
+    it('books one of two visits asked for at once at the same time of one provider, and moves no visit onto a booked time', async () => {
+      const at = {
+        time: '14:30 -07:00',
+        date: '2031-03-04',
+        estimated_duration_in_minutes: 30,
+        aasm_state: 'scheduled',
+      };
+      const other = { patient_id: OTHER_PATIENT, health_doc: { document_id: 'doc-30-health' } };
+      const answers = await Promise.all([createVisit(at), createVisit({ ...at, ...other }, OTHER_PATIENT)]);
+      expect(answers.map((a) => a.status).sort()).toEqual([200, 422]);
+      const taken = { status: 422, body: { success: false, reason: 'This time is no longer available' } };
+      expect(answers.find((a) => a.status === 422)).toMatchObject(taken);
+      expect(await createVisit({ ...at, time: '14:45 -07:00' })).toMatchObject(taken);
+      const later = (await createVisit({ ...at, time: '15:00 -07:00' })).body.visit.visit.id;
+      const move = (time: string) =>
+        call(`/visits/${later}/update_scheduled_visit_date`, {
+          as: PATIENT,
+          body: { date: at.date, time, estimated_duration_in_minutes: 30 },
+        });
+      expect(await move('14:40 -07:00')).toMatchObject(taken);
+      expect((await move('15:10 -07:00')).status).toBe(200);
+      expect((await move('15:30 -07:00')).status).toBe(200);
+      const booked = sandboxData(sandbox.context).visits.filter((v) =>
+        v.scheduled_at?.startsWith('2031-03-04'),
+      );
+      expect(booked.map((v) => v.scheduled_at).sort()).toEqual([
+        '2031-03-04T21:30:00.000Z',
+        '2031-03-04T22:30:00.000Z',
+      ]);
+    });
+
     it('lists the seeded patient’s scheduled visits ahead of the clock, and none for a provider or another patient', async () => {
       const listed = (await call('/scheduling/visits_for_patient', { as: PATIENT })).body;
       const [confirm, plain] = listed.scheduled;

@@ -57,6 +57,30 @@ export const DENIED_REJOIN_MS = 10 * 60 * 1000;
 const ENDED_STATES = ['completed', 'unprescribed', 'canceled', 'paid'];
 const WAITING_STATES = ['submitted', 'impending'];
 const SCHEDULED_STATES = ['scheduled', 'impending'];
+/** Why a time is refused that another booked visit of the provider holds. */
+const TIME_TAKEN = 'This time is no longer available';
+
+/**
+ * Whether another booked visit of the provider overlaps the minutes from `at`, as the appointment times leave
+ * such times out: two bookings of one free time (asked for at once) hold it once. A visit without a length
+ * counts for as long as the other one, else one minute.
+ */
+function timeTaken(
+  data: SandboxData,
+  providerID: number,
+  at: string,
+  minutes: number | null,
+  except?: VisitRecord,
+): boolean {
+  const start = Date.parse(at);
+  return data.visits.some((v) => {
+    if (v === except || !SCHEDULED_STATES.includes(v.state) || !v.scheduled_at) return false;
+    if (v.physician_id !== providerID && v.preferred_physician_id !== providerID) return false;
+    const from = Date.parse(v.scheduled_at);
+    const to = from + (Number(v.estimated_duration_in_minutes) || minutes || 1) * 60000;
+    return start < to && start + (minutes || Number(v.estimated_duration_in_minutes) || 1) * 60000 > from;
+  });
+}
 
 export type Side = 'patient' | 'provider' | 'attendee';
 
@@ -366,6 +390,10 @@ export function registerVisits(ctx: SandboxContext): void {
       if (!scheduledAt) return failure(422, 'time and date are required for a scheduled visit');
       if (!provider) return failure(422, 'A scheduled visit needs its provider');
     }
+    const minutes =
+      Number(body.estimated_duration_in_minutes) || visitType?.estimated_duration_in_minutes || null;
+    if (scheduledAt && provider && timeTaken(db, provider.id, scheduledAt, minutes))
+      return failure(422, TIME_TAKEN);
     const now = timestamp();
     const id = nextID(db, 'visit');
     const visit: VisitRecord = {
@@ -386,8 +414,7 @@ export function registerVisits(ctx: SandboxContext): void {
         filename: String(a.filename ?? vault.blobs[a.blob.blob_id].filename),
       })),
       scheduled_at: scheduledAt ?? null,
-      estimated_duration_in_minutes:
-        Number(body.estimated_duration_in_minutes) || visitType?.estimated_duration_in_minutes || null,
+      estimated_duration_in_minutes: minutes,
       needs_patient_confirmation: false,
       video_solution: 'opentok',
       calculated_price: null,
@@ -878,9 +905,15 @@ export function registerVisits(ctx: SandboxContext): void {
         return failure(422, 'Only a scheduled visit has a date to change');
       const at = scheduledTime(r.body?.date, r.body?.time);
       if (!at) return failure(422, 'time and date are required');
+      const minutes =
+        Number(r.body?.estimated_duration_in_minutes) > 0
+          ? Number(r.body.estimated_duration_in_minutes)
+          : visit.estimated_duration_in_minutes;
+      const provider = visit.physician_id ?? visit.preferred_physician_id;
+      if (provider !== null && timeTaken(data(), provider, at, minutes, visit))
+        return failure(422, TIME_TAKEN);
       visit.scheduled_at = at;
-      if (Number(r.body?.estimated_duration_in_minutes) > 0)
-        visit.estimated_duration_in_minutes = Number(r.body.estimated_duration_in_minutes);
+      visit.estimated_duration_in_minutes = minutes;
       if (r.body?.external_appointment_id)
         visit.external_appointment_id = String(r.body.external_appointment_id);
       visit.updated_at = timestamp();
