@@ -17,6 +17,22 @@ function sessions(ctx: SandboxContext): Map<string, SandboxSession> {
   return (ctx.state.sessions ??= new Map<string, SandboxSession>());
 }
 
+/** Told the tokens of sessions that were ended (a sign-out, a password reset or change). */
+export type SessionsEndedListener = (tokens: readonly string[]) => void;
+
+function endedListeners(ctx: SandboxContext): Set<SessionsEndedListener> {
+  return (ctx.state.sessionsEnded ??= new Set<SessionsEndedListener>());
+}
+
+/** Calls `listener` whenever sessions are ended, with their tokens (what they had opened can be closed). */
+export function onSessionsEnded(ctx: SandboxContext, listener: SessionsEndedListener): void {
+  endedListeners(ctx).add(listener);
+}
+
+function tellEnded(ctx: SandboxContext, tokens: readonly string[]): void {
+  if (tokens.length) for (const listener of endedListeners(ctx)) listener(tokens);
+}
+
 export function registerSessions(ctx: SandboxContext): void {
   ctx.onReset(() => sessions(ctx).clear());
   if (ctx.testMode) {
@@ -62,15 +78,18 @@ export function renewSession(session: SandboxSession): void {
 }
 
 export function endSession(ctx: SandboxContext, token: string): boolean {
-  return sessions(ctx).delete(token);
+  const ended = sessions(ctx).delete(token);
+  if (ended) tellEnded(ctx, [token]);
+  return ended;
 }
 
 /** Ends every session of the user but the one of `keep`; answers how many ended. */
 export function endSessionsOf(ctx: SandboxContext, userID: number, keep?: string): number {
-  let ended = 0;
+  const ended: string[] = [];
   for (const [token, session] of sessions(ctx))
-    if (session.userID === userID && token !== keep) ended += Number(sessions(ctx).delete(token));
-  return ended;
+    if (session.userID === userID && token !== keep && sessions(ctx).delete(token)) ended.push(token);
+  tellEnded(ctx, ended);
+  return ended.length;
 }
 
 export function findSession(ctx: SandboxContext, token: string | undefined): SandboxSession | undefined {

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, startTestSandbox } from '../testing.ts';
 import type { Sandbox } from '../server.ts';
 import { sandboxData } from '../seed.ts';
+import { SESSION_ENDED_CLOSE } from './server.ts';
 import { readRealtimeSettings } from './settings.ts';
 import { requestAuth, TestSocket } from './test-client.ts';
 
@@ -80,4 +81,83 @@ describe('channel authorisation', () => {
     const { body } = await requestAuth(sandbox, tokens[20], SOCKET, 'presence-visit-chat-ab12cd');
     expect(JSON.parse(body.channel_data)).toEqual({ user_id: '20', user_info: { name: 'Pat Morgan' } });
   });
+});
+
+describe('a session that ends', () => {
+  const call = async (path: string, token: string | undefined, method = 'GET', body?: unknown) =>
+    fetch(sandbox.origin + path, {
+      method,
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token ? { 'Secure-Authentication-Token': token } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+  /** A socket that joined the user's own channel with the session's signature. */
+  const joined = async (token: string, channel = 'private-user-20') => {
+    const socket = await TestSocket.open(sandbox, key);
+    const { body } = await requestAuth(sandbox, token, socket.socketID, channel);
+    await socket.subscribe(channel, body.auth);
+    return socket;
+  };
+  const closedBy = (socket: TestSocket) =>
+    new Promise<number>((done) =>
+      socket.closed ? done(socket.closed.code) : socket.ws.once('close', (code) => done(code)),
+    );
+
+  it.each([
+    ['a sign-out', async (_own: string, other: string) => call('/users/sign_out.json', other), [false, true]],
+    [
+      'a reset from the mail',
+      async () => {
+        await call('/users/password.json', undefined, 'POST', { user: { email: 'patient@demo.test' } });
+        const code = sandboxData(sandbox.context).resetTokens[0].code;
+        const user = {
+          password: 'Reset-pass1',
+          password_confirmation: 'Reset-pass1',
+          reset_password_token: code,
+        };
+        return call('/users/password.json', undefined, 'PATCH', { user });
+      },
+      [true, true],
+    ],
+    [
+      'a change with the current password',
+      async (own: string) =>
+        call('/api/v2/current_user/20/update_password', own, 'PUT', {
+          current_password: 'Patient-pass1',
+          password: 'New-pass123',
+          password_confirmation: 'New-pass123',
+        }),
+      [false, true],
+    ],
+  ] as const)(
+    'closes the sockets it had authorised after %s, and they hear the channel no more',
+    async (_what, end, [ownClosed, otherClosed]) => {
+      const own = tokens[20];
+      const other = (await control(sandbox, 'session', { userID: 20 })).token as string;
+      const sockets = { own: await joined(own), other: await joined(other) };
+      const provider = await joined(tokens[10], 'private-user-10');
+      expect((await end(own, other)).status).toBe(200);
+      for (const [name, closed] of [
+        ['own', ownClosed],
+        ['other', otherClosed],
+      ] as const) {
+        const socket = sockets[name];
+        if (closed) {
+          expect(await closedBy(socket)).toBe(SESSION_ENDED_CLOSE);
+        } else await socket.settle();
+        expect(socket.closed === undefined).toBe(!closed);
+      }
+      const { delivered } = await control(sandbox, 'push', {
+        channel: 'private-user-20',
+        event: 'visitStateChanged',
+        data: {},
+      });
+      expect(delivered).toBe(Number(!ownClosed) + Number(!otherClosed));
+      await provider.settle();
+      expect(provider.closed).toBeUndefined();
+      for (const socket of [sockets.own, sockets.other, provider]) await socket.close();
+    },
+  );
 });

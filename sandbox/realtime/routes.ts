@@ -6,6 +6,7 @@ import { mayJoinChannel, presenceChannelData } from './access.ts';
 import { channelKind, isValidChannelName, isValidSocketID, signChannel } from './protocol.ts';
 import { RealtimeServer } from './server.ts';
 import { readRealtimeSettings } from './settings.ts';
+import { onSessionsEnded } from '../sessions.ts';
 
 const servers = new WeakMap<SandboxContext, RealtimeServer>();
 
@@ -36,6 +37,7 @@ export function registerRealtime(ctx: SandboxContext): void {
   // Upgraded sockets keep the HTTPS server from closing: end them first.
   ctx.onClose(() => server.close());
   ctx.onUpgrade((req, socket, head) => server.handleUpgrade(req, socket, head));
+  onSessionsEnded(ctx, (tokens) => server.endSessions(tokens));
 
   ctx.router.post('/api/v2/pusher/auth', (r): SandboxResponse => {
     const found = actorOf(ctx, r);
@@ -48,7 +50,7 @@ export function registerRealtime(ctx: SandboxContext): void {
     if (kind === 'public' || kind === 'encrypted')
       return failure(422, `Channel ${channel} needs no authorization`);
     if (!mayJoinChannel(sandboxData(ctx), found.actor, channel)) return forbidden();
-    server.noteAuthorisedUser(socketID, String(found.actor.id));
+    server.noteAuthorisedUser(socketID, String(found.actor.id), found.session.token);
     if (kind === 'presence') {
       const channelData = presenceChannelData(found.actor);
       return {

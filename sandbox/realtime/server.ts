@@ -59,6 +59,8 @@ interface ChannelState {
 const APP_PATH = /^\/app\/([^/?]+)/;
 /** What may wait unsent for one socket (bytes); a socket that reads no faster is closed. */
 export const MAX_UNSENT_BYTES = 1024 * 1024;
+/** The protocol's "reconnect immediately": a socket whose session ended is closed with it. */
+export const SESSION_ENDED_CLOSE = 4200;
 /** Channels one socket may hold at once; the client holds a handful. */
 export const MAX_CHANNELS_PER_SOCKET = 1000;
 /** Client events one socket may send in a second, as the channel service allows. */
@@ -76,6 +78,8 @@ export class RealtimeServer {
   private readonly channels = new Map<string, ChannelState>();
   /** The user whose session had a channel of a socket authorised (for the subscription list). */
   private readonly socketUsers = new Map<string, string>();
+  /** The sessions that had channels of a socket authorised: the socket goes when one of them ends. */
+  private readonly socketSessions = new Map<string, Set<string>>();
 
   constructor(
     readonly key: string,
@@ -136,9 +140,33 @@ export class RealtimeServer {
     return this.connections.has(socketID);
   }
 
-  /** Notes which user's session had a channel of this socket authorised. */
-  noteAuthorisedUser(socketID: string, userID: string): void {
-    if (this.connections.has(socketID)) this.socketUsers.set(socketID, userID);
+  /** Notes which user's session (its token) had a channel of this socket authorised. */
+  noteAuthorisedUser(socketID: string, userID: string, token: string): void {
+    if (!this.connections.has(socketID)) return;
+    this.socketUsers.set(socketID, userID);
+    let tokens = this.socketSessions.get(socketID);
+    if (!tokens) this.socketSessions.set(socketID, (tokens = new Set()));
+    tokens.add(token);
+  }
+
+  /**
+   * Closes the sockets whose channels a session among `tokens` had authorised: what an ended session was let
+   * hear (its user's channels, a visit's chat) it hears no more. The close code asks the client to connect again
+   * at once: its new socket gets a channel only with the signature of a session still valid. Answers how many
+   * were closed.
+   */
+  endSessions(tokens: readonly string[]): number {
+    const ended = new Set(tokens);
+    let closed = 0;
+    for (const [socketID, held] of this.socketSessions) {
+      const connection = this.connections.get(socketID);
+      if (!connection || ![...held].some((token) => ended.has(token))) continue;
+      connection.ws.close(SESSION_ENDED_CLOSE, 'Session ended');
+      // Its channels and member lists go now, not when the peer answers the close.
+      this.drop(connection);
+      closed += 1;
+    }
+    return closed;
   }
 
   /** Closes every connection (the stand-in is shutting down). */
@@ -372,6 +400,7 @@ export class RealtimeServer {
     for (const channel of [...connection.channels]) this.unsubscribe(connection, channel);
     this.connections.delete(connection.socketID);
     this.socketUsers.delete(connection.socketID);
+    this.socketSessions.delete(connection.socketID);
   }
 
   private channelState(channel: string): ChannelState {
