@@ -41,6 +41,8 @@ export interface SandboxContext {
   origin(): string;
   log: LoggedRequest[];
   failures: InjectedFailure[];
+  /** What one vault may hold in documents and files (bytes). */
+  vaultQuotaBytes: number;
 }
 
 export type RouteModule = (ctx: SandboxContext) => void;

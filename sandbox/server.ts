@@ -8,7 +8,7 @@ import { routeModules } from './routes/index.ts';
 import { bodyLimit, parseBody, readBody } from './request-body.ts';
 import { contentSecurityPolicy, StaticFiles } from './static-files.ts';
 import { SlowRoutes } from './slow-routes.ts';
-import { inVaultForm } from './routes/vault.ts';
+import { inVaultForm, VAULT_QUOTA_BYTES } from './routes/vault.ts';
 
 export interface SandboxOptions {
   /** 0 picks a free port. */
@@ -21,6 +21,8 @@ export interface SandboxOptions {
   tls?: { key: string; cert: string };
   /** How long a connection may stay silent before it is closed (ms); tests shorten it. */
   idleTimeoutMs?: number;
+  /** What one vault may hold (bytes); tests lower it. */
+  vaultQuotaBytes?: number;
 }
 
 export interface Sandbox {
@@ -122,6 +124,7 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
     origin: () => origin,
     log,
     failures,
+    vaultQuotaBytes: options.vaultQuotaBytes ?? VAULT_QUOTA_BYTES,
   };
   for (const register of routeModules) register(context);
 

@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../server.ts';
 import { control, startTestSandbox } from '../testing.ts';
-import { isVaultDocument, parseMultipart, safeFileName } from './vault.ts';
+import { sandboxData } from '../seed.ts';
+import { findVault, isVaultDocument, parseMultipart, safeFileName, storedBytes } from './vault.ts';
 
 const PATIENT_KEY = 'vk_20_c3e8a1f05d92b746';
 const PROVIDER_KEY = 'vk_10_6f1d2c9a4b7e3580';
@@ -222,5 +223,64 @@ describe('document vault', () => {
         data: Buffer.from('line one\r\n--xyz-not-a-boundary'),
       },
     ]);
+  });
+});
+
+describe("a vault's quota", () => {
+  const FILE_BYTES = 1000;
+  let sandbox: Sandbox;
+  let seeded: number;
+  const upload = async (vaultID: string, key: string) => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array(FILE_BYTES)]), 'scan.pdf');
+    const res = await fetch(`${sandbox.origin}/v1/vaults/${vaultID}/blobs`, {
+      method: 'POST',
+      headers: { Authorization: basic(key) },
+      body: form,
+    });
+    return { status: res.status, body: await res.json() };
+  };
+  const vaultOf = (vaultID: string) => findVault(sandboxData(sandbox.context), vaultID)!;
+
+  beforeAll(async () => {
+    const plain = await startTestSandbox();
+    seeded = storedBytes(findVault(sandboxData(plain.context), 'vault-20')!);
+    await plain.close();
+    // Room for three more files in the seeded patient's vault.
+    sandbox = await startTestSandbox({ vaultQuotaBytes: seeded + 3 * FILE_BYTES + FILE_BYTES / 2 });
+  });
+  afterAll(() => sandbox.close());
+  beforeEach(() => control(sandbox, 'reset', {}));
+
+  it('takes files while the vault has room, then refuses them in its own form and keeps none', async () => {
+    const statuses: number[] = [];
+    let refusal: unknown;
+    for (let i = 0; i < 6; i++) {
+      const answer = await upload('vault-20', PATIENT_KEY);
+      statuses.push(answer.status);
+      if (answer.status !== 201) refusal = answer.body;
+    }
+    expect(statuses).toEqual([201, 201, 201, 413, 413, 413]);
+    expect(refusal).toEqual({ result: 'error', message: expect.stringMatching(/^The vault is full/) });
+    expect(storedBytes(vaultOf('vault-20'))).toBe(seeded + 3 * FILE_BYTES);
+  });
+
+  it('counts documents too, lets one be replaced within the room it frees, and holds for each vault apart', async () => {
+    for (let i = 0; i < 3; i++) expect((await upload('vault-20', PATIENT_KEY)).status).toBe(201);
+    // Half a file's room is left: documents of about 960, 300 and 460 bytes.
+    const document = (length: number) => encode(`{"note":"${'a'.repeat(length)}","__cl":1}`);
+    const write = (method: string, path: string, length: number) =>
+      fetch(`${sandbox.origin}/v1/vaults/vault-20/documents${path}`, {
+        method,
+        headers: { Authorization: basic(PATIENT_KEY), 'Content-Type': 'application/json' },
+        body: JSON.stringify({ document: document(length) }),
+      });
+    expect((await write('POST', '', 700)).status).toBe(413);
+    const added = await write('POST', '', 200);
+    expect(added.status).toBe(201);
+    const { document_id: id } = await added.json();
+    expect((await write('PATCH', `/${id}`, 320)).status).toBe(200);
+    expect((await write('POST', '', 200)).status).toBe(413);
+    expect((await upload('vault-30', OTHER_PATIENT_KEY)).status).toBe(201);
   });
 });

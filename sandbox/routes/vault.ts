@@ -20,6 +20,17 @@ import {
  */
 const PREFIX = '/v1';
 
+/** What one vault holds at most, documents and files together, as a storage account has its quota. */
+export const VAULT_QUOTA_BYTES = 100 * 1024 * 1024;
+
+/** The bytes a vault's documents and files take. */
+export function storedBytes(vault: VaultRecord): number {
+  let bytes = 0;
+  for (const document of Object.values(vault.documents)) bytes += document.length;
+  for (const blob of Object.values(vault.blobs)) bytes += blob.data.length;
+  return bytes;
+}
+
 const vaultError = (status: number, message: string): SandboxResponse => ({
   status,
   body: { result: 'error', message },
@@ -200,6 +211,13 @@ export function registerVault(ctx: SandboxContext): void {
     return { vault };
   };
 
+  /** The refusal of a write that would take the vault past its quota (`freed`: what the write replaces). */
+  const overQuota = (vault: VaultRecord, adding: number, freed = 0): SandboxResponse | undefined => {
+    if (storedBytes(vault) - freed + adding <= ctx.vaultQuotaBytes) return undefined;
+    const megabytes = Math.round(ctx.vaultQuotaBytes / (1024 * 1024));
+    return vaultError(413, `The vault is full: it holds ${megabytes} MB of documents and files at most`);
+  };
+
   const documentOf = (request: SandboxRequest): string | undefined => {
     const body = request.body;
     return body && typeof body === 'object' ? body.document : undefined;
@@ -221,6 +239,8 @@ export function registerVault(ctx: SandboxContext): void {
     if ('refusal' in opened) return opened.refusal;
     const document = documentOf(r);
     if (!isVaultDocument(document)) return vaultError(422, 'The document is not in the vault format');
+    const full = overQuota(opened.vault, (document as string).length);
+    if (full) return full;
     const id = `doc-${nextID(sandboxData(ctx), 'document')}`;
     opened.vault.documents[id] = document as string;
     return { status: 201, body: { result: 'success', document_id: id } };
@@ -233,6 +253,8 @@ export function registerVault(ctx: SandboxContext): void {
     if (opened.vault.documents[id] === undefined) return vaultError(404, 'Document not found');
     const document = documentOf(r);
     if (!isVaultDocument(document)) return vaultError(422, 'The document is not in the vault format');
+    const full = overQuota(opened.vault, (document as string).length, opened.vault.documents[id].length);
+    if (full) return full;
     opened.vault.documents[id] = document as string;
     return { status: 200, body: { result: 'success', document_id: id } };
   });
@@ -242,6 +264,8 @@ export function registerVault(ctx: SandboxContext): void {
     if ('refusal' in opened) return opened.refusal;
     const file = parseMultipart(r.rawBody, r.headers['content-type'] ?? '').find((p) => p.name === 'file');
     if (!file || !file.data.length) return vaultError(422, 'A file is required');
+    const full = overQuota(opened.vault, file.data.length);
+    if (full) return full;
     const id = `blob-${nextID(sandboxData(ctx), 'blob')}`;
     const filename = safeFileName(file.filename, id);
     opened.vault.blobs[id] = { filename, contentType: file.contentType, data: file.data };
