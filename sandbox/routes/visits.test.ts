@@ -842,6 +842,19 @@ describe('visit routes', () => {
       expect((await call(`/visits/${visit.id}`, { as: again })).status).toBe(200);
     });
 
+    it('keeps one guest record for a guest who asks again and again, with every token of theirs', async () => {
+      const visit = await quickVisit();
+      const users = sandboxData(sandbox.context).users.length;
+      const joins = [];
+      for (let i = 0; i < 5; i++) joins.push((await joinAs(visit, 'reload@guest.test')).body.user_data);
+      expect(sandboxData(sandbox.context).users).toHaveLength(users + 1);
+      expect(new Set(joins.map((join) => join.user_id)).size).toBe(1);
+      // The first request's token (the tab before the reload) still signs in that guest.
+      tokens[joins[0].user_id] = joins[0].token;
+      const first = await call('/current_user', { as: joins[0].user_id });
+      expect(first.body.current_user).toMatchObject({ id: joins[4].user_id, guest: true });
+    });
+
     it('lets a turned-away guest ask again once the wait is over', async () => {
       vi.useFakeTimers({ toFake: ['Date'] });
       try {

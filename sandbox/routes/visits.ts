@@ -639,8 +639,14 @@ export function registerVisits(ctx: SandboxContext): void {
     const deniedAt = deniedGuests.get(visit)?.get(email);
     if (deniedAt !== undefined && Date.now() - deniedAt < DENIED_REJOIN_MS)
       return failure(403, 'The provider has not let you join this visit. Please try again later.');
+    // A guest who asks again (a reload, another device) takes the place of their earlier request, under the
+    // same guest record: the earlier token stays theirs, and asking again adds no user.
+    const waiting: Model[] = visit.dynamic_data.attendees.waiting_to_join;
+    const earlier = waiting.findIndex((a) => a.email === email);
+    const previous = earlier >= 0 ? findUser(db, waiting[earlier].id) : undefined;
+    if (earlier >= 0) waiting.splice(earlier, 1);
     const [first, ...rest] = fullName.split(/\s+/);
-    const guest = userRecord(nextID(db, 'user'), {
+    const guest = userRecord(previous?.guest ? previous.id : nextID(db, 'user'), {
       role: 'patient',
       guest: true,
       first_name: first,
@@ -650,11 +656,8 @@ export function registerVisits(ctx: SandboxContext): void {
       practice_ids: [visit.practice_id],
       primary_practice_id: visit.practice_id,
     });
-    db.users.push(guest);
-    // A guest who asks again (a reload, another device) takes the place of their earlier request.
-    const waiting: Model[] = visit.dynamic_data.attendees.waiting_to_join;
-    const earlier = waiting.findIndex((a) => a.email === email);
-    if (earlier >= 0) waiting.splice(earlier, 1);
+    if (previous?.guest) db.users[db.users.indexOf(previous)] = guest;
+    else db.users.push(guest);
     waiting.push({
       id: guest.id,
       full_name: guest.full_name,
