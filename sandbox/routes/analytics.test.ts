@@ -51,6 +51,32 @@ describe('the analytics sinks', () => {
     }
   });
 
+  it('keep an entry over 64 KB as its size only', async () => {
+    const sandbox = await startTestSandbox();
+    try {
+      const large = { event: 'large', note: 'a'.repeat(70 * 1024) };
+      const size = Buffer.byteLength(JSON.stringify(large));
+      const data = Buffer.from(JSON.stringify([large, { event: 'small' }])).toString('base64');
+      await fetch(`${sandbox.origin}/track`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+        body: new URLSearchParams({ data }).toString(),
+      });
+      const { user, password } = collectorCredentials();
+      const document = await fetch(`${sandbox.origin}/elastic/events/_doc`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', Authorization: basic(user, password) },
+        body: JSON.stringify(large),
+      });
+      expect(document.status).toBe(201);
+      const { tracked, documents } = sandbox.context.state.analytics;
+      expect(tracked).toEqual([`[${size} bytes not kept]`, { event: 'small' }]);
+      expect(documents).toEqual([{ bucket: 'events', document: `[${size} bytes not kept]` }]);
+    } finally {
+      await sandbox.close();
+    }
+  });
+
   it('refuse a collector document without its event and a measurement without its ids', async () => {
     const sandbox = await startTestSandbox();
     try {

@@ -40,15 +40,20 @@ export function isAuthorized(header: string | undefined, expected: CollectorCred
 const PIXEL = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
 
 interface AnalyticsState {
-  documents: Array<{ bucket: string; document: Record<string, unknown> }>;
+  documents: Array<{ bucket: string; document: Record<string, unknown> | string }>;
   hits: Array<Record<string, string>>;
   tracked: unknown[];
   /** Documents taken since the reset (the collector's ids). */
   received: number;
 }
 
-/** Each sink keeps the newest entries only. */
+/** Each sink keeps the newest entries only, and an entry over 64 KB as its size. */
 const SINK_LIMIT = 1000;
+const KEPT_ENTRY_BYTES = 64 * 1024;
+function kept<T>(entry: T): T | string {
+  const bytes = Buffer.byteLength(JSON.stringify(entry) ?? '');
+  return bytes > KEPT_ENTRY_BYTES ? `[${bytes} bytes not kept]` : entry;
+}
 function keep<T>(list: T[], entries: T[]): void {
   for (const entry of entries.slice(-SINK_LIMIT)) list.push(entry);
   if (list.length > SINK_LIMIT) list.splice(0, list.length - SINK_LIMIT);
@@ -86,7 +91,7 @@ export function registerAnalytics(ctx: SandboxContext): void {
         status: 400,
         body: { error: { type: 'parse_exception', reason: 'a document with an event' } },
       };
-    keep(state().documents, [{ bucket: r.params.bucket, document }]);
+    keep(state().documents, [{ bucket: r.params.bucket, document: kept(document) }]);
     return {
       status: 201,
       body: { _index: r.params.bucket, _id: String(++state().received), result: 'created' },
@@ -107,7 +112,7 @@ export function registerAnalytics(ctx: SandboxContext): void {
     try {
       const events = JSON.parse(Buffer.from(String(r.body?.data ?? ''), 'base64').toString('utf8'));
       if (!Array.isArray(events)) throw new Error('not a list');
-      keep(state().tracked, events);
+      keep(state().tracked, events.slice(-SINK_LIMIT).map(kept));
       return { status: 200, body: { status: 1, error: null } };
     } catch {
       return { status: 200, body: { status: 0, error: 'data, if present, must be base64 encoded JSON' } };
