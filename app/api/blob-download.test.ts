@@ -38,6 +38,17 @@ describe('fetchBlob', () => {
     const { requests } = await control(sandbox, 'requests');
     expect(requests.map((r: any) => r.headers.cookie)).toEqual([undefined, 'sid=abc']);
   });
+
+  it('ends the transfer with the signal of its caller, saving nothing', async () => {
+    const files = new MemoryDownloader();
+    const ended = new AbortController();
+    ended.abort(new Error('The request timed out'));
+    const fetchBlob = buildFetchBlob(files, new MemoryCookieStore());
+    await expect(
+      fetchBlob(`${sandbox.origin}/api/v2/rest-probe/open`, { fileName: 'probe.json', signal: ended.signal }),
+    ).rejects.toThrow('The request timed out');
+    expect(files.files.size).toBe(0);
+  });
 });
 
 describe('the registry file downloader', () => {

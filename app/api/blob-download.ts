@@ -76,6 +76,7 @@ export function buildFetchBlob(
       description:
         (options.description as string | undefined) ??
         (asDownload && fileName ? `${fileName} downloaded` : undefined),
+      signal: options.signal,
     });
     if (!answer) throw new Error('Empty response');
     return {

@@ -278,13 +278,19 @@ describe('the network call', () => {
       },
     );
 
-    it('gives a file download the bound of a file transfer', async () => {
+    it('gives a file download the bound of a file transfer, and then ends its transfer', async () => {
       vi.useFakeTimers();
       try {
-        const engine = engineOver(never, false, never);
+        let signal: AbortSignal | undefined;
+        const engine = engineOver(never, false, (_url, options: { signal?: AbortSignal }) => {
+          signal = options.signal;
+          return never();
+        });
         const call = engine.plain({ url: 'https://h/report.pdf', method: 'BLOB:GET' });
         expect(await settledAfter(call, TRANSFER_TIMEOUT_MS - 1)).toBe('pending');
+        expect(signal?.aborted).toBe(false);
         expect(await settledAfter(call, 1)).toBe(UNKNOWN);
+        expect(signal?.aborted).toBe(true);
       } finally {
         vi.useRealTimers();
       }

@@ -37,6 +37,8 @@ export interface FetchBlobOptions {
   headers?: Record<string, string>;
   asDownload?: boolean;
   cache?: string;
+  /** Ends the transfer once the request's time limit has passed. */
+  signal?: AbortSignal;
   [setting: string]: unknown;
 }
 
@@ -334,6 +336,7 @@ export function buildAPIBase(options: EngineOptions) {
               headers,
               fileName: route?.fileName,
               asDownload: route?.asDownload,
+              signal: deadline.signal,
             }),
           );
         } else {

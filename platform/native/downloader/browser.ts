@@ -39,6 +39,7 @@ export class BrowserDownloader implements FileDownloader {
       headers: sendableHeaders(request.headers),
       credentials: 'include',
       cache: 'force-cache',
+      signal: request.signal,
     });
     const answer: DownloadResponse = {
       status: response.status,
@@ -50,6 +51,8 @@ export class BrowserDownloader implements FileDownloader {
       return errorBody ? { ...answer, errorBody } : answer;
     }
     const content = await response.blob();
+    // A transfer ended by its caller keeps nothing, even when its last bytes were in.
+    request.signal?.throwIfAborted();
     const blob =
       request.mime && content.type !== request.mime ? new Blob([content], { type: request.mime }) : content;
     const folder = request.folder === 'download' ? this.dirs.downloadDir : this.dirs.cacheDir;

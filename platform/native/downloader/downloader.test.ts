@@ -86,6 +86,45 @@ describe.each([
     expect(result.errorBody).toEqual(expected);
   });
 
+  it.each([
+    [
+      'halfway through its content',
+      (signal: AbortSignal) =>
+        new Response(
+          new ReadableStream({
+            start(controller) {
+              controller.enqueue(new TextEncoder().encode('%PDF'));
+              signal.addEventListener('abort', () => controller.error(signal.reason));
+            },
+          }),
+          { status: 200, headers: { 'Content-Type': 'application/pdf' } },
+        ),
+    ],
+    ['with its content all in', () => new Response('%PDF-1.4', { status: 200 })],
+  ])('saves nothing of a transfer its caller ended %s, and rejects', async (_when, respond) => {
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined);
+    const ended = new AbortController();
+    const fetchFn = vi.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
+      const response = respond(init!.signal!);
+      setTimeout(() => ended.abort(new Error('The request timed out')));
+      await new Promise((done) => setTimeout(done, 5));
+      return response;
+    });
+    const downloader = make(fetchFn as typeof fetch);
+    await expect(
+      downloader.download({
+        method: 'GET',
+        url: 'https://h.test/f',
+        folder: 'download',
+        fileName: 'f.pdf',
+        signal: ended.signal,
+      }),
+    ).rejects.toThrow('The request timed out');
+    expect(downloader.urlFor('/downloads/f.pdf')).toBeUndefined();
+    expect(click).not.toHaveBeenCalled();
+    click.mockRestore();
+  });
+
   it('names a file without a name itself', async () => {
     const result = await make(answering(200) as any).download({
       method: 'GET',

@@ -27,6 +27,7 @@ export class MemoryDownloader implements FileDownloader {
     const response = await this.fetchFn(request.url, {
       method: request.method || 'GET',
       headers: request.headers,
+      signal: request.signal,
     });
     const headers: Record<string, string> = {};
     response.headers.forEach((value, name) => (headers[name.toLowerCase()] = value));
@@ -37,6 +38,7 @@ export class MemoryDownloader implements FileDownloader {
     const folder = request.folder === 'download' ? this.dirs.downloadDir : this.dirs.cacheDir;
     const path = pathInFolder(folder, request.fileName, `file-${++this.count}`);
     const bytes = new Uint8Array(await response.arrayBuffer());
+    request.signal?.throwIfAborted();
     this.files.set(path, { path, bytes, type: request.mime || headers['content-type'] || '', request });
     return { status: response.status, headers, path };
   }

@@ -18,6 +18,8 @@ export interface DownloadRequest {
   /** Title and description of the system notification (download folder only). */
   title?: string;
   description?: string;
+  /** Ends the transfer (the caller's time limit has passed): nothing is saved and the download rejects. */
+  signal?: AbortSignal;
 }
 
 /** The answer of a download: response information and where the file was saved. */
