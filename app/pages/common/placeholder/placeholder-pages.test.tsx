@@ -107,3 +107,28 @@ describe('every stand-in route lays out on the base of its flow', () => {
     );
   });
 });
+
+describe('what a stand-in route tells the user and analytics of its page', () => {
+  const context = (isPatient: boolean) => ({
+    isPatient,
+    isFlow: () => false,
+    resolve: () => undefined,
+    state: {},
+    selectors: {},
+  });
+
+  it.each([
+    // flow, page, the navigation bar's caption, the analytics area, the drawer row's icon (for a provider)
+    ['requestVisit', 'RequestVisitPage', 'Request Visit', 'requestForm', undefined],
+    ['providerHome', 'WaitingRoomPage', 'Waiting Room', 'waitingRoom', 'clock'],
+    ['visitHistory', 'VisitHistoryPage', 'Visit History', 'visitHistory', 'clock'],
+    ['settings', 'SettingsPage', 'Settings', 'account', 'settings'],
+  ])('%s/%s: caption %j, area %j, drawer icon %j', async (flow, page, title, area, icon) => {
+    await loadFlowPages(flow);
+    const entry = NavigationService.getFlows()[flow]?.[page];
+    expect({ title: entry?.title, area: entry?.area }).toEqual({ title, area });
+    const drawerItem = entry?.drawerItem;
+    const item = typeof drawerItem === 'function' ? drawerItem(context(false)) : drawerItem;
+    expect(item ? item.icon : undefined).toBe(icon);
+  });
+});

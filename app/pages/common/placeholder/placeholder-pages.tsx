@@ -58,10 +58,7 @@ const placeholderDefiner: PageDefiner = ({ Parent }) => {
 const PLACEHOLDERS: Array<[string, Record<string, PageNavigationEntry>]> = [
   ['VerifyLocationPage', { enrollment: { area: 'geoblock', title: 'Verify Location', hasDrawer: true } }],
   ['GroupAddQuestionPage', { enrollment: { area: 'group' } }],
-  [
-    'RequestVisitPage',
-    { requestVisit: { area: 'requestVisit', title: 'Request a Visit', firstInFlow: true } },
-  ],
+  ['RequestVisitPage', { requestVisit: { area: 'requestForm', title: 'Request Visit', firstInFlow: true } }],
   [
     'PersonalInfoPage',
     {
@@ -78,7 +75,7 @@ const PLACEHOLDERS: Array<[string, Record<string, PageNavigationEntry>]> = [
         firstInFlow: true,
         hasDrawer: true,
         drawerItem: ({ isPatient, isFlow }: DrawerItemContext) =>
-          !isPatient && !isFlow(SIGN_UP_FLOW_PATTERN) && { order: 100, icon: 'sofa' },
+          !isPatient && !isFlow(SIGN_UP_FLOW_PATTERN) && { order: 100, icon: 'clock' },
       },
     },
   ],
@@ -105,7 +102,7 @@ const PLACEHOLDERS: Array<[string, Record<string, PageNavigationEntry>]> = [
         firstInFlow: true,
         hasDrawer: true,
         drawerItem: ({ isFlow }: DrawerItemContext) =>
-          !isFlow(SIGN_UP_FLOW_PATTERN) && { order: 110, icon: 'schedule' },
+          !isFlow(SIGN_UP_FLOW_PATTERN) && { order: 110, icon: 'clock' },
       },
     },
   ],
@@ -114,12 +111,12 @@ const PLACEHOLDERS: Array<[string, Record<string, PageNavigationEntry>]> = [
     {
       settings: {
         pageType: 'account',
-        area: 'settings',
+        area: 'account',
         title: 'Settings',
         firstInFlow: true,
         hasDrawer: true,
         drawerItem: ({ isFlow }: DrawerItemContext) =>
-          !isFlow(SIGN_UP_FLOW_PATTERN) && { order: 120, icon: 'user' },
+          !isFlow(SIGN_UP_FLOW_PATTERN) && { order: 120, icon: 'settings' },
       },
     },
   ],
