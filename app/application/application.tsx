@@ -1121,7 +1121,14 @@ export const Application = componentFactory(
       authWithToken(token: string | null | undefined, options?: session.TokenSignInOptions): Promise<void> {
         // Nothing for an empty token: the start without one loads no sign-in code.
         if (!token) return Promise.resolve();
-        return withSession((operations) => operations.authWithToken(this, token, options));
+        // Like a refused token, sign-in code that did not arrive passes nothing on, so the start goes on to the
+        // sign-in page, which then says so; the session is not over, so its stored token stays for the next load.
+        return withLoaded(
+          sessionOperations,
+          'The session operations',
+          (operations) => operations.authWithToken(this, token, options),
+          () => this.afterFirstPage(() => void this.pushToast({ type: 'error', message: PART_LOAD_FAILED })),
+        );
       }
 
       // ---- deep links -----------------------------------------------------------------------------------

@@ -10,6 +10,7 @@ import {
 } from '../support/client.ts';
 
 const DEMO_ACCENT = '#2a7ab0';
+const PART_LOAD_FAILED = 'This could not be loaded. Check your connection and try again.';
 
 /** The client opened once, then again with a stored session token. */
 async function openWithToken(browser: Browser, token: string): Promise<OpenedPage> {
@@ -68,6 +69,21 @@ describe('start-up and sign-in', () => {
     await waitForTokenForgotten(opened.page);
     expect(await requestPaths()).toContain('POST /users/sign_in.json');
     expect(opened.console.join('\n')).not.toContain('refused-token-0000');
+  });
+
+  it('with a stored token whose sign-in code does not arrive, opens the sign-in page saying so and keeps the token', async () => {
+    const { token } = await control('session', { userID: 20 });
+    opened = await openWithStoredToken(browser(), token);
+    await opened.page.route(/\/assets\/session-operations-[^/]*\.js$/, (route) => route.abort());
+    await opened.page.reload();
+    await waitForRoute(opened.page, 'auth/LoginPage');
+    await opened.page.getByTestId('toast').getByText(PART_LOAD_FAILED, { exact: true }).waitFor();
+    expect(await storedToken(opened.page)).toBe(token);
+    // The session was not over: once the code arrives, the next load signs in with it.
+    await opened.page.unrouteAll();
+    await opened.page.reload();
+    await waitForRoute(opened.page, 'enrollment/VerifyLocationPage');
+    expect(opened.errors).toEqual([]);
   });
 
   it('signs out to the sign-in page, ends the server session and forgets the token', async () => {
