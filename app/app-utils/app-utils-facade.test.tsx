@@ -3,6 +3,7 @@ import type { ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { loadAppModals, type ModalRequestProps } from '../modals/modal-request.tsx';
 import { AppUtils, buildTOSAgreementsComponents, logout } from './app-utils-facade.tsx';
+import { PART_LOAD_FAILED } from './part-load.ts';
 
 describe('the terms check boxes', () => {
   it('gives one required check box per agreement, captioned by its terms', () => {
@@ -43,8 +44,19 @@ describe('the confirmed sign-out', () => {
         if (isValidElement(element)) pushed.push(element);
         return () => {};
       }),
-      logout: vi.fn(async () => undefined),
+      logout: vi.fn(async (): Promise<unknown> => undefined),
+      pushToast: vi.fn(() => () => {}),
     };
+  }
+
+  /** Presses the confirmation's Yes and lets the sign-out settle. */
+  async function confirm(app: ReturnType<typeof application>): Promise<void> {
+    const request = app.pushed[0].props as ModalRequestProps;
+    const props = request.build(await loadAppModals()).props as {
+      buttons: Array<{ caption: string; onPress: () => unknown }>;
+    };
+    props.buttons.find((button) => button.caption === 'Yes')!.onPress.call({ close: vi.fn() });
+    await new Promise((resolve) => setTimeout(resolve, 0));
   }
 
   it('asks first with a confirmation of the modal index, and signs out only on yes', async () => {
@@ -63,6 +75,22 @@ describe('the confirmed sign-out', () => {
     expect(app.logout).not.toHaveBeenCalled();
     props.buttons.find((button) => button.caption === 'Yes')!.onPress.call({ close });
     expect(app.logout).toHaveBeenCalledExactlyOnceWith({});
+  });
+
+  it('a sign-out that fails after yes (its code did not arrive) says so, instead of leaving the user signed in unawares', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const app = application();
+    app.logout.mockRejectedValueOnce(new Error(PART_LOAD_FAILED));
+    logout(app);
+    await confirm(app);
+    expect(app.pushToast).toHaveBeenCalledExactlyOnceWith({ type: 'error', message: PART_LOAD_FAILED });
+
+    // One that succeeds says nothing.
+    const signedOut = application();
+    logout(signedOut);
+    await confirm(signedOut);
+    expect(signedOut.logout).toHaveBeenCalledOnce();
+    expect(signedOut.pushToast).not.toHaveBeenCalled();
   });
 
   it('signs out at once with confirmation false, and does nothing without an application', () => {

@@ -6,6 +6,7 @@ import { requestModal } from '../modals/modal-request.tsx';
 export interface LogoutApplication {
   pushModal(...elements: unknown[]): Remover;
   logout(options?: Record<string, unknown>): Promise<unknown>;
+  pushToast?(...toasts: Array<{ type: string; message: string }>): Remover;
 }
 
 export interface LogoutOptions {
@@ -14,7 +15,10 @@ export interface LogoutOptions {
   [option: string]: unknown;
 }
 
-/** Signs out, after asking "Are you sure you want to log out?" unless `confirmation` is false. */
+/**
+ * Signs out, after asking "Are you sure you want to log out?" unless `confirmation` is false. A sign-out that
+ * fails after the question (its code did not arrive) says why: the user is still signed in.
+ */
 export function logout(
   application: LogoutApplication | null | undefined,
   options: LogoutOptions = {},
@@ -22,9 +26,11 @@ export function logout(
   if (!application) return undefined;
   if (options.confirmation === false) return application.logout(options);
   const signOut = () => {
-    application
-      .logout(options)
-      .catch((error: unknown) => console.warn('Signing out failed:', getErrorMessage(error)));
+    application.logout(options).catch((error: unknown) => {
+      const message = getErrorMessage(error);
+      console.warn('Signing out failed:', message);
+      application.pushToast?.({ type: 'error', message });
+    });
   };
   return application.pushModal(
     requestModal((modals) =>
