@@ -7,7 +7,7 @@ import { setWebView } from '../../../platform/native/web-view/index.tsx';
 import { Theme } from '../../theme/theme.ts';
 import { LazyVerbiageView, verbiageViewModule } from './lazy-verbiage-view.tsx';
 import { verbiagePurifier } from './verbiage-html.ts';
-import { VERBIAGE_LOAD_FAILED } from './verbiage-placeholder.tsx';
+import { VERBIAGE_LOAD_FAILED, VERBIAGE_RETRY_MS } from './verbiage-placeholder.tsx';
 
 const shared = LazyVerbiageView.viewModule;
 beforeEach(() => setWebView(MemoryWebView));
@@ -52,5 +52,30 @@ describe('a verbiage view loaded on first use', () => {
     await waitFor(() => expect(MemoryWebView.mounted.size).toBe(1));
     expect(importer).toHaveBeenCalledTimes(2);
     warn.mockRestore();
+  });
+
+  it('while the failure text stands in for the terms, loads the code again a while later and shows them', async () => {
+    const importer = vi
+      .fn<() => ReturnType<typeof verbiageViewModule.load>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockImplementation(() =>
+        Promise.all([import('./verbiage-view.tsx'), verbiagePurifier.load()]).then(([module]) => module),
+      );
+    LazyVerbiageView.viewModule = lazyModule(importer);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.useFakeTimers();
+    try {
+      const view = mount();
+      await vi.waitFor(() => expect(view.getByTestId('terms').textContent).toBe(VERBIAGE_LOAD_FAILED));
+      expect(importer).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(VERBIAGE_RETRY_MS);
+      vi.useRealTimers();
+      await waitFor(() => expect(MemoryWebView.mounted.size).toBe(1));
+      expect(importer).toHaveBeenCalledTimes(2);
+      expect(MemoryWebView.last()!.props.source.html).toContain('<p>Terms</p>');
+    } finally {
+      vi.useRealTimers();
+      warn.mockRestore();
+    }
   });
 });

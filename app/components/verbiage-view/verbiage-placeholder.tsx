@@ -7,6 +7,9 @@ import { ContainerView } from '../container-view/container-view.tsx';
 /** Shown in place of a verbiage when its code could not be loaded; the next view tries again. */
 export const VERBIAGE_LOAD_FAILED = 'This text could not be loaded. Check your connection and try again.';
 
+/** How long after a failed load of a verbiage's code a view still showing the failure tries again. */
+export const VERBIAGE_RETRY_MS = 15_000;
+
 /** The height a verbiage view of `autoHeight` takes until its page reports its size. */
 export const INITIAL_VERBIAGE_HEIGHT = 45;
 
@@ -36,19 +39,26 @@ export function renderVerbiagePlaceholder({
   );
 }
 
-/** What `loadVerbiageCode` needs of a view: whether it is still mounted, and its state. */
+/** What `loadVerbiageCode` needs of a view: whether it is still mounted, its state, and its timers. */
 export interface VerbiageCodeHost {
   isComponentMounted(): boolean;
   setState(state: { loadFailed: boolean }): void;
+  delay(fn: () => unknown, ms: number, id: string): unknown;
 }
 
-/** Loads a view's code; the view draws again when it arrives, or with `loadFailed` when it could not. */
+/**
+ * Loads a view's code; the view draws again when it arrives, or with `loadFailed` when it could not. The failure
+ * text stands in for the verbiage (the terms a box asks to accept): `VERBIAGE_RETRY_MS` later, while the view
+ * stands, its code is loaded again, so the text shows once the connection is back.
+ */
 export function loadVerbiageCode(view: VerbiageCodeHost, code: LazyModule<unknown>, what: string): void {
   code.load().then(
     () => view.isComponentMounted() && view.setState({ loadFailed: false }),
     (error: unknown) => {
       console.warn(`The ${what} could not be loaded:`, String(error));
-      if (view.isComponentMounted()) view.setState({ loadFailed: true });
+      if (!view.isComponentMounted()) return;
+      view.setState({ loadFailed: true });
+      view.delay(() => loadVerbiageCode(view, code, what), VERBIAGE_RETRY_MS, '_verbiageRetry');
     },
   );
 }
