@@ -3,7 +3,7 @@ import { runAfterInteractions } from '../../platform/framework/component-interac
 import { isAppInIFrame, isDebugMode } from '../../platform/framework/helpers.ts';
 import { NAVIGATION_CANCELLED, NavigationService } from '../../platform/framework/navigation-service.ts';
 import type { NavigationDirection, Route, RouteInfo } from '../../platform/framework/navigation-service.ts';
-import { getStatus } from '../api/api-error.ts';
+import { getErrorMessage, getStatus } from '../api/api-error.ts';
 import type { NavigationApplication } from '../component-base/application-contract.ts';
 import { loginResponseHandler } from '../sign-in/login-response-handler.ts';
 import { isMobilePlatform } from '../theme/platform.ts';
@@ -14,6 +14,17 @@ export { DEFAULT_ROUTE, INITIAL_ROUTE, NOT_SUPPORTED_ROUTE };
 
 /** What the user reads when the pages of a route cannot be loaded. */
 export const PAGE_LOAD_FAILED = 'This page could not be loaded. Check your connection and try again.';
+
+/**
+ * Ends a move that a press started (a link to another page, Back, Cancel, Done): a move whose page does not
+ * arrive has said so with the page-load toast, so its rejection ends here with a warning instead of escaping as
+ * an uncaught error.
+ */
+export function endPressedMove(move: unknown): void {
+  Promise.resolve(move).catch((error: unknown) =>
+    console.warn('The page could not be opened:', getErrorMessage(error)),
+  );
+}
 
 function warnQuietly(what: string, error: unknown): void {
   console.warn(what, error instanceof Error ? error.message : typeof error);

@@ -119,6 +119,29 @@ describe('starting light', () => {
     await waitForRoute(page, 'auth/ForgotPasswordPage');
   });
 
+  it.each([
+    { link: 'forgetPassword', chunk: /\/assets\/forgot-password-page-[^/]*\.js$/ },
+    { link: 'dontHaveAccount', chunk: /\/assets\/registration-page-[^/]*\.js$/ },
+  ])(
+    'a press of the sign-in page’s $link whose page does not arrive ends with the toast alone, no uncaught error',
+    async ({ link, chunk }) => {
+      const context = await browser().newContext({ ignoreHTTPSErrors: true });
+      const page = await context.newPage();
+      opened = { context, page, errors: [], console: [] };
+      const errors = opened.errors;
+      page.on('pageerror', (error) => errors.push(error));
+      await page.route(chunk, (route) => route.abort('connectionfailed'));
+      await page.goto(sandboxOrigin() + '/');
+      await waitForRoute(page, 'auth/LoginPage');
+      await page.getByTestId(link).click();
+      await page.getByText(PAGE_LOAD_FAILED).waitFor();
+      // The rejection of the move would surface a moment after the toast.
+      await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(await page.locator('[data-route="auth/LoginPage"]').count()).toBe(1);
+      expect(errors.map((error) => error.message)).toEqual([]);
+    },
+  );
+
   it('a page family whose chunk does not arrive ends with an error toast, and the next route tries again', async () => {
     const context = await browser().newContext({ ignoreHTTPSErrors: true });
     const page = await context.newPage();

@@ -6,6 +6,7 @@ import { componentFactory } from '../../component-base/component-base.tsx';
 import { IconButton } from '../icon-button/icon-button.tsx';
 import { Link } from '../link/link.tsx';
 import { navigationBarStyles } from './navigation-bar-styles.ts';
+import { endPressedMove } from '../../navigation/navigation-service.ts';
 
 export { navigationBarStyles };
 
@@ -80,7 +81,7 @@ export const NavigationBar = componentFactory('NavigationBar', ({ Parent }) => {
     onBack(): void {
       // While a page slides in, Back goes nowhere: the second tap of a double tap on Back lands on this bar.
       if (this.getNavigator()?.stateUpdatesFrozen) return;
-      void this.navigateBack();
+      endPressedMove(this.navigateBack());
     }
 
     onMenuPress(): void {

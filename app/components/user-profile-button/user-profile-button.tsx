@@ -11,6 +11,7 @@ import type { MenuItemRecord } from '../menu/menu.tsx';
 import { UserAvatar } from '../user-avatar/user-avatar.tsx';
 import type { AvatarUser } from '../user-avatar/user-avatar.tsx';
 import { userProfileButtonStyles } from './user-profile-button-styles.ts';
+import { endPressedMove } from '../../navigation/navigation-service.ts';
 
 export { userProfileButtonStyles };
 
@@ -54,7 +55,7 @@ export const UserProfileButton = componentFactory('UserProfileButton', ({ Parent
           icon: 'user',
           caption: 'Update Profile',
           order: 100,
-          onPress: () => void this.navigateTo({ flow: 'account', page: 'PersonalInfoPage' }),
+          onPress: () => endPressedMove(this.navigateTo({ flow: 'account', page: 'PersonalInfoPage' })),
           shouldShow: () => !SIGN_UP_FLOWS.test(service?.getCurrentFlow?.() ?? ''),
         },
         {

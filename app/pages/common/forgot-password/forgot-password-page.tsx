@@ -10,6 +10,7 @@ import type { PageHeaderProps } from '../../../components/slate/slate.tsx';
 import { backOrSignIn, oneAtATime } from '../auth-base/auth-base.tsx';
 import { pageFactory } from '../../page-factory.ts';
 import { forgotPasswordPageStyles } from './forgot-password-styles.ts';
+import { endPressedMove } from '../../../navigation/navigation-service.ts';
 
 interface ForgotPasswordState {
   /** The service has taken the request: the page shows its "sent" form. */
@@ -113,7 +114,7 @@ export function registerPages(): Record<string, unknown> {
                   caption="Done"
                   disabled={busy}
                   focussed
-                  onPress={() => void this.onBack()}
+                  onPress={() => endPressedMove(this.onBack())}
                 />
               ) : (
                 <Link
@@ -121,7 +122,7 @@ export function registerPages(): Record<string, unknown> {
                   eventID="cancelResetPassword"
                   caption="Cancel"
                   disabled={busy}
-                  onPress={() => void this.onBack()}
+                  onPress={() => endPressedMove(this.onBack())}
                 />
               )}
             </ContainerView>,

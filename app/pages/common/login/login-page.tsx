@@ -21,6 +21,7 @@ import { pageFactory } from '../../page-factory.ts';
 import type { DataStore } from '../../../store/data-store.ts';
 import { clearPendingSignIn } from '../../../sign-in/login-response-handler.ts';
 import { loginPageStyles } from './login-styles.ts';
+import { endPressedMove } from '../../../navigation/navigation-service.ts';
 
 /** What the next-route rule reads of the signed-in user. */
 export interface SignInUser {
@@ -176,11 +177,11 @@ export function registerPages(): Record<string, unknown> {
         openAdminDashboard(_path: string): void {}
 
         onForgotPress(): void {
-          void this.navigateTo({ page: 'ForgotPasswordPage' });
+          endPressedMove(this.navigateTo({ page: 'ForgotPasswordPage' }));
         }
 
         onNoAccountPress(): void {
-          void this.navigateTo({ flow: 'enrollment' });
+          endPressedMove(this.navigateTo({ flow: 'enrollment' }));
         }
 
         render(): ReactNode {

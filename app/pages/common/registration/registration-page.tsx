@@ -19,6 +19,7 @@ import { overDefaults } from '../base-page/base-page.tsx';
 import { backOrSignIn, oneAtATime } from '../auth-base/auth-base.tsx';
 import { pageFactory } from '../../page-factory.ts';
 import { registrationPageStyles } from './registration-styles.ts';
+import { endPressedMove } from '../../../navigation/navigation-service.ts';
 
 /** What the registration form holds. */
 export interface RegistrationForm {
@@ -210,7 +211,7 @@ export function registerPages(): Record<string, unknown> {
                 eventID="alreadyRegistered"
                 caption="I already have an account"
                 disabled={busy}
-                onPress={() => void this.onBack()}
+                onPress={() => endPressedMove(this.onBack())}
               />
             </ContainerView>,
           );

@@ -11,6 +11,7 @@ import type { DataStore } from '../../../store/data-store.ts';
 import { oneAtATime } from '../auth-base/auth-base.tsx';
 import { pageFactory } from '../../page-factory.ts';
 import { setNewPasswordPageStyles } from './set-new-password-styles.ts';
+import { endPressedMove } from '../../../navigation/navigation-service.ts';
 
 /** The toast the sign-in page opens with once the new password is set. */
 export const PASSWORD_UPDATED = 'Password updated successfully, try signing in using new password.';
@@ -76,7 +77,7 @@ export function registerPages(): Record<string, unknown> {
 
         cancel(): void {
           this.forgetResetToken();
-          void this.navigateTo({ ...SIGN_IN });
+          endPressedMove(this.navigateTo({ ...SIGN_IN }));
         }
 
         /** The reset token is kept only while it can still set the password. */

@@ -17,6 +17,7 @@ import { unlockConfirmCodePageStyles } from './unlock-confirm-code/unlock-confir
 import { unlockPromptPageStyles } from './unlock-prompt/unlock-prompt-styles.ts';
 import { unlockRequestCodePageStyles } from './unlock-request-code/unlock-request-code-styles.ts';
 import { unlockSuccessPageStyles } from './unlock-success/unlock-success-styles.ts';
+import { endPressedMove } from '../../../navigation/navigation-service.ts';
 
 /** The text shown when the recovery phone lookup answers without success or reason. */
 export const INVALID_USER_DATA = 'Invalid user data, please try again.';
@@ -88,7 +89,7 @@ const UnlockPromptPage = overUnlockBase(
               eventID="unlockCancel"
               caption="Cancel"
               disabled={looking}
-              onPress={() => void this.onBack()}
+              onPress={() => endPressedMove(this.onBack())}
             />,
           ],
         });
@@ -111,7 +112,7 @@ const UnlockRequestCodePage = overUnlockBase(
       }
 
       onCancel(): void {
-        void this.navigateTo({ page: 'LoginPage', reset: true });
+        endPressedMove(this.navigateTo({ page: 'LoginPage', reset: true }));
       }
 
       render(): ReactNode {
@@ -198,7 +199,7 @@ const UnlockConfirmCodePage = overUnlockBase(
               eventID="confirmCodeCancel"
               caption="Cancel"
               disabled={busy}
-              onPress={() => void this.onBack()}
+              onPress={() => endPressedMove(this.onBack())}
             />,
           ],
         });
@@ -210,7 +211,7 @@ const UnlockSuccessPage = overUnlockBase(
   (Base) =>
     class UnlockSuccessPage extends Base {
       onDone(): void {
-        void this.navigateNext();
+        endPressedMove(this.navigateNext());
       }
 
       render(): ReactNode {
