@@ -40,11 +40,34 @@ export function locationRecord(config: DeliveryFacts['config']): URIRecord {
   return { href: `${parts.origin}${path}${parts.query ? `?${parts.query}` : ''}`, hostname: parts.hostname };
 }
 
+/** Link parameters whose values the analytics services see: the command, the practice and the route. */
+const SHARED_LINK_PARAMS = new Set(['command', 'practice', 'practiceHandle', 'flow', 'page', 'force']);
+
+function decodedName(name: string): string {
+  try {
+    return decodeURIComponent(name.replace(/\+/g, ' '));
+  } catch {
+    return name;
+  }
+}
+
+/**
+ * The link as the analytics services see it: every other parameter keeps its name but loses its value (an
+ * invited e-mail address, a quick visit's id, a token or a code), and the fragment is left out.
+ */
+export function linkForAnalytics(link: string): string {
+  const hashAt = link.indexOf('#');
+  const kept = hashAt < 0 ? link : link.slice(0, hashAt);
+  return kept.replace(/([?&])([^=&]+)=([^&]*)/g, (pair, lead: string, name: string) =>
+    SHARED_LINK_PARAMS.has(decodedName(name)) ? pair : `${lead}${name}=`,
+  );
+}
+
 /** The launch link as a URI record, or nothing when the application was not launched by a link. */
 export function referrerRecord(config: DeliveryFacts['config']): URIRecord | undefined {
   const link = config('app.intentURI');
   if (utils.noe(link)) return undefined;
-  const parts = parseURIParts(String(link));
+  const parts = parseURIParts(linkForAnalytics(String(link)));
   return { href: parts.url, hostname: parts.hostname };
 }
 
