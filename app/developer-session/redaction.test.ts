@@ -101,4 +101,24 @@ describe('developer-session records', () => {
     expect(JSON.stringify(record)).not.toMatch(SECRET);
     expect(record.pageData).toEqual({ 'visit/VisitSurveyPage': { comment: 'fine' } });
   });
+
+  it('keeps no password of the forms whose data a developer saved, whatever the field is called', () => {
+    const record = redactDeveloperSession({
+      pageData: {
+        'enrollment/RegistrationPage': {
+          email: 'a@b.test',
+          password: 'pw-4',
+          password_confirmation: 'pw-4',
+        },
+        'setNewPassword/SetNewPasswordPage': { password: 'pw-5', _password: 'pw-5' },
+        AccountPage: { current_password: 'pw-6', currentPassword: 'pw-6', newPassword: 'pw-7' },
+      },
+    });
+    expect(JSON.stringify(record)).not.toMatch(SECRET);
+    expect(record.pageData).toEqual({
+      'enrollment/RegistrationPage': { email: 'a@b.test' },
+      'setNewPassword/SetNewPasswordPage': {},
+      AccountPage: {},
+    });
+  });
 });

@@ -34,6 +34,18 @@ export const SECRET_KEYS: ReadonlySet<string> = new Set([
 /** Keys that are secret only inside a card record (a plain `number` elsewhere is kept). */
 const CARD_ONLY = new Set(['number']);
 
+/** A value under a key naming a password (a confirmation, the current one, a new one) is secret as well. */
+const PASSWORD_KEY = /password/i;
+
+/**
+ * Whether a member is left out: a secret key, a card field inside a card record, or a password's text. A record
+ * under a password's name (the page data of `setNewPassword/SetNewPasswordPage`) is walked instead.
+ */
+function isSecretMember(key: string, value: unknown, inCard: boolean): boolean {
+  if (SECRET_KEYS.has(key)) return !CARD_ONLY.has(key) || inCard;
+  return PASSWORD_KEY.test(key) && (value === null || typeof value !== 'object');
+}
+
 /** Store nodes whose whole value is secret; an action aimed at one of them (or below) loses its payload. */
 const SECRET_NODES = new Set([
   'data.session.resetPasswordToken',
@@ -77,8 +89,9 @@ function copy(value: unknown, ancestors: Set<object>, inCard: boolean): unknown 
     if (Array.isArray(value)) return value.map((item) => copy(item, ancestors, inCard));
     const out: Record<string, unknown> = {};
     for (const key of Object.keys(value)) {
-      if (SECRET_KEYS.has(key) && (!CARD_ONLY.has(key) || inCard)) continue;
-      const item = copy((value as Record<string, unknown>)[key], ancestors, inCard || /card/i.test(key));
+      const member = (value as Record<string, unknown>)[key];
+      if (isSecretMember(key, member, inCard)) continue;
+      const item = copy(member, ancestors, inCard || /card/i.test(key));
       if (item !== undefined) out[key] = item;
     }
     return out;
