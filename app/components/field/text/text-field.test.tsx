@@ -130,6 +130,17 @@ describe('TextField', () => {
   it('is not editable while view-only', () => {
     expect(mount({ viewOnly: true }).input.readOnly).toBe(true);
   });
+
+  it("keeps a secret's text out of the page's HTML, in its input's value only", async () => {
+    const { input, field, view } = mount({ field: 'password', secureTextEntry: true, defaultValue: 'pw-1' });
+    fireEvent.focus(input);
+    fireEvent.change(input, { target: { value: 'pw-12' } });
+    await Promise.resolve();
+    expect(field.value()).toBe('pw-12');
+    expect(input.value).toBe('pw-12');
+    expect(input.hasAttribute('value')).toBe(false);
+    expect(view.container.innerHTML).not.toContain('pw-1');
+  });
 });
 
 describe('the caption matrix', () => {

@@ -146,6 +146,7 @@ export const TextField = componentFactory(
       declare _selection: { start: number; end: number } | undefined;
       declare _editor: TextEditor | undefined;
       declare _shownText: string | undefined;
+      declare _valueAttributeGuard: MutationObserver | undefined;
 
       /**
        * Hook: the caption's value, at 1 (full size), listened to step by step (it writes the caption's matrix, so
@@ -168,6 +169,7 @@ export const TextField = componentFactory(
         this._captionRun = undefined;
         this._editor?.detach();
         this._editor = undefined;
+        this._guardValueAttribute(null);
       }
 
       /** Hook: the animation parameters follow the props (and the theme they resolve through). */
@@ -290,7 +292,25 @@ export const TextField = componentFactory(
       setFieldReference(input: Parameters<Field['setFieldReference']>[0]): void {
         this._editor?.detach();
         this._editor = undefined;
+        this._guardValueAttribute(input);
         super.setFieldReference(input);
+      }
+
+      /**
+       * A secret's text stays out of the input's `value` attribute, where React mirrors a controlled value: a
+       * saved page, a copy of the page's HTML or a style sheet's attribute selector would read it there. The
+       * input's value itself is untouched; the attribute goes again each time it is written.
+       */
+      _guardValueAttribute(input: unknown): void {
+        this._valueAttributeGuard?.disconnect();
+        this._valueAttributeGuard = undefined;
+        if (typeof MutationObserver !== 'function' || !(input instanceof Element)) return;
+        const clear = () => {
+          if (this.props.secureTextEntry && input.hasAttribute('value')) input.removeAttribute('value');
+        };
+        this._valueAttributeGuard = new MutationObserver(clear);
+        this._valueAttributeGuard.observe(input, { attributes: true, attributeFilter: ['value'] });
+        clear();
       }
 
       shownText(): string {
