@@ -131,15 +131,25 @@ describe('TextField', () => {
     expect(mount({ viewOnly: true }).input.readOnly).toBe(true);
   });
 
-  it("keeps a secret's text out of the page's HTML, in its input's value only", async () => {
-    const { input, field, view } = mount({ field: 'password', secureTextEntry: true, defaultValue: 'pw-1' });
+  it.each<[string, TextFieldProps]>([
+    ['a password', { field: 'password', secureTextEntry: true }],
+    ["a card's number", { field: 'number', name: 'cc-number' }],
+    ["a card's security code", { field: 'cvc', name: 'cc-csc' }],
+    ['a one-time code', { field: 'confirm_code', name: 'one-time-code' }],
+  ])("keeps %s out of the page's HTML, in its input's value only", async (_what, props) => {
+    const { input, field, view } = mount({ ...props, defaultValue: '4711' });
     fireEvent.focus(input);
-    fireEvent.change(input, { target: { value: 'pw-12' } });
+    fireEvent.change(input, { target: { value: '47110' } });
     await Promise.resolve();
-    expect(field.value()).toBe('pw-12');
-    expect(input.value).toBe('pw-12');
+    expect(field.value()).toBe('47110');
+    expect(input.value).toBe('47110');
     expect(input.hasAttribute('value')).toBe(false);
-    expect(view.container.innerHTML).not.toContain('pw-1');
+    expect(view.container.innerHTML).not.toContain('4711');
+  });
+
+  it('leaves the value attribute of other text as React writes it', () => {
+    const { input } = mount({ field: 'first_name', defaultValue: 'Ada' });
+    expect(input.getAttribute('value')).toBe('Ada');
   });
 });
 

@@ -99,6 +99,9 @@ function writeMatrix(view: CaptionView | null | undefined, m: Matrix): void {
     view.setNativeProps({ style: { transform: [{ matrix: m }] } });
 }
 
+/** Autofill names of inputs whose text is a secret (besides hidden ones). */
+const SECRET_AUTOFILL_NAMES: ReadonlySet<string> = new Set(['cc-number', 'cc-csc', 'one-time-code']);
+
 /**
  * Keeps a press (on the icon area, on an option of a list) from taking the focus away from the input before the
  * press lands: the phone shows the clear icon by focus, and lists close when their field is blurred.
@@ -296,6 +299,12 @@ export const TextField = componentFactory(
         super.setFieldReference(input);
       }
 
+      /** Whether the text is a secret: a password, a card's number or security code, a one-time code. */
+      holdsSecret(): boolean {
+        const name = this.getNameFromField(this.props.field);
+        return !!this.props.secureTextEntry || (!!name && SECRET_AUTOFILL_NAMES.has(name));
+      }
+
       /**
        * A secret's text stays out of the input's `value` attribute, where React mirrors a controlled value: a
        * saved page, a copy of the page's HTML or a style sheet's attribute selector would read it there. The
@@ -306,7 +315,7 @@ export const TextField = componentFactory(
         this._valueAttributeGuard = undefined;
         if (typeof MutationObserver !== 'function' || !(input instanceof Element)) return;
         const clear = () => {
-          if (this.props.secureTextEntry && input.hasAttribute('value')) input.removeAttribute('value');
+          if (this.holdsSecret() && input.hasAttribute('value')) input.removeAttribute('value');
         };
         this._valueAttributeGuard = new MutationObserver(clear);
         this._valueAttributeGuard.observe(input, { attributes: true, attributeFilter: ['value'] });
