@@ -721,6 +721,9 @@ describe('visit routes', () => {
       ['with the product terms as text', { acceptedCorlanTerms: 'true' }, 422],
       ['with an address that is none', { email: 'guest' }, 422],
       ['without a name', { fullName: '  ' }, 422],
+      ['with a name over 200 characters', { fullName: `${'A'.repeat(100)} ${'B'.repeat(100)}` }, 422],
+      ['with a phone over 30 characters', { phone: '5'.repeat(31) }, 422],
+      ['with an address over 254 characters', { email: `${'a'.repeat(248)}@g.test` }, 422],
       ['once the visit has ended', { ended: true }, 422],
     ])('lets no guest join %s', async (_name, { ended, ...fields }: Record<string, unknown>, status) => {
       const visit = await quickVisit();
@@ -736,6 +739,20 @@ describe('visit routes', () => {
       const join = await call(`/visits/${visit.obfuscated_id}/join_quick_visit`, { body });
       expect(join).toMatchObject({ status, body: { success: false } });
       expect(sandboxData(sandbox.context).users).toHaveLength(users);
+    });
+
+    it('lets a guest join with a name, phone and address of the longest kept', async () => {
+      const visit = await quickVisit();
+      const join = await call(`/visits/${visit.obfuscated_id}/join_quick_visit`, {
+        body: {
+          acceptedCorlanTerms: true,
+          acceptedPracticeTerms: true,
+          email: `${'a'.repeat(247)}@g.test`,
+          fullName: `${'A'.repeat(100)} ${'B'.repeat(99)}`,
+          phone: '5'.repeat(30),
+        },
+      });
+      expect(join.status).toBe(200);
     });
 
     it('lets the provider in or turns away only a guest on the waiting list of a quick visit', async () => {

@@ -53,6 +53,8 @@ export const VISIT_STATES = [
 ];
 /** How long a guest the provider turned away must wait before asking to join the same visit again. */
 export const DENIED_REJOIN_MS = 10 * 60 * 1000;
+/** The longest name, phone and e-mail address (the mail standard's) a guest asks to join with: they are kept. */
+export const GUEST_TEXT_LIMITS = { name: 200, phone: 30, email: 254 };
 
 const ENDED_STATES = ['completed', 'unprescribed', 'canceled', 'paid'];
 const WAITING_STATES = ['submitted', 'impending'];
@@ -636,6 +638,15 @@ export function registerVisits(ctx: SandboxContext): void {
     const fullName = String(body.fullName ?? '').trim();
     if (!isEmail(email)) return failure(422, 'Email is invalid');
     if (!fullName) return failure(422, 'Name is required');
+    const phone = body.phone ? String(body.phone) : null;
+    const tooLong = (
+      [
+        ['Name', fullName, GUEST_TEXT_LIMITS.name],
+        ['Phone', phone ?? '', GUEST_TEXT_LIMITS.phone],
+        ['Email', email, GUEST_TEXT_LIMITS.email],
+      ] as const
+    ).find(([, text, limit]) => text.length > limit);
+    if (tooLong) return failure(422, `${tooLong[0]} is longer than ${tooLong[2]} characters`);
     const deniedAt = deniedGuests.get(visit)?.get(email);
     if (deniedAt !== undefined && Date.now() - deniedAt < DENIED_REJOIN_MS)
       return failure(403, 'The provider has not let you join this visit. Please try again later.');
@@ -652,7 +663,7 @@ export function registerVisits(ctx: SandboxContext): void {
       first_name: first,
       last_name: rest.join(' '),
       email,
-      phone: body.phone ? String(body.phone) : null,
+      phone,
       practice_ids: [visit.practice_id],
       primary_practice_id: visit.practice_id,
     });
