@@ -515,6 +515,15 @@ describe('visit routes', () => {
       expect(changes).toEqual([]);
     });
 
+    it('keeps one answer of a user to a visit’s survey, the newest, however often it is sent', async () => {
+      const db = sandboxData(sandbox.context);
+      for (const data of [5, 4, 3]) {
+        const body = { visit_survey: { visit_survey_id: 1, data, visit_id: FILES_VISIT_ID } };
+        expect((await call(`/visits/${FILES_VISIT_ID}/rate`, { as: PATIENT, body })).status).toBe(200);
+      }
+      expect(db.surveys.map((s) => [s.visit_id, s.user_id, s.data])).toEqual([[FILES_VISIT_ID, PATIENT, 3]]);
+    });
+
     it.each([
       ['a provider of another practice', { provider_id: 11 }, 422],
       ['no insurance', { insurance: undefined }, 422],

@@ -966,6 +966,15 @@ export function registerVisits(ctx: SandboxContext): void {
       if (!['completed', 'unprescribed', 'paid'].includes(visit.state))
         return failure(422, 'The visit has not ended');
       const db = data();
+      // A user's answers to a visit's survey sent again (a retry, a second press) replace the earlier ones.
+      db.surveys = db.surveys.filter(
+        (s) =>
+          !(
+            s.visit_id === visit.id &&
+            s.user_id === actor.id &&
+            s.visit_survey_id === survey.visit_survey_id
+          ),
+      );
       db.surveys.push({
         id: nextID(db, 'survey'),
         visit_id: visit.id,
