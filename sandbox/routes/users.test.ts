@@ -384,6 +384,12 @@ describe('sign-in, session and account routes', () => {
       ['/api/v2/current_user/20', 'current_user', { dob: '31/02/1990' }, 'Date of birth is invalid'],
       ['/api/v2/current_user/20', 'current_user', { last_name: { a: 1 } }, 'last_name must be a text'],
       ['/api/v2/current_user/20/dependents/21', 'dependent', { phone: ['555'] }, 'phone must be a text'],
+      [
+        '/api/v2/current_user/20',
+        'current_user',
+        { first_name: 'F'.repeat(101) },
+        'first_name is longer than 100 characters',
+      ],
     ])(
       'refuse a bad field on %s as a whole, as the time-zone route does',
       async (path, key, fields, reason) => {
@@ -531,6 +537,16 @@ describe('sign-in, session and account routes', () => {
       ],
       ['an unknown time zone', { timezone: 'Mars/Olympus' }, { timezone: ['is invalid'] }],
       ['a name that is no text', { first_name: { a: 1 } }, { first_name: ['is invalid'] }],
+      [
+        'a name over 100 characters',
+        { last_name: 'L'.repeat(101) },
+        { last_name: ['is too long (maximum is 100 characters)'] },
+      ],
+      [
+        'an address over 254 characters',
+        { email: `${'r'.repeat(246)}@demo.test` },
+        { email: ['is too long (maximum is 254 characters)'] },
+      ],
       [
         'a pending user of another address',
         { id: 50 },

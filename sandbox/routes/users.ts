@@ -129,6 +129,13 @@ const fieldErrors = (errors: Record<string, string[]>): SandboxResponse => ({
 
 /** Fields a user may change on their own record; everything else (role, practices, vault) is the service's. */
 const EDITABLE_FIELDS = ['prefix', 'first_name', 'last_name', 'gender', 'phone', 'dob', 'timezone'];
+/** The longest text an editable field and an address (the mail standard's) are kept with. */
+const FIELD_TEXT_LIMIT = 100;
+const EMAIL_LIMIT = 254;
+const tooLongField = (fields: Model): string | undefined =>
+  EDITABLE_FIELDS.find(
+    (f) => f in fields && typeof fields[f] === 'string' && fields[f].length > FIELD_TEXT_LIMIT,
+  );
 
 /** Why the editable fields given cannot be taken (a date of birth, time zone or text that is none), or undefined. */
 function userFieldsError(fields: Model | undefined): string | undefined {
@@ -139,7 +146,9 @@ function userFieldsError(fields: Model | undefined): string | undefined {
   const notText = EDITABLE_FIELDS.find(
     (f) => f in fields && typeof fields[f] === 'object' && fields[f] !== null,
   );
-  return notText ? `${notText} must be a text` : undefined;
+  if (notText) return `${notText} must be a text`;
+  const tooLong = tooLongField(fields);
+  return tooLong ? `${tooLong} is longer than ${FIELD_TEXT_LIMIT} characters` : undefined;
 }
 
 /** Writes the editable fields given, all or (with the reason) none. */
@@ -296,6 +305,7 @@ function checkRegistration(
   if (!isBlank(form.invitation_token) && !byToken) errors.invitation_token = ['is invalid'];
   const invitation = byToken ?? db.invitations.find((i) => i.email === email);
   if (!isEmail(email)) errors.email = ['is invalid'];
+  else if (email.length > EMAIL_LIMIT) errors.email = [`is too long (maximum is ${EMAIL_LIMIT} characters)`];
   else if (invitation && invitation.email !== email) errors.email = ['does not match the invitation'];
   else if (emailTaken(db, email, invitation?.userID)) errors.email = ['has already been taken'];
   // The pending user a client names must be the one invited under this address.
@@ -309,6 +319,8 @@ function checkRegistration(
   for (const field of EDITABLE_FIELDS)
     if (field in form && typeof form[field] === 'object' && form[field] !== null)
       errors[field] = ['is invalid'];
+  const tooLong = tooLongField(form);
+  if (tooLong) errors[tooLong] = [`is too long (maximum is ${FIELD_TEXT_LIMIT} characters)`];
   Object.assign(errors, passwordErrors(form.password, form.password_confirmation) ?? {});
   const practiceID =
     (form.invited_by_type === 'Practice' ? findPractice(db, form.invited_by_id)?.id : undefined) ??
