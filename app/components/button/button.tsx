@@ -205,6 +205,7 @@ export const Button = componentFactory('Button', ({ Parent }) => {
             activeOpacity={disabled ? 1 : this.styleProp<number>('DEFAULT_ACTIVE_OPACITY', 0.4)}
             disabled={!!disabled}
             role="button"
+            dataSet={{ control: this.getType() }}
             testID={getComponentTestID('btn', this.props)}
             onPress={this.onPress}
             style={this.getStyles()}

@@ -80,6 +80,7 @@ export const Link = componentFactory('Link', ({ Parent }) => {
         <TouchableOpacity
           activeOpacity={this.styleProp<number>('DEFAULT_ACTIVE_OPACITY', 0.4)}
           disabled={!!disabled}
+          dataSet={{ control: 'link' }}
           testID={getComponentTestID('link', this.props)}
           onPress={this.onPress}
           style={this.getWrapperStyles(this.props.style)}

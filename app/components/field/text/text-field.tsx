@@ -472,7 +472,7 @@ export const TextField = componentFactory(
       renderUnderline(display: TextFieldDisplay): ReactNode {
         if (this.isMobilePlatform || display.viewOnly) return null;
         return (
-          <View style={this.style('underlineContainer')}>
+          <View dataSet={{ underline: 'track' }} style={this.style('underlineContainer')}>
             <View
               style={[
                 this.style('underline', display.error && 'underlineError'),

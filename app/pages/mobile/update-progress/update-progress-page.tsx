@@ -85,7 +85,7 @@ export const UpdateProgressPage = componentFactory(
       render() {
         return (
           <View style={this.style('container')} testID="update-progress">
-            <View style={this.style('box')}>
+            <View dataSet={{ ownColours: true }} style={this.style('box')}>
               {this.animated ? (
                 <this.animated.View style={[this.style('fill'), { height: this.fillHeight }]} />
               ) : (
