@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control, sandboxOrigin, useBrowser } from '../support/browser.ts';
-import { waitForRoute } from '../support/client.ts';
+import { signIn, waitForRoute } from '../support/client.ts';
 
 const link = (command: string) => `/#link=${encodeURIComponent(command)}`;
 
@@ -125,6 +125,29 @@ describe.each(SCHEMES)('forced colours with a %s scheme', (scheme) => {
       }
     },
   );
+
+  it('the spinner of a sign-in under way is drawn in the text colour', async () => {
+    await control('reset', {});
+    const context = await openForced(browser(), scheme);
+    try {
+      const page = await context.newPage();
+      await page.goto(sandboxOrigin() + '/');
+      await waitForRoute(page, 'auth/LoginPage');
+      // The sign-in stays unanswered, so the button keeps its spinner.
+      await page.route('**/users/sign_in.json', () => undefined);
+      await signIn(page, 'patient@demo.test', 'Patient-pass1');
+      const spinner = page.getByTestId('userLogin').getByTestId('loading-spinner');
+      await spinner.waitFor();
+      const text = await systemColour(page, 'CanvasText');
+      const rings = await spinner.evaluate((node) =>
+        [...node.querySelectorAll('circle')].map((circle) => getComputedStyle(circle).stroke),
+      );
+      expect(rings.length).toBeGreaterThan(0);
+      expect(rings).toEqual(rings.map(() => text));
+    } finally {
+      await context.close();
+    }
+  });
 
   it('the update screen shows its progress in its own colours', async () => {
     const context = await openForced(browser(), scheme);
