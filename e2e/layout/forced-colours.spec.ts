@@ -1,7 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { control, sandboxOrigin, useBrowser } from '../support/browser.ts';
-import { signIn, waitForRoute } from '../support/client.ts';
+import { signIn, storeToken, waitForRoute } from '../support/client.ts';
+import { PROVIDER_ID, bar } from '../shell-layers/signed-in.ts';
 
 const link = (command: string) => `/#link=${encodeURIComponent(command)}`;
 
@@ -144,6 +145,47 @@ describe.each(SCHEMES)('forced colours with a %s scheme', (scheme) => {
       );
       expect(rings.length).toBeGreaterThan(0);
       expect(rings).toEqual(rings.map(() => text));
+    } finally {
+      await context.close();
+    }
+  });
+
+  it("the drawer's On Call switch shows whether it is on", async () => {
+    await control('reset', {});
+    const { token } = await control('session', { userID: PROVIDER_ID });
+    const context = await openForced(browser(), scheme);
+    try {
+      const page = await context.newPage();
+      await page.goto(sandboxOrigin() + '/__health');
+      await storeToken(page, token);
+      await page.goto(sandboxOrigin() + '/');
+      await waitForRoute(page, 'providerHome/WaitingRoomPage');
+      await bar(page).getByTestId('headerRight').click();
+      const onCall = page.getByTestId('onCall');
+      await onCall.waitFor();
+      const canvas = await systemColour(page, 'Canvas');
+      // The track's pieces come first, the knob last.
+      const look = () =>
+        onCall.evaluate((node) => {
+          const pieces = [...node.children].map((piece) => getComputedStyle(piece).backgroundColor);
+          return {
+            on: node.getAttribute('aria-checked'),
+            track: pieces.slice(0, -1),
+            knob: pieces[pieces.length - 1],
+            outline: getComputedStyle(node).outlineStyle,
+          };
+        });
+      const on = await look();
+      expect(on.on).toBe('true');
+      await onCall.click();
+      await expect.poll(async () => (await look()).on).toBe('false');
+      const off = await look();
+      for (const state of [on, off]) {
+        expect(state.outline).toBe('solid');
+        expect(state.knob).not.toBe(state.track[0]);
+      }
+      expect(on.track).not.toContain(canvas);
+      expect(off.track).not.toEqual(on.track);
     } finally {
       await context.close();
     }

@@ -54,7 +54,10 @@ export const SwitchField = componentFactory(
             aria-checked={!!on}
             onPress={this.onPress}
           >
-            <View style={this.style('control', this.isFlagDisabled() && 'controlDisabled')}>
+            <View
+              dataSet={{ switch: on ? 'on' : 'off' }}
+              style={this.style('control', this.isFlagDisabled() && 'controlDisabled')}
+            >
               <View style={piece('trackLeft')} />
               <View style={piece('trackMiddle')} />
               <View style={piece('trackRight')} />
