@@ -162,6 +162,41 @@ describe('stand-in service', () => {
     expect(await control(sandbox, rule, body)).toEqual({ success: false, reason: 'path is required' });
   });
 
+  it.each<[object, string]>([
+    [{ path: 42 }, 'path is required'],
+    [{ path: '/__health', method: 7 }, 'method must be a text'],
+    ...[42, 100, 600, 503.5, '503', null].map((status): [object, string] => [
+      { path: '/__health', status },
+      'status must be a whole number from 200 to 599',
+    ]),
+    ...[0, -1, 2.5, 'x', 1001, null].map((times): [object, string] => [
+      { path: '/__health', times },
+      'times must be a whole number from 1 to 1000',
+    ]),
+  ])('refuses the injected failure %j with 422, and the route keeps answering', async (body, reason) => {
+    const res = await fetch(`${sandbox.origin}/__test/fail`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    expect(res.status).toBe(422);
+    expect(await res.json()).toEqual({ success: false, reason });
+    expect((await fetch(`${sandbox.origin}/__health`)).status).toBe(200);
+  });
+
+  it('keeps at most a hundred injected failures waiting, and takes more after a reset', async () => {
+    await control(sandbox, 'reset', {});
+    const rule = { path: '/__test/nothing-here', status: 503 };
+    for (let i = 0; i < 100; i++) expect(await control(sandbox, 'fail', rule)).toEqual({ success: true });
+    expect(await control(sandbox, 'fail', rule)).toEqual({
+      success: false,
+      reason: 'Too many injected failures',
+    });
+    await control(sandbox, 'reset', {});
+    expect(await control(sandbox, 'fail', rule)).toEqual({ success: true });
+    await control(sandbox, 'reset', {});
+  });
+
   it.each([
     [{}, 'path is required'],
     [{ path: 42 }, 'path is required'],

@@ -8,6 +8,7 @@ import { routeModules } from './routes/index.ts';
 import { bodyLimit, parseBody, readBody } from './request-body.ts';
 import { contentSecurityPolicy, StaticFiles } from './static-files.ts';
 import { SlowRoutes } from './slow-routes.ts';
+import { readInjectedFailure } from './injected-failures.ts';
 import { inVaultForm, VAULT_QUOTA_BYTES } from './routes/vault.ts';
 
 export interface SandboxOptions {
@@ -147,9 +148,9 @@ export async function startSandbox(options: SandboxOptions = {}): Promise<Sandbo
       return { status: 200, body: { success: true } };
     });
     router.post('/__test/fail', (r) => {
-      const { method, path, status = 500, body, times = 1 } = (r.body ?? {}) as Partial<InjectedFailure>;
-      if (!path) return { status: 422, body: { success: false, reason: 'path is required' } };
-      failures.push({ method: method?.toUpperCase(), path, status, body, times });
+      const failure = readInjectedFailure(r.body, failures);
+      if (typeof failure === 'string') return { status: 422, body: { success: false, reason: failure } };
+      failures.push(failure);
       return { status: 200, body: { success: true } };
     });
     // {path, method?, times = 1, ms = 60000}: the next requests of the route wait until released.
