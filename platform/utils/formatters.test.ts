@@ -41,6 +41,15 @@ describe('money formatter', () => {
     [7, 7],
     ['', null],
     ['abc', null],
+    [' $ 1,234,567.89 ', 1234567.89],
+    ['$-5', -5],
+    ['.5', 0.5],
+    ['1e3', null],
+    ['12abc34', null],
+    ['1.2.3', null],
+    ['1-2', null],
+    ['--5', null],
+    ['$', null],
   ])('unformats %j as %j', (text, value) => {
     expect(money(text, 'unformat')).toBe(value);
   });

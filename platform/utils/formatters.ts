@@ -23,11 +23,16 @@ export function formatAmount(amount: number): string {
   return amountFormat.format(amount);
 }
 
-/** The amount of a money text (or a number as it is); null for an empty or unreadable text. */
+/**
+ * The amount of a money text ("$1,234.50", "-$5", "12.5"; blanks and thousands separators aside) or a number as
+ * it is; null for an empty or unreadable text, such as one with letters or a second point between its digits.
+ */
 function readAmount(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
   if (value === undefined || value === null || typeof value === 'boolean') return null;
-  const amount = parseFloat(String(value).replace(/[^\d.-]/g, ''));
+  const parts = /^(-?)\$?(-?)(\d*\.?\d*)$/.exec(String(value).replace(/[\s,]/g, ''));
+  if (!parts || (parts[1] && parts[2]) || !/\d/.test(parts[3])) return null;
+  const amount = Number(`${parts[1] || parts[2]}${parts[3]}`);
   return Number.isFinite(amount) ? amount : null;
 }
 

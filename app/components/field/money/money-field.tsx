@@ -24,11 +24,33 @@ export const MoneyField = componentFactory(
         return Number.isFinite(scalar) && scalar !== 0 ? scalar : 1;
       }
 
+      /**
+       * The input takes any length, so an amount pasted with its sign and separators keeps its cents;
+       * `maxLength` caps the typed amount instead.
+       */
+      getInputMaxLength(): number | undefined {
+        return undefined;
+      }
+
+      /**
+       * A typed text longer than `maxLength`: the amount without its sign, separators and blanks when that
+       * fits, else the text shown before, as a full input refuses a key.
+       */
+      fittedText(typed: string): string {
+        const limit = Number((this.getResolvedProps() as MoneyFieldProps).maxLength);
+        if (!Number.isFinite(limit) || limit <= 0 || typed.length <= limit) return typed;
+        const plain = typed.replace(/[\s$,]/g, '');
+        if (plain.length <= limit) return plain;
+        const shown = this.value(undefined, { format: 'format' });
+        return typeof shown === 'string' ? shown : '';
+      }
+
       formatValue(value: unknown, operation: string, args: FormatArgs): unknown {
         const scalar = this.getScalar();
         let result: unknown = typeof value === 'number' ? value / scalar : value;
         if (args.focussed) {
           result = result === undefined || result === null ? '' : String(result);
+          if (operation === 'format' && args.userInitiated) result = this.fittedText(result as string);
           return super.formatValue(result, operation, args);
         }
         const money = formatterFunction('money');
@@ -38,8 +60,9 @@ export const MoneyField = componentFactory(
           else if (operation === 'unformat')
             result =
               typeof amount === 'number' && Number.isFinite(amount)
-                ? // 1.15 × 100 is 114.99999999999999 in binary; the stored units are what was typed.
-                  Math.round(amount * scalar * 1e9) / 1e9
+                ? // 1.15 × 100 is 114.99999999999999 in binary; the stored units are what was typed, to the
+                  // fifteen digits a number holds (a rounding at a fixed decimal misses from millions up).
+                  Number((amount * scalar).toPrecision(15))
                 : null;
         }
         return super.formatValue(result, operation, args);
