@@ -176,6 +176,39 @@ describe.each(LAYOUTS)('the field gallery in the %s layout', (_layout, query) =>
     await context.close();
   });
 
+  it.each([
+    ['4111 1111 1111 1111', '4111 1111 1111 1111'],
+    ['4111  1111  1111  1111', '4111 1111 1111 1111'],
+    ['4111 - 1111 - 1111 - 1111', '4111 1111 1111 1111'],
+    ['4111 1111 1111 1111 2222', '4111 1111 1111 1111'],
+  ])('keeps the digits of a card number pasted as %j', async (pasted, shown) => {
+    const { page, context } = await openGallery(browser(), query);
+    await input(page, 'CCNumber').click();
+    await page.keyboard.insertText(pasted);
+    expect(await input(page, 'CCNumber').inputValue()).toBe(shown);
+    // A full number takes no more digits, wherever they are typed.
+    await page.keyboard.press('Home');
+    await page.keyboard.type('9');
+    expect(await input(page, 'CCNumber').inputValue()).toBe(shown);
+    await input(page, 'visits').click();
+    expect(await input(page, 'CCNumber').inputValue()).toBe(shown);
+    await context.close();
+  });
+
+  it.each([
+    ['$1,234,567.89', '1234567.89', '$1,234,567.89'],
+    ['  $12.50  ', '  $12.50  ', '$12.50'],
+    ['$123,456,789.50', '', ''],
+  ])('keeps the cents of an amount pasted as %j', async (pasted, typed, shown) => {
+    const { page, context } = await openGallery(browser(), query);
+    await input(page, 'deposit').click();
+    await page.keyboard.insertText(pasted);
+    expect(await input(page, 'deposit').inputValue()).toBe(typed);
+    await input(page, 'visits').click();
+    expect(await input(page, 'deposit').inputValue()).toBe(shown);
+    await context.close();
+  });
+
   it('keeps the ten digits of a phone number typed with the country code 1', async () => {
     const { page, context } = await openGallery(browser(), query);
     await typeInto(page, 'phone', '+1 (555) 123-4567');

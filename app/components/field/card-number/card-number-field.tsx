@@ -3,11 +3,14 @@ import { CCSymbol } from '../../cc-symbol/cc-symbol.tsx';
 import { TextField } from '../text/text-field.tsx';
 import type { TextFieldProps } from '../text/text-field.tsx';
 import type { FormatArgs } from '../field.tsx';
+import { fittedDigits } from '../fitted-digits.ts';
+
+const CARD_DIGITS = 16;
 
 /** The first 16 digits of a value's text. */
 export function cardDigits(value: unknown): string {
   if (value === undefined || value === null) return '';
-  return String(value).replace(/\D/g, '').slice(0, 16);
+  return String(value).replace(/\D/g, '').slice(0, CARD_DIGITS);
 }
 
 /**
@@ -27,9 +30,25 @@ export const CardNumberField = componentFactory(
         field: 'CCNumber',
       };
 
+      /**
+       * The input takes any length, so a number pasted with more blanks or dashes than the groups have keeps
+       * its digits; `maxLength` caps the formatted text instead.
+       */
+      getInputMaxLength(): number | undefined {
+        return undefined;
+      }
+
       formatValue(value: unknown, operation: string, args: FormatArgs): unknown {
-        const digits = cardDigits(value);
-        const result = operation === 'format' ? digits.replace(/(\d{4})(?=\d)/g, '$1 ') : digits;
+        // A typed text is fitted into the number shown before it, so a digit typed into a full number is refused.
+        const shownBefore = args.userInitiated ? this.value(undefined, { format: 'format' }) : undefined;
+        const digits =
+          operation === 'format' && typeof value === 'string' && typeof shownBefore === 'string'
+            ? cardDigits(fittedDigits(value, shownBefore, CARD_DIGITS))
+            : cardDigits(value);
+        if (operation !== 'format') return super.formatValue(digits, operation, args);
+        const limit = Number((this.getResolvedProps() as TextFieldProps).maxLength);
+        let result = digits.replace(/(\d{4})(?=\d)/g, '$1 ');
+        if (Number.isFinite(limit) && limit > 0) result = result.slice(0, limit);
         return super.formatValue(result, operation, args);
       }
 

@@ -4,6 +4,7 @@ import { formatterFunction } from '../../../validators/formatters.ts';
 import { TextField } from '../text/text-field.tsx';
 import type { TextFieldProps } from '../text/text-field.tsx';
 import type { FormatArgs } from '../field.tsx';
+import { fittedDigits } from '../fitted-digits.ts';
 
 /**
  * The digits of a number, without the country code 1 of one written with it ("+1 (555) 123-4567"): ten
@@ -20,32 +21,6 @@ function digitRoom(limit: number): number {
   if (limit <= 3) return limit;
   if (limit <= 7) return limit - 1;
   return limit - 2;
-}
-
-const digitsOf = (text: string): string => text.replace(/\D/g, '');
-
-/**
- * The digits of a typed text when more than `limit` were typed into `old`, the text shown before: what the edit
- * put in is cut to the room the digits kept around it leave, as an input full to its limit refuses a key, so a
- * digit typed into the middle of a full number does not push the last one out.
- */
-export function fittedPhoneDigits(typed: string, old: string, limit: number): string {
-  const digits = nationalDigits(typed);
-  if (digits.length <= limit) return digits;
-  let p = 0;
-  while (p < old.length && p < typed.length && old[p] === typed[p]) p++;
-  let s = 0;
-  while (
-    s < old.length - p &&
-    s < typed.length - p &&
-    old[old.length - 1 - s] === typed[typed.length - 1 - s]
-  )
-    s++;
-  const before = digitsOf(old.slice(0, p));
-  const after = digitsOf(old.slice(old.length - s));
-  if (!before && !after) return digits;
-  const room = Math.max(0, limit - before.length - after.length);
-  return before + digitsOf(typed.slice(p, typed.length - s)).slice(0, room) + after;
 }
 
 /** A telephone number: shown as ddd-ddd-dddd while typed, stored as its digits. */
@@ -77,7 +52,7 @@ export const PhoneField = componentFactory(
           const digits = utils.noe(value)
             ? value
             : typeof value === 'string' && typeof shownBefore === 'string'
-              ? fittedPhoneDigits(value, shownBefore, digitRoom(limit))
+              ? fittedDigits(value, shownBefore, digitRoom(limit), nationalDigits)
               : nationalDigits(value);
           if (phone) result = phone(digits, 'format', args);
           if (typeof result === 'string' && Number.isFinite(limit) && limit > 0)
