@@ -351,6 +351,32 @@ describe('visit routes', () => {
       ]);
     });
 
+    it('books no visit at a time already past, nor moves one onto it, and changes nothing', async () => {
+      // A minute ago, and a day that has gone by.
+      const ago = new Date(Date.now() - 60_000).toISOString();
+      const past = [
+        { date: ago.slice(0, 10), time: `${ago.slice(11, 16)} +00:00` },
+        { date: '2020-03-04', time: '14:30 -07:00' },
+      ];
+      const db = sandboxData(sandbox.context);
+      const before = structuredClone(db.visits);
+      const refused = { status: 422, body: { success: false, reason: 'This time has already passed' } };
+      for (const when of past) {
+        const booked = await createVisit({
+          ...when,
+          estimated_duration_in_minutes: 30,
+          aasm_state: 'scheduled',
+        });
+        expect(booked).toMatchObject(refused);
+        const moved = await call(`/visits/${SEEDED_SCHEDULED_VISITS.plain}/update_scheduled_visit_date`, {
+          as: PATIENT,
+          body: { ...when, estimated_duration_in_minutes: 30 },
+        });
+        expect(moved).toMatchObject(refused);
+      }
+      expect(db.visits).toEqual(before);
+    });
+
     it('books one of two visits asked for at once at the same time of one provider, and moves no visit onto a booked time', async () => {
       const at = {
         time: '14:30 -07:00',

@@ -61,6 +61,11 @@ const WAITING_STATES = ['submitted', 'impending'];
 const SCHEDULED_STATES = ['scheduled', 'impending'];
 /** Why a time is refused that another booked visit of the provider holds. */
 const TIME_TAKEN = 'This time is no longer available';
+/** Why a time is refused that lies before now. */
+const TIME_PAST = 'This time has already passed';
+
+/** Whether a scheduled time lies before now: no visit is booked or moved onto it. */
+const isPast = (at: string): boolean => Date.parse(at) < Date.now();
 
 /**
  * Whether another booked visit of the provider overlaps the minutes from `at`, as the appointment times leave
@@ -390,6 +395,7 @@ export function registerVisits(ctx: SandboxContext): void {
     if (body.aasm_state === 'scheduled' || body.time) {
       scheduledAt = scheduledTime(body.date, body.time);
       if (!scheduledAt) return failure(422, 'time and date are required for a scheduled visit');
+      if (isPast(scheduledAt)) return failure(422, TIME_PAST);
       if (!provider) return failure(422, 'A scheduled visit needs its provider');
     }
     const minutes =
@@ -919,6 +925,7 @@ export function registerVisits(ctx: SandboxContext): void {
         return failure(422, 'Only a scheduled visit has a date to change');
       const at = scheduledTime(r.body?.date, r.body?.time);
       if (!at) return failure(422, 'time and date are required');
+      if (isPast(at)) return failure(422, TIME_PAST);
       const minutes =
         Number(r.body?.estimated_duration_in_minutes) > 0
           ? Number(r.body.estimated_duration_in_minutes)
