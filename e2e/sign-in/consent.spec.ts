@@ -40,6 +40,21 @@ describe.each([
     expect(opened()?.errors).toEqual([]);
   });
 
+  it('opens in the colours of the practice whose link a patient of another practice consented through', async () => {
+    const { page } = await open(`/${query}#link=${encodeURIComponent('corlan://launch?practice=north')}`);
+    await waitForRoute(page, 'auth/LoginPage');
+    await signIn(page, 'patient@demo.test', 'Patient-pass1');
+    await waitForRoute(page, 'auth/PracticeConfirmPage');
+    await page.getByTestId('checkbox-tos0').click();
+    await page.getByTestId('addPractice').click();
+    await waitForRoute(page, 'requestVisit/RequestVisitPage');
+    // North's accent colour (C0392B) draws the page's title.
+    const title = page.getByText('Request a Visit', { exact: true }).last();
+    await expect.poll(() => title.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(192, 57, 43)');
+    expect(opened()?.errors).toEqual([]);
+    await control('reset', {});
+  });
+
   it('looks the practice up again when its lookup failed at the start, and names it in the consent', async () => {
     // The start's lookup and the one the first consent answer asks for both fail.
     await control('fail', { path: '/api/v2/practices/search/demo', status: 503, times: 2 });

@@ -116,9 +116,47 @@ describe('sign-in, session and account routes', () => {
         body: { user: { email: 'noconsent@demo.test', password: 'Consent-pass1' }, consent },
       });
       expect(signed.status).toBe(200);
-      expect(signed.body.current_user).toMatchObject({ id: 31, practice_ids: [1], primary_practice_id: 1 });
+      expect(signed.body.current_user).toMatchObject({
+        id: 31,
+        practice_ids: [1],
+        primary_practice_id: 1,
+        target_practice_id: null,
+      });
       expect(signed.body.current_user.terms_agreements).toContain('practice_tos-1');
       expect((await signIn('noconsent@demo.test', 'Consent-pass1')).status).toBe(200);
+    });
+
+    it('opens the session of a patient signed in through another practice in that practice, once consented', async () => {
+      const through = (practiceID: number | undefined, extra: object = {}) =>
+        call('/users/sign_in.json', {
+          headers: practiceID === undefined ? {} : { 'Practice-Id': String(practiceID) },
+          body: { user: { email: 'patient@demo.test', password: 'Patient-pass1' }, ...extra },
+        });
+      expect((await through(2)).status).toBe(403);
+      expect(data().users.find((u) => u.id === 20)?.target_practice_id).toBeNull();
+      const consent = { content: 'I agree to the North Clinic terms.', practice_id: 2 };
+      const north = await through(2, { consent });
+      expect(north.status).toBe(200);
+      expect(north.body.current_user).toMatchObject({ primary_practice_id: 1, target_practice_id: 2 });
+      expect(north.body.current_user.practice_ids).toEqual([1, 2]);
+      expect(north.body.current_user.practices.map((p: { id: number }) => p.id)).toContain(2);
+      // Without a practice named the account opens where it did; through the demo practice it opens there.
+      expect((await through(undefined)).body.current_user.target_practice_id).toBe(2);
+      expect((await through(1)).body.current_user.target_practice_id).toBe(1);
+      expect((await through(2)).body.current_user.target_practice_id).toBe(2);
+    });
+
+    it('leaves the target of a patient signed in through a parent practice to the group pages', async () => {
+      const north = data().practices.find((p) => p.id === 2)!;
+      north.child_practices = [{ id: 1, name: 'Demo Practice' }];
+      const signed = await call('/users/sign_in.json', {
+        headers: { 'Practice-Id': '2' },
+        body: {
+          user: { email: 'patient@demo.test', password: 'Patient-pass1' },
+          consent: { content: 'I agree to the North Clinic terms.', practice_id: 2 },
+        },
+      });
+      expect(signed.body.current_user).toMatchObject({ practice_ids: [1, 2], target_practice_id: null });
     });
 
     it('signs a provider in without a consent check', async () => {

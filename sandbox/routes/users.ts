@@ -216,16 +216,29 @@ function takeCode(list: CodeRecord[], code: unknown, userID?: number): CodeRecor
   return undefined;
 }
 
-/** The practice a sign-in is for: the one the client names in its headers, else the consent's, else the user's. */
-function signInPractice(data: SandboxData, request: SandboxRequest, user: UserRecord): number {
+/** The practice a sign-in names: the one of the client's headers, else the consent's; none without either. */
+function namedSignInPractice(data: SandboxData, request: SandboxRequest): number | undefined {
   const named = request.headers['practice-id'] ?? request.headers['cl-practice-id'];
   const consent = request.body?.consent;
-  return (
-    findPractice(data, named)?.id ??
-    findPractice(data, consent?.practice_id)?.id ??
-    user.primary_practice_id ??
-    DEMO_PRACTICE_ID
-  );
+  return findPractice(data, named)?.id ?? findPractice(data, consent?.practice_id)?.id;
+}
+
+/** The practice a sign-in is for: the one it names, else the user's. */
+function signInPractice(data: SandboxData, request: SandboxRequest, user: UserRecord): number {
+  return namedSignInPractice(data, request) ?? user.primary_practice_id ?? DEMO_PRACTICE_ID;
+}
+
+/**
+ * A patient signed in through a practice (its link or page) other than the one the account opens in (the
+ * target, else the primary practice) is targeted at it, so the session opens in that practice. A parent
+ * practice is left to the group pages, where the patient picks one of its child practices or the parent.
+ */
+function targetSignInPractice(data: SandboxData, request: SandboxRequest, user: UserRecord): void {
+  const named = findPractice(data, namedSignInPractice(data, request));
+  if (!named || !user.practice_ids.includes(named.id)) return;
+  if ((user.target_practice_id ?? user.primary_practice_id) === named.id) return;
+  if (Array.isArray(named.child_practices) && named.child_practices.length) return;
+  user.target_practice_id = named.id;
 }
 
 function recordAgreement(data: SandboxData, user: UserRecord, name: string, fields: Model): Model {
@@ -462,6 +475,7 @@ export function registerUsers(ctx: SandboxContext): void {
           content: String(consent.content),
         });
       }
+      targetSignInPractice(db, r, user);
     }
     const session = issueSession(ctx, user.id, SESSION_TTL_SECONDS);
     return signedIn(db, user, session.token, session.ttl);
