@@ -8,6 +8,7 @@ import { DataStore } from '../../../store/data-store.ts';
 import { loadFlowPages, registeredPage } from '../../registry.ts';
 import type { PageProps } from '../scene/scene.tsx';
 import { stubFailingImage } from '../../../../testing/failing-image.ts';
+import { overridePlatform } from '../../../theme/platform.ts';
 
 const PENDING = { email: 'a@b.test', password: 'secret-1' };
 
@@ -47,7 +48,32 @@ describe('the practice logo', () => {
   afterEach(() => {
     cleanup();
     vi.unstubAllGlobals();
+    overridePlatform(null);
   });
+
+  const drawn = (practice: Record<string, unknown>) => {
+    const store = new DataStore();
+    store.multiDispatchUpdate({ data: { practices: [practice], session: { selectedPracticeID: 1 } } });
+    const app = { getStore: () => store, getDeveloperSessionProp: (_p: string, d: unknown) => d };
+    const Page = registeredPage('AuthPracticeConfirmPage') as unknown as ComponentType<PageProps>;
+    return render(
+      <ComponentContext.Provider value={{ store, corlanApp: app }}>
+        <Page routeInfo={{ flow: 'auth', page: 'PracticeConfirmPage' }} />
+      </ComponentContext.Provider>,
+    );
+  };
+
+  it.each([
+    ['browser', 'corlan-logo'],
+    ['mobile', 'practice-logo-white'],
+  ] as const)(
+    'of a practice without one is the built-in logo the %s layout draws on its background: %s',
+    (platform, asset) => {
+      overridePlatform(platform);
+      const view = drawn({ id: 1, name: 'Demo' });
+      expect(view.getByTestId('practiceLogo').outerHTML).toContain(brandAsset(asset).uri);
+    },
+  );
 
   it('gives way to the built-in logo, without a spinner, when its address does not load', async () => {
     stubFailingImage();

@@ -156,6 +156,14 @@ export function registerPages(): Record<string, unknown> {
           });
         }
 
+        /**
+         * For a practice without a logo: the white one on the phone's coloured background, where the coloured
+         * one would vanish, as the sign-in page's header draws it; the coloured one on the browser's white page.
+         */
+        builtInLogo(): string | null {
+          return brandAsset(this.isMobilePlatform ? 'practice-logo-white' : 'corlan-logo').uri;
+        }
+
         imageLoadStart(): void {
           this.setState({ imageLoading: true });
         }
@@ -175,7 +183,7 @@ export function registerPages(): Record<string, unknown> {
                 testID="practiceLogo"
                 resizeMode="contain"
                 style={this.style('practiceLogo')}
-                source={{ uri: logo || brandAsset('corlan-logo').uri }}
+                source={{ uri: logo || this.builtInLogo() }}
                 onLoadStart={logo ? () => this.imageLoadStart() : undefined}
                 onLoadEnd={logo ? () => this.imageLoadEnd() : undefined}
                 onError={logo ? () => this.setState({ failedLogo: logo, imageLoading: false }) : undefined}
