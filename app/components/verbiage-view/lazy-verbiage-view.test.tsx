@@ -23,6 +23,21 @@ const mount = () =>
     </ComponentContext.Provider>,
   );
 
+/**
+ * Puts in a view module whose first load fails; each later one is a load of its own, so the shared module stays
+ * as the next test finds it, with no view's code in.
+ */
+function failingOnce() {
+  const importer = vi
+    .fn<() => ReturnType<typeof verbiageViewModule.load>>()
+    .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+    .mockImplementation(() =>
+      Promise.all([import('./verbiage-view.tsx'), verbiagePurifier.load()]).then(([module]) => module),
+    );
+  LazyVerbiageView.viewModule = lazyModule(importer);
+  return importer;
+}
+
 describe('a verbiage view loaded on first use', () => {
   it('keeps the place empty until the view and its cleaner arrive, then draws the view with its props', async () => {
     const { getByTestId } = mount();
@@ -36,14 +51,7 @@ describe('a verbiage view loaded on first use', () => {
   });
 
   it('says the text could not be loaded when its code fails, and the next one tries again', async () => {
-    const importer = vi
-      .fn<() => ReturnType<typeof verbiageViewModule.load>>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      // A load of its own: the shared module stays as the next test finds it, with no view's code in.
-      .mockImplementation(() =>
-        Promise.all([import('./verbiage-view.tsx'), verbiagePurifier.load()]).then(([module]) => module),
-      );
-    LazyVerbiageView.viewModule = lazyModule(importer);
+    const importer = failingOnce();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const first = mount();
     await waitFor(() => expect(first.getByTestId('terms').textContent).toBe(VERBIAGE_LOAD_FAILED));
@@ -55,13 +63,7 @@ describe('a verbiage view loaded on first use', () => {
   });
 
   it('while the failure text stands in for the terms, loads the code again a while later and shows them', async () => {
-    const importer = vi
-      .fn<() => ReturnType<typeof verbiageViewModule.load>>()
-      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
-      .mockImplementation(() =>
-        Promise.all([import('./verbiage-view.tsx'), verbiagePurifier.load()]).then(([module]) => module),
-      );
-    LazyVerbiageView.viewModule = lazyModule(importer);
+    const importer = failingOnce();
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.useFakeTimers();
     try {
