@@ -4,6 +4,7 @@ import type { RouteContext, RouteParams } from '../../platform/framework/api-rou
 import { parseURIParts, toBase64 } from '../../platform/framework/helpers.ts';
 import { deviceInfo } from '../../platform/native/device-info/index.ts';
 import { utils } from '../../platform/utils/utils.ts';
+import { blankQueryValues } from '../../platform/utils/query-values.ts';
 import { throwError } from '../api/api-error.ts';
 import { buildURL, type HTTPRouteClass } from '../api/http-engine.ts';
 import type { AnalyticsAPIClient } from './analytics-api.ts';
@@ -43,24 +44,13 @@ export function locationRecord(config: DeliveryFacts['config']): URIRecord {
 /** Link parameters whose values the analytics services see: the command, the practice and the route. */
 const SHARED_LINK_PARAMS = new Set(['command', 'practice', 'practiceHandle', 'flow', 'page', 'force']);
 
-function decodedName(name: string): string {
-  try {
-    return decodeURIComponent(name.replace(/\+/g, ' '));
-  } catch {
-    return name;
-  }
-}
-
 /**
  * The link as the analytics services see it: every other parameter keeps its name but loses its value (an
  * invited e-mail address, a quick visit's id, a token or a code), and the fragment is left out.
  */
 export function linkForAnalytics(link: string): string {
   const hashAt = link.indexOf('#');
-  const kept = hashAt < 0 ? link : link.slice(0, hashAt);
-  return kept.replace(/([?&])([^=&]+)=([^&]*)/g, (pair, lead: string, name: string) =>
-    SHARED_LINK_PARAMS.has(decodedName(name)) ? pair : `${lead}${name}=`,
-  );
+  return blankQueryValues(hashAt < 0 ? link : link.slice(0, hashAt), (name) => !SHARED_LINK_PARAMS.has(name));
 }
 
 /** The launch link as a URI record, or nothing when the application was not launched by a link. */

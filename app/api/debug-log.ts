@@ -1,19 +1,13 @@
 // Debug lines of the HTTP engine. They never show a session token, an authorization value, a cookie, a
 // password or a key: such header values and query values are written as HIDDEN, and no body is logged.
 
+import { decodeQueryName } from '../../platform/utils/query-values.ts';
+
 export const HIDDEN = '<hidden>';
 
 const SECRET_HEADER =
   /^(secure-authentication-token|authorization|proxy-authorization|cookie|set-cookie)$|token/i;
 const SECRET_PARAM = /^(token|key|password|api_?key)$|_token$|_password$|_key$/i;
-
-function decodeName(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '));
-  } catch {
-    return text;
-  }
-}
 
 /** The URL with the values of secret query parameters and any user information hidden. */
 export function redactURL(url: string): string {
@@ -26,7 +20,7 @@ export function redactURL(url: string): string {
   const pairs = query.split('&').map((pair) => {
     const eq = pair.indexOf('=');
     const name = eq < 0 ? pair : pair.slice(0, eq);
-    return eq >= 0 && SECRET_PARAM.test(decodeName(name)) ? `${name}=${HIDDEN}` : pair;
+    return eq >= 0 && SECRET_PARAM.test(decodeQueryName(name)) ? `${name}=${HIDDEN}` : pair;
   });
   return `${text.slice(0, at)}?${pairs.join('&')}${rest}`;
 }

@@ -5,6 +5,7 @@ import {
   type CreatorTreeNode,
 } from '../../platform/framework/actions-and-reducers.ts';
 import { isPlainObject } from '../../platform/utils/values.ts';
+import { blankQueryValues } from '../../platform/utils/query-values.ts';
 
 /**
  * What a developer session or an error report never carries: session and reset tokens, the sign-in
@@ -120,13 +121,5 @@ export function redactRecordedActions(actions: unknown): unknown[] {
 /** A link text without the values of its token parameters. */
 export function redactLinkText(link: unknown): unknown {
   if (typeof link !== 'string') return link;
-  return link.replace(/([?&])([^=&#]+)=([^&#]*)/g, (pair, lead: string, name: string) => {
-    let decoded = name;
-    try {
-      decoded = decodeURIComponent(name.replace(/\+/g, ' '));
-    } catch {
-      // an undecodable name is compared as written
-    }
-    return SECRET_LINK_PARAMS.has(decoded) ? `${lead}${name}=` : pair;
-  });
+  return blankQueryValues(link, (name) => SECRET_LINK_PARAMS.has(name));
 }
