@@ -23,13 +23,31 @@ export interface ScreenInfo {
 /**
  * The window's size. In a browser that is the layout viewport: the platform's `Dimensions` reports the visual
  * viewport, which an on-screen keyboard shrinks, and the keyboard is told apart by its own events (a tablet
- * stays a tablet while the user types).
+ * stays a tablet while the user types). Reading it lays the page out, and the theme and the configuration ask on
+ * every store change, so it is read once and again after the window or the viewport is resized (the listeners
+ * capture, so they forget the size before any other listener of the same event reads it).
  */
+let layoutViewport: { width: number; height: number } | undefined;
+let watchingResizes = false;
+
+function forgetLayoutViewport(): void {
+  layoutViewport = undefined;
+}
+
 function windowSize(): { width: number; height: number } {
-  const root = typeof document === 'undefined' ? undefined : document.documentElement;
-  if (typeof window !== 'undefined' && window.visualViewport && root?.clientWidth && root.clientHeight)
-    return { width: root.clientWidth, height: root.clientHeight };
-  return Dimensions.get('window');
+  if (typeof window === 'undefined' || !window.visualViewport || typeof document === 'undefined')
+    return Dimensions.get('window');
+  if (layoutViewport) return layoutViewport;
+  const width = document.documentElement?.clientWidth;
+  const height = document.documentElement?.clientHeight;
+  if (!width || !height) return Dimensions.get('window');
+  if (!watchingResizes) {
+    watchingResizes = true;
+    window.addEventListener('resize', forgetLayoutViewport, true);
+    window.visualViewport.addEventListener('resize', forgetLayoutViewport, true);
+  }
+  layoutViewport = { width, height };
+  return layoutViewport;
 }
 
 export function getScreenInfo(): ScreenInfo {
