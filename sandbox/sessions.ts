@@ -33,8 +33,25 @@ function tellEnded(ctx: SandboxContext, tokens: readonly string[]): void {
   if (tokens.length) for (const listener of endedListeners(ctx)) listener(tokens);
 }
 
+/** How often sessions whose time ran out are looked for, so that what they had opened is closed. */
+export const EXPIRY_SWEEP_MS = 10_000;
+
+const hasExpired = (session: SandboxSession, now: number) => now >= session.createdAt + session.ttl * 1000;
+
+/** Ends the sessions whose time ran out by `now`, telling the listeners; answers how many ended. */
+export function endExpiredSessions(ctx: SandboxContext, now = Date.now()): number {
+  const all = sessions(ctx);
+  const ended: string[] = [];
+  for (const [token, session] of all) if (hasExpired(session, now) && all.delete(token)) ended.push(token);
+  tellEnded(ctx, ended);
+  return ended.length;
+}
+
 export function registerSessions(ctx: SandboxContext): void {
   ctx.onReset(() => sessions(ctx).clear());
+  const sweep = setInterval(() => endExpiredSessions(ctx), EXPIRY_SWEEP_MS);
+  sweep.unref();
+  ctx.onClose(() => clearInterval(sweep));
   if (ctx.testMode) {
     // Mints a session for a seeded user without signing in.
     ctx.router.post('/__test/session', (r) => {
@@ -52,7 +69,9 @@ export function registerSessions(ctx: SandboxContext): void {
         return { status: 422, body: { success: false, reason: 'seconds must be 0 or more' } };
       const now = Date.now();
       session.createdAt = now - (session.ttl - seconds) * 1000;
-      return { status: 200, body: { success: true, timeout: secondsLeft(session, now) } };
+      const timeout = secondsLeft(session, now);
+      endExpiredSessions(ctx, now);
+      return { status: 200, body: { success: true, timeout } };
     });
   }
 }
@@ -60,8 +79,8 @@ export function registerSessions(ctx: SandboxContext): void {
 export function issueSession(ctx: SandboxContext, userID: number, ttl = 3600): SandboxSession {
   const now = Date.now();
   const all = sessions(ctx);
-  // Sessions whose token is never sent again (a closed tab, a test) go here, or they would pile up for good.
-  for (const [token, held] of all) if (now >= held.createdAt + held.ttl * 1000) all.delete(token);
+  // Sessions whose token is never sent again (a closed tab, a test) go here too, or they would pile up for good.
+  endExpiredSessions(ctx, now);
   const session = { token: randomBytes(24).toString('hex'), userID, createdAt: now, ttl };
   all.set(session.token, session);
   return session;
@@ -96,8 +115,8 @@ export function findSession(ctx: SandboxContext, token: string | undefined): San
   if (!token) return undefined;
   const session = sessions(ctx).get(token);
   if (!session) return undefined;
-  if (Date.now() >= session.createdAt + session.ttl * 1000) {
-    sessions(ctx).delete(token);
+  if (hasExpired(session, Date.now())) {
+    endSession(ctx, token);
     return undefined;
   }
   return session;

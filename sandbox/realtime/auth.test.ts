@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { control, startTestSandbox } from '../testing.ts';
 import type { Sandbox } from '../server.ts';
 import { sandboxData } from '../seed.ts';
+import { endExpiredSessions } from '../sessions.ts';
 import { SESSION_ENDED_CLOSE } from './server.ts';
 import { readRealtimeSettings } from './settings.ts';
 import { requestAuth, TestSocket } from './test-client.ts';
@@ -131,6 +132,11 @@ describe('a session that ends', () => {
         }),
       [false, true],
     ],
+    [
+      'its time running out',
+      async (own: string) => call('/__test/session-expiry', undefined, 'POST', { token: own, seconds: 0 }),
+      [true, false],
+    ],
   ] as const)(
     'closes the sockets it had authorised after %s, and they hear the channel no more',
     async (_what, end, [ownClosed, otherClosed]) => {
@@ -160,4 +166,16 @@ describe('a session that ends', () => {
       for (const socket of [sockets.own, sockets.other, provider]) await socket.close();
     },
   );
+});
+
+describe('sessions whose time runs out unnoticed', () => {
+  it('are ended by the sweep, and their sockets closed with them', async () => {
+    const socket = await TestSocket.open(sandbox, key);
+    const { body } = await requestAuth(sandbox, tokens[20], socket.socketID, 'private-user-20');
+    await socket.subscribe('private-user-20', body.auth);
+    // No request carries the token again: only the sweep can tell its time is up.
+    expect(endExpiredSessions(sandbox.context, Date.now() + 3601 * 1000)).toBeGreaterThan(0);
+    await new Promise<void>((done) => (socket.closed ? done() : socket.ws.once('close', () => done())));
+    expect(socket.closed?.code).toBe(SESSION_ENDED_CLOSE);
+  });
 });
