@@ -46,6 +46,10 @@ describe('autofill names', () => {
     ['gender', 'sex'],
     ['phone_cell', 'tel'],
     ['nickname', 'nickname'],
+    ['FIRST-NAME', 'given-name'],
+    ['firstxxname', 'firstxxname'],
+    ['first\nname', 'first\nname'],
+    ['\u017Ftate', '\u017Ftate'],
     ['', undefined],
   ])('gives %j the name %j', (field, name) => {
     expect(autofillNameFor(field)).toBe(name);
