@@ -425,6 +425,25 @@ describe('work that waits for the first page', () => {
   });
 });
 
+describe("another tab's session", () => {
+  const otherTabWrote = () =>
+    window.dispatchEvent(new StorageEvent('storage', { key: null, storageArea: window.localStorage }));
+
+  it('is followed when it changed while the first page opened, and at each change after', async () => {
+    vi.useFakeTimers();
+    const { holder } = mountApp();
+    await settle(500);
+    const follow = vi.spyOn(holder.app, 'onStoredSessionChange');
+    otherTabWrote();
+    act(() => holder.app.navigator.triggerEvent('sceneMounted', { flow: 'auth', page: 'LoginPage' }));
+    await settle(600);
+    expect(follow).toHaveBeenCalled();
+    follow.mockClear();
+    otherTabWrote();
+    expect(follow).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("the platform's parts a user's action reaches", () => {
   it('load once the first page is shown, not before', async () => {
     vi.useFakeTimers();

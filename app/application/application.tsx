@@ -598,7 +598,13 @@ export const Application = componentFactory(
         );
         const resize = Dimensions.addEventListener?.('change', () => this.onScreenResize());
         this._stopScreenWatch = () => resize?.remove();
-        this._stopSessionWatch = watchStoredSessionToken(storage, () => this.onStoredSessionChange());
+        // Adding the store's listener opens the browser's storage events: after the first page, then a look at
+        // the store for what another tab wrote meanwhile.
+        this.afterFirstPage(() => {
+          if (!this.isComponentMounted() || this._stopSessionWatch) return;
+          this._stopSessionWatch = watchStoredSessionToken(storage, () => this.onStoredSessionChange());
+          this.onStoredSessionChange();
+        });
         // Ready before the user signs in, a link arrives or a developer saves a session, without holding up
         // the first page; the toasts too, so a failure still shows when the service has gone away.
         for (const part of [
@@ -655,6 +661,7 @@ export const Application = componentFactory(
         this._documentListener = undefined;
         this._stopScreenWatch?.();
         this._stopSessionWatch?.();
+        this._stopSessionWatch = undefined;
         this._stopBuildCheck?.();
         this._undoDeveloperSession?.();
         setAnalyticsContext(null);
