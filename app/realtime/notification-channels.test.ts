@@ -6,7 +6,8 @@ import {
   syncNotificationChannels,
   updateNotificationChannels,
 } from './notification-channels.ts';
-import { lastClient, makeTestHost } from '../../testing/realtime-test-host.ts';
+import { flush, lastClient, makeTestHost } from '../../testing/realtime-test-host.ts';
+import { translateGetUserResponse } from '../translators/translators.ts';
 
 const A: ChannelRecord = { channel: 'private-user-A', subscriber: 'user' };
 const B: ChannelRecord = { channel: 'B_notification_channel', subscriber: 'practice' };
@@ -181,5 +182,76 @@ describe('updateNotificationChannels', () => {
       `-${A.channel}`,
       `-${B.channel}`,
     ]);
+  });
+});
+
+describe('a connection that comes back', () => {
+  const PROVIDER = { id: 10, role: 'physician', first_name: 'Dana' };
+  const answer = (available: string | null) =>
+    translateGetUserResponse({ current_user: { ...PROVIDER, available_last_confirmed_at: available } });
+  interface StoredData {
+    users: Record<number, { data: { available_last_confirmed_at?: string | null } } | undefined>;
+    session: { selectedPracticeID?: number };
+  }
+  const stored = (host: ReturnType<typeof makeTestHost>) =>
+    (host.store.getState() as { data: StoredData }).data;
+  const storedAvailability = (host: ReturnType<typeof makeTestHost>) =>
+    stored(host).users[PROVIDER.id]?.data.available_last_confirmed_at;
+
+  /** A signed-in provider, on call when last heard of, whose client has connected once. */
+  function signedInProvider() {
+    const host = makeTestHost();
+    host.store.multiDispatchUpdate({
+      data: {
+        users: [{ ...PROVIDER, available_last_confirmed_at: '2027-01-02T10:00:00Z' }],
+        session: { currentUserID: 10, masterUserID: 10, selectedPracticeID: 7 },
+      },
+    });
+    host.api.corlanAPI.getUser = vi.fn(() => Promise.resolve(answer(null)));
+    host.api.corlanAPI.setAuthToken = vi.fn();
+    initializePusher(host);
+    const client = lastClient(host);
+    client.connect();
+    return { host, client };
+  }
+
+  it('reads the signed-in user again, whose events were missed meanwhile, and keeps the session choices', async () => {
+    const { host, client } = signedInProvider();
+    expect(host.api.corlanAPI.getUser).not.toHaveBeenCalled();
+
+    client.disconnect();
+    client.connect();
+    await vi.waitFor(() => expect(storedAvailability(host)).toBeNull());
+    expect(host.api.corlanAPI.getUser).toHaveBeenCalledTimes(1);
+    expect(stored(host).session.selectedPracticeID).toBe(7);
+  });
+
+  it.each([
+    ['the service cannot be reached', () => Promise.reject(new Error('Network request failed'))],
+    ['the session ended meanwhile', () => Promise.reject(Object.assign(new Error('401'), { status: 401 }))],
+  ])('leaves the store as it was when %s', async (_, getUser) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { host, client } = signedInProvider();
+    host.api.corlanAPI.getUser = vi.fn(getUser);
+    client.disconnect();
+    client.connect();
+    await vi.waitFor(() => expect(warn).toHaveBeenCalled());
+    expect(storedAvailability(host)).toBe('2027-01-02T10:00:00Z');
+    expect(host.logout).not.toHaveBeenCalled();
+  });
+
+  it('drops an answer that arrives after a sign-out', async () => {
+    const { host, client } = signedInProvider();
+    let answerNow: (value: unknown) => void = () => undefined;
+    host.api.corlanAPI.getUser = vi.fn(() => new Promise((done) => (answerNow = done)));
+    client.disconnect();
+    client.connect();
+    await vi.waitFor(() => expect(host.api.corlanAPI.getUser).toHaveBeenCalled());
+    host.store.dispatch(host.store.actions.resetData());
+    answerNow(answer(null));
+    await flush();
+    await flush();
+    expect(storedAvailability(host)).toBeUndefined();
+    expect(host.api.corlanAPI.setAuthToken).not.toHaveBeenCalled();
   });
 });

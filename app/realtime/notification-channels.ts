@@ -99,10 +99,13 @@ function connectWhenSignedIn(host: RealtimeHost): void {
     return;
   }
   waitingClients.delete(host);
+  let connections = 0;
   host.pusher =
     channels.initializePusherService(options, () => {
       const store = host.getStore();
       if (store) syncNotificationChannels(host, store.getState());
+      // A later connection follows a while without one, whose events never came.
+      if (connections++ > 0) void channels.rereadSignedInUser(host);
     }) ?? null;
 }
 

@@ -21,8 +21,18 @@ export const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-export async function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args: CHROMIUM_ARGS });
+export interface LaunchOptions {
+  /** Keeps pages left in the back/forward cache, as a user's browser does (Playwright turns it off). */
+  backForwardCache?: boolean;
+}
+
+export async function launchBrowser({ backForwardCache = false }: LaunchOptions = {}): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: CHROMIUM_ARGS,
+    ...(backForwardCache ? { ignoreDefaultArgs: ['--disable-back-forward-cache'] } : {}),
+  });
 }
 
 /** React's warnings about properties on DOM elements, seen on the pages opened since the last check. */
@@ -32,10 +42,10 @@ const domPropLeaks: string[] = [];
  * One browser for the tests of the calling `describe` block, closed after them; the getter reads it. A test
  * whose pages warned about a property on a DOM element fails.
  */
-export function useBrowser(): () => Browser {
+export function useBrowser(options?: LaunchOptions): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(options);
   });
   afterEach(() => {
     if (!domPropLeaks.length) return;
@@ -93,13 +103,13 @@ export async function control(
  * A browser for the calling `describe` block with the stand-in reset before each test; the page that `open`
  * opened (or `keep` was given) last is closed before the next test.
  */
-export function useFreshPages(): {
+export function useFreshPages(options?: LaunchOptions): {
   browser: () => Browser;
   open: (path?: string) => Promise<OpenedPage>;
   keep: <T extends OpenedPage>(opening: Promise<T>) => Promise<T>;
   opened: () => OpenedPage | undefined;
 } {
-  const browser = useBrowser();
+  const browser = useBrowser(options);
   const last: { opened?: OpenedPage } = {};
   beforeEach(async () => {
     await last.opened?.context.close();
