@@ -145,7 +145,8 @@ export async function launchBareBrowser(): Promise<BareBrowser> {
       toBrowser.end();
       child.kill();
       await exited;
-      rmSync(profile, { recursive: true, force: true });
+      // The browser's helper processes can still be writing the profile as the browser itself ends.
+      rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
     },
   };
 }
