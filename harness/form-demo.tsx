@@ -4,6 +4,7 @@ import { componentFactory } from '../app/component-base/component-base.tsx';
 import { Form } from '../app/components/form/form.tsx';
 import type { FormFieldError } from '../app/components/form/form.tsx';
 import type { FormatArgs } from '../app/components/field/field.tsx';
+import { sharedEnds } from '../app/components/field/fitted-digits.ts';
 import { AutoCompleteField } from '../app/components/field/auto-complete/auto-complete-field.tsx';
 import { CheckBoxField } from '../app/components/field/check-box/check-box-field.tsx';
 import { GenderField } from '../app/components/field/gender/gender-field.tsx';
@@ -57,15 +58,7 @@ export function phoneWithCaret(value: unknown, operation: string, args: FormatAr
   if (marker >= 0) caretDigits = digitsBefore(value, marker);
   else if (args.userInitiated) {
     const previous = String(args.unsetCaretPos(args.oldValue ?? ''));
-    let prefix = 0;
-    while (prefix < plain.length && prefix < previous.length && plain[prefix] === previous[prefix]) prefix++;
-    let suffix = 0;
-    while (
-      suffix < plain.length - prefix &&
-      suffix < previous.length - prefix &&
-      plain[plain.length - 1 - suffix] === previous[previous.length - 1 - suffix]
-    )
-      suffix++;
+    const [, suffix] = sharedEnds(plain, previous);
     caretDigits = digitsBefore(plain, plain.length - suffix);
   }
   return caretDigits === undefined

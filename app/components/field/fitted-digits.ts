@@ -1,6 +1,23 @@
 const digitsOf = (text: string): string => text.replace(/\D/g, '');
 
 /**
+ * How many characters two texts share at their start, and then at their end (never overlapping the start): what
+ * lies between is what an edit changed.
+ */
+export function sharedEnds(a: string, b: string): [prefix: number, suffix: number] {
+  let prefix = 0;
+  while (prefix < a.length && prefix < b.length && a[prefix] === b[prefix]) prefix++;
+  let suffix = 0;
+  while (
+    suffix < a.length - prefix &&
+    suffix < b.length - prefix &&
+    a[a.length - 1 - suffix] === b[b.length - 1 - suffix]
+  )
+    suffix++;
+  return [prefix, suffix];
+}
+
+/**
  * The digits of a typed text when more than `limit` were typed into `old`, the text shown before: what the edit
  * put in is cut to the room the digits kept around it leave, as an input full to its limit refuses a key, so a
  * digit typed into the middle of a full number does not push the last one out. `read` gives the digits of a
@@ -14,15 +31,7 @@ export function fittedDigits(
 ): string {
   const digits = read(typed);
   if (digits.length <= limit) return digits;
-  let p = 0;
-  while (p < old.length && p < typed.length && old[p] === typed[p]) p++;
-  let s = 0;
-  while (
-    s < old.length - p &&
-    s < typed.length - p &&
-    old[old.length - 1 - s] === typed[typed.length - 1 - s]
-  )
-    s++;
+  const [p, s] = sharedEnds(old, typed);
   const before = digitsOf(old.slice(0, p));
   const after = digitsOf(old.slice(old.length - s));
   if (!before && !after) return digits;
