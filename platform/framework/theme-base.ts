@@ -20,13 +20,7 @@ export interface ScreenInfo {
   pixelRatio: number;
 }
 
-/**
- * The window's size. In a browser that is the layout viewport: the platform's `Dimensions` reports the visual
- * viewport, which an on-screen keyboard shrinks, and the keyboard is told apart by its own events (a tablet
- * stays a tablet while the user types). Reading it lays the page out, and the theme and the configuration ask on
- * every store change, so it is read once and again after the window or the viewport is resized (the listeners
- * capture, so they forget the size before any other listener of the same event reads it).
- */
+/** The layout viewport as last read; forgotten at every resize. */
 let layoutViewport: { width: number; height: number } | undefined;
 let watchingResizes = false;
 
@@ -34,6 +28,13 @@ function forgetLayoutViewport(): void {
   layoutViewport = undefined;
 }
 
+/**
+ * The window's size. In a browser that is the layout viewport: the platform's `Dimensions` reports the visual
+ * viewport, which an on-screen keyboard shrinks, and the keyboard is told apart by its own events (a tablet
+ * stays a tablet while the user types). Reading it lays the page out, and the theme and the configuration ask on
+ * every store change, so it is read once and again after the window or the viewport is resized (the listeners
+ * capture, so they forget the size before any other listener of the same event reads it).
+ */
 function windowSize(): { width: number; height: number } {
   if (typeof window === 'undefined' || !window.visualViewport || typeof document === 'undefined')
     return Dimensions.get('window');
