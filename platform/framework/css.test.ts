@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { generateFontCSS, generateStyleSheetFromStyles, loadFonts, parseCSS, styleToCSS } from './css.ts';
 
@@ -91,6 +92,60 @@ describe('parseCSS', () => {
   it('round-trips through styleToCSS with CSS names and pixel numbers', () => {
     expect(styleToCSS(parseCSS('fontSize: 14; text-align: center'))).toBe(
       'font-size:14px;text-align:center;',
+    );
+  });
+
+  /** The value the browser reads for each named property of an inline style. */
+  function readBack(text: string, names: string[]): Record<string, string> {
+    const element = document.createElement('p');
+    element.setAttribute('style', text);
+    return Object.fromEntries(names.map((name) => [name, element.style.getPropertyValue(name)]));
+  }
+
+  // A verbiage's inline style is cleaned by this round trip; valid CSS must keep what it means.
+  it.each([
+    ['line-height: 1.5', 'line-height:1.5;'],
+    ['line-height:0; z-index: 3', 'line-height:0;z-index:3;'],
+    ['LINE-HEIGHT: 2', 'line-height:2;'],
+    ['Font-Size: 12px; COLOR: red', 'font-size:12px;color:red;'],
+    ['Color: blue', 'color:blue;'],
+    ['lineHeight: 20; WebkitUserSelect: none', 'line-height:20px;-webkit-user-select:none;'],
+  ])('CSS written as %j stays %j', (text, css) => {
+    expect(styleToCSS(parseCSS(text))).toBe(css);
+  });
+
+  it('keeps what generated declarations of valid CSS mean to the browser', () => {
+    const values: Record<string, string[]> = {
+      'line-height': ['1.5', '2', '0', '1.25', '20px', 'normal', '120%'],
+      'font-size': ['12px', '1.2em', '80%', 'small'],
+      'font-weight': ['700', 'bold', '400'],
+      'text-align': ['center', 'left'],
+      opacity: ['0.5', '1', '.25'],
+      'z-index': ['2', '10'],
+      color: ['red', '#336699', 'rgb(1, 2, 3)'],
+      'margin-left': ['0', '4px', 'auto', '-1px'],
+      width: ['50%', '10px'],
+    };
+    const nameCase = fc.constantFrom(
+      (name: string) => name,
+      (name: string) => name.toUpperCase(),
+      (name: string) => name.replace(/(^|-)([a-z])/g, (_, dash: string, c: string) => dash + c.toUpperCase()),
+    );
+    const declaration = fc
+      .constantFrom(...Object.keys(values))
+      .chain((name) => fc.tuple(fc.constant(name), fc.constantFrom(...values[name]), nameCase));
+    fc.assert(
+      fc.property(
+        fc.uniqueArray(declaration, { minLength: 1, maxLength: 4, selector: (d) => d[0] }),
+        (list) => {
+          const text = list.map(([name, value, spell]) => `${spell(name)}: ${value}`).join('; ');
+          const names = list.map(([name]) => name);
+          // A browser reads property names in any case; the test document's reader takes lower case only.
+          const meant = readBack(list.map(([name, value]) => `${name}: ${value}`).join('; '), names);
+          expect(readBack(styleToCSS(parseCSS(text)) ?? '', names)).toEqual(meant);
+        },
+      ),
+      { seed: 1207, numRuns: 300 },
     );
   });
 });

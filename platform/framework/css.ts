@@ -93,9 +93,34 @@ function declarations(text: string): string[] {
   return out;
 }
 
+/** A style name in lowerCamelCase, vendor prefixes included (`fontSize`, `WebkitUserSelect`). */
+const CAMEL_NAME = /^([a-z]+|Webkit|Moz|O|Khtml)([A-Z][a-z0-9]+)+$/;
+
+/** CSS properties that read a bare number as a number, not as a length: 1.5 lines, not 1.5 px. */
+const CSS_NUMBERS = new Set([
+  'line-height',
+  'tab-size',
+  'zoom',
+  'column-count',
+  'orphans',
+  'widows',
+  'line-clamp',
+  '-webkit-line-clamp',
+  'animation-iteration-count',
+  'aspect-ratio',
+  'scale',
+  'fill-opacity',
+  'stroke-opacity',
+  'stop-opacity',
+  'flood-opacity',
+  'stroke-miterlimit',
+]);
+
 /**
- * A style record from CSS declarations ('font-size: 12px; fontSize: 14'). Names stay as written; a value that
- * is a plain number becomes a number.
+ * A style record from CSS declarations ('font-size: 12px; fontSize: 14'). A lowerCamelCase name stays as
+ * written; any other is a CSS name, which CSS reads in any case, and is written in lower case. A value that is a
+ * plain number becomes a number (so that it gets 'px'), except where a CSS property reads the bare number
+ * itself (line-height: 1.5).
  */
 export function parseCSS(text: unknown): Record<string, string | number> {
   const out: Record<string, string | number> = {};
@@ -103,10 +128,12 @@ export function parseCSS(text: unknown): Record<string, string | number> {
   for (const declaration of declarations(text)) {
     const colon = declaration.indexOf(':');
     if (colon < 0) continue;
-    const name = declaration.slice(0, colon).trim();
+    const written = declaration.slice(0, colon).trim();
     const value = declaration.slice(colon + 1).trim();
-    if (!name || !value) continue;
-    out[name] = /^-?(\d+\.?\d*|\.\d+)$/.test(value) ? Number(value) : value;
+    if (!written || !value) continue;
+    const name = CAMEL_NAME.test(written) ? written : written.toLowerCase();
+    const bare = /^-?(\d+\.?\d*|\.\d+)$/.test(value) && !CSS_NUMBERS.has(name);
+    out[name] = bare ? Number(value) : value;
   }
   return out;
 }
