@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DataStore } from '../store/data-store.ts';
 
@@ -210,6 +211,52 @@ describe('health-document records', () => {
     const before = phi();
     store.dispatch(store.actions.updatePHI([null, { vaultID: 4 }]));
     expect(phi()).toBe(before);
+  });
+
+  // Names every record inherits are keys like any other: the first write starts a record of its own.
+  it.each(['constructor', 'toString', 'hasOwnProperty', 'valueOf'])(
+    'starts a fresh record for a document keyed %s',
+    (id) => {
+      store.dispatch(store.actions.updatePHI({ id, vaultID: 4 }));
+      expect(phi()[id]).toEqual({
+        blob: false,
+        awaitingData: true,
+        ts: 1000,
+        id,
+        vaultID: 4,
+        documentID: id,
+      });
+    },
+  );
+
+  it('keeps every written entry a whole record, whatever the text of its key', () => {
+    const key = fc.oneof(
+      fc.string(),
+      fc.constantFrom('constructor', 'toString', 'isPrototypeOf', '__defineGetter__', '0', ''),
+      fc.nat(),
+    );
+    const entry = fc.record(
+      {
+        id: key,
+        blob_id: key,
+        vaultID: fc.constantFrom(1, 2),
+        filename: fc.constant('x.pdf'),
+        document: fc.constant({ a: 1 }),
+      },
+      { requiredKeys: [] },
+    );
+    fc.assert(
+      fc.property(fc.array(fc.array(entry, { maxLength: 3 }), { maxLength: 4 }), (writes) => {
+        store = new DataStore();
+        for (const write of writes) store.dispatch(store.actions.updatePHI(write));
+        for (const [name, record] of Object.entries(phi())) {
+          expect(String(record.id)).toBe(name);
+          expect(typeof record.blob).toBe('boolean');
+          expect(typeof record.awaitingData).toBe('boolean');
+        }
+      }),
+      { seed: 4242, numRuns: 200 },
+    );
   });
 });
 

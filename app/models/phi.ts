@@ -23,7 +23,8 @@ export function writePHI(this: Collection<PHIRecord>, payload: unknown): Collect
     const key = phiKey(entry);
     if (key === undefined || String(key) === '__proto__') continue;
     out ??= copyCollection(this);
-    const existing = out[key];
+    // Own entries only: a key such as 'constructor' must not find what every record inherits.
+    const existing = Object.hasOwn(out, key) ? out[key] : undefined;
     const hasDocument = entry.document !== undefined && entry.document !== null;
     const record: PHIRecord = existing
       ? { ...existing }
