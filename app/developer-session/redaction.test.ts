@@ -1,4 +1,7 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+import { readIntentParameters } from '../deep-links/intent-parameters.ts';
+import { gatherURIParts } from '../deep-links/uri-parts.ts';
 import { DataStore } from '../store/data-store.ts';
 import { redactLinkText, redactRecordedActions, redactSecrets } from './redaction.ts';
 import { redactDeveloperSession } from './session-record.ts';
@@ -87,8 +90,41 @@ describe('developer-session records', () => {
     ['corlan://x?a=1&reset_password_token=reset-4#h', 'corlan://x?a=1&reset_password_token=#h'],
     ['corlan://x?secure%5Fauthentication%5Ftoken=tok-5', 'corlan://x?secure%5Fauthentication%5Ftoken='],
     ['corlan://debug?rcip=10.0.0.2', 'corlan://debug?rcip=10.0.0.2'],
+    // The link handler reads a query opened with "??" as if it had one.
+    ['corlan://auth??secureAuthenticationToken=tok-8', 'corlan://auth??secureAuthenticationToken='],
+    ['corlan://auth???secureAuthenticationToken=x', 'corlan://auth???secureAuthenticationToken=x'],
+    // The query starts at the first "?", whatever comes before it.
+    ['corlan://auth&?secureAuthenticationToken=tok-10', 'corlan://auth&?secureAuthenticationToken='],
   ])('keeps the link %j as %j', (link, kept) => {
     expect(redactLinkText(link)).toBe(kept);
+  });
+
+  it('leaves no token that the link handler would read', () => {
+    const piece = fc.constantFrom(
+      'secureAuthenticationToken',
+      'reset_password_token',
+      'flow',
+      '?',
+      '&',
+      '=',
+      '#',
+      '+',
+      '%3F',
+      'tok-9',
+    );
+    const link = fc
+      .tuple(
+        fc.constantFrom('corlan://auth', 'corlan:', 'https://a.test/p'),
+        fc.array(piece, { maxLength: 10 }),
+      )
+      .map(([start, pieces]) => start + pieces.join(''));
+    fc.assert(
+      fc.property(link, (text) => {
+        const read = readIntentParameters(gatherURIParts(String(redactLinkText(text))).params);
+        expect([read.sessionToken ?? '', read.resetPasswordToken ?? '']).toEqual(['', '']);
+      }),
+      { seed: 15, numRuns: 3000 },
+    );
   });
 
   it('treats the record’s data as recorded actions and its link as a link', () => {
