@@ -604,6 +604,22 @@ describe('sign-in, session and account routes', () => {
       expect(data().users).toHaveLength(users);
     });
 
+    it.each([
+      ['a text', 'ria@demo.test'],
+      ['a number', 7],
+      ['true', true],
+      ['a list', [registration()]],
+    ])(
+      'refuses a registration whose user is %s with field errors and creates nothing',
+      async (_label, user) => {
+        const users = data().users.length;
+        const { status, body } = await call('/users/invitation.json', { method: 'PUT', body: { user } });
+        expect(status).toBe(422);
+        expect(body.errors).toMatchObject({ email: ['is invalid'], password: [expect.any(String)] });
+        expect(data().users).toHaveLength(users);
+      },
+    );
+
     it('looks up an invitation by address: the pending user, an account already taken, or nothing', async () => {
       const lookup = (email: string) => call('/api/v2/users/email_enroll', { body: { email } });
       expect(await lookup(' Invited@Demo.test ')).toEqual({

@@ -46,6 +46,7 @@ import {
 } from '../seed.ts';
 import { takeCardToken } from './outside-services.ts';
 import { createVault, parseMultipart, storeDocument } from './vault.ts';
+import { isRecord } from '../request-body.ts';
 
 const API = '/api/v2';
 
@@ -579,7 +580,8 @@ export function registerUsers(ctx: SandboxContext): void {
   // user its invitation holds (the one whose `id` the client sends after the invitation lookup).
   router.put('/users/invitation.json', async (r) => {
     const db = data();
-    const form = (r.body?.user ?? {}) as Model;
+    // A form that is no record (a text, a number) is an empty one: its field errors say what is missing.
+    const form = (isRecord(r.body?.user) ? r.body.user : {}) as Model;
     const email = normaliseEmail(form.email);
     const { errors, invitation, practiceID } = checkRegistration(db, r, form, email);
     if (Object.keys(errors).length) return fieldErrors(errors);
