@@ -1,4 +1,5 @@
 // @vitest-environment node
+import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Sandbox } from '../server.ts';
 import type { SandboxData } from '../seed.ts';
@@ -619,6 +620,52 @@ describe('sign-in, session and account routes', () => {
         expect(data().users).toHaveLength(users);
       },
     );
+
+    describe('keeps every field of a registration it accepts', () => {
+      const text = fc.oneof(fc.constantFrom(undefined, null, '', ' '), fc.string({ maxLength: 12 }));
+      const form = fc.record({
+        first_name: text,
+        last_name: text,
+        prefix: text,
+        gender: text,
+        phone: fc.oneof(fc.constantFrom(undefined, null, ''), fc.stringMatching(/^\d{7,10}$/)),
+        dob: fc.constantFrom(undefined, null, '', '24/12/1991', '1991-12-24', '31/02/1990'),
+        timezone: fc.constantFrom(undefined, null, '', 'America/Phoenix', 'Europe/Paris', 'Mars/Olympus'),
+      });
+      let serial = 0;
+      /** Registers a new address with the fields; a refusal creates nothing, an account keeps each field given. */
+      const registersWith = async (fields: Record<string, unknown>) => {
+        const users = data().users.length;
+        const { status, body } = await register({ ...fields, email: `gen${++serial}@demo.test` });
+        const refused = fields.timezone === 'Mars/Olympus' || fields.dob === '31/02/1990';
+        expect(status).toBe(refused ? 422 : 200);
+        if (refused) {
+          expect(data().users).toHaveLength(users);
+          return;
+        }
+        const user = body.current_user;
+        for (const name of ['first_name', 'last_name', 'prefix', 'gender', 'phone'])
+          if (fields[name] !== undefined) expect(user[name]).toBe(fields[name]);
+        if (fields.dob !== undefined) expect(user.dob).toBe(fields.dob ? '1991-12-24' : null);
+        if (fields.timezone) expect(user.timezone).toBe(fields.timezone);
+        if (fields.phone) {
+          const credentials = data().credentials.find((c) => c.userID === user.id);
+          expect(credentials?.recoveryPhone).toBe(fields.phone);
+        }
+      };
+
+      it.each([
+        ['a blank time zone', { first_name: 'Ria', last_name: 'Lane', phone: '5550177', timezone: '' }],
+        ['no time zone', { first_name: 'Ria', dob: '24/12/1991', timezone: null }],
+      ])('with %s', async (_label, fields) => registersWith(fields));
+
+      it('for generated forms', async () => {
+        await fc.assert(
+          fc.asyncProperty(form, (fields) => registersWith(fields)),
+          { seed: 20270102, numRuns: 25 },
+        );
+      });
+    });
 
     it('looks up an invitation by address: the pending user, an account already taken, or nothing', async () => {
       const lookup = (email: string) => call('/api/v2/users/email_enroll', { body: { email } });

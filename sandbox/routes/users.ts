@@ -596,7 +596,9 @@ export function registerUsers(ctx: SandboxContext): void {
     } else {
       user = createAccount(db, { email, primary_practice_id: practiceID, practice_ids: [practiceID] });
     }
-    applyUserFields(user, form);
+    // A blank time zone is none given, as the checks above take it: the other fields are still written.
+    const { timezone, ...fields } = form;
+    applyUserFields(user, isBlank(timezone) ? fields : form);
     db.credentials.push({
       userID: user.id,
       email,
