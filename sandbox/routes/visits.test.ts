@@ -1,4 +1,5 @@
 // @vitest-environment node
+import fc from 'fast-check';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Sandbox } from '../server.ts';
 import { sandboxData, SEEDED_SCHEDULED_VISITS, type SandboxData } from '../seed.ts';
@@ -406,6 +407,50 @@ describe('visit routes', () => {
         '2031-03-04T21:30:00.000Z',
         '2031-03-04T22:30:00.000Z',
       ]);
+    });
+
+    describe('holds a provider’s time once, for a day at most, whatever length a booking gives', () => {
+      const at = { time: '14:30 -07:00', date: '2031-03-04', aasm_state: 'scheduled' };
+      const other = { patient_id: OTHER_PATIENT, health_doc: { document_id: 'doc-30-health' } };
+      const bookOther = (fields: object) =>
+        createVisit({ ...at, estimated_duration_in_minutes: 30, ...other, ...fields }, OTHER_PATIENT);
+      /** Books 14:30 with the length, then checks that 14:30 is taken for another booking and two days later is free. */
+      const holdsOnce = async (minutes: unknown) => {
+        const booked = await createVisit({ ...at, estimated_duration_in_minutes: minutes });
+        if (booked.status !== 200) {
+          expect(booked.status).toBe(422);
+          expect(booked.body.reason).toEqual(expect.any(String));
+          return;
+        }
+        expect((await bookOther({})).status).toBe(422);
+        const visitID = booked.body.visit.visit.id;
+        expect((await bookOther({ date: '2031-03-06' })).status).toBe(200);
+        const moved = await call(`/visits/${visitID}/update_scheduled_visit_date`, {
+          as: PATIENT,
+          body: { date: '2031-03-10', time: '09:00 -07:00', estimated_duration_in_minutes: minutes },
+        });
+        if (moved.status === 200) expect((await bookOther({ date: '2031-03-12' })).status).toBe(200);
+        else expect(moved.body.reason).toEqual(expect.any(String));
+      };
+
+      it.each([[-30], [5e-324], [1e9], ['-30'], [30], ['45'], [null]])('of %s minutes', holdsOnce);
+
+      it('for generated lengths', async () => {
+        const minutes = fc.oneof(
+          fc.integer({ min: -3000, max: 3000 }),
+          fc.double({ noNaN: true }),
+          fc.constantFrom(null, '', '15', '-15', '1e9', 'soon'),
+        );
+        await fc.assert(
+          fc.asyncProperty(minutes, async (length) => {
+            await control(sandbox, 'reset', {});
+            for (const id of [PATIENT, OTHER_PATIENT])
+              tokens[id] = (await control(sandbox, 'session', { userID: id })).token;
+            await holdsOnce(length);
+          }),
+          { seed: 20270102, numRuns: 25 },
+        );
+      });
     });
 
     it('lists the seeded patient’s scheduled visits ahead of the clock, and none for a provider or another patient', async () => {

@@ -64,6 +64,20 @@ const TIME_TAKEN = 'This time is no longer available';
 /** Why a time is refused that lies before now. */
 const TIME_PAST = 'This time has already passed';
 
+/** The longest visit (minutes): a day, as appointment times are asked for. */
+const MAX_VISIT_MINUTES = 24 * 60;
+const BAD_LENGTH = `estimated_duration_in_minutes must be a whole number of minutes from 1 to ${MAX_VISIT_MINUTES}`;
+/**
+ * Whether a visit length a request gives cannot hold its time as appointment times count it: below a minute it
+ * holds none (a second booking takes the same time), over a day it blocks the provider's days ahead. None, 0 or
+ * no number falls back to the visit type's length as before.
+ */
+const isBadLength = (value: unknown): boolean => {
+  const minutes = Number(value);
+  if (Number.isNaN(minutes) || minutes === 0) return false;
+  return !Number.isInteger(minutes) || minutes < 1 || minutes > MAX_VISIT_MINUTES;
+};
+
 /** Whether a scheduled time lies before now: no visit is booked or moved onto it. */
 const isPast = (at: string): boolean => Date.parse(at) < Date.now();
 
@@ -398,6 +412,7 @@ export function registerVisits(ctx: SandboxContext): void {
       if (isPast(scheduledAt)) return failure(422, TIME_PAST);
       if (!provider) return failure(422, 'A scheduled visit needs its provider');
     }
+    if (isBadLength(body.estimated_duration_in_minutes)) return failure(422, BAD_LENGTH);
     const minutes =
       Number(body.estimated_duration_in_minutes) || visitType?.estimated_duration_in_minutes || null;
     if (scheduledAt && provider && timeTaken(db, provider.id, scheduledAt, minutes))
@@ -926,6 +941,7 @@ export function registerVisits(ctx: SandboxContext): void {
       const at = scheduledTime(r.body?.date, r.body?.time);
       if (!at) return failure(422, 'time and date are required');
       if (isPast(at)) return failure(422, TIME_PAST);
+      if (isBadLength(r.body?.estimated_duration_in_minutes)) return failure(422, BAD_LENGTH);
       const minutes =
         Number(r.body?.estimated_duration_in_minutes) > 0
           ? Number(r.body.estimated_duration_in_minutes)
