@@ -8,6 +8,7 @@ import { control, startTestSandbox } from '../testing.ts';
 import {
   DENIED_REJOIN_MS,
   onVisitTransition,
+  scheduledTime,
   setVisitState,
   summaryPDF,
   type VisitStateChange,
@@ -407,6 +408,68 @@ describe('visit routes', () => {
         '2031-03-04T21:30:00.000Z',
         '2031-03-04T22:30:00.000Z',
       ]);
+    });
+
+    describe('books the day and time asked for, or refuses them', () => {
+      const pad = (n: number) => String(n).padStart(2, '0');
+      /** The time read back in the zone it was given in, as "YYYY-MM-DDTHH:mm". */
+      const readBack = (iso: string, offset: string) => {
+        const [, sign, hours, minutes] = /^([+-])(\d{2}):(\d{2})$/.exec(offset)!;
+        const east = (sign === '-' ? -1 : 1) * (Number(hours) * 60 + Number(minutes));
+        return new Date(Date.parse(iso) + east * 60_000).toISOString().slice(0, 16);
+      };
+      const keepsOrRefuses = (date: string, time: string) => {
+        const at = scheduledTime(date, time);
+        if (at !== undefined) expect(readBack(at, time.slice(-6))).toBe(`${date}T${time.slice(0, 5)}`);
+        return at;
+      };
+
+      it.each([
+        ['2031-02-28', '14:30 -07:00', '2031-02-28T21:30:00.000Z'],
+        ['2032-02-29', '23:45 +05:30', '2032-02-29T18:15:00.000Z'],
+        ['2031-02-30', '14:30 -07:00', undefined],
+        ['2031-02-29', '09:00 +00:00', undefined],
+        ['2031-04-31', '10:00 +00:00', undefined],
+        ['2031-03-04', '24:00 +00:00', undefined],
+      ])('%s at %s', (date, time, expected) => expect(keepsOrRefuses(date, time)).toBe(expected));
+
+      it('for generated days and times', () => {
+        const time = fc
+          .tuple(
+            fc.integer({ min: 0, max: 25 }),
+            fc.integer({ min: 0, max: 61 }),
+            fc.constantFrom('+', '-'),
+            fc.integer({ min: 0, max: 15 }),
+            fc.constantFrom(0, 30, 45, 59),
+          )
+          .map(([h, m, sign, oh, om]) => `${pad(h)}:${pad(m)} ${sign}${pad(oh)}:${pad(om)}`);
+        const date = fc
+          .tuple(
+            fc.integer({ min: 2024, max: 2040 }),
+            fc.integer({ min: 0, max: 13 }),
+            fc.integer({ min: 0, max: 32 }),
+          )
+          .map(([y, m, d]) => `${y}-${pad(m)}-${pad(d)}`);
+        fc.assert(
+          fc.property(date, time, (d, t) => {
+            keepsOrRefuses(d, t);
+          }),
+          { seed: 20270102, numRuns: 500 },
+        );
+      });
+
+      it('refuses to book a day the calendar does not have', async () => {
+        const booked = await createVisit({
+          date: '2031-02-30',
+          time: '14:30 -07:00',
+          estimated_duration_in_minutes: 30,
+          aasm_state: 'scheduled',
+        });
+        expect(booked).toMatchObject({ status: 422, body: { success: false } });
+        expect(sandboxData(sandbox.context).visits.some((v) => v.scheduled_at?.startsWith('2031-03'))).toBe(
+          false,
+        );
+      });
     });
 
     describe('holds a provider’s time once, for a day at most, whatever length a booking gives', () => {

@@ -293,13 +293,20 @@ const byNewest = (a: VisitRecord, b: VisitRecord) =>
   String(b.completed_at ?? b.updated_at ?? '').localeCompare(String(a.completed_at ?? a.updated_at ?? '')) ||
   b.id - a.id;
 
-/** The "HH:mm Z" time and "YYYY-MM-DD" date of a scheduled visit as one ISO time. */
+/**
+ * The "HH:mm Z" time and "YYYY-MM-DD" date of a scheduled visit as one ISO time, or undefined when they name no
+ * such moment: a day the calendar does not have (30 February) or 24:00 would be another day's time.
+ */
 export function scheduledTime(date: unknown, time: unknown): string | undefined {
   const day = /^(\d{4}-\d{2}-\d{2})$/.exec(String(date ?? '').trim());
-  const clock = /^(\d{2}):(\d{2})\s*([+-]\d{2}):?(\d{2})$/.exec(String(time ?? '').trim());
+  const clock = /^(\d{2}):(\d{2})\s*([+-])(\d{2}):?(\d{2})$/.exec(String(time ?? '').trim());
   if (!day || !clock) return undefined;
-  const parsed = Date.parse(`${day[1]}T${clock[1]}:${clock[2]}:00${clock[3]}:${clock[4]}`);
-  return Number.isNaN(parsed) ? undefined : new Date(parsed).toISOString();
+  const [, hours, minutes, sign, offsetHours, offsetMinutes] = clock;
+  const parsed = Date.parse(`${day[1]}T${hours}:${minutes}:00${sign}${offsetHours}:${offsetMinutes}`);
+  if (Number.isNaN(parsed)) return undefined;
+  const east = (sign === '-' ? -1 : 1) * (Number(offsetHours) * 60 + Number(offsetMinutes));
+  const local = new Date(parsed + east * 60_000).toISOString();
+  return local.startsWith(`${day[1]}T${hours}:${minutes}`) ? new Date(parsed).toISOString() : undefined;
 }
 
 function practicePreference(data: SandboxData, practiceID: number, name: string): unknown {
