@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isDebugMode } from '../../platform/framework/helpers.ts';
 import { registerTestPage as register } from '../../testing/navigation-pages.ts';
@@ -24,6 +25,7 @@ beforeAll(() => {
   register('auth', 'LoginPage', { firstInFlow: true, authorizationRequired: false, area: 'signIn' });
   register('care', 'HomePage', { firstInFlow: true, area: 'home' });
   register('care', 'OpenPage', { authorizationRequired: false, area: 'open' });
+  for (const page of ['APage', 'BPage', 'CPage']) register('desk', page, { area: 'desk' });
 });
 
 function setup({ user = false, token = false, mobile = false, defaultRoute = undefined as unknown } = {}) {
@@ -357,5 +359,98 @@ describe('flows whose pages load on first use', () => {
     );
     expect(app.pushToast).toHaveBeenCalledWith({ type: 'error', message: PAGE_LOAD_FAILED });
     expect(where(service)).toBe('auth/LoginPage');
+  });
+});
+
+describe('navigations that overlap while the session is checked', () => {
+  /** Lets the event loop run `n` turns of promise callbacks. */
+  const turns = async (n: number) => {
+    for (let i = 0; i < n; i++) await Promise.resolve();
+  };
+
+  /** A signed-in browser tab on desk/APage then desk/BPage, whose session checks answer after given turns. */
+  async function signedIn() {
+    const context = setup({ user: true });
+    const latencies: number[] = [];
+    context.corlanAPI.validateSession.mockImplementation(async () => {
+      await turns(latencies.shift() ?? 0);
+      return true;
+    });
+    await context.service.navigateTo({ flow: 'desk', page: 'APage' });
+    await context.service.navigateTo({ flow: 'desk', page: 'BPage' });
+    return { ...context, latencies };
+  }
+
+  type Move = { to: string; latency: number; gap: number } | { back: true; gap: number };
+  const run = (service: AppNavigationService, latencies: number[], move: Move) => {
+    if ('back' in move) return service.navigateBack();
+    latencies.push(move.latency);
+    return service.navigateTo({ flow: 'desk', page: move.to });
+  };
+
+  it.each<[string, Move[], string]>([
+    [
+      'a link whose check answers late, then one answered at once',
+      [
+        { to: 'CPage', latency: 20, gap: 4 },
+        { to: 'APage', latency: 0, gap: 0 },
+      ],
+      'APage',
+    ],
+    [
+      'two links whose checks answer in turn',
+      [
+        { to: 'APage', latency: 0, gap: 2 },
+        { to: 'BPage', latency: 0, gap: 0 },
+      ],
+      'BPage',
+    ],
+    [
+      'a link, then Back before its check answers',
+      [
+        { to: 'CPage', latency: 20, gap: 4 },
+        { back: true, gap: 0 },
+      ],
+      'APage',
+    ],
+  ])('ends on the last one asked for: %s', async (_label, moves, expected) => {
+    const { service, latencies } = await signedIn();
+    const done: Promise<unknown>[] = [];
+    for (const move of moves) {
+      done.push(run(service, latencies, move));
+      await turns(move.gap);
+    }
+    const results = await Promise.all(done);
+    expect(where(service)).toBe(`desk/${expected}`);
+    expect(results.slice(0, -1)).toEqual(moves.slice(0, -1).map(() => undefined));
+  });
+
+  it('ends on the last one asked for, whatever the order in which the checks answer', async () => {
+    const move = fc.oneof(
+      fc.record({
+        to: fc.constantFrom('APage', 'BPage', 'CPage'),
+        latency: fc.nat(12),
+        gap: fc.nat(12),
+      }),
+      fc.record({ back: fc.constant(true as const), gap: fc.nat(12) }),
+    );
+    const last = fc.record({
+      to: fc.constantFrom('APage', 'BPage', 'CPage'),
+      latency: fc.nat(12),
+      gap: fc.constant(0),
+    });
+    await fc.assert(
+      fc.asyncProperty(fc.array(move, { maxLength: 4 }), last, async (moves, final) => {
+        const { service, latencies } = await signedIn();
+        const done = [];
+        for (const step of [...moves, final]) {
+          done.push(run(service, latencies, step));
+          await turns(step.gap);
+        }
+        await Promise.all(done);
+        expect(where(service)).toBe(`desk/${final.to}`);
+      }),
+      { seed: 4207, numRuns: 150 },
+    );
   });
 });

@@ -131,6 +131,8 @@ export class AppNavigationService extends NavigationService {
         if (!signIn) return super.navigateTo(redirect);
         info = signIn;
       }
+      // A navigation asked for while the server answered wins; this one must not overtake it.
+      if (this.isOvertaken(request)) return undefined;
     }
     const app = this.application;
     this.clearLayers();
