@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationService, setFlowLoader } from './navigation-service.ts';
 import type { PageNavigationEntry, RouteInfo } from './navigation-service.ts';
@@ -472,5 +473,208 @@ describe('the enclosing application and developers', () => {
     ]);
     expect(log).toHaveBeenCalledWith(lines.join('\n'));
     expect(service.displayFullRouteFlow()).toEqual(expect.arrayContaining(lines));
+  });
+});
+
+describe('navigations that overlap', () => {
+  const PAGES = ['APage', 'BPage', 'CPage', 'DPage'];
+  /** Lets the event loop run `n` turns of promise callbacks. */
+  const turns = async (n: number) => {
+    for (let i = 0; i < n; i++) await Promise.resolve();
+  };
+
+  type Move =
+    | { kind: 'to'; page: string; reset?: boolean; force?: boolean }
+    | { kind: 'back' | 'next' | 'resetHistory' };
+
+  /**
+   * A flow whose pages lead to one another in a ring; a page with a delay answers `shouldMount` (true) or
+   * `willMount` after that many turns.
+   */
+  function ringFlow(shouldDelays: number[] = [], willDelays: number[] = []) {
+    const flow = newFlow();
+    PAGES.forEach((page, i) =>
+      register(flow, page, {
+        next: { page: PAGES[(i + 1) % PAGES.length] },
+        shouldMount: shouldDelays[i] ? () => turns(shouldDelays[i]).then(() => true) : undefined,
+        willMount: willDelays[i] ? () => turns(willDelays[i]).then(() => true) : undefined,
+      }),
+    );
+    return flow;
+  }
+
+  const run = (flow: string, move: Move) => {
+    if (move.kind === 'to')
+      return service.navigateTo({ flow, page: move.page, reset: move.reset, force: move.force });
+    if (move.kind === 'back') return service.navigateBack();
+    if (move.kind === 'next') return service.navigateNext();
+    service.resetHistory();
+    return Promise.resolve(undefined);
+  };
+  const historyPages = () => service._history.map((entry) => entry.page);
+
+  type Row = {
+    shouldMount?: number[];
+    willMount?: number[];
+    /** Each move with the turns let pass before the next one is asked for. */
+    moves: Array<[Move, number]>;
+    /** The page each move resolves with (nothing for one overtaken). */
+    results: Array<string | undefined>;
+    history: string[];
+  };
+  it.each<[string, Row]>([
+    [
+      'Back, then a link to the page shown, while the earlier page decides whether to mount',
+      {
+        shouldMount: [1],
+        moves: [
+          [{ kind: 'back' }, 0],
+          [{ kind: 'to', page: 'BPage' }, 0],
+        ],
+        results: [undefined, 'BPage'],
+        history: ['APage', 'BPage'],
+      },
+    ],
+    [
+      'Back, then a link to another page',
+      {
+        moves: [
+          [{ kind: 'back' }, 0],
+          [{ kind: 'to', page: 'CPage' }, 0],
+        ],
+        results: [undefined, 'CPage'],
+        history: ['APage', 'BPage', 'CPage'],
+      },
+    ],
+    [
+      'Back twice at once: the later one goes back once',
+      {
+        moves: [
+          [{ kind: 'back' }, 0],
+          [{ kind: 'back' }, 0],
+        ],
+        results: [undefined, 'APage'],
+        history: ['APage'],
+      },
+    ],
+    [
+      'Continue, then a link at once',
+      {
+        moves: [
+          [{ kind: 'next' }, 0],
+          [{ kind: 'to', page: 'APage' }, 0],
+        ],
+        results: [undefined, 'APage'],
+        history: ['APage', 'BPage', 'APage'],
+      },
+    ],
+    [
+      'Back while a reset route opens its page: back from the new history, where there is nothing before it',
+      {
+        shouldMount: [4],
+        willMount: [0, 0, 1],
+        moves: [
+          [{ kind: 'to', page: 'CPage', reset: true }, 3],
+          [{ kind: 'back' }, 0],
+        ],
+        results: ['CPage', undefined],
+        history: ['CPage'],
+      },
+    ],
+  ])('%s', async (_label, row) => {
+    const flow = ringFlow(row.shouldMount, row.willMount);
+    await service.navigateTo({ flow, page: 'APage' });
+    await service.navigateTo({ page: 'BPage' });
+    const done: Array<Promise<RouteInfo | undefined>> = [];
+    for (const [move, gap] of row.moves) {
+      done.push(run(flow, move));
+      if (gap) await turns(gap);
+    }
+    const results = await Promise.all(done);
+    expect(results.map((result) => result?.page)).toEqual(row.results);
+    expect(service.getCurrentPage()).toBe(row.results.findLast(Boolean));
+    expect(historyPages()).toEqual(row.history);
+  });
+
+  const moveArb: fc.Arbitrary<Move> = fc.oneof(
+    {
+      weight: 4,
+      arbitrary: fc.record({
+        kind: fc.constant('to' as const),
+        page: fc.constantFrom(...PAGES),
+        reset: fc.boolean(),
+        force: fc.boolean(),
+      }),
+    },
+    { weight: 2, arbitrary: fc.constant({ kind: 'back' as const }) },
+    { weight: 1, arbitrary: fc.constant({ kind: 'next' as const }) },
+    { weight: 1, arbitrary: fc.constant({ kind: 'resetHistory' as const }) },
+  );
+  const delaysArb = fc.array(fc.nat(4), { minLength: PAGES.length, maxLength: PAGES.length });
+
+  it('keeps the history a model of the moves made one after another', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(moveArb, { maxLength: 20 }),
+        delaysArb,
+        delaysArb,
+        async (moves, should, will) => {
+          service = new NavigationService(undefined, makeStore());
+          const flow = ringFlow(should, will);
+          let stack: string[] = [];
+          let current: string | undefined;
+          for (const move of moves) {
+            await run(flow, move);
+            if (move.kind === 'back') {
+              if (stack.length > 1) current = (stack = stack.slice(0, -1))[stack.length - 1];
+            } else if (move.kind === 'resetHistory') stack = [];
+            else {
+              const page =
+                move.kind === 'to'
+                  ? move.page
+                  : current && PAGES[(PAGES.indexOf(current) + 1) % PAGES.length];
+              if (!page) continue;
+              const { reset, force } = move.kind === 'to' ? move : { reset: false, force: false };
+              if (reset) stack = [page];
+              else if (page !== current) stack = [...stack, page];
+              else if (force) stack = [...stack.slice(0, -1), page];
+              current = page;
+            }
+            expect(service.getCurrentPage()).toBe(current);
+            expect(historyPages()).toEqual(stack);
+          }
+        },
+      ),
+      { seed: 1507, numRuns: 100 },
+    );
+  });
+
+  it('ends moves made at once on the last one asked for, each page at most once in a row', async () => {
+    await fc.assert(
+      fc.asyncProperty(
+        fc.array(fc.tuple(moveArb, fc.nat(8)), { minLength: 1, maxLength: 5 }),
+        fc.constantFrom(...PAGES),
+        delaysArb,
+        delaysArb,
+        async (moves, last, should, will) => {
+          service = new NavigationService(undefined, makeStore());
+          const flow = ringFlow(should, will);
+          await service.navigateTo({ flow, page: 'APage' });
+          await service.navigateTo({ page: 'BPage' });
+          const done: Promise<unknown>[] = [];
+          for (const [move, gap] of moves) {
+            done.push(run(flow, move));
+            if (gap) await turns(gap);
+          }
+          done.push(service.navigateTo({ flow, page: last }));
+          await Promise.all(done);
+          expect(service.getCurrentPage()).toBe(last);
+          const history = historyPages();
+          expect(history.filter((page, i) => page === history[i + 1])).toEqual([]);
+          if (history.length) expect(service._history.at(-1)).toBe(service.getCurrentRoute());
+        },
+      ),
+      { seed: 2207, numRuns: 150 },
+    );
   });
 });

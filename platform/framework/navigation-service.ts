@@ -465,25 +465,31 @@ export class NavigationService {
 
   /** Goes where the current page's `next` leads (options are laid over that route); nothing without one. */
   async navigateNext(options?: Route): Promise<RouteInfo | undefined> {
+    const request = this.startRequest();
     const next = await this.getNextRoute();
-    if (!next) return undefined;
+    if (!next || this.isOvertaken(request)) return undefined;
     return this.navigateTo(isRecord(options) ? { ...next, ...options } : next);
   }
 
   /** Returns to the latest earlier route whose page does not decline to mount; nothing when there is none. */
   async navigateBack(..._args: unknown[]): Promise<RouteInfo | undefined> {
-    this.startRequest();
-    const ticket = this._ticket;
-    const earlier = this._history.slice(0, -1).reverse();
-    for (const candidate of earlier) {
+    const request = this.startRequest();
+    let history = this._history;
+    for (let index = history.length - 2; index >= 0; index--) {
+      const candidate = history[index];
       const target: RouteInfo = { ...candidate };
       delete target.pageID;
       delete target.right;
-      if (await this._declines(target, 'back')) {
-        if (ticket !== this._ticket) return undefined;
+      const declines = await this._declines(target, 'back');
+      // Dropped when another navigation (or a reset) was asked for meanwhile; begun again from the page
+      // shown when one asked for earlier changed the page meanwhile.
+      if (this.isOvertaken(request)) return undefined;
+      if (this._history !== history) {
+        history = this._history;
+        index = history.length - 1;
         continue;
       }
-      return this._navigate(target, 'back', candidate.pageID);
+      if (!declines) return this._navigate(target, 'back', candidate.pageID);
     }
     return undefined;
   }
