@@ -133,6 +133,17 @@ describe('history', () => {
     expect(service.getCurrentRoute()).toBeUndefined();
   });
 
+  it('keeps one record of a page shown, however often it is shown again', async () => {
+    await service.navigateTo({ flow, page: 'APage' });
+    for (let i = 0; i < 200; i++) {
+      await service.navigateTo({ page: 'BPage' });
+      await service.navigateBack();
+    }
+    expect(service.hasRouteBeenVisited({ flow, page: /^BPage$/ })).toBe(true);
+    expect(service.hasRouteBeenVisited({ flow, page: 'CPage' })).toBe(false);
+    expect(service._visited.size).toBe(2);
+  });
+
   it('runs willUnmount of the page it leaves, with the store; a failing one is logged', async () => {
     const willUnmount = vi.fn(() => {
       throw new Error('boom');

@@ -232,7 +232,8 @@ export class NavigationService {
   /** Mounted routes, oldest first; the last one is the current route. */
   declare _history: RouteInfo[];
   declare _current: RouteInfo | undefined;
-  declare _visited: Array<{ flow: string; page: string }>;
+  /** The pages shown since the last reset, once each, by route id. */
+  declare _visited: Map<string, { flow: string; page: string }>;
   /** Grows with every navigation and every reset; a navigation whose ticket is not the latest is dropped. */
   declare _ticket: number;
   /** Grows with every navigation asked for and every reset; one overtaken while its pages load is dropped. */
@@ -254,7 +255,7 @@ export class NavigationService {
   _clear(): void {
     this._history = [];
     this._current = undefined;
-    this._visited = [];
+    this._visited = new Map();
     this._scenes = new Map();
     this._ticket += 1;
     this._requests += 1;
@@ -306,7 +307,7 @@ export class NavigationService {
   /** Starts a new history: the next navigation has nothing to go back to; visited routes are forgotten. */
   resetHistory(): void {
     this._history = [];
-    this._visited = [];
+    this._visited = new Map();
     this._scenes = new Map();
   }
 
@@ -429,7 +430,9 @@ export class NavigationService {
 
   /** Whether a route was shown since the last reset; `flow` and `page` are names or regular expressions. */
   hasRouteBeenVisited(route: { flow?: string | RegExp; page?: string | RegExp } = {}): boolean {
-    return this._visited.some((seen) => matches(seen.flow, route.flow) && matches(seen.page, route.page));
+    for (const seen of this._visited.values())
+      if (matches(seen.flow, route.flow) && matches(seen.page, route.page)) return true;
+    return false;
   }
 
   canNavigateBack(): boolean {
@@ -594,7 +597,7 @@ export class NavigationService {
       this._history = [...this._history.slice(0, -1), entry];
     else this._history = [...this._history, entry];
     this._current = entry;
-    this._visited.push({ flow: entry.flow, page: entry.page });
+    this._visited.set(entry.id, { flow: entry.flow, page: entry.page });
     return entry;
   }
 
