@@ -381,9 +381,14 @@ describe('navigations that overlap while the session is checked', () => {
     return { ...context, latencies };
   }
 
-  type Move = { to: string; latency: number; gap: number } | { back: true; gap: number };
+  type Move =
+    | { to: string; latency: number; gap: number }
+    | { back: true; gap: number }
+    | { signOut: true; gap: number };
   const run = (service: AppNavigationService, latencies: number[], move: Move) => {
     if ('back' in move) return service.navigateBack();
+    // What signing out does to the navigation: the sign-in page, then a new history.
+    if ('signOut' in move) return service.navigateTo(INITIAL_ROUTE).then(() => service.resetHistory());
     latencies.push(move.latency);
     return service.navigateTo({ flow: 'desk', page: move.to });
   };
@@ -395,7 +400,7 @@ describe('navigations that overlap while the session is checked', () => {
         { to: 'CPage', latency: 20, gap: 4 },
         { to: 'APage', latency: 0, gap: 0 },
       ],
-      'APage',
+      'desk/APage',
     ],
     [
       'two links whose checks answer in turn',
@@ -403,7 +408,7 @@ describe('navigations that overlap while the session is checked', () => {
         { to: 'APage', latency: 0, gap: 2 },
         { to: 'BPage', latency: 0, gap: 0 },
       ],
-      'BPage',
+      'desk/BPage',
     ],
     [
       'a link, then Back before its check answers',
@@ -411,7 +416,15 @@ describe('navigations that overlap while the session is checked', () => {
         { to: 'CPage', latency: 20, gap: 4 },
         { back: true, gap: 0 },
       ],
-      'APage',
+      'desk/APage',
+    ],
+    [
+      'a link, then signing out before its check answers',
+      [
+        { to: 'CPage', latency: 20, gap: 4 },
+        { signOut: true, gap: 0 },
+      ],
+      'auth/LoginPage',
     ],
   ])('ends on the last one asked for: %s', async (_label, moves, expected) => {
     const { service, latencies } = await signedIn();
@@ -421,7 +434,7 @@ describe('navigations that overlap while the session is checked', () => {
       await turns(move.gap);
     }
     const results = await Promise.all(done);
-    expect(where(service)).toBe(`desk/${expected}`);
+    expect(where(service)).toBe(expected);
     expect(results.slice(0, -1)).toEqual(moves.slice(0, -1).map(() => undefined));
   });
 
