@@ -31,8 +31,8 @@ class Emitter {
     for (const callback of [...(this.callbacks.get(event) ?? [])]) callback(data, metadata);
   }
 
-  has(event: string): boolean {
-    return !!this.callbacks.get(event)?.length;
+  count(event: string): number {
+    return this.callbacks.get(event)?.length ?? 0;
   }
 }
 
@@ -67,6 +67,8 @@ export class MemoryConnection implements RealtimeConnection {
 
 export class MemoryChannel implements RealtimeChannel {
   subscribed = false;
+  subscriptionPending = false;
+  subscriptionCancelled = false;
   private readonly events = new Emitter();
 
   constructor(
@@ -98,7 +100,12 @@ export class MemoryChannel implements RealtimeChannel {
   }
 
   isBound(event: string): boolean {
-    return this.events.has(event);
+    return this.events.count(event) > 0;
+  }
+
+  /** How many callbacks are bound to the event. */
+  boundCount(event: string): number {
+    return this.events.count(event);
   }
 }
 
@@ -106,7 +113,9 @@ let connections = 0;
 
 /**
  * An in-process client for tests: nothing leaves the process. A test connects it, decides which
- * subscriptions the service accepts (`authorize`), and plays server events with `emit`.
+ * subscriptions the service accepts (`authorize`) and when it answers them (`answersLater`, `answer`), and
+ * plays server events with `emit`. Like the protocol client, a channel let go while its subscription is
+ * pending stays listed, cancelled, until the service answers; subscribing it again meanwhile takes it back.
  */
 export class MemoryRealtimeClient implements RealtimeClient {
   readonly connection = new MemoryConnection();
@@ -115,13 +124,24 @@ export class MemoryRealtimeClient implements RealtimeClient {
   readonly triggered: Array<{ channel: string; event: string; data: unknown }> = [];
   /** Every subscribe and unsubscribe asked for, in order (`+name`, `-name`). */
   readonly requests: string[] = [];
-  /** Whether the service accepts a subscription; every one by default. */
-  authorize: (channelName: string) => boolean = () => true;
+  /**
+   * Whether the service accepts a subscription (every one by default): true accepts, false refuses with
+   * status 403, a number fails with that status (0: no answer at all).
+   */
+  authorize: (channelName: string) => boolean | number = () => true;
+  /** When true, subscriptions stay pending until `answer`; answered at once otherwise. */
+  answersLater = false;
+  private readonly pending = new Set<MemoryChannel>();
 
   constructor(
     readonly key: string,
     readonly options: RealtimeClientOptions,
-  ) {}
+  ) {
+    // Bound first, as the protocol client does: the held channels are asked for before anyone hears `connected`.
+    this.connection.bind('connected', () => {
+      for (const name of [...this.channels.keys()]) this.subscribe(name);
+    });
+  }
 
   subscribe(channelName: string): MemoryChannel {
     let channel = this.channels.get(channelName);
@@ -130,13 +150,18 @@ export class MemoryRealtimeClient implements RealtimeClient {
       this.channels.set(channelName, channel);
       this.requests.push(`+${channelName}`);
     }
-    if (this.connection.state === 'connected') this.confirm(channel);
+    if (channel.subscriptionPending && channel.subscriptionCancelled) channel.subscriptionCancelled = false;
+    else if (!channel.subscriptionPending && this.connection.state === 'connected') this.request(channel);
     return channel;
   }
 
   unsubscribe(channelName: string): void {
     const channel = this.channels.get(channelName);
     if (!channel) return;
+    if (channel.subscriptionPending) {
+      channel.subscriptionCancelled = true;
+      return;
+    }
     channel.subscribed = false;
     this.channels.delete(channelName);
     this.requests.push(`-${channelName}`);
@@ -151,16 +176,33 @@ export class MemoryRealtimeClient implements RealtimeClient {
   }
 
   disconnect(): void {
-    for (const channel of this.channels.values()) channel.subscribed = false;
+    for (const channel of this.channels.values()) {
+      channel.subscribed = false;
+      channel.subscriptionPending = false;
+    }
+    this.pending.clear();
     this.connection.setState('disconnected');
   }
 
-  /** Connects: `connecting`, then `connected`, and the held channels are confirmed. */
+  /** Connects: `connecting`, then `connected`, and the held channels are subscribed again. */
   connect(): void {
     this.connection.socket_id = `${++connections}.1`;
     this.connection.setState('connecting');
     this.connection.setState('connected');
-    for (const channel of [...this.channels.values()]) this.confirm(channel);
+  }
+
+  /** The service answers the pending subscriptions (of one channel, or all), in the order they were asked. */
+  answer(channelName?: string): void {
+    for (const channel of [...this.pending]) {
+      if (channelName !== undefined && channel.name !== channelName) continue;
+      this.pending.delete(channel);
+      this.settle(channel);
+    }
+  }
+
+  /** Names of the channels whose subscription waits for the service's answer. */
+  pendingNames(): string[] {
+    return [...this.pending].map((channel) => channel.name);
   }
 
   /** Delivers a server event on a held channel. */
@@ -168,14 +210,27 @@ export class MemoryRealtimeClient implements RealtimeClient {
     this.channels.get(channelName)?.emit(event, data, metadata);
   }
 
-  private confirm(channel: MemoryChannel): void {
+  private request(channel: MemoryChannel): void {
     if (channel.subscribed) return;
-    if (!this.authorize(channel.name)) {
-      channel.emit('pusher:subscription_error', { type: 'AuthError', status: 403 });
+    channel.subscriptionPending = true;
+    channel.subscriptionCancelled = false;
+    if (this.answersLater) this.pending.add(channel);
+    else this.settle(channel);
+  }
+
+  private settle(channel: MemoryChannel): void {
+    channel.subscriptionPending = false;
+    const answer = this.authorize(channel.name);
+    if (answer !== true) {
+      channel.emit('pusher:subscription_error', {
+        type: 'AuthError',
+        status: answer === false ? 403 : answer,
+      });
       return;
     }
     channel.subscribed = true;
-    channel.emit('pusher:subscription_succeeded', {});
+    if (channel.subscriptionCancelled) this.unsubscribe(channel.name);
+    else channel.emit('pusher:subscription_succeeded', {});
   }
 }
 
