@@ -36,6 +36,8 @@ export function initializePusherService(
   });
   if (!client?.connection) return undefined;
   client.connection.bind('connected', () => {
+    // The client asked again for every channel it lists, those let go while pending among them.
+    for (const channel of client.allChannels()) if (released.has(channel)) client.unsubscribe(channel.name);
     if (!isSubscribedToChannel(client, GENERAL_CHANNEL)) subscribeToChannel(client, GENERAL_CHANNEL);
     onConnected?.call(client);
   });
@@ -48,16 +50,28 @@ export function initializePusherService(
   return client;
 }
 
+/**
+ * Channels let go while their subscription was pending. The client keeps listing such a channel until the
+ * service answers (and asks for it again on a new connection meanwhile); it is not held for anyone here.
+ */
+const released = new WeakSet<RealtimeChannel>();
+
 /** The names of the channels the client holds, in its order. */
 export function getChannelSubscriptions(client: RealtimeClient | null | undefined): string[] {
-  return client ? client.allChannels().map((channel) => channel.name) : [];
+  return client
+    ? client
+        .allChannels()
+        .filter((channel) => !released.has(channel))
+        .map((channel) => channel.name)
+    : [];
 }
 
 export function isSubscribedToChannel(
   client: RealtimeClient | null | undefined,
   name: string,
 ): RealtimeChannel | undefined {
-  return client?.channel(name) ?? undefined;
+  const channel = client?.channel(name);
+  return channel && !released.has(channel) ? channel : undefined;
 }
 
 /** What the client reports when a channel's authorisation failed: the endpoint's status, when it answered. */
@@ -76,7 +90,7 @@ function retryFailedAuthorisation(client: RealtimeClient, channel: RealtimeChann
     const status = Number(error?.status ?? 0);
     if (status >= 400 && status < 500) return;
     setTimeout(() => {
-      const held = client.channel(channel.name) === channel;
+      const held = isSubscribedToChannel(client, channel.name) === channel;
       if (held && !channel.subscribed && client.connection.state === 'connected')
         client.subscribe(channel.name);
     }, REALTIME_RETRY_MS);
@@ -89,11 +103,20 @@ export function subscribeToChannel(
   name: string,
 ): RealtimeChannel | undefined {
   if (!client || isSubscribedToChannel(client, name)) return undefined;
+  // A channel let go while pending comes back as the same object, its events unbound then.
   const channel = client.subscribe(name);
+  released.delete(channel);
   retryFailedAuthorisation(client, channel);
   return channel;
 }
 
 export function unsubscribeFromChannel(client: RealtimeClient | null | undefined, name: string): void {
-  if (client && isSubscribedToChannel(client, name)) client.unsubscribe(name);
+  const channel = isSubscribedToChannel(client, name);
+  if (!client || !channel) return;
+  client.unsubscribe(name);
+  if (client.channel(name) !== channel) return;
+  // Still pending: the events go now, so that nothing the service sends before its answer is handled and
+  // a later subscription binds afresh.
+  released.add(channel);
+  channel.unbind();
 }
