@@ -8,6 +8,8 @@ import { getNotificationChannels } from '../selectors/channels.ts';
 import { lastClient, makeTestHost, type TestHost } from '../../testing/realtime-test-host.ts';
 import type { MemoryRealtimeClient } from '../../platform/native/realtime/memory.ts';
 import { getChannelSubscriptions } from './pusher-service.ts';
+import { synchroniseChannels } from './channel-sync.ts';
+import { browserClient } from '../../testing/pusher-wire.ts';
 
 // Sequences of what the connection, the service and the session do, played on a connected host whose service
 // answers subscriptions when the sequence says so.
@@ -233,6 +235,50 @@ describe('channel subscriptions over a sequence of connections, answers and sess
         expectInStep(steps);
       }),
       { seed: 20270102, numRuns: 300 },
+    );
+  });
+});
+
+describe('channel names as the service sends them', () => {
+  /** Names every record of the list may carry: any text, and the prefixes the browser client treats apart. */
+  const nameArbitrary = fc.oneof(
+    fc.string({ minLength: 1 }),
+    fc
+      .constantFrom('#', 'private-encrypted-', 'private-', 'presence-')
+      .chain((prefix) => fc.string().map((rest) => prefix + rest)),
+  );
+  beforeEach(() => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  });
+
+  // pusher-js keeps its channels in a plain object: a name it inherits is taken for a channel held already.
+  const inherited = (name: string) => name in Object.prototype;
+
+  /** Synchronises the records on a connected browser client; answers the names that end subscribed. */
+  function synchronise(names: string[]): string[] {
+    const host = makeTestHost();
+    const { client } = browserClient();
+    synchroniseChannels(host, client, names.map(practice));
+    return getChannelSubscriptions(client);
+  }
+
+  it.each([['a name the browser client refuses', ['#server-to-user-1', 'p1_notification_channel']]])(
+    'subscribe every other channel of the list past %s',
+    (_, names) => {
+      expect(synchronise(names)).toEqual(names.slice(1));
+    },
+  );
+
+  it('subscribe every channel of any list the browser client takes', () => {
+    fc.assert(
+      fc.property(fc.array(nameArbitrary, { maxLength: 6 }), (names) => {
+        const taken = [...new Set(names)].filter(
+          (name) => name !== GENERAL_CHANNEL && !name.startsWith('#') && !inherited(name),
+        );
+        // In the client's order, which puts names like numbers first.
+        expect(synchronise(names).sort()).toEqual(taken.sort());
+      }),
+      { seed: 20270102, numRuns: 200 },
     );
   });
 });

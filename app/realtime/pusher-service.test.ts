@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryRealtimeClient } from '../../platform/native/realtime/memory.ts';
 import { setRealtimeClientFactory } from '../../platform/native/realtime/index.ts';
-import type { RealtimeChannel, RealtimeClient } from '../../platform/native/realtime/types.ts';
+import type { RealtimeClient } from '../../platform/native/realtime/types.ts';
 import {
   getChannelSubscriptions,
   initializePusherService,
@@ -10,7 +10,7 @@ import {
   unsubscribeFromChannel,
 } from './pusher-service.ts';
 import { REALTIME_RETRY_MS } from './load-retry.ts';
-import { createBrowserRealtimeClient } from '../../platform/native/realtime/browser.ts';
+import { browserClient, deliver } from '../../testing/pusher-wire.ts';
 
 let made: MemoryRealtimeClient[] = [];
 // Each test starts with the factory that records what it made, whichever factory an earlier test left.
@@ -147,36 +147,6 @@ describe('a channel whose authorisation failed', () => {
 
 describe('a channel let go while the service has not answered its subscription (pusher-js)', () => {
   /** A browser client whose connection is taken as open; what it sends is kept, the service's answers are played. */
-  /** What pusher-js does with a message of the service for a channel. */
-  type Delivered = RealtimeChannel & { handleEvent(event: { event: string; data: unknown }): void };
-  const deliver = (client: RealtimeClient, name: string, event: string) =>
-    (client.channel(name) as Delivered | undefined)?.handleEvent({ event, data: {} });
-
-  function browserClient() {
-    const client = createBrowserRealtimeClient('k', {
-      authEndpoint: 'https://127.0.0.1:1/pusher/auth',
-      wsHost: '127.0.0.1',
-      wsPort: 1,
-    });
-    const wire = client as unknown as {
-      disconnect(): void;
-      connection: {
-        state: string;
-        socket_id: string;
-        send_event: (event: string, data: { channel?: string }) => boolean;
-      };
-    };
-    wire.disconnect();
-    const sent: string[] = [];
-    Object.assign(wire.connection, { state: 'connected', socket_id: '1.1' });
-    wire.connection.send_event = (event, data) => {
-      sent.push(`${event} ${data.channel}`);
-      return true;
-    };
-    const answer = (name: string) => deliver(client, name, 'pusher_internal:subscription_succeeded');
-    return { client, sent, answer };
-  }
-
   it('is subscribed when wanted again before the answer, with only the new events bound', () => {
     const { client, sent, answer } = browserClient();
     const heard: string[] = [];

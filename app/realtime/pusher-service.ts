@@ -1,6 +1,7 @@
 import { createRealtimeClient } from '../../platform/native/realtime/index.ts';
 import type { RealtimeChannel, RealtimeClient } from '../../platform/native/realtime/types.ts';
 import { GENERAL_CHANNEL } from './channel-diff.ts';
+import { errorText } from './event-tools.ts';
 import { REALTIME_RETRY_MS } from './load-retry.ts';
 
 /** The connection error the service answers when the app has no subscriptions left. */
@@ -97,14 +98,24 @@ function retryFailedAuthorisation(client: RealtimeClient, channel: RealtimeChann
   });
 }
 
-/** Subscribes and answers the new channel; nothing without a client or when the channel is held already. */
+/**
+ * Subscribes and answers the new channel; nothing without a client, when the channel is held already, or when
+ * the client refuses the name.
+ */
 export function subscribeToChannel(
   client: RealtimeClient | null | undefined,
   name: string,
 ): RealtimeChannel | undefined {
   if (!client || isSubscribedToChannel(client, name)) return undefined;
+  let channel: RealtimeChannel;
+  try {
+    channel = client.subscribe(name);
+  } catch (error) {
+    // A name the client will not take (`#…`, an encrypted channel): the other channels still come.
+    console.error('A real-time channel could not be subscribed: ', errorText(error));
+    return undefined;
+  }
   // A channel let go while pending comes back as the same object, its events unbound then.
-  const channel = client.subscribe(name);
   released.delete(channel);
   retryFailedAuthorisation(client, channel);
   return channel;
