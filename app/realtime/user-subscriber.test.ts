@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flush, subscribedHost } from '../../testing/realtime-test-host.ts';
 import { AVATAR_UPDATE_DELAY_MS } from './user-subscriber.ts';
@@ -283,5 +284,105 @@ describe('account events', () => {
     vi.advanceTimersByTime(AVATAR_UPDATE_DELAY_MS);
     expect(store.getState().data.users['99']).toBeUndefined();
     if (reset) expect(store.getState().data.users).toEqual({});
+  });
+});
+
+describe('answers of fetches started by events of an earlier session', () => {
+  type Step =
+    | { kind: 'visitStateChanged' | 'attendeeWaiting' | 'permittedJoin' }
+    | { kind: 'newSession' }
+    | { kind: 'answer'; index: number };
+
+  const stepArbitrary: fc.Arbitrary<Step> = fc.oneof(
+    fc.record({
+      kind: fc.constantFrom(
+        'visitStateChanged' as const,
+        'attendeeWaiting' as const,
+        'permittedJoin' as const,
+      ),
+    }),
+    fc.constant({ kind: 'newSession' as const }),
+    fc.record({ kind: fc.constant('answer' as const), index: fc.nat(5) }),
+  );
+
+  /** Signs in the account of session `s` (a new store session) with a current visit of its own. */
+  function signIn(store: ReturnType<typeof setup>['store'], s: number) {
+    const current = { id: 1000 + s, obfuscated_id: `cur${s}`, state: 'started', dynamic_data: {} };
+    store.storeOperation(function ({ dispatch, actions }) {
+      dispatch(actions.resetData());
+      this.multiDispatchUpdate({
+        data: {
+          users: [{ id: 100 + s, role: 'physician' }],
+          visits: [current],
+          session: { currentUserID: 100 + s, masterUserID: 100 + s, visit: { visitID: current.id } },
+        },
+      });
+    });
+  }
+
+  /** Plays the steps; every fetched record carries the session its event came in. */
+  async function play(steps: readonly Step[]) {
+    const { host, emit, store } = setup();
+    let session = 0;
+    signIn(store, session);
+    const pending: Array<() => void> = [];
+    const answerLater = (record: () => unknown) => new Promise((done) => pending.push(() => done(record())));
+    host.api.corlanAPI.getVisit.mockImplementation(({ visitID }: { visitID: number }) => {
+      const started = session;
+      return answerLater(() => {
+        const fetched = { id: visitID, obfuscated_id: `v${visitID}`, state: 'confirmed', session: started };
+        return { visits: [fetched], visit: fetched };
+      });
+    });
+    host.api.corlanAPI.getAttendeeInfo.mockImplementation(({ attendeeID }: { attendeeID: number }) => {
+      const started = session;
+      return answerLater(() => ({ id: attendeeID, session: started }));
+    });
+    let n = 0;
+    for (const step of steps) {
+      n += 1;
+      if (step.kind === 'newSession') signIn(store, ++session);
+      else if (step.kind === 'answer') pending.splice(step.index % Math.max(pending.length, 1), 1)[0]?.();
+      else if (step.kind === 'attendeeWaiting')
+        emit(step.kind, { visit_id: 1000 + session, attendee_id: `${session}-${n}` });
+      else emit(step.kind, { visit_id: 500 + n, obfuscated_id: `v${500 + n}`, to_state: 'confirmed' });
+      await flush();
+    }
+    while (pending.length) {
+      pending.shift()!();
+      await flush();
+    }
+    return { state: store.getState(), session };
+  }
+
+  /** What of the store came from a fetch, and the session each one was started in. */
+  function fetchedSessions(state: any): number[] {
+    const sessions: number[] = [];
+    for (const entry of Object.values<any>(state.data.visits)) {
+      if (entry.data.session !== undefined) sessions.push(entry.data.session);
+      for (const attendee of entry.data.dynamic_data?.attendees?.waiting_to_join ?? [])
+        sessions.push(attendee.session);
+    }
+    const patientID = state.data.session.visit?.patientID;
+    if (patientID != null) sessions.push(Number(String(patientID).split('-')[0]));
+    return sessions;
+  }
+
+  it.each<[string, Step[]]>([
+    ['a visit fetched for the earlier user', [{ kind: 'visitStateChanged' }, { kind: 'newSession' }]],
+    ['a guest waiting for the earlier provider', [{ kind: 'attendeeWaiting' }, { kind: 'newSession' }]],
+  ])('never reach the next session: %s', async (_, steps) => {
+    const { state, session } = await play(steps);
+    expect(fetchedSessions(state).filter((s) => s !== session)).toEqual([]);
+  });
+
+  it('never reach a later session, whatever the order of events, sign-ins and answers', async () => {
+    await fc.assert(
+      fc.asyncProperty(fc.array(stepArbitrary, { maxLength: 12 }), async (steps) => {
+        const { state, session } = await play(steps);
+        expect(fetchedSessions(state).filter((s) => s !== session)).toEqual([]);
+      }),
+      { seed: 20270102, numRuns: 150 },
+    );
   });
 });

@@ -75,6 +75,7 @@ function setVisitState(store: DataStore, data: Payload, state: string): void {
 
 /** A quick-visit guest waits to join: the current visit gets the attendee as its only one waiting. */
 async function applyAttendeeWaiting(host: RealtimeHost, store: DataStore, data: Payload): Promise<void> {
+  const session = sessionMark(store);
   let attendee: Payload;
   try {
     attendee = payloadOf(
@@ -90,6 +91,8 @@ async function applyAttendeeWaiting(host: RealtimeHost, store: DataStore, data: 
     );
     return;
   }
+  // After a sign-out the current visit is another user's, or none: the guest waited for the one before.
+  if (!isSameSession(store, session)) return;
   const visit = store.selectors.getCurrentVisit(store.getState());
   if (!visit) return;
   const dynamicData = payloadOf(visit.dynamic_data);
