@@ -61,12 +61,19 @@ function play(steps: readonly Step[]) {
   initializePusher(host);
   const client = lastClient(host);
   client.answersLater = true;
-  // The service's answer to what is asked now, and its last answer for each channel name.
+  // The service's answer to what is asked now, and its last answer for each channel name; a private channel
+  // asked for with a token no longer valid (one signed out since) is refused as 'stale'.
   let answer: true | number = true;
-  const answers = new Map<string, true | number>();
-  client.authorize = (name) => {
-    answers.set(name, answer);
-    return answer;
+  let token: string | null = 'session-token';
+  const valid = new Set<string | null>([token]);
+  let sessions = 0;
+  host.api.corlanAPI.getAuthToken.mockImplementation(() => token);
+  const answers = new Map<string, true | number | 'stale'>();
+  client.authorize = (name, headers) => {
+    if (!name.startsWith('private-')) return true;
+    const given = valid.has(headers['Secure-Authentication-Token']) ? answer : 'stale';
+    answers.set(name, given);
+    return given === 'stale' ? 403 : given;
   };
   client.connect();
   const notify = () => syncNotificationChannels(host, host.store.getState());
@@ -74,6 +81,8 @@ function play(steps: readonly Step[]) {
   for (const step of steps) {
     switch (step.kind) {
       case 'signIn':
+        token = `session-token-${++sessions}`;
+        valid.add(token);
         // As a sign-in writes it: the reset and the new session in one notification.
         store.storeOperation(function ({ dispatch, actions }) {
           dispatch(actions.resetData());
@@ -82,6 +91,8 @@ function play(steps: readonly Step[]) {
         notify();
         break;
       case 'signOut':
+        valid.delete(token);
+        token = null;
         store.dispatch(store.actions.resetData());
         notify();
         break;

@@ -107,6 +107,7 @@ export function subscribeToChannel(
   name: string,
 ): RealtimeChannel | undefined {
   if (!client || isSubscribedToChannel(client, name)) return undefined;
+  const leaving = client.channel(name);
   let channel: RealtimeChannel;
   try {
     channel = client.subscribe(name);
@@ -117,8 +118,28 @@ export function subscribeToChannel(
   }
   // A channel let go while pending comes back as the same object, its events unbound then.
   released.delete(channel);
+  if (leaving && leaving === channel) askAgainOnceRefused(client, channel);
   retryFailedAuthorisation(client, channel);
   return channel;
+}
+
+/**
+ * A channel taken back while its subscription was pending still waits for the answer to the request made
+ * before it was let go, with the session of then (a sign-out since ended it). A failure of that request is
+ * asked again at once, with the session of now; a second failure is handled as any other.
+ */
+function askAgainOnceRefused(client: RealtimeClient, channel: RealtimeChannel): void {
+  const done = () => {
+    channel.unbind('pusher:subscription_error', once);
+    channel.unbind('pusher:subscription_succeeded', done);
+  };
+  const once = () => {
+    done();
+    if (isSubscribedToChannel(client, channel.name) === channel && client.connection.state === 'connected')
+      client.subscribe(channel.name);
+  };
+  channel.bind('pusher:subscription_error', once);
+  channel.bind('pusher:subscription_succeeded', done);
 }
 
 export function unsubscribeFromChannel(client: RealtimeClient | null | undefined, name: string): void {
@@ -130,4 +151,8 @@ export function unsubscribeFromChannel(client: RealtimeClient | null | undefined
   // a later subscription binds afresh.
   released.add(channel);
   channel.unbind();
+  // Refused meanwhile: the client would keep listing it, and ask for it again on its next connection.
+  channel.bind('pusher:subscription_error', () => {
+    if (released.has(channel) && client.channel(name) === channel) client.unsubscribe(name);
+  });
 }

@@ -126,12 +126,15 @@ export class MemoryRealtimeClient implements RealtimeClient {
   readonly requests: string[] = [];
   /**
    * Whether the service accepts a subscription (every one by default): true accepts, false refuses with
-   * status 403, a number fails with that status (0: no answer at all).
+   * status 403, a number fails with that status (0: no answer at all). `headers` are the authorisation
+   * headers as they were when the subscription was asked for.
    */
-  authorize: (channelName: string) => boolean | number = () => true;
+  authorize: (channelName: string, headers: Record<string, string>) => boolean | number = () => true;
   /** When true, subscriptions stay pending until `answer`; answered at once otherwise. */
   answersLater = false;
   private readonly pending = new Set<MemoryChannel>();
+  /** The authorisation headers each pending subscription was asked with. */
+  private readonly askedWith = new WeakMap<MemoryChannel, Record<string, string>>();
 
   constructor(
     readonly key: string,
@@ -214,13 +217,14 @@ export class MemoryRealtimeClient implements RealtimeClient {
     if (channel.subscribed) return;
     channel.subscriptionPending = true;
     channel.subscriptionCancelled = false;
+    this.askedWith.set(channel, this.options.authHeaders?.() ?? {});
     if (this.answersLater) this.pending.add(channel);
     else this.settle(channel);
   }
 
   private settle(channel: MemoryChannel): void {
     channel.subscriptionPending = false;
-    const answer = this.authorize(channel.name);
+    const answer = this.authorize(channel.name, this.askedWith.get(channel) ?? {});
     if (answer !== true) {
       channel.emit('pusher:subscription_error', {
         type: 'AuthError',
