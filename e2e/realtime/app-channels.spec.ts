@@ -5,6 +5,7 @@ import {
   followLink,
   loggedRequests,
   openWithStoredToken,
+  releaseHeld,
   storedToken,
   waitForRoute,
   waitForTokenForgotten,
@@ -199,6 +200,30 @@ describe('real-time channels of the signed-in client', () => {
     expect(await page.evaluate(() => (window as any).logoutCalls)).toBe(1);
     // The reset store lists no channel: every one but general is dropped.
     await expectHeld(page, ['general']);
+  });
+
+  it('holds the user channels again after a sign-out and a new sign-in while their authorisation was under way', async () => {
+    await control('slow', { path: '/api/v2/pusher/auth', method: 'POST', times: 2 });
+    opened = await signedIn(browser(), token);
+    const { page } = opened;
+    await waitForRoute(page, 'enrollment/VerifyLocationPage');
+    await expectHeld(page, ['general', PRACTICE_CHANNEL]);
+
+    await page.evaluate(() => (window as any).app.logout());
+    await waitForRoute(page, 'auth/LoginPage');
+    const { token: next } = await control('session', { userID: PATIENT_ID });
+    await page.evaluate((t) => (window as any).app.authWithToken(t), next);
+    await page.waitForFunction((id) => {
+      const store = (window as any).app.getStore();
+      return store.selectors.getCurrentUser(store.getState())?.id === id;
+    }, PATIENT_ID);
+    // The answers to the requests made with the session signed out.
+    await releaseHeld('/api/v2/pusher/auth');
+    await expectHeld(page, SIGNED_IN_CHANNELS);
+
+    await push(USER_CHANNEL, 'reportRunUpdate', { id: 'report-2', status: 'done' });
+    await page.waitForFunction(() => !!(window as any).app.getStore().getState().data.reports['report-2']);
+    expect(opened.errors).toEqual([]);
   });
 
   it.each([
