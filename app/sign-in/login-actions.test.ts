@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { APIError } from '../api/api-error.ts';
 import { DataStore } from '../store/data-store.ts';
+import { handleTZUpdateForUser } from '../time-zones/time-zones.ts';
 import { loginActionFactory } from './login-actions.ts';
+
+vi.mock('../time-zones/time-zones.ts', async (importOriginal) => ({
+  ...(await importOriginal<object>()),
+  handleTZUpdateForUser: vi.fn(),
+}));
 
 let store: DataStore;
 let corlanAPI: {
@@ -52,6 +58,17 @@ describe('loginAction', () => {
     store.dispatch(store.actions.resetData());
     answer(signedIn);
     await signingIn;
+    expect(store.getState().data.session.masterUserID).toBeNull();
+    expect(corlanAPI.setAuthToken).not.toHaveBeenCalled();
+  });
+
+  it('answers "overtaken" when a sign-out came while the zone rules were applied, so the page goes nowhere', async () => {
+    vi.mocked(handleTZUpdateForUser).mockImplementationOnce(() => store.dispatch(store.actions.resetData()));
+    corlanAPI.loginUser.mockResolvedValueOnce({
+      ...signedIn,
+      currentUser: { ...signedIn.currentUser, timezone: 'America/Chicago' },
+    });
+    expect(await page.loginAction('patient@demo.test', 'pw')).toBe('overtaken');
     expect(store.getState().data.session.masterUserID).toBeNull();
     expect(corlanAPI.setAuthToken).not.toHaveBeenCalled();
   });

@@ -79,8 +79,11 @@ export async function loginAction(
   }
   // Nor is a consent question, which would keep this password in that session.
   if (!isSameSession(store, since)) return OVERTAKEN_RESULT;
-  if (!response?.patientNotBelongToThisPractice)
-    await writeSignIn(this, response, { loadCurrentVisit: true, since });
+  if (
+    !response?.patientNotBelongToThisPractice &&
+    !(await writeSignIn(this, response, { loadCurrentVisit: true, since }))
+  )
+    return OVERTAKEN_RESULT;
   return response;
 }
 

@@ -168,6 +168,24 @@ describe('loginResponseHandler: session', () => {
     );
   });
 
+  it.each([
+    ['asked with a mark', true],
+    ['asked without one', false],
+  ])(
+    'writes neither token nor user of an answer whose session ended while the time zone was applied (%s)',
+    async (_label, withMark) => {
+      // The sign-out (here or in another tab) empties the store while the zone rules load.
+      vi.mocked(handleTZUpdateForUser).mockImplementationOnce(() => {
+        store.dispatch(store.actions.resetData());
+      });
+      const since = withMark ? sessionMark(store) : undefined;
+      expect(await loginResponseHandler.call(receiver, patientResponse(), { since })).toBe(false);
+      expect(corlanAPI.setAuthToken).not.toHaveBeenCalled();
+      expect(session()).toMatchObject({ masterUserID: null, currentUserID: null });
+      expect(store.getState().data.users).toEqual({});
+    },
+  );
+
   it('keeps the acting user and practices with setCurrentUser false, and the models with resetSession false', async () => {
     store.multiDispatchUpdate({
       data: {

@@ -73,9 +73,14 @@ export async function applyLoginResponse(
 ): Promise<boolean> {
   const store = storeOf(this);
   // An answer overtaken by another sign-in or a sign-out would put its user over the session now shown.
-  if (options.since && !isSameSession(store, options.since)) return false;
+  const since = options.since ?? sessionMark(store);
+  if (!isSameSession(store, since)) return false;
   const { corlanAPI } = this.getAPI();
   const current = response.currentUser;
+
+  if (!utils.noe(current?.timezone)) await applyUserTimeZone(current!.timezone);
+  // A sign-out while the zone rules loaded (here, or followed from another tab) ended this session too.
+  if (!isSameSession(store, since)) return false;
 
   const token = firstSet(current?.secure_authentication_token, response.secure_authentication_token);
   if (token) corlanAPI.setAuthToken(token);
@@ -93,8 +98,6 @@ export async function applyLoginResponse(
       selectedPracticeID: practiceID,
     });
   }
-
-  if (!utils.noe(current?.timezone)) await applyUserTimeZone(current!.timezone);
 
   // One synchronous step, so listeners see the reset and the new session in one notification.
   store.storeOperation(function ({ dispatch, actions }) {
