@@ -4,6 +4,7 @@ import { isDebugMode } from '../../platform/framework/helpers.ts';
 import { registerTestPage as register } from '../../testing/navigation-pages.ts';
 import { APIError } from '../api/api-error.ts';
 import { loginResponseHandler } from '../sign-in/login-response-handler.ts';
+import { isSameSession } from '../session-data/pending-work.ts';
 import { DataStore } from '../store/data-store.ts';
 import {
   AppNavigationService,
@@ -121,7 +122,7 @@ describe('the session check', () => {
     await service.navigateTo({ flow: 'care' });
     expect(loginResponseHandler).toHaveBeenCalledWith(
       { currentUser: { id: 7 } },
-      { resetSession: false, loadCurrentVisit: true },
+      { resetSession: false, loadCurrentVisit: true, since: expect.any(Promise) },
     );
     expect(vi.mocked(loginResponseHandler).mock.contexts[0]).toBe(app);
     expect(where(service)).toBe('care/HomePage');
@@ -165,6 +166,31 @@ describe('the session check', () => {
     await service.navigateTo({ flow: 'care', page: 'HomePage' });
     expect(app.logout).not.toHaveBeenCalled();
   });
+
+  it.each([
+    ['the store was emptied', 'reset'],
+    ['the token asked with was dropped', 'drop'],
+  ])(
+    'writes no user whose session was signed out while the user was asked for (%s), and opens the sign-in page',
+    async (_label, signOut) => {
+      const { service, corlanAPI, store } = setup({ user: true, token: true });
+      corlanAPI.validateSession.mockResolvedValue(false);
+      corlanAPI.getUser.mockImplementation(async () => {
+        // The user signs out (here or in another tab) before the answer arrives.
+        if (signOut === 'reset') store.dispatch(store.actions.resetData());
+        else corlanAPI.getAuthToken.mockReturnValue(undefined);
+        return { currentUser: { id: 7 } };
+      });
+      // As the handler does: an answer asked for in an earlier session is not written.
+      vi.mocked(loginResponseHandler).mockImplementation(async (_response, options) =>
+        options?.since ? isSameSession(store, options.since) : true,
+      );
+      await service.navigateTo({ flow: 'care', page: 'HomePage' });
+      for (const call of vi.mocked(loginResponseHandler).mock.results)
+        await expect(call.value).resolves.toBe(false);
+      expect(where(service)).toBe('auth/LoginPage');
+    },
+  );
 
   it('passes a failure of the session check itself to the caller', async () => {
     const { service, corlanAPI } = setup({ user: true });

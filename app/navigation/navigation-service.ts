@@ -6,6 +6,8 @@ import type { NavigationDirection, Route, RouteInfo } from '../../platform/frame
 import { getErrorMessage, getStatus } from '../api/api-error.ts';
 import type { NavigationApplication } from '../component-base/application-contract.ts';
 import { loginResponseHandler } from '../sign-in/login-response-handler.ts';
+import { sessionMark } from '../session-data/pending-work.ts';
+import type { DataStore } from '../store/data-store.ts';
 import { isMobilePlatform } from '../theme/platform.ts';
 import { DEFAULT_ROUTE, INITIAL_ROUTE, NOT_SUPPORTED_ROUTE } from './routes.ts';
 
@@ -89,13 +91,18 @@ export class AppNavigationService extends NavigationService {
     const api = this.getAPI();
     if (currentUser && (await api.corlanAPI.validateSession())) return undefined;
     const token = api.corlanAPI.getAuthToken?.();
+    const store = this.store as DataStore | undefined;
+    const since = store ? sessionMark(store) : undefined;
     try {
       const response = await api.corlanAPI.getUser();
-      await loginResponseHandler.call(this.application as NavigationApplication, response, {
+      // The answer of a session signed out meanwhile writes nothing, and that session no longer stands.
+      if (api.corlanAPI.getAuthToken?.() !== token) return this.getInitialRoute();
+      const written = await loginResponseHandler.call(this.application as NavigationApplication, response, {
         resetSession: false,
         loadCurrentVisit: true,
+        since,
       });
-      return undefined;
+      return written === false ? this.getInitialRoute() : undefined;
     } catch (error) {
       warnQuietly('The session could not be restored:', error);
       // Only the session asked about: a sign-in made meanwhile holds another token and stays.
