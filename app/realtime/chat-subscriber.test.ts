@@ -81,6 +81,31 @@ describe('client-messageReceived', () => {
     expect(chat().chatRecords[1]).toEqual({ ...records[1], document: newer });
   });
 
+  it("never writes the earlier chat's document into the chat of the next user signed in on the device", async () => {
+    const { emit, chat, host, store } = setup();
+    let answer: (value: unknown) => void = () => undefined;
+    host.api.arkletAPI.getDocument.mockImplementation(() => new Promise((done) => (answer = done)));
+    emit('client-messageReceived', { userId: 10 }, { user_id: '10' });
+    await flush();
+    // The patient signs out; the next one opens a chat with the same provider.
+    const next = [
+      { user_id: 21, document_id: 'doc-c' },
+      { user_id: 10, document_id: 'doc-d' },
+    ];
+    store.storeOperation(function ({ dispatch, actions }) {
+      dispatch(actions.resetData());
+      this.multiDispatchUpdate({
+        data: {
+          users: [{ id: 21, role: 'patient', vault_api_key: 'vk-21' }],
+          session: { currentUserID: 21, chat: { chatRecords: next, vaultID: 'vault-21' } },
+        },
+      });
+    });
+    answer({ id: 'doc-b', document: { messages: [{ message: 'for the patient before' }] } });
+    await flush();
+    expect(chat().chatRecords).toEqual(next);
+  });
+
   it.each([
     ['a failed load', () => Promise.reject(new Error('vault down'))],
     ['an answer without a document', () => Promise.resolve({ id: 'doc-b' })],

@@ -1,6 +1,7 @@
 import type { RealtimeEventMetadata } from '../../platform/native/realtime/types.ts';
 import type { DataStore } from '../store/data-store.ts';
 import { sameID } from '../selectors/model-lookup.ts';
+import { isSameSession, sessionMark } from '../session-data/pending-work.ts';
 import { isRecord } from '../../platform/utils/utils.ts';
 import { clientsOf, payloadOf, type Payload } from './event-tools.ts';
 import type { RealtimeHost, Subscriber } from './realtime-host.ts';
@@ -42,6 +43,7 @@ export async function loadChatMessages(host: RealtimeHost, store: DataStore, dat
   const sender = String(data.userId);
   const load = {};
   loads.set(sender, load);
+  const session = sessionMark(store);
   let result: Payload | undefined;
   try {
     result = await clientsOf(host).arkletAPI.getDocument({
@@ -52,7 +54,8 @@ export async function loadChatMessages(host: RealtimeHost, store: DataStore, dat
   } catch {
     return;
   }
-  if (loads.get(sender) !== load) return;
+  // Another user's chat since a sign-out: the document belongs to the chat before.
+  if (loads.get(sender) !== load || !isSameSession(store, session)) return;
   if (!result?.document) return;
   // The records as they are now: another load may have finished meanwhile, or the chat gone.
   const current = chatRecords(store);
