@@ -314,6 +314,67 @@ describe('authWithToken', () => {
     expect(host.state.awaitingData).toBe(false);
   });
 
+  it.each([
+    ['the first answers first', [0, 1]],
+    ['the first answers last', [1, 0]],
+  ])(
+    'of two links followed one after the other, signs in the later one alone when %s',
+    async (_label, order) => {
+      const answers: Array<() => void> = [];
+      const users: Record<string, number> = { first: 30, second: 40 };
+      const api = fakeAPI({
+        loginUser: ({ secure_authentication_token: token }) =>
+          new Promise((resolve) =>
+            answers.push(() => resolve(signIn({ id: users[token], secure_authentication_token: token }))),
+          ),
+      });
+      const { host, store } = makeHost(api);
+      const first = session.authWithToken(host, 'first');
+      await vi.waitFor(() => expect(answers).toHaveLength(1));
+      const second = session.authWithToken(host, 'second');
+      await vi.waitFor(() => expect(answers).toHaveLength(2));
+      answers[order[0]]();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      // The spinner stays while the other sign-in runs.
+      expect(host.state.awaitingData).toBe(true);
+      answers[order[1]]();
+      await Promise.all([first, second]);
+      expect(host.state.awaitingData).toBe(false);
+      const { data } = store.getState();
+      expect(data.session.masterUserID).toBe(40);
+      // Nothing of the first link's user stays beside the second's.
+      expect(Object.keys(data.users)).toEqual(['40']);
+      expect(api.corlanAPI.getAuthToken()).toBe('second');
+      expect(host.navigateToRoute).toHaveBeenCalledOnce();
+    },
+  );
+
+  it('of two links followed one after the other, keeps the later one signed in when the first is refused', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const answers: Record<string, () => void> = {};
+    const api = fakeAPI({
+      loginUser: ({ secure_authentication_token: token }) =>
+        new Promise((resolve, reject) => {
+          answers[token] =
+            token === 'first'
+              ? () => reject(new APIError('Invalid or expired session.', { status: 401 }))
+              : () => resolve(signIn({ id: 40, secure_authentication_token: token }));
+        }),
+    });
+    const { host, store } = makeHost(api);
+    const first = session.authWithToken(host, 'first');
+    await vi.waitFor(() => expect(answers.first).toBeDefined());
+    const second = session.authWithToken(host, 'second');
+    await vi.waitFor(() => expect(answers.second).toBeDefined());
+    answers.first();
+    await first;
+    answers.second();
+    await second;
+    expect(store.getState().data.session.masterUserID).toBe(40);
+    expect(api.corlanAPI.getAuthToken()).toBe('second');
+    expect(api.corlanAPI.logout).not.toHaveBeenCalled();
+  });
+
   it('that fails because the page is being reloaded keeps the session for the next load', async () => {
     const appState = new MemoryAppState();
     const api = fakeAPI({

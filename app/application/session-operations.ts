@@ -14,6 +14,7 @@ import { readStoredSessionToken, SESSION_TOKEN_KEY, SESSION_TOKEN_SCOPE } from '
 import type { Route } from '../../platform/framework/navigation-service.ts';
 import { INITIAL_ROUTE } from '../navigation/routes.ts';
 import { loginResponseHandler } from '../sign-in/login-response-handler.ts';
+import { isSameSession, sessionMark } from '../session-data/pending-work.ts';
 import type { SignInReceiver } from '../sign-in/login-response-handler.ts';
 import type { DataStore } from '../store/data-store.ts';
 
@@ -108,6 +109,9 @@ async function isStoredToken(platform: SessionPlatform, token: string): Promise<
   }
 }
 
+/** The token sign-ins under way per host: the spinner stays until the last one ends. */
+const tokenSignIns = new WeakMap<SessionHost, number>();
+
 /**
  * Signs in with a session token (nothing for an empty one). A token other than the one the API holds first
  * signs the previous user out locally. Unless `navigate` is false, opens {flow "visit"} for a user with a
@@ -121,7 +125,9 @@ export async function authWithToken(
   platform: SessionPlatform = PLATFORM,
 ): Promise<void> {
   if (!token) return;
+  tokenSignIns.set(host, (tokenSignIns.get(host) ?? 0) + 1);
   host.setState({ awaitingData: true });
+  let since: Promise<unknown> | undefined;
   try {
     const { corlanAPI } = host.getAPI();
     if (token !== corlanAPI.getAuthToken()) {
@@ -129,8 +135,11 @@ export async function authWithToken(
       // closed tab meanwhile still finds the session (a refused token is removed by the sign-out below).
       if (!(await isStoredToken(platform, token))) await host.clearLocalStorage();
       await host.clearUserSession();
+      since = sessionMark(storeOf(host));
       const response = await corlanAPI.loginUser({ secure_authentication_token: token });
-      await loginResponseHandler.call(host, response, { resetSession: false, loadCurrentVisit: true });
+      const handling = { resetSession: false, loadCurrentVisit: true, since };
+      // A link followed meanwhile (or a sign-out) decides what is shown; this answer writes and opens nothing.
+      if (!(await loginResponseHandler.call(host, response, handling))) return;
     }
     if (options.navigate === false) return;
     const store = storeOf(host);
@@ -142,6 +151,8 @@ export async function authWithToken(
   } catch (error) {
     // A reload or a closed tab cuts the request off: the session is not over, and the next load takes it up.
     if ((platform.appState ?? defaultAppState).isLeaving()) return;
+    // Nor does the failure of a sign-in that a later link or a sign-out overtook.
+    if (since && !isSameSession(storeOf(host), since)) return;
     console.error('ERROR auth with token', failureText(error));
     try {
       await host.logout();
@@ -151,7 +162,9 @@ export async function authWithToken(
       console.error('The sign-in page could not be opened:', failureText(failure));
     }
   } finally {
-    host.setState({ awaitingData: false });
+    const running = (tokenSignIns.get(host) ?? 1) - 1;
+    tokenSignIns.set(host, running);
+    if (!running) host.setState({ awaitingData: false });
   }
 }
 
