@@ -237,6 +237,8 @@ async function expectAgreement(t: Tab, ended: boolean): Promise<void> {
     expect(held && t.issued.get(held), 'the user shown is the one the held token signs in').toBe(shown);
   else expect(held ?? null, 'no token held without a user').toBeNull();
   if (held) expect(stored, 'the token held is the one stored').toBe(held);
+  const users = Object.keys(t.store.getState().data.users ?? {});
+  expect(users, 'no records of another user').toEqual(shown ? [String(shown)] : []);
   expect(t.host.state.awaitingData ?? false, 'no spinner left').toBe(false);
 }
 
@@ -271,6 +273,10 @@ describe('sign-in, sign-out and the other tab in any order', () => {
     [
       'another tab signs out while a page change asks for the current user',
       [signIn, answer(0), { kind: 'otherTabSignsOut', wait: 0 }, { kind: 'pageChange', wait: 0 }],
+    ],
+    [
+      'a second link is followed before the first one answers',
+      [{ kind: 'link', userID: 1, wait: 0 }, { kind: 'link', userID: 2, wait: 0 }, answer(0), answer(0)],
     ],
   ])('leave the user shown, the token held and the token stored agreeing: %s', async (_label, steps) => {
     // The step before the last waits 1 to 40 microtasks, so the last one lands at every point of the work before.
