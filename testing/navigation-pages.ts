@@ -20,3 +20,8 @@ export function registerTestPage(
   flowPages(flow)[page] = stored;
   return stored;
 }
+
+/** Lets the event loop run `n` turns of promise callbacks. */
+export async function promiseTurns(n: number): Promise<void> {
+  for (let i = 0; i < n; i++) await Promise.resolve();
+}

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isDebugMode } from '../../platform/framework/helpers.ts';
-import { registerTestPage as register } from '../../testing/navigation-pages.ts';
+import { promiseTurns as turns, registerTestPage as register } from '../../testing/navigation-pages.ts';
 import { APIError } from '../api/api-error.ts';
 import { loginResponseHandler } from '../sign-in/login-response-handler.ts';
 import { isSameSession } from '../session-data/pending-work.ts';
@@ -389,11 +389,6 @@ describe('flows whose pages load on first use', () => {
 });
 
 describe('navigations that overlap while the session is checked', () => {
-  /** Lets the event loop run `n` turns of promise callbacks. */
-  const turns = async (n: number) => {
-    for (let i = 0; i < n; i++) await Promise.resolve();
-  };
-
   /** A signed-in browser tab on desk/APage then desk/BPage, whose session checks answer after given turns. */
   async function signedIn() {
     const context = setup({ user: true });

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NavigationService, setFlowLoader } from './navigation-service.ts';
 import type { PageNavigationEntry, RouteInfo } from './navigation-service.ts';
-import { registerTestPage as register } from '../../testing/navigation-pages.ts';
+import { promiseTurns as turns, registerTestPage as register } from '../../testing/navigation-pages.ts';
 
 let flowCount = 0;
 /** A flow name of its own per test: the flow table lives for the whole process. */
@@ -489,10 +489,6 @@ describe('the enclosing application and developers', () => {
 
 describe('navigations that overlap', () => {
   const PAGES = ['APage', 'BPage', 'CPage', 'DPage'];
-  /** Lets the event loop run `n` turns of promise callbacks. */
-  const turns = async (n: number) => {
-    for (let i = 0; i < n; i++) await Promise.resolve();
-  };
 
   type Move =
     | { kind: 'to'; page: string; reset?: boolean; force?: boolean }
